@@ -1,0 +1,131 @@
+// What every end-to-end test shares: one headless Chromium, a phone-sized browser profile per
+// test, and the stand-in service's test endpoints.
+import { after } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8080';
+
+let browser: Promise<Browser> | undefined;
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export type Phone = {
+  readonly context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of every page this profile opened. */
+  readonly pageErrors: Error[];
+  /** Closes the app and opens it again in the same profile: stored state survives. */
+  relaunch(): Promise<Page>;
+  close(): Promise<void>;
+};
+
+/** A fresh browser profile, phone-sized, with the app opened. */
+export async function openPhone(options: { open?: boolean } = {}): Promise<Phone> {
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+  await context.grantPermissions(['camera', 'microphone', 'notifications'], { origin: ORIGIN });
+  const pageErrors: Error[] = [];
+  const openPage = async () => {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+    if (options.open !== false) await page.goto(`${ORIGIN}/`);
+    return page;
+  };
+  const phone: Phone = {
+    context,
+    page: await openPage(),
+    pageErrors,
+    async relaunch() {
+      // One tab at a time: the local database holds a lock on its file.
+      await phone.page.close();
+      phone.page = await openPage();
+      return phone.page;
+    },
+    close: () => context.close(),
+  };
+  return phone;
+}
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(`${ORIGIN}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}: ${text}`);
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/** Resets the service to its seed, or to a named scenario. */
+export const resetService = (scenario = 'default') => post('/__test/reset', { scenario });
+
+export type Override = {
+  path: string;
+  typeId?: number;
+  status?: number;
+  contentType?: string;
+  body?: string;
+  drop?: boolean;
+};
+/** Makes the service answer matching requests with a raw answer until the next reset. */
+export const overrideAnswer = (override: Override) => post('/__test/override', override);
+
+export type Received = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+/** What the service received since the last reset, optionally under one path. */
+export async function received(pathPrefix?: string): Promise<Received[]> {
+  const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : '';
+  const answer = await fetch(`${ORIGIN}/__test/received${query}`);
+  return (await answer.json()) as Received[];
+}
+
+/** A value the app stored (the web key-value store keeps each key under its own name). */
+export const storedValue = (page: Page, key: string) =>
+  page.evaluate((name) => window.localStorage.getItem(name), key);
+
+export const storedValues = async (page: Page, keys: readonly string[]) =>
+  Object.fromEntries(
+    await Promise.all(keys.map(async (key) => [key, await storedValue(page, key)])),
+  );
+
+/** Sets stored values before the app starts: open a blank page of the origin first. */
+export async function seedStorage(phone: Phone, values: Record<string, string>): Promise<void> {
+  // A file of the origin that is not the app, so that nothing runs before the values are set.
+  await phone.page.goto(`${ORIGIN}/favicon.ico`);
+  await phone.page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, values);
+}

@@ -1,0 +1,14 @@
+// Exports the web build with the given build settings.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export function exportWeb(outputDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(
+    process.execPath,
+    [`${ROOT}node_modules/expo/bin/cli`, 'export', '-p', 'web', '--output-dir', outputDir],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } },
+  );
+  if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status}).`);
+}

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlainAlertHost } from '../ui/PlainAlertHost';
+import { StatusBarBand } from '../ui/StatusBarBand';
+import { ToastHost } from '../ui/ToastHost';
+import { ScreenMap } from './navigation/ScreenMap';
+
+/** The app root: the screen map inside the root container, which also hosts alerts and toasts. */
+export function Root() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBarBand />
+        <View style={styles.root}>
+          <ScreenMap />
+          <ToastHost />
+        </View>
+        <PlainAlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { z } from 'zod';
+
+import { textField } from '../../core/answerFields';
+import { decode, describeError } from '../../core/http';
+import { log } from '../../core/log';
+import { contactsData, requestMasterDetails } from '../../core/masterDetails';
+import { readStored } from '../../core/storedState';
+
+export type Contacts = {
+  readonly SaaSTimings: string;
+  readonly SaaSContact1: string;
+  readonly SaaSEmail1: string;
+  readonly SaaSEmail2: string;
+};
+
+export const NO_CONTACTS: Contacts = {
+  SaaSTimings: '',
+  SaaSContact1: '',
+  SaaSEmail1: '',
+  SaaSEmail2: '',
+};
+
+const contactsRecord = z.object({
+  SaaSTimings: textField,
+  SaaSContact1: textField,
+  SaaSEmail1: textField,
+  SaaSEmail2: textField,
+});
+
+/** The service-desk contacts: the first record of the contacts list. Failures are logged only. */
+export async function loadContacts(baseUrl: string | undefined): Promise<Contacts | undefined> {
+  const answer = await requestMasterDetails(baseUrl, contactsData());
+  if (!answer.ok) {
+    log('Error: ', describeError(answer.error));
+    return undefined;
+  }
+  const first = answer.value.PortalMasterDetails[0];
+  if (first === undefined) {
+    log('Error: ', 'no service-desk contacts record');
+    return undefined;
+  }
+  const record = decode(contactsRecord, first);
+  if (!record.ok) {
+    log('Error: ', describeError(record.error));
+    return undefined;
+  }
+  return record.value;
+}
+
+/** Loads the contacts once, when the screen is first shown. Empty until they arrive. */
+export function useContacts(): Contacts {
+  const [contacts, setContacts] = useState(NO_CONTACTS);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const baseUrl = await readStored('Url');
+      await readStored('Keyaname');
+      const loaded = await loadContacts(baseUrl);
+      if (live && loaded) setContacts(loaded);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  return contacts;
+}

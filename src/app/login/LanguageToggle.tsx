@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type LanguageChoice = 0 | 1;
+
+const OPTIONS: readonly { choice: LanguageChoice; label: string }[] = [
+  { choice: 0, label: 'English      ' },
+  { choice: 1, label: 'Arabic' },
+];
+const TOGGLE_COLOUR = '#ced435';
+
+/** Two radio buttons side by side: English (0) and Arabic (1). */
+export function LanguageToggle({
+  choice,
+  onChoose,
+}: {
+  choice: LanguageChoice;
+  onChoose: (choice: LanguageChoice) => void;
+}) {
+  return (
+    <View style={styles.row} role="radiogroup" aria-label="Language">
+      {OPTIONS.map((option) => {
+        const selected = option.choice === choice;
+        return (
+          <Pressable
+            key={option.choice}
+            role="radio"
+            aria-checked={selected}
+            aria-label={option.label.trim()}
+            onPress={() => onChoose(option.choice)}
+            style={styles.option}
+          >
+            <View style={styles.outer}>{selected ? <View style={styles.inner} /> : null}</View>
+            <Text style={styles.label}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  outer: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: TOGGLE_COLOUR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  inner: { width: 12, height: 12, borderRadius: 6, backgroundColor: TOGGLE_COLOUR },
+  label: { color: TOGGLE_COLOUR, fontSize: 16, fontWeight: '600' },
+});

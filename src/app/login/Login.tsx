@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useBranding } from '../../core/branding';
+import { useConnectionWatch } from '../../core/connectionWatch';
+import { isLanguageCode, setLanguage, useTexts } from '../../core/i18n';
+import { showPlainAlert } from '../../core/plainAlert';
+import { readStored, writeStored } from '../../core/storedState';
+import { BrandButton } from '../../ui/BrandButton';
+import { FloatingLabelField } from '../../ui/FloatingLabelField';
+import { HeaderShape } from '../../ui/HeaderShape';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { holdLoginBackRule } from '../navigation/backButton';
+import { openRoute } from '../navigation/navigator';
+import { LanguageToggle, type LanguageChoice } from './LanguageToggle';
+import { LOGIN_TEXTS, rememberSignIn, signIn } from './login';
+
+const CODE_OF_CHOICE = { 0: 'en', 1: 'ab' } as const;
+
+export function Login() {
+  const t = useTexts();
+  const { BGMain, BGSub, BGBtn, BGBtnText, logo } = useBranding();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [choice, setChoice] = useState<LanguageChoice>(0);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    void readStored('Lang').then((stored) => {
+      if (!isLanguageCode(stored)) return;
+      setLanguage(stored);
+      setChoice(stored === 'ab' ? 1 : 0);
+    });
+  }, []);
+  useConnectionWatch();
+  useEffect(() => holdLoginBackRule(), []);
+
+  const chooseLanguage = (next: LanguageChoice) => {
+    setChoice(next);
+    setLanguage(CODE_OF_CHOICE[next]);
+    void writeStored('Lang', CODE_OF_CHOICE[next]);
+  };
+
+  const onLogin = async () => {
+    setBusy(true);
+    const outcome = await signIn(username, password);
+    setBusy(false);
+    switch (outcome.kind) {
+      case 'missing':
+        showPlainAlert(LOGIN_TEXTS.missing);
+        return;
+      case 'failed':
+        showPlainAlert(LOGIN_TEXTS.failed);
+        return;
+      case 'refused':
+        showPlainAlert(LOGIN_TEXTS.refused);
+        return;
+      case 'signed-in':
+        showPlainAlert(LOGIN_TEXTS.success);
+        rememberSignIn(outcome.identity, password);
+        openRoute('staticedetail');
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <HeaderShape main={BGMain} sub={BGSub} height={170}>
+        <View style={styles.headerContent}>
+          <HeaderTitle />
+        </View>
+      </HeaderShape>
+      <View style={styles.form}>
+        <FloatingLabelField
+          label={t('Loginpage_Usernamefield')}
+          value={username}
+          onChangeText={setUsername}
+          colour={BGMain}
+          autoComplete="username"
+        />
+        <FloatingLabelField
+          label={t('Loginpage_passwordfield')}
+          value={password}
+          onChangeText={setPassword}
+          colour={BGMain}
+          secure
+          autoComplete="password"
+          onSubmitEditing={() => void onLogin()}
+        />
+        <View style={styles.action}>
+          {busy ? (
+            <ActivityIndicator size="small" color={BGMain} aria-label="Loading" />
+          ) : (
+            <BrandButton
+              title={t('Loginpage_loginbut')}
+              onPress={() => void onLogin()}
+              background={BGBtn}
+              textColour={BGBtnText}
+              style={styles.button}
+            />
+          )}
+        </View>
+        <Pressable role="link" onPress={() => openRoute('forgotpass')} style={styles.linkRow}>
+          <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_forgotpassword')}</Text>
+        </Pressable>
+        <View style={styles.linkRow}>
+          <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
+          <Pressable role="link" onPress={() => openRoute('staticsignup')}>
+            <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_signup')}</Text>
+          </Pressable>
+        </View>
+        <LanguageToggle choice={choice} onChoose={chooseLanguage} />
+        <View style={styles.logoHolder}>
+          {logo ? (
+            <Image
+              source={{ uri: logo }}
+              style={styles.logo}
+              resizeMode="contain"
+              aria-label="Entity logo"
+            />
+          ) : null}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 24 },
+  headerContent: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
+  form: { paddingHorizontal: 32, paddingTop: 8 },
+  action: { height: 60, justifyContent: 'center', marginTop: 22 },
+  button: { alignSelf: 'stretch' },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
+  link: { fontSize: 15, fontWeight: '600' },
+  plain: { fontSize: 15, color: '#424242' },
+  logoHolder: { alignItems: 'center', marginTop: 18, minHeight: 120 },
+  logo: { width: 330, height: 120, maxWidth: '100%' },
+});

@@ -1,0 +1,98 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DEFAULT_BRANDING, useBranding } from '../../core/branding';
+import { useTexts } from '../../core/i18n';
+import type { TextKey } from '../../core/texts';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { closeSideMenu, openRoute } from '../navigation/navigator';
+import type { RouteName } from '../navigation/routes';
+import { logOut } from './logout';
+
+/** The menu's icon holders start in this colour until the stored branding has been read. */
+const MENU_ICON_DEFAULT = '#c2ab62';
+const MENU_DEFAULTS = { ...DEFAULT_BRANDING, BGIcn: MENU_ICON_DEFAULT };
+
+type Item = {
+  title: TextKey;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  action: { route: RouteName } | 'logout';
+};
+
+const ITEMS: readonly Item[] = [
+  { title: 'Loginpage_Home', icon: 'home', action: { route: 'Statichome' } },
+  { title: 'homepage_TrackBT', icon: 'file-o', action: { route: 'StarticTrack' } },
+  { title: 'homepage_FeedbackBT', icon: 'star', action: { route: 'Staticfeedback' } },
+  { title: 'homepage_About', icon: 'info-circle', action: { route: 'Aboutus' } },
+  {
+    title: 'changepasswordpg_Resetpassword',
+    icon: 'lock',
+    action: { route: 'staticchangepassword' },
+  },
+  { title: 'Loginpage_logout', icon: 'power-off', action: 'logout' },
+];
+
+/**
+ * The side menu. It is created with the screen map when the app starts, so it paints itself
+ * with the branding stored by the previous launch.
+ */
+export function SideMenu() {
+  const t = useTexts();
+  const { BGMain, BGIcn } = useBranding(MENU_DEFAULTS);
+
+  const choose = (item: Item) => {
+    if (item.action === 'logout') {
+      logOut();
+      return;
+    }
+    openRoute(item.action.route);
+    closeSideMenu();
+  };
+
+  return (
+    <View style={styles.menu} role="menu" aria-label="Side menu">
+      <View style={[styles.band, { backgroundColor: BGMain }]}>
+        <HeaderTitle style={styles.title} />
+      </View>
+      {ITEMS.map((item, index) => (
+        <Fragment key={item.title}>
+          {index > 0 ? <View style={styles.separator} /> : null}
+          <Pressable
+            role="menuitem"
+            aria-label={t(item.title)}
+            onPress={() => choose(item)}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <View style={[styles.holder, { backgroundColor: BGIcn }]}>
+              <FontAwesome name={item.icon} size={18} color="#FFFFFF" />
+            </View>
+            <Text style={styles.itemTitle}>{t(item.title)}</Text>
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { height: 120, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { fontSize: 18 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: '#F0F0F0' },
+  holder: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemTitle: { marginLeft: 16, fontSize: 16, color: '#2D3436' },
+  separator: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: '#A0999947',
+    marginHorizontal: 12,
+  },
+});

@@ -1,0 +1,68 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useRef, type ComponentType } from 'react';
+
+import { appExit } from '../../platform/appExit';
+import { DetailHome } from '../home/DetailHome';
+import { MainHome } from '../home/MainHome';
+import { Login } from '../login/Login';
+import { SideMenu } from '../menu/SideMenu';
+import { First } from '../start/First';
+import { Staticsplash } from '../start/Staticsplash';
+import { handleBackPress } from './backButton';
+import { navigationRef } from './navigator';
+import { PendingScreen } from './PendingScreen';
+import { ROUTES, type DrawerParams, type RouteName, type StackParams } from './routes';
+
+const Stack = createNativeStackNavigator<StackParams>();
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+  First,
+  Staticsplash,
+  staticlogin: Login,
+  staticedetail: DetailHome,
+  Statichome: MainHome,
+};
+
+function ScreenStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="First"
+      screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+    >
+      {ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PendingScreen} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The stack of screens inside the side menu, with the app-wide back-button rules. */
+export function ScreenMap() {
+  const removeBackHandler = useRef<(() => void) | null>(null);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        // Registered after the container's own handler, so this one sees every press first.
+        removeBackHandler.current?.();
+        removeBackHandler.current = appExit.onBackPress(handleBackPress);
+      }}
+    >
+      <Drawer.Navigator
+        drawerContent={() => <SideMenu />}
+        screenOptions={{
+          headerShown: false,
+          swipeEnabled: false,
+          drawerPosition: 'left',
+          drawerType: 'front',
+          drawerStyle: { width: 250 },
+        }}
+      >
+        <Drawer.Screen name="Main" component={ScreenStack} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}

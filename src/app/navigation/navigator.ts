@@ -1,0 +1,59 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { DrawerParams, RouteName, StackParams } from './routes';
+
+export const navigationRef = createNavigationContainerRef<DrawerParams>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The state of the stack inside the drawer, once the screen map is mounted. */
+function stackState(): NavigationState | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const root = navigationRef.getRootState() as AnyState | undefined;
+  const inner = root?.routes[0]?.state as AnyState | undefined;
+  return inner && 'key' in inner && typeof inner.key === 'string'
+    ? (inner as NavigationState)
+    : undefined;
+}
+
+/** The names of the screens on the stack, bottom first. */
+export function stackRouteNames(): RouteName[] {
+  return (stackState()?.routes ?? []).map((route) => route.name as RouteName);
+}
+
+/**
+ * Opens a route. If a screen of that route is on the stack, the stack returns to it, closing
+ * every screen above; it keeps its state and the new parameters are merged into its own.
+ * Otherwise a new screen is put on top.
+ */
+export function openRoute<Name extends RouteName>(name: Name, params?: StackParams[Name]): void {
+  const stack = stackState();
+  if (!stack) return;
+  const inStack = stack.routes.some((route) => route.name === name);
+  const action = inStack
+    ? CommonActions.navigate(name, params, { pop: true, merge: true })
+    : StackActions.push(name, params);
+  navigationRef.dispatch({ ...action, target: stack.key });
+}
+
+/** Closes the top screen. */
+export function goBack(): boolean {
+  const stack = stackState();
+  if (!stack || stack.routes.length < 2) return false;
+  navigationRef.dispatch({ ...StackActions.pop(), target: stack.key });
+  return true;
+}
+
+export function openSideMenu(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch({ type: 'OPEN_DRAWER' });
+}
+
+export function closeSideMenu(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch({ type: 'CLOSE_DRAWER' });
+}

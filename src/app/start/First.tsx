@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { prepareLocalTable } from '../../core/localTable';
+import { showPlainAlert } from '../../core/plainAlert';
+import { openRoute } from '../navigation/navigator';
+import { checkEntityUrl } from './checkEntityUrl';
+
+// Once per launch, even if the screen were ever mounted twice.
+let entityChecked = false;
+
+/** The first screen: prepares the local table and connects to the entity, showing nothing. */
+export function First() {
+  useEffect(() => {
+    void prepareLocalTable();
+    if (entityChecked) return;
+    entityChecked = true;
+    void checkEntityUrl().then((outcome) => {
+      if (outcome.kind === 'connected') openRoute('Staticsplash');
+      else showPlainAlert(outcome.message, { buttonText: 'Ok' });
+    });
+  }, []);
+  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}
+
+/** Test hook: lets each test start a fresh launch. */
+export function resetFirstLaunchForTests(): void {
+  entityChecked = false;
+}

@@ -1,0 +1,44 @@
+import { hasMainColour } from '../../core/branding';
+import { describeError } from '../../core/http';
+import { t } from '../../core/i18n';
+import { log } from '../../core/log';
+import { brandingData, requestMasterDetails } from '../../core/masterDetails';
+import { lookUpRelease } from '../../core/releaseLookup';
+import { settings as buildSettings, type BuildSettings } from '../../core/settings';
+import { readFilled, writeStored } from '../../core/storedState';
+
+export type EntityCheck =
+  { readonly kind: 'connected' } | { readonly kind: 'refused'; readonly message: string };
+
+const refused = (message: string): EntityCheck => ({ kind: 'refused', message });
+
+/**
+ * Connects the client to its entity: the base URL from the release lookup on the first launch
+ * only (once stored it stays for good), then the branding record, fetched anew at every launch.
+ */
+export async function checkEntityUrl(
+  settings: Pick<BuildSettings, 'releaseLookupUrl' | 'entityKey'> = buildSettings,
+): Promise<EntityCheck> {
+  let baseUrl = await readFilled('Url');
+  if (baseUrl === undefined) {
+    const lookup = await lookUpRelease(settings.releaseLookupUrl, settings.entityKey);
+    if (!lookup.ok) {
+      log('Release lookup failed:', describeError(lookup.error));
+      return refused(t('alert_contactadmin'));
+    }
+    if (lookup.value.kind === 'unknown-entity') return refused(t('alert_validkey'));
+    baseUrl = lookup.value.baseUrl;
+  }
+  void writeStored('Url', baseUrl);
+  void writeStored('Keyaname', settings.entityKey);
+
+  const branding = await requestMasterDetails(baseUrl, brandingData());
+  if (!branding.ok) {
+    log('Branding request failed:', describeError(branding.error));
+    return refused(t('alert_contactadmin'));
+  }
+  if (!hasMainColour(branding.value)) return refused(t('alert_contactadmin'));
+  // Issued before the splash screen reads it; the store applies requests in order.
+  void writeStored('colourarray', JSON.stringify(branding.value));
+  return { kind: 'connected' };
+}

@@ -1,0 +1,16 @@
+import { z } from 'zod';
+
+/**
+ * A field shown as text: the service may send text or a number, or leave it out or null;
+ * whatever is missing reads as the empty text.
+ */
+export const textField = z
+  .union([z.string(), z.number(), z.boolean(), z.null(), z.undefined()])
+  .transform((value) => (value === null || value === undefined ? '' : String(value)));
+
+/** A key as the service sends it (number or text), kept as it came: callers send it back. */
+export const keyField = z.union([z.string(), z.number()]);
+
+/** An array member of an answer, or a failure when it is missing. */
+export const recordsOf = <T extends z.ZodType>(member: string, record: T) =>
+  z.object({ [member]: z.array(record) }).transform((answer) => answer[member] as z.output<T>[]);

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { z } from 'zod';
+
+import { readStored } from './storedState';
+
+export const BRAND_COLOUR_FIELDS = [
+  'BGMain',
+  'BGSub',
+  'BGBtn',
+  'BGBtnText',
+  'BGIcn',
+  'BGIcnText',
+] as const;
+export type BrandColourField = (typeof BRAND_COLOUR_FIELDS)[number];
+
+export type Branding = Readonly<Record<BrandColourField, string>> & {
+  /** A data URL of the entity's PNG logo, or null when there is none. */
+  readonly logo: string | null;
+};
+
+export const DEFAULT_BRANDING: Branding = {
+  BGMain: '#2D3436',
+  BGSub: '#636E72',
+  BGBtn: '#2D3436',
+  BGBtnText: '#FFFFFF',
+  BGIcn: '#2D3436',
+  BGIcnText: '#FFFFFF',
+  logo: null,
+};
+
+export const LOGO_PREFIX = 'data:image/png;base64,';
+
+const colour = z.string().min(1).optional().catch(undefined);
+const brandingRecord = z.object({
+  BGMain: colour,
+  BGSub: colour,
+  BGBtn: colour,
+  BGBtnText: colour,
+  BGIcn: colour,
+  BGIcnText: colour,
+  ClientLogo: z.string().optional().catch(undefined),
+});
+const storedRecord = z.object({ PortalMasterDetails: z.array(z.unknown()).min(1) });
+
+/** Does the first record of a branding answer name the entity's main colour? */
+export function hasMainColour(answer: { PortalMasterDetails: readonly unknown[] }): boolean {
+  const first = answer.PortalMasterDetails[0];
+  if (typeof first !== 'object' || first === null) return false;
+  const main = (first as Record<string, unknown>).BGMain;
+  return main !== undefined && main !== null;
+}
+
+/**
+ * The branding from the stored `colourarray` text. Anything missing or unreadable keeps the
+ * screen's defaults; an empty logo shows nothing.
+ */
+export function brandingFromStored(
+  stored: string | undefined,
+  defaults: Branding = DEFAULT_BRANDING,
+): Branding {
+  if (!stored) return defaults;
+  let json: unknown;
+  try {
+    json = JSON.parse(stored);
+  } catch {
+    return defaults;
+  }
+  const answer = storedRecord.safeParse(json);
+  if (!answer.success) return defaults;
+  const record = brandingRecord.safeParse(answer.data.PortalMasterDetails[0]);
+  if (!record.success) return defaults;
+  const fields = record.data;
+  const pick = (field: BrandColourField) => fields[field] ?? defaults[field];
+  return {
+    BGMain: pick('BGMain'),
+    BGSub: pick('BGSub'),
+    BGBtn: pick('BGBtn'),
+    BGBtnText: pick('BGBtnText'),
+    BGIcn: pick('BGIcn'),
+    BGIcnText: pick('BGIcnText'),
+    logo: fields.ClientLogo ? LOGO_PREFIX + fields.ClientLogo : defaults.logo,
+  };
+}
+
+/** Reads the stored branding once, when the screen is first shown, and keeps it. */
+export function useBranding(defaults: Branding = DEFAULT_BRANDING): Branding {
+  const [branding, setBranding] = useState(defaults);
+  useEffect(() => {
+    let live = true;
+    void readStored('colourarray').then((stored) => {
+      if (live) setBranding(brandingFromStored(stored, defaults));
+    });
+    return () => {
+      live = false;
+    };
+    // Read once per screen: later changes of the stored record are not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return branding;
+}

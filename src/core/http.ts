@@ -1,0 +1,121 @@
+import type { z } from 'zod';
+
+import { err, ok, type Result } from './result';
+
+/** Why a call produced no usable answer. Every kind is a failure result, never a throw. */
+export type ServiceError =
+  | { readonly kind: 'no-base-url' }
+  | { readonly kind: 'network'; readonly message: string }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'not-json'; readonly message: string }
+  | { readonly kind: 'unexpected-answer'; readonly message: string };
+
+export type ServiceResult<T> = Result<T, ServiceError>;
+
+/**
+ * The header sets the operations use: JSON both ways for most; the login's content type keeps
+ * its trailing semicolon; the reset mail sends only Accept; the release lookup sends none.
+ */
+export type HeaderSet = 'json' | 'login' | 'acceptOnly' | 'none';
+
+const HEADERS: Record<HeaderSet, Record<string, string>> = {
+  json: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  login: { Accept: 'application/json', 'Content-Type': 'application/json;' },
+  acceptOnly: { Accept: 'application/json' },
+  none: {},
+};
+
+export type ServiceRequest = {
+  readonly url: string;
+  readonly method: 'GET' | 'POST';
+  readonly headers: HeaderSet;
+  /** Sent as JSON text; GET calls carry no body. */
+  readonly body?: unknown;
+};
+
+/** An operation's address: the base URL with the path appended as it stands. */
+export function operationUrl(baseUrl: string | undefined, path: string): string | undefined {
+  return baseUrl ? baseUrl + path : undefined;
+}
+
+/** The request envelope: one member `data` holding the fields object... */
+export const envelope = <T>(data: T) => ({ data });
+/** ...or, for some operations, an array holding the one fields object. */
+export const envelopeOfOne = <T>(data: T) => ({ data: [data] });
+
+export function describeError(error: ServiceError): string {
+  switch (error.kind) {
+    case 'no-base-url':
+      return 'no service base URL stored';
+    case 'network':
+      return `network failure: ${error.message}`;
+    case 'status':
+      return `HTTP status ${error.status}`;
+    case 'not-json':
+      return `answer is not JSON: ${error.message}`;
+    case 'unexpected-answer':
+      return `unexpected answer: ${error.message}`;
+  }
+}
+
+/** Sends a request and gives the answer's text. */
+export async function sendForText(request: ServiceRequest): Promise<ServiceResult<string>> {
+  const init: RequestInit = { method: request.method, headers: HEADERS[request.headers] };
+  if (request.method === 'POST' && request.body !== undefined) {
+    init.body = JSON.stringify(request.body);
+  }
+  let response: Response;
+  try {
+    response = await fetch(request.url, init);
+  } catch (error) {
+    return err({ kind: 'network', message: String(error) });
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    return err({ kind: 'network', message: String(error) });
+  }
+  if (!response.ok) return err({ kind: 'status', status: response.status });
+  return ok(text);
+}
+
+export function parseJson(text: string): ServiceResult<unknown> {
+  try {
+    return ok(JSON.parse(text) as unknown);
+  } catch (error) {
+    return err({ kind: 'not-json', message: String(error) });
+  }
+}
+
+export function decode<T>(schema: z.ZodType<T>, value: unknown): ServiceResult<T> {
+  const parsed = schema.safeParse(value);
+  return parsed.success
+    ? ok(parsed.data)
+    : err({ kind: 'unexpected-answer', message: parsed.error.issues[0]?.message ?? 'invalid' });
+}
+
+/** Sends a request, reads the answer as JSON and decodes it with `schema`. */
+export async function sendForJson<T>(
+  request: ServiceRequest,
+  schema: z.ZodType<T>,
+): Promise<ServiceResult<T>> {
+  const text = await sendForText(request);
+  if (!text.ok) return text;
+  const json = parseJson(text.value);
+  if (!json.ok) return json;
+  return decode(schema, json.value);
+}
+
+/** POSTs `body` to an operation under the base URL with the JSON headers. */
+export function postOperation<T>(
+  baseUrl: string | undefined,
+  path: string,
+  body: unknown,
+  schema: z.ZodType<T>,
+  headers: HeaderSet = 'json',
+): Promise<ServiceResult<T>> {
+  const url = operationUrl(baseUrl, path);
+  if (url === undefined) return Promise.resolve(err({ kind: 'no-base-url' }));
+  return sendForJson({ url, method: 'POST', headers, body }, schema);
+}

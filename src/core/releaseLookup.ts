@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+import { err, ok } from './result';
+import { parseJson, sendForText, type ServiceResult } from './http';
+
+export type ReleaseLookup =
+  { readonly kind: 'unknown-entity' } | { readonly kind: 'found'; readonly baseUrl: string };
+
+/** The lookup URL: the endpoint with `ProjectKey` added to its query, the key percent-encoded. */
+export function releaseLookupUrl(endpoint: string, entityKey: string): string {
+  const separator = endpoint.includes('?') ? '&' : '?';
+  return `${endpoint}${separator}ProjectKey=${encodeURIComponent(entityKey)}`;
+}
+
+const isHttpUrl = (value: string): boolean => {
+  try {
+    const url = new URL(value);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') && value.startsWith(url.protocol)
+    );
+  } catch {
+    return false;
+  }
+};
+
+// Only an absolute http(s) address can serve as the base URL; anything else is a failed lookup.
+const releaseRecord = z.object({ ReleaseName: z.string().refine(isHttpUrl, 'not an http(s) URL') });
+
+/** Turns the entity key into the service base URL. The lookup sends no header of its own. */
+export async function lookUpRelease(
+  endpoint: string,
+  entityKey: string,
+): Promise<ServiceResult<ReleaseLookup>> {
+  const text = await sendForText({
+    url: releaseLookupUrl(endpoint, entityKey),
+    method: 'GET',
+    headers: 'none',
+  });
+  if (!text.ok) return text;
+  const json = parseJson(text.value);
+  if (!json.ok) return json;
+  if (json.value === 0 || json.value === '0') return ok({ kind: 'unknown-entity' });
+  const record = releaseRecord.safeParse(json.value);
+  if (!record.success) {
+    return err({ kind: 'unexpected-answer', message: record.error.issues[0]?.message ?? '' });
+  }
+  return ok({ kind: 'found', baseUrl: record.data.ReleaseName });
+}

@@ -1,0 +1,16 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+/** The fixed title line of the helpdesk, bold white. */
+export const HELPDESK_TITLE = 'TARQON FM HELPDESK';
+
+export function HeaderTitle({ style }: { style?: StyleProp<TextStyle> }) {
+  return (
+    <Text style={[styles.title, style]} role="heading">
+      {HELPDESK_TITLE}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, letterSpacing: 0.5 },
+});

@@ -1,0 +1,53 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
+
+/** Shows the oldest open plain alert. A tap outside does not close it; only its button does. */
+export function PlainAlertHost() {
+  const alert = usePlainAlert();
+  if (!alert) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" aria-label={alert.title} aria-modal>
+          <Text style={styles.title} role="heading">
+            {alert.title}
+          </Text>
+          <Text style={styles.message}>{alert.message}</Text>
+          <Pressable
+            role="button"
+            aria-label={alert.buttonText}
+            onPress={() => closePlainAlert(alert.id)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{alert.buttonText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    paddingHorizontal: 22,
+    paddingTop: 20,
+    paddingBottom: 8,
+    elevation: 8,
+  },
+  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
+  button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 10, marginTop: 8 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#00796B', textTransform: 'none' },
+});
