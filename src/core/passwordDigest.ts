@@ -10,7 +10,8 @@ import { getRandomBytes } from 'expo-crypto';
  *   pbkdf2-sha256$<iterations>$<salt hex>$<digest hex>
  */
 export const DIGEST_SCHEME = 'pbkdf2-sha256';
-export const DIGEST_ITERATIONS = 20_000;
+// About 0.6 s on an interpreter without JIT (bench/password-digest.ts), off the screen thread.
+export const DIGEST_ITERATIONS = 10_000;
 const SALT_BYTES = 16;
 const DIGEST_BYTES = 32;
 

@@ -26,21 +26,23 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   Statichome: MainHome,
 };
 
-function ScreenStack() {
+type Screens = Partial<Record<RouteName, ComponentType>>;
+
+function ScreenStack({ screens }: { screens: Screens }) {
   return (
     <Stack.Navigator
       initialRouteName="First"
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
     >
       {ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PendingScreen} />
+        <Stack.Screen key={name} name={name} component={screens[name] ?? PendingScreen} />
       ))}
     </Stack.Navigator>
   );
 }
 
 /** The stack of screens inside the side menu, with the app-wide back-button rules. */
-export function ScreenMap() {
+export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
   const removeBackHandler = useRef<(() => void) | null>(null);
   return (
     <NavigationContainer
@@ -61,7 +63,7 @@ export function ScreenMap() {
           drawerStyle: { width: 250 },
         }}
       >
-        <Drawer.Screen name="Main" component={ScreenStack} />
+        <Drawer.Screen name="Main">{() => <ScreenStack screens={screens} />}</Drawer.Screen>
       </Drawer.Navigator>
     </NavigationContainer>
   );
