@@ -5,7 +5,8 @@ import { z } from 'zod';
  * whatever is missing reads as the empty text.
  */
 export const textField = z
-  .union([z.string(), z.number(), z.boolean(), z.null(), z.undefined()])
+  .union([z.string(), z.number(), z.boolean(), z.null()])
+  .optional()
   .transform((value) => (value === null || value === undefined ? '' : String(value)));
 
 /** A key as the service sends it (number or text), kept as it came: callers send it back. */

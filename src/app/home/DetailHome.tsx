@@ -40,7 +40,7 @@ export function DetailHome() {
         style={[styles.card, { backgroundColor: BGSub }]}
       >
         <Text style={styles.cardTitle}>{t('detailspg_QUESTIONS')}</Text>
-        <Text style={styles.cardText}> </Text>
+        <View style={styles.gap} />
         <Text style={styles.cardText}>{t('detailspg_FAQ')}</Text>
       </Pressable>
       <View style={[styles.card, { backgroundColor: BGSub }]}>
@@ -74,4 +74,5 @@ const styles = StyleSheet.create({
   cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   cardText: { color: '#FFFFFF', fontSize: 15, marginTop: 4 },
   number: { textDecorationLine: 'underline', fontSize: 17 },
+  gap: { height: 10 },
 });

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -25,7 +25,10 @@ function Probe() {
   );
 }
 
-const probes = Object.fromEntries(ROUTES.map((name) => [name, Probe])) as Record<RouteName, typeof Probe>;
+const probes = Object.fromEntries(ROUTES.map((name) => [name, Probe])) as Record<
+  RouteName,
+  typeof Probe
+>;
 
 async function showMap() {
   await render(<ScreenMap screens={probes} />);
@@ -45,13 +48,13 @@ describe('opening routes', () => {
   it('returns to a screen on the stack, closing those above, keeping its state and merging parameters', async () => {
     await showMap();
     await act(async () => openRoute('staticsubmit', { Audioname: 'note.mp4' }));
-    await act(async () => {
-      screen.getByRole('button', { name: 'tap staticsubmit' }).props.onPress();
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'tap staticsubmit' }));
     await act(async () => openRoute('Example'));
     expect(stackRouteNames()).toEqual(['First', 'staticsubmit', 'Example']);
 
-    await act(async () => openRoute('staticsubmit', { Videobase64: 'AAAA', VideoName: 'clip.mp4' }));
+    await act(async () =>
+      openRoute('staticsubmit', { Videobase64: 'AAAA', VideoName: 'clip.mp4' }),
+    );
     expect(stackRouteNames()).toEqual(['First', 'staticsubmit']);
     expect(
       await screen.findByText(

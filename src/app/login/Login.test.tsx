@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setLanguage, t } from '../../core/i18n';
+import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
+import { PlainAlertHost } from '../../ui/PlainAlertHost';
+import { openRoute } from '../navigation/navigator';
+import { Login } from './Login';
+
+jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+
+const { server, captured } = startTestService();
+const PASSWORD = 'S3cret-word';
+
+async function showLogin() {
+  await render(
+    <>
+      <Login />
+      <PlainAlertHost />
+    </>,
+  );
+}
+
+async function submit(username: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText(t('Loginpage_Usernamefield')), username);
+  await fireEvent.changeText(screen.getByLabelText(t('Loginpage_passwordfield')), password);
+  await fireEvent.press(screen.getByRole('button', { name: t('Loginpage_loginbut') }));
+}
+
+async function expectAlert(message: string) {
+  expect(await screen.findByText(message)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('Url', BASE_URL);
+  jest.mocked(openRoute).mockClear();
+  setLanguage('en');
+});
+
+describe('the login screen', () => {
+  it('signs in, stores the key as text and opens the detail home screen', async () => {
+    server.use(
+      http.post(`${BASE_URL}WP_Login/`, () =>
+        HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 101, PortalUserName: 'Omar Haddad' }] }),
+      ),
+    );
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showLogin();
+    await submit(' occupant ', PASSWORD);
+    await expectAlert('Login successful');
+    expect(openRoute).toHaveBeenCalledWith('staticedetail');
+    expect(captured[0]?.headers['content-type']).toBe('application/json;');
+    expect(captured[0]?.body).toBe(
+      `{"data":{"UserName_varchar":" occupant ","Password_varchar":"${PASSWORD}"}}`,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(await AsyncStorage.getItem('UserID')).toBe('101');
+    expect(await AsyncStorage.getItem('Username')).toBe('Omar Haddad');
+    // Neither the password nor the body reaches the log.
+    expect(JSON.stringify(logged.mock.calls)).not.toContain(PASSWORD);
+    logged.mockRestore();
+  });
+
+  it.each([
+    [
+      'an empty password',
+      () => HttpResponse.json({ WP_Login: [] }),
+      'occupant',
+      '',
+      'Invalid Username & Password',
+    ],
+    [
+      'a refused pair',
+      () => HttpResponse.json({ WP_Login: [] }),
+      'occupant',
+      'x',
+      'Invalid Username or Password',
+    ],
+    [
+      'an unreadable answer',
+      () => HttpResponse.text('<b>error</b>'),
+      'occupant',
+      'x',
+      'Invalid Username & Password',
+    ],
+    ['no connection', () => HttpResponse.error(), 'occupant', 'x', 'Invalid Username & Password'],
+  ])(
+    'refuses on %s with its fixed English alert',
+    async (_name, reply, username, password, message) => {
+      server.use(http.post(`${BASE_URL}WP_Login/`, reply));
+      setLanguage('ab');
+      await showLogin();
+      await submit(username, password);
+      await expectAlert(message);
+      expect(openRoute).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem('UserID')).toBeNull();
+      // The button is back once the call has ended.
+      expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+    },
+  );
+
+  it('applies the stored language when shown and stores a new choice', async () => {
+    await AsyncStorage.setItem('Lang', 'ab');
+    await showLogin();
+    expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Arabic' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(await AsyncStorage.getItem('Lang')).toBe('en');
+  });
+
+  it.each([[undefined], ['fr']])('keeps English with a stored language of %p', async (lang) => {
+    if (lang) await AsyncStorage.setItem('Lang', lang);
+    await showLogin();
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+  });
+});

@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
+import { checkEntityUrl } from './checkEntityUrl';
+
+const { server, captured } = startTestService();
+
+const LOOKUP = 'http://release.test/Android_GlobalService/CollectCurrentReleaseURL.php';
+const SETTINGS = { releaseLookupUrl: LOOKUP, entityKey: 'DEMO' };
+const BRANDING = { PortalMasterDetails: [{ BGMain: '#0B5563', ClientLogo: '' }] };
+const CONTACT_ADMIN = { kind: 'refused', message: 'Please contact your admin' };
+
+const stored = async () =>
+  Object.fromEntries(
+    await Promise.all(
+      ['Url', 'Keyaname', 'colourarray'].map(async (key) => [key, await AsyncStorage.getItem(key)]),
+    ),
+  );
+
+const lookupAnswers = (reply: Parameters<typeof http.get>[1]) =>
+  server.use(http.get(LOOKUP, reply));
+const brandingAnswers = (reply: Parameters<typeof http.post>[1]) =>
+  server.use(http.post(`${BASE_URL}PortalMasterDetails/`, reply));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('connecting to the entity on the first launch', () => {
+  it('stores the base URL, the key and the whole branding answer', async () => {
+    lookupAnswers(() => HttpResponse.json({ ReleaseName: BASE_URL }));
+    brandingAnswers(() => HttpResponse.json(BRANDING));
+    await expect(checkEntityUrl(SETTINGS)).resolves.toEqual({ kind: 'connected' });
+    expect(await stored()).toEqual({
+      Url: BASE_URL,
+      Keyaname: 'DEMO',
+      colourarray: JSON.stringify(BRANDING),
+    });
+    expect(captured.map((call) => `${call.method} ${call.url}`)).toEqual([
+      `GET ${LOOKUP}?ProjectKey=DEMO`,
+      `POST ${BASE_URL}PortalMasterDetails/`,
+    ]);
+  });
+
+  it('refuses an unknown key with the valid-key alert and stores nothing', async () => {
+    lookupAnswers(() => HttpResponse.json(0));
+    await expect(checkEntityUrl(SETTINGS)).resolves.toEqual({
+      kind: 'refused',
+      message: 'Please enter a valid key',
+    });
+    expect(await stored()).toEqual({ Url: null, Keyaname: null, colourarray: null });
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an answer that is not JSON', () => HttpResponse.text('<html>')],
+    ['a record without ReleaseName', () => HttpResponse.json({})],
+    ['a ReleaseName that is no http address', () => HttpResponse.json({ ReleaseName: 'x/' })],
+  ])('asks for the admin and stores nothing on %s', async (_name, reply) => {
+    lookupAnswers(reply);
+    await expect(checkEntityUrl(SETTINGS)).resolves.toEqual(CONTACT_ADMIN);
+    expect(await stored()).toEqual({ Url: null, Keyaname: null, colourarray: null });
+  });
+});
+
+describe('later launches', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('Url', BASE_URL);
+    await AsyncStorage.setItem('colourarray', '{"previous":true}');
+  });
+
+  it('send no release lookup and renew the branding', async () => {
+    brandingAnswers(() => HttpResponse.json(BRANDING));
+    await expect(checkEntityUrl(SETTINGS)).resolves.toEqual({ kind: 'connected' });
+    expect(captured).toHaveLength(1);
+    expect(captured[0]?.url).toBe(`${BASE_URL}PortalMasterDetails/`);
+    expect((await stored()).colourarray).toBe(JSON.stringify(BRANDING));
+  });
+
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['an answer that is not JSON', () => HttpResponse.text('oops')],
+    ['no list', () => HttpResponse.json({})],
+    ['an empty list', () => HttpResponse.json({ PortalMasterDetails: [] })],
+    [
+      'a record without BGMain',
+      () => HttpResponse.json({ PortalMasterDetails: [{ BGSub: '#1' }] }),
+    ],
+    ['a BGMain of null', () => HttpResponse.json({ PortalMasterDetails: [{ BGMain: null }] })],
+  ])('keep the previous record and ask for the admin on %s', async (_name, reply) => {
+    brandingAnswers(reply);
+    await expect(checkEntityUrl(SETTINGS)).resolves.toEqual(CONTACT_ADMIN);
+    expect(await stored()).toEqual({
+      Url: BASE_URL,
+      Keyaname: 'DEMO',
+      colourarray: '{"previous":true}',
+    });
+  });
+});
