@@ -75,7 +75,12 @@ describe('the main home screen', () => {
       await header.click();
       assert.equal(await header.getAttribute('aria-expanded'), 'true');
       await phone.page.getByText(/^ \d\d:\d\d:\d\d (am|pm)$/).waitFor();
-      await phone.page.getByText('Escalations By Phone').waitFor();
+      // The detail home screen below stays in the page; only the panel's row is visible.
+      await phone.page.getByText('Escalations By Phone').filter({ visible: true }).waitFor();
+      await phone.page
+        .getByText('Sun - Thu, 8:00 AM - 6:00 PM')
+        .filter({ visible: true })
+        .waitFor();
       await header.click();
       assert.equal(await header.getAttribute('aria-expanded'), 'false');
     } finally {
@@ -111,7 +116,9 @@ describe('the side menu', () => {
       await mainHome(phone.page);
       await phone.page.getByRole('button', { name: 'Menu' }).click();
       const menu = phone.page.getByRole('menu', { name: 'Side menu' });
-      const items = await menu.getByRole('menuitem').allTextContents();
+      const items = await menu
+        .getByRole('menuitem')
+        .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
       assert.deepEqual(items, [
         'Home',
         'Track',

@@ -178,3 +178,17 @@ describe('language', () => {
     }
   });
 });
+
+describe('connection watch', () => {
+  test('losing the connection on the login screen shows the no-internet alert', async () => {
+    const phone = await loginScreen();
+    try {
+      await phone.context.setOffline(true);
+      const dialog = phone.page.getByRole('alertdialog', { name: 'Alert' });
+      await dialog.getByText('Please switch on your Internet', { exact: true }).first().waitFor();
+      await phone.context.setOffline(false);
+    } finally {
+      await phone.close();
+    }
+  });
+});
