@@ -1,0 +1,40 @@
+// Starts the stand-in helpdesk service and says where to find it.
+import { buildServer } from './server.ts';
+import { SEEDED_ACCOUNTS } from './seed.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings(process.env, process.argv.slice(2));
+const app = buildServer(settings);
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  console.error(
+    `The helpdesk service could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}`,
+  );
+  process.exit(1);
+}
+
+const shownHost =
+  settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+const origin =
+  settings.publicUrl ??
+  `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${settings.port}`;
+const { occupant } = SEEDED_ACCOUNTS;
+console.log(
+  [
+    `Helpdesk stand-in service: open ${origin}/`,
+    `  Sign in as ${occupant.userName} / ${occupant.password} (${occupant.displayName})`,
+    `  Outbox (registration and reset codes): ${origin}/dev/outbox`,
+    `  Data: ${settings.dbPath}${settings.testMode ? '  [test mode: /__test/ endpoints on]' : ''}`,
+  ].join('\n'),
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context.ts';
+import { get } from '../db.ts';
+import { badRequest } from '../errors.ts';
+import { dataObject, optionalText } from '../fields.ts';
+import { verifyPassword } from '../passwords.ts';
+
+type Account = {
+  user_id: number;
+  display_name: string;
+  email: string;
+  password_hash: string;
+  is_active: number;
+};
+
+export function registerLogin(app: FastifyInstance, context: ServiceContext): void {
+  app.post('/helpdesk/WP_Login/', async (request) => {
+    const data = dataObject(request.body);
+    const userName = optionalText(data, 'UserName_varchar');
+    const password = optionalText(data, 'Password_varchar');
+    if (userName === null || password === null) {
+      throw badRequest('"UserName_varchar" and "Password_varchar" are required');
+    }
+    // The user name is compared exactly as typed: blanks and letter case count.
+    const account = get<Account>(
+      context.db,
+      'SELECT user_id, display_name, email, password_hash, is_active FROM portal_user WHERE user_name = ?',
+      userName,
+    );
+    const valid = await verifyPassword(password, account?.password_hash ?? null);
+    if (!account || !valid || account.is_active !== 1) return { WP_Login: [] };
+    return {
+      WP_Login: [
+        {
+          PortalUserIDPK: account.user_id,
+          PortalUserName: account.display_name,
+          UserEmail: account.email,
+        },
+      ],
+    };
+  });
+}

@@ -1,0 +1,193 @@
+// Test mode: endpoints under /__test/ that let each end-to-end test start from known data,
+// make an operation answer something else, and read back what the service received.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { activateAccount } from './accounts.ts';
+import type { ServiceContext } from './context.ts';
+import { all } from './db.ts';
+import { isScenarioName, resetDataset, SCENARIOS } from './dataset.ts';
+import { badRequest, notFound } from './errors.ts';
+import { objectBody, queryValue, type Fields } from './fields.ts';
+import { JSON_TYPE, pathOf, type BodyObserver } from './http.ts';
+import { listOutbox } from './mail.ts';
+import { masterDetailsTypeId, MASTER_DETAILS_PATH } from './routes/masterDetails.ts';
+import type { UploadObserver } from './routes/uploads.ts';
+import { clearUploads } from './uploads.ts';
+
+export const TEST_PREFIX = '/__test/';
+
+type Received = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  at: string;
+};
+
+type Override = {
+  path: string;
+  typeId: number | null;
+  status: number;
+  contentType: string;
+  body: string;
+  drop: boolean;
+};
+
+export type TestMode = {
+  readonly observeBody: BodyObserver;
+  readonly observeUpload: UploadObserver;
+  /** Hooks and endpoints; a no-op when test mode is off. */
+  register(app: FastifyInstance): void;
+};
+
+function readOverride(fields: Fields): Override {
+  const { path, typeId, status = 200, contentType = JSON_TYPE, body = '', drop = false } = fields;
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw badRequest('"path" must be a path starting with "/"');
+  if (typeId !== undefined && typeId !== null && !Number.isSafeInteger(typeId))
+    throw badRequest('"typeId" must be a whole number');
+  if (!Number.isSafeInteger(status) || (status as number) < 200 || (status as number) > 599)
+    throw badRequest('"status" must be an HTTP status');
+  if (typeof contentType !== 'string') throw badRequest('"contentType" must be text');
+  if (typeof body !== 'string') throw badRequest('"body" must be the raw answer text');
+  if (typeof drop !== 'boolean') throw badRequest('"drop" must be true or false');
+  return {
+    path,
+    typeId: (typeId as number | null | undefined) ?? null,
+    status: status as number,
+    contentType,
+    body,
+    drop,
+  };
+}
+
+export function createTestMode(context: ServiceContext): TestMode {
+  if (!context.settings.testMode) {
+    return { observeBody: () => {}, observeUpload: () => {}, register: () => {} };
+  }
+  const { db, clock, settings } = context;
+  let received: Received[] = [];
+  let overrides: Override[] = [];
+  const entries = new WeakMap<object, Received>();
+
+  const matchingOverride = (request: FastifyRequest): Override | undefined => {
+    const path = pathOf(request);
+    // The newest override that fits wins; one with a query matches only that exact address.
+    return overrides.findLast((override) => {
+      const samePlace = override.path.includes('?')
+        ? override.path === request.url
+        : override.path === path;
+      if (!samePlace) return false;
+      return (
+        override.typeId === null ||
+        (path === MASTER_DETAILS_PATH && masterDetailsTypeId(request.body) === override.typeId)
+      );
+    });
+  };
+
+  function register(app: FastifyInstance): void {
+    app.addHook('onRequest', async (request) => {
+      const path = pathOf(request);
+      if (path.startsWith(TEST_PREFIX) || request.method === 'OPTIONS') return;
+      const entry: Received = {
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        headers: { ...request.headers },
+        body: null,
+        at: new Date(clock.now()).toISOString(),
+      };
+      entries.set(request.raw, entry);
+      received.push(entry);
+    });
+
+    app.addHook('preHandler', async (request, reply) => {
+      if (pathOf(request).startsWith(TEST_PREFIX)) return;
+      const override = matchingOverride(request);
+      if (!override) return;
+      if (override.drop) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      }
+      return reply.code(override.status).type(override.contentType).send(override.body);
+    });
+
+    app.post(`${TEST_PREFIX}reset`, async (request) => {
+      const body = request.body === undefined ? {} : objectBody(request.body);
+      const scenario = body.scenario ?? 'default';
+      if (typeof scenario !== 'string' || !isScenarioName(scenario)) {
+        throw badRequest(
+          `unknown scenario ${JSON.stringify(scenario)}; known: ${Object.keys(SCENARIOS).join(', ')}`,
+        );
+      }
+      clock.setOffsetMs(0);
+      resetDataset(db, clock.now(), scenario);
+      await clearUploads(settings.uploadsDir);
+      received = [];
+      overrides = [];
+      return { ok: true, scenario };
+    });
+
+    app.post(`${TEST_PREFIX}override`, async (request) => {
+      const override = readOverride(objectBody(request.body));
+      overrides.push(override);
+      return { ok: true, override };
+    });
+
+    app.get(`${TEST_PREFIX}received`, async (request) => {
+      const prefix = queryValue(request.query, 'path');
+      return prefix === undefined
+        ? received
+        : received.filter((entry) => entry.path.startsWith(prefix));
+    });
+
+    app.post(`${TEST_PREFIX}activate`, async (request) => {
+      const userName = objectBody(request.body).username;
+      if (typeof userName !== 'string' || userName === '')
+        throw badRequest('"username" is required');
+      const outcome = activateAccount(db, clock, userName);
+      if (outcome === 'unknown') throw notFound(`no account "${userName}"`);
+      return { ok: true, username: userName, outcome };
+    });
+
+    app.get(`${TEST_PREFIX}outbox`, async () => listOutbox(db));
+
+    app.post(`${TEST_PREFIX}clock`, async (request) => {
+      const offsetMs = objectBody(request.body).offsetMs;
+      if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs))
+        throw badRequest('"offsetMs" must be a number');
+      clock.setOffsetMs(offsetMs);
+      return { ok: true, offsetMs, now: new Date(clock.now()).toISOString() };
+    });
+
+    // What was stored, for tests that check it; password hashes stay inside.
+    app.get(`${TEST_PREFIX}complaints`, async () =>
+      all(db, 'SELECT * FROM complaint ORDER BY complaint_id'),
+    );
+    app.get(`${TEST_PREFIX}uploads`, async () =>
+      all(db, 'SELECT * FROM upload ORDER BY upload_id'),
+    );
+    app.get(`${TEST_PREFIX}accounts`, async () =>
+      all(
+        db,
+        `SELECT user_id, user_name, display_name, email, phone, address, contract_number, locality_id,
+                building_id, floor_id, spot_id, is_active, created_at, activated_at
+         FROM portal_user ORDER BY user_id`,
+      ),
+    );
+  }
+
+  return {
+    observeBody: (request, body) => {
+      const entry = entries.get(request.raw);
+      if (entry) entry.body = body;
+    },
+    observeUpload: (request, summary) => {
+      const entry = entries.get(request.raw);
+      if (entry) entry.body = summary;
+    },
+    register,
+  };
+}

@@ -1,0 +1,35 @@
+export const PHOTO = `data:image/png;base64,${Buffer.from('photo-bytes').toString('base64')}`;
+export const SIGNATURE = Buffer.from('signature-bytes').toString('base64');
+
+/** A request record as the form sends it, members in the form's order. */
+export const requestRecord = (overrides: Record<string, unknown> = {}) => ({
+  UserID_int: 101,
+  ComplaintNature_varchar: 'Water leakage',
+  ContractID_int: 1,
+  LocalityID_int: 11,
+  BuildingID_int: 112,
+  EmailID_varchar: '',
+  Description_varchar: 'Water on the floor by the pantry',
+  Address_varchar: '',
+  PortalType_int: 3,
+  FloorID_int: 1122,
+  SpotID_int: 11222,
+  UserName_varchar: 'Omar Haddad',
+  ContactNo_varchar: '',
+  PictureName_varchar: 'pic',
+  IsPicture_bit: 1,
+  IsAudio_bit: 1,
+  IsVideo_bit: 1,
+  PreferredVisitTime_datetime: '',
+  SignatureName_varchar: 'sign',
+  AudioName_varchar: 'Audio_1767000000',
+  VideoName_varchar: 'Video_1767000000.mp4',
+  ComplainedDate_datetime: '2026-3-5 1:45 PM',
+  ComplaintTypeID_int: 1,
+  AdditionalRemarks_varchar: 'Please come after 4 pm',
+  Image: PHOTO,
+  Signature: SIGNATURE,
+  Audio: '',
+  Video: '',
+  ...overrides,
+});

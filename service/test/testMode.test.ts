@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { login, startService, type TestService } from './helpers.ts';
+
+const LOOKUP = '/Android_GlobalService/CollectCurrentReleaseURL.php?ProjectKey=DEMO';
+const BRANDING = {
+  data: {
+    TypeID_int: 9,
+    ContractID_int: null,
+    LocalityID_int: null,
+    BuildingID_int: null,
+    FloorID_int: null,
+    UserID_int: null,
+    CCMTypeID_int: null,
+    IsDefault_bit: null,
+  },
+};
+
+test('the test endpoints are absent when test mode is off', async () => {
+  const service = startService({ TEST_MODE: '0' });
+  try {
+    for (const [method, path] of [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/override'],
+      ['GET', '/__test/received'],
+      ['POST', '/__test/activate'],
+      ['GET', '/__test/outbox'],
+      ['POST', '/__test/clock'],
+    ] as const) {
+      const answer = method === 'GET' ? await service.get(path) : await service.post(path, {});
+      assert.equal(answer.status, 404, `${method} ${path}`);
+      assert.equal(typeof answer.json().error, 'string');
+    }
+  } finally {
+    await service.close();
+  }
+});
+
+describe('test mode', () => {
+  let service: TestService;
+  let origin: string;
+  before(async () => {
+    service = startService();
+    origin = await service.listen();
+  });
+  beforeEach(() => service.post('/__test/reset', {}));
+  after(() => service.close());
+
+  test('reset brings back the seed: stored data, outbox and received log are cleared', async () => {
+    await service.post('/helpdesk/PortalChangePassword/', {
+      data: [{ UserID_int: '101', Passwrod_varchar: 'changed-now' }],
+    });
+    await service.get('/helpdesk/SendMail.php?EmailID=a%40b.com&Code=1&PhoneNo=');
+    const answer = await service.post('/__test/reset', { scenario: 'default' });
+    assert.deepEqual(answer.json(), { ok: true, scenario: 'default' });
+    assert.equal((await login(service, 'occupant', 'occupant123')).json().WP_Login.length, 1);
+    assert.deepEqual((await service.get('/__test/outbox')).json(), []);
+    assert.deepEqual(
+      (await service.get('/__test/received')).json().map((entry: { path: string }) => entry.path),
+      ['/helpdesk/WP_Login/'],
+    );
+  });
+
+  const scenarios: [string, () => Promise<void>][] = [
+    ['unknown-entity', async () => assert.equal((await service.get(LOOKUP)).text, '0')],
+    [
+      'branding-without-bgmain',
+      async () => {
+        const [record] = (await service.post('/helpdesk/PortalMasterDetails/', BRANDING)).json()
+          .PortalMasterDetails;
+        assert.equal(record.BGMain, undefined);
+        assert.equal(record.BGSub, '#2A8C99');
+      },
+    ],
+    [
+      'empty-lists',
+      async () => {
+        for (const typeId of [1, 2, 3, 4, 5]) {
+          const answer = await service.post('/helpdesk/PortalMasterDetails/', {
+            data: {
+              TypeID_int: typeId,
+              ContractID_int: '',
+              LocalityID_int: '',
+              BuildingID_int: '',
+              FloorID_int: '',
+              UserID_int: '101',
+              CCMTypeID_int: '',
+            },
+          });
+          assert.deepEqual(answer.json(), { PortalMasterDetails: [] }, `TypeID ${typeId}`);
+        }
+        assert.ok(
+          (await service.post('/helpdesk/PortalMasterDetails/', { data: { TypeID_int: 7 } })).json()
+            .PortalMasterDetails.length > 0,
+        );
+      },
+    ],
+  ];
+  for (const [scenario, check] of scenarios) {
+    test(`the scenario ${scenario}`, async () => {
+      assert.deepEqual((await service.post('/__test/reset', { scenario })).json(), {
+        ok: true,
+        scenario,
+      });
+      await check();
+    });
+  }
+
+  test('an unknown scenario is a 400', async () => {
+    assert.equal((await service.post('/__test/reset', { scenario: 'nope' })).status, 400);
+  });
+
+  test('an override answers raw text in place of the operation, until the next reset', async () => {
+    await service.post('/__test/override', {
+      path: '/Android_GlobalService/CollectCurrentReleaseURL.php',
+      status: 200,
+      contentType: 'text/html',
+      body: '<html>down</html>',
+    });
+    const overridden = await service.get(LOOKUP);
+    assert.equal(overridden.text, '<html>down</html>');
+    assert.match(String(overridden.headers['content-type']), /^text\/html/);
+    await service.post('/__test/reset', {});
+    assert.equal((await service.get(LOOKUP)).json().ProjectKey, 'DEMO');
+  });
+
+  test('an override with a typeId aims at one master-details list only', async () => {
+    await service.post('/__test/override', {
+      path: '/helpdesk/PortalMasterDetails/',
+      typeId: 9,
+      status: 500,
+      body: '{"oops":true}',
+    });
+    const branding = await service.post('/helpdesk/PortalMasterDetails/', BRANDING);
+    assert.deepEqual([branding.status, branding.text], [500, '{"oops":true}']);
+    assert.equal(
+      (await service.post('/helpdesk/PortalMasterDetails/', { data: { TypeID_int: 7 } })).status,
+      200,
+    );
+  });
+
+  test('an override that drops the connection looks like a network failure', async () => {
+    await service.post('/__test/override', {
+      path: '/Android_GlobalService/CollectCurrentReleaseURL.php',
+      drop: true,
+    });
+    await assert.rejects(fetch(`${origin}${LOOKUP}`));
+    assert.equal(
+      (await fetch(`${origin}/dev/outbox.json`)).status,
+      200,
+      'the service keeps answering',
+    );
+  });
+
+  test('a malformed override is a 400', async () => {
+    for (const body of [
+      {},
+      { path: 'no-slash' },
+      { path: '/x', status: 'ok' },
+      { path: '/x', body: { a: 1 } },
+    ]) {
+      assert.equal(
+        (await service.post('/__test/override', body)).status,
+        400,
+        JSON.stringify(body),
+      );
+    }
+  });
+
+  test('the received log keeps method, path, query, lower-case headers and the body in order', async () => {
+    await login(service, 'occupant', 'occupant123');
+    await service.get('/helpdesk/SendMailForgotPassword.php?EmailID=x%40y.com', {
+      accept: 'application/json',
+    });
+    await service.postRaw('/helpdesk/PortalTask/', '{not json');
+    const entries = (await service.get('/__test/received')).json();
+    assert.deepEqual(
+      entries.map((entry: { method: string; path: string }) => `${entry.method} ${entry.path}`),
+      [
+        'POST /helpdesk/WP_Login/',
+        'GET /helpdesk/SendMailForgotPassword.php',
+        'POST /helpdesk/PortalTask/',
+      ],
+    );
+    assert.equal(entries[0].headers['content-type'], 'application/json;');
+    assert.deepEqual(entries[0].body, {
+      data: { UserName_varchar: 'occupant', Password_varchar: 'occupant123' },
+    });
+    assert.deepEqual(entries[1].query, { EmailID: 'x@y.com' });
+    assert.equal(entries[1].headers['content-type'], undefined);
+    assert.equal(entries[2].body, '{not json');
+    const filtered = (await service.get('/__test/received?path=/helpdesk/Portal')).json();
+    assert.equal(filtered.length, 1);
+  });
+
+  test('activate turns on a registered account; an unknown one is a 404', async () => {
+    assert.deepEqual((await login(service, 'pending', 'pending123')).json(), { WP_Login: [] });
+    assert.equal(
+      (await service.post('/__test/activate', { username: 'pending' })).json().outcome,
+      'activated',
+    );
+    assert.equal((await login(service, 'pending', 'pending123')).json().WP_Login.length, 1);
+    assert.equal((await service.post('/__test/activate', { username: 'ghost' })).status, 404);
+  });
+
+  test('the clock moves by the offset given and a bad offset is a 400', async () => {
+    const moved = (await service.post('/__test/clock', { offsetMs: 3_600_000 })).json();
+    assert.ok(Math.abs(Date.parse(moved.now) - (Date.now() + 3_600_000)) < 60_000);
+    assert.equal((await service.post('/__test/clock', { offsetMs: '1h' })).status, 400);
+  });
+});

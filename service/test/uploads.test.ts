@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { multipartBody, startService, type TestService } from './helpers.ts';
+import { requestRecord } from './fixtures.ts';
+
+const UPLOADS = [
+  {
+    name: 'audio note',
+    path: '/helpdesk/audio.php',
+    field: 'RNVideo',
+    kind: 'audio',
+    type: 'audio/mp4',
+  },
+  {
+    name: 'video clip',
+    path: '/tarqonmail/uploadVideo',
+    field: 'files',
+    kind: 'video',
+    type: 'video/mp4',
+  },
+] as const;
+
+const LIMIT = 64 * 1024;
+
+describe('media uploads', () => {
+  let service: TestService;
+  let origin: string;
+  before(async () => {
+    service = startService({ UPLOAD_LIMIT_BYTES: String(LIMIT) });
+    origin = await service.listen();
+  });
+  beforeEach(() => service.post('/__test/reset', {}));
+  after(() => service.close());
+
+  const upload = async (path: string, parts: Parameters<typeof multipartBody>[0]) => {
+    const { body, contentType } = multipartBody(parts);
+    const response = await fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+    });
+    return { status: response.status, json: (await response.json()) as any };
+  };
+  const filesIn = (kind: string) => {
+    const dir = join(service.settings.uploadsDir, kind);
+    return existsSync(dir) ? readdirSync(dir) : [];
+  };
+
+  for (const media of UPLOADS) {
+    test(`the ${media.name} is written to disk and recorded with its request`, async () => {
+      const name = media.kind === 'audio' ? 'Audio_1767000000' : 'Video_1767000000.mp4';
+      const { IDPK } = (
+        await service.post('/helpdesk/PortalSubmitComplaints/', { data: [requestRecord()] })
+      ).json().PortalSubmitComplaints[0];
+      const content = Buffer.alloc(40_000, 7);
+      const answer = await upload(media.path, [
+        { name: media.field, fileName: name, content, type: media.type },
+      ]);
+      assert.equal(answer.status, 200, JSON.stringify(answer.json));
+      const [file] = answer.json.files;
+      assert.deepEqual(
+        [file.FileName, file.StoredName, file.Size, file.ComplaintID],
+        [name, name, content.length, IDPK],
+      );
+      assert.deepEqual(readFileSync(join(service.settings.uploadsDir, media.kind, name)), content);
+      const [record] = (await service.get('/__test/uploads')).json();
+      assert.deepEqual(
+        [record.kind, record.original_name, record.size_bytes, record.complaint_id],
+        [media.kind, name, content.length, IDPK],
+      );
+    });
+
+    test(`a hostile ${media.name} name stays inside the upload folder, and a second file never overwrites the first`, async () => {
+      const first = await upload(media.path, [
+        { name: media.field, fileName: '../../etc/passwd', content: Buffer.from('one') },
+      ]);
+      const second = await upload(media.path, [
+        { name: media.field, fileName: '..\\..\\etc\\passwd', content: Buffer.from('two') },
+      ]);
+      assert.equal(first.status, 200);
+      assert.equal(second.status, 200);
+      assert.deepEqual(filesIn(media.kind).sort(), ['passwd', 'passwd-1']);
+      const dir = resolve(service.settings.uploadsDir, media.kind);
+      for (const [name, content] of [
+        ['passwd', 'one'],
+        ['passwd-1', 'two'],
+      ]) {
+        assert.equal(readFileSync(join(dir, name!), 'utf8'), content);
+      }
+      assert.equal(
+        (await service.get('/__test/uploads')).json()[0].original_name,
+        '../../etc/passwd',
+      );
+    });
+
+    test(`an upload of the ${media.name} over the limit gets 413 and leaves no file`, async () => {
+      const answer = await upload(media.path, [
+        { name: media.field, fileName: 'big.bin', content: Buffer.alloc(LIMIT * 3, 1) },
+      ]);
+      assert.equal(answer.status, 413);
+      assert.equal(typeof answer.json.error, 'string');
+      assert.deepEqual(filesIn(media.kind), []);
+      assert.deepEqual((await service.get('/__test/uploads')).json(), []);
+      assert.equal(
+        (await service.post('/helpdesk/PortalMasterDetails/', { data: { TypeID_int: 7 } })).status,
+        200,
+        'still answering',
+      );
+    });
+
+    test(`the ${media.name} in another field, or none at all, is a 400`, async () => {
+      const wrongField = await upload(media.path, [
+        { name: 'other', fileName: 'x.mp4', content: Buffer.from('x') },
+      ]);
+      assert.equal(wrongField.status, 400);
+      const noFile = await upload(media.path, [{ name: 'ComplaintID', value: '1001' }]);
+      assert.equal(noFile.status, 400);
+      const notMultipart = await service.post(media.path, { files: 'x' });
+      assert.equal(notMultipart.status, 400);
+      assert.deepEqual(filesIn(media.kind), []);
+    });
+  }
+
+  test('a request key sent along links the file, and the received log shows the parts', async () => {
+    const answer = await upload('/helpdesk/audio.php', [
+      { name: 'ComplaintID', value: '1003' },
+      { name: 'RNVideo', fileName: 'note with spaces & symbols!.m4a', content: Buffer.from('abc') },
+    ]);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.json.files[0].StoredName, 'note_with_spaces___symbols_.m4a');
+    assert.equal(answer.json.files[0].ComplaintID, 1003);
+    const [entry] = (await service.get('/__test/received?path=/helpdesk/audio.php')).json();
+    assert.deepEqual(entry.body, {
+      fields: { ComplaintID: '1003' },
+      files: [{ field: 'RNVideo', fileName: 'note with spaces & symbols!.m4a', size: 3 }],
+    });
+    assert.equal(
+      statSync(join(service.settings.uploadsDir, 'audio', 'note_with_spaces___symbols_.m4a')).size,
+      3,
+    );
+  });
+});
