@@ -15,7 +15,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'service/data/*', 'node_modules/*'],
+    ignores: ['dist/**', 'dist-e2e/**', '.expo/**', 'service/data/**', 'node_modules/**'],
   },
   {
     rules: {
@@ -24,7 +24,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['service/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.js', 'jest.setup.ts'],
+    files: [
+      'service/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      '*.config.js',
+      'jest.setup.ts',
+      'jest.afterEnv.ts',
+    ],
     rules: {
       'no-console': 'off',
       'import/no-unresolved': 'off',

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 type Props = {
   label: string;
@@ -21,27 +21,13 @@ export function FloatingLabelField({
 }: Props) {
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
-  const [position] = useState(() => new Animated.Value(raised ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: raised ? 1 : 0,
-      duration: 150,
-      useNativeDriver: false,
-    }).start();
-  }, [raised, position]);
-
-  const labelStyle = {
-    top: position.interpolate({ inputRange: [0, 1], outputRange: [26, 2] }),
-    fontSize: position.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-    color: colour,
-  };
+  const labelStyle = raised ? styles.raised : styles.resting;
 
   return (
     <View style={styles.field}>
-      <Animated.Text style={[styles.label, labelStyle]} pointerEvents="none">
+      <Text style={[styles.label, labelStyle, { color: colour }]} pointerEvents="none">
         {label}
-      </Animated.Text>
+      </Text>
       <TextInput
         aria-label={label}
         value={value}
@@ -61,6 +47,8 @@ export function FloatingLabelField({
 const styles = StyleSheet.create({
   field: { paddingTop: 18, marginVertical: 6 },
   label: { position: 'absolute', left: 2 },
+  resting: { top: 26, fontSize: 16 },
+  raised: { top: 2, fontSize: 12 },
   input: {
     fontSize: 16,
     paddingVertical: 8,
