@@ -1,37 +1,28 @@
-import { useSyncExternalStore } from 'react';
-
+import { createSignal, useSignal } from './signal';
 import { textTable, type LanguageCode, type TextKey } from './texts';
 
-let active: LanguageCode = 'en';
-const listeners = new Set<() => void>();
+const active = createSignal<LanguageCode>('en');
 
 export function activeLanguage(): LanguageCode {
-  return active;
+  return active.get();
 }
 
 /** Makes `code` the language of the whole app at once; every screen that draws texts redraws. */
 export function setLanguage(code: LanguageCode): void {
-  if (code === active) return;
-  active = code;
-  listeners.forEach((listener) => listener());
+  active.set(code);
 }
 
 /** The text of `key` in the active language. */
 export function t(key: TextKey): string {
-  return textTable[active][key];
+  return textTable[active.get()][key];
 }
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'ab';
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** Subscribes the calling component to language changes and gives `t`. */
 export function useTexts(): typeof t {
-  useSyncExternalStore(subscribe, activeLanguage, activeLanguage);
+  useSignal(active);
   return t;
 }

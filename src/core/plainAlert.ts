@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createSignal, useSignal } from './signal';
 
 export type PlainAlert = {
   readonly id: number;
@@ -7,34 +7,23 @@ export type PlainAlert = {
   readonly buttonText: string;
 };
 
-let queue: readonly PlainAlert[] = [];
+const queue = createSignal<readonly PlainAlert[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-const emit = () => listeners.forEach((listener) => listener());
 
 /**
  * Raises a modal alert titled "Alert" with the message and one button that closes it. Any code
  * may raise one; alerts raised while one is open wait behind it.
  */
 export function showPlainAlert(message: string, options: { buttonText?: string } = {}): void {
-  queue = [
-    ...queue,
-    { id: nextId++, title: 'Alert', message, buttonText: options.buttonText ?? 'OK' },
-  ];
-  emit();
+  const alert = { id: nextId++, title: 'Alert', message, buttonText: options.buttonText ?? 'OK' };
+  queue.set([...queue.get(), alert]);
 }
 
 export function closePlainAlert(id: number): void {
-  queue = queue.filter((alert) => alert.id !== id);
-  emit();
+  queue.set(queue.get().filter((alert) => alert.id !== id));
 }
 
-const current = () => queue[0];
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
+/** The alert on show: the oldest one still open. */
 export function usePlainAlert(): PlainAlert | undefined {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSignal(queue)[0];
 }

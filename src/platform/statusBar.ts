@@ -1,12 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { createSignal, useSignal } from '../core/signal';
 
 export type StatusBarColour = { setBackground(colour: string): void };
 
 // Phones draw the app edge to edge, under a transparent status bar: the colour "behind" the
 // bar is a band the root paints under the top inset (see StatusBarBand). Browsers also take
 // it from the theme-color meta element.
-let colour: string | undefined;
-const listeners = new Set<() => void>();
+const colour = createSignal<string | undefined>(undefined);
 
 function setThemeColour(value: string): void {
   if (typeof document === 'undefined') return;
@@ -21,19 +20,12 @@ function setThemeColour(value: string): void {
 
 export const statusBarColour = {
   setBackground: (value) => {
-    colour = value;
+    colour.set(value);
     setThemeColour(value);
-    listeners.forEach((listener) => listener());
   },
 } satisfies StatusBarColour;
 
-const read = () => colour;
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
 /** The colour set for the status bar, or undefined before any screen set one. */
 export function useStatusBarColour(): string | undefined {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSignal(colour);
 }

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { useConnectionWatch } from '../../core/connectionWatch';
@@ -15,6 +7,7 @@ import { isLanguageCode, setLanguage, useTexts } from '../../core/i18n';
 import { showPlainAlert } from '../../core/plainAlert';
 import { readStored, writeStored } from '../../core/storedState';
 import { BrandButton } from '../../ui/BrandButton';
+import { EntityLogo } from '../../ui/EntityLogo';
 import { FloatingLabelField } from '../../ui/FloatingLabelField';
 import { HeaderShape } from '../../ui/HeaderShape';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -118,14 +111,7 @@ export function Login() {
         </View>
         <LanguageToggle choice={choice} onChoose={chooseLanguage} />
         <View style={styles.logoHolder}>
-          {logo ? (
-            <Image
-              source={{ uri: logo }}
-              style={styles.logo}
-              resizeMode="contain"
-              aria-label="Entity logo"
-            />
-          ) : null}
+          <EntityLogo uri={logo} />
         </View>
       </View>
     </ScrollView>
@@ -143,5 +129,4 @@ const styles = StyleSheet.create({
   link: { fontSize: 15, fontWeight: '600' },
   plain: { fontSize: 15, color: '#424242' },
   logoHolder: { alignItems: 'center', marginTop: 18, minHeight: 120 },
-  logo: { width: 330, height: 120, maxWidth: '100%' },
 });

@@ -5,6 +5,7 @@ import { brandingFromStored, DEFAULT_BRANDING } from '../../core/branding';
 import { useConnectionWatch } from '../../core/connectionWatch';
 import { readFilled, readStored } from '../../core/storedState';
 import { statusBarColour } from '../../platform/statusBar';
+import { EntityLogo } from '../../ui/EntityLogo';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { openRoute } from '../navigation/navigator';
 
@@ -37,14 +38,7 @@ export function Staticsplash() {
   return (
     <View style={[styles.screen, { backgroundColor: BGMain }]}>
       <View style={[styles.band, styles.upper]}>
-        {logo ? (
-          <Image
-            source={{ uri: logo }}
-            style={styles.logo}
-            resizeMode="contain"
-            aria-label="Entity logo"
-          />
-        ) : null}
+        <EntityLogo uri={logo} />
       </View>
       <View style={styles.middleGround}>
         <View style={[styles.middle, { backgroundColor: BGMain }]}>
@@ -75,7 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lower: { height: '45%', borderTopLeftRadius: CORNER },
-  logo: { width: 330, height: 120, maxWidth: '90%' },
   title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22, letterSpacing: 0.5 },
   picture: { height: 100, width: '80%' },
 });
