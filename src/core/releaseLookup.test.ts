@@ -20,6 +20,11 @@ describe('release lookup', () => {
     ],
     ['a record without ReleaseName', { Other: 1 }, { ok: false }],
     ['a relative ReleaseName', { ReleaseName: 'api/' }, { ok: false }],
+    [
+      'a ReleaseName with a leading blank',
+      { ReleaseName: ' http://fm.example.com/' },
+      { ok: false },
+    ],
     ['a ReleaseName of another scheme', { ReleaseName: 'ftp://fm.example.com/' }, { ok: false }],
     ['a JSON null', null, { ok: false }],
   ])('reads %s', async (_name, body, expected) => {

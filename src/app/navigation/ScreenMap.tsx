@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRef, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 
 import { appExit } from '../../platform/appExit';
 import { DetailHome } from '../home/DetailHome';
@@ -18,15 +18,16 @@ import { ROUTES, type DrawerParams, type RouteName, type StackParams } from './r
 const Stack = createNativeStackNavigator<StackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 
-const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+type Screens = Partial<Record<RouteName, ComponentType>>;
+
+/** The screens built so far; every other route shows the pending screen. */
+const SCREENS: Screens = {
   First,
   Staticsplash,
   staticlogin: Login,
   staticedetail: DetailHome,
   Statichome: MainHome,
 };
-
-type Screens = Partial<Record<RouteName, ComponentType>>;
 
 function ScreenStack({ screens }: { screens: Screens }) {
   return (
@@ -44,6 +45,7 @@ function ScreenStack({ screens }: { screens: Screens }) {
 /** The stack of screens inside the side menu, with the app-wide back-button rules. */
 export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
   const removeBackHandler = useRef<(() => void) | null>(null);
+  useEffect(() => () => removeBackHandler.current?.(), []);
   return (
     <NavigationContainer
       ref={navigationRef}

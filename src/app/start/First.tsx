@@ -22,8 +22,3 @@ export function First() {
   }, []);
   return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 }
-
-/** Test hook: lets each test start a fresh launch. */
-export function resetFirstLaunchForTests(): void {
-  entityChecked = false;
-}
