@@ -136,6 +136,23 @@ describe('the side menu', () => {
     }
   });
 
+  test('paints the previous launch branding: defaults on a first launch, the entity later', async () => {
+    const phone = await signedInPhone();
+    const bandColour = async () => {
+      await mainHome(phone.page);
+      await phone.page.getByRole('button', { name: 'Menu' }).click();
+      const title = phone.page.getByRole('menu', { name: 'Side menu' }).getByRole('heading');
+      return title.evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor);
+    };
+    try {
+      assert.equal(await bandColour(), 'rgb(45, 52, 54)');
+      await phone.relaunch();
+      assert.equal(await bandColour(), 'rgb(11, 85, 99)');
+    } finally {
+      await phone.close();
+    }
+  });
+
   test('Logout returns to login, clears the user and the next launch shows login', async () => {
     const phone = await signedInPhone();
     try {
