@@ -51,6 +51,6 @@ describe('branding from the stored record', () => {
     [{ BGSub: '#1' }, false],
     ['text', false],
   ])('a first record %j has a main colour: %s', (record, expected) => {
-    expect(hasMainColour({ PortalMasterDetails: [record] })).toBe(expected);
+    expect(hasMainColour([record])).toBe(expected);
   });
 });

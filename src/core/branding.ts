@@ -43,8 +43,8 @@ const brandingRecord = z.object({
 const storedRecord = z.object({ PortalMasterDetails: z.array(z.unknown()).min(1) });
 
 /** Does the first record of a branding answer name the entity's main colour? */
-export function hasMainColour(answer: { PortalMasterDetails: readonly unknown[] }): boolean {
-  const first = answer.PortalMasterDetails[0];
+export function hasMainColour(records: readonly unknown[]): boolean {
+  const first = records[0];
   if (typeof first !== 'object' || first === null) return false;
   const main = (first as Record<string, unknown>).BGMain;
   return main !== undefined && main !== null;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { envelope, postOperation, type ServiceResult } from './http';
+import { decode, envelope, operationUrl, parseJson, sendForText, type ServiceResult } from './http';
+import { err, ok } from './result';
 
 export const MASTER_DETAILS_PATH = 'PortalMasterDetails/';
 
@@ -152,13 +153,26 @@ export type MasterDetailsData =
   | ReturnType<typeof contactsData>
   | ReturnType<typeof brandingData>;
 
-/** The answer's `PortalMasterDetails` array; each caller decodes the records it reads. */
-const masterDetailsAnswer = z.looseObject({ PortalMasterDetails: z.array(z.unknown()) });
-export type MasterDetailsAnswer = z.output<typeof masterDetailsAnswer>;
+const masterDetailsAnswer = z.object({ PortalMasterDetails: z.array(z.unknown()) });
 
-export function requestMasterDetails(
+export type MasterDetailsAnswer = {
+  /** The `PortalMasterDetails` records; each caller decodes the fields it reads. */
+  readonly records: readonly unknown[];
+  /** The answer as it was parsed, every member kept (the branding is stored whole). */
+  readonly answer: unknown;
+};
+
+export async function requestMasterDetails(
   baseUrl: string | undefined,
   data: MasterDetailsData,
 ): Promise<ServiceResult<MasterDetailsAnswer>> {
-  return postOperation(baseUrl, MASTER_DETAILS_PATH, envelope(data), masterDetailsAnswer);
+  const url = operationUrl(baseUrl, MASTER_DETAILS_PATH);
+  if (url === undefined) return err({ kind: 'no-base-url' });
+  const text = await sendForText({ url, method: 'POST', headers: 'json', body: envelope(data) });
+  if (!text.ok) return text;
+  const json = parseJson(text.value);
+  if (!json.ok) return json;
+  const decoded = decode(masterDetailsAnswer, json.value);
+  if (!decoded.ok) return decoded;
+  return ok({ records: decoded.value.PortalMasterDetails, answer: json.value });
 }

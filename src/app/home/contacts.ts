@@ -35,7 +35,7 @@ export async function loadContacts(baseUrl: string | undefined): Promise<Contact
     log('Error: ', describeError(answer.error));
     return undefined;
   }
-  const first = answer.value.PortalMasterDetails[0];
+  const first = answer.value.records[0];
   if (first === undefined) {
     log('Error: ', 'no service-desk contacts record');
     return undefined;

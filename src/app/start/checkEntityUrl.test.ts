@@ -7,7 +7,11 @@ const { server, captured } = startTestService();
 
 const LOOKUP = 'http://release.test/Android_GlobalService/CollectCurrentReleaseURL.php';
 const SETTINGS = { releaseLookupUrl: LOOKUP, entityKey: 'DEMO' };
-const BRANDING = { PortalMasterDetails: [{ BGMain: '#0B5563', ClientLogo: '' }] };
+// Members the client does not read are stored too, in the order the service sent them.
+const BRANDING = {
+  Version: 3,
+  PortalMasterDetails: [{ BGMain: '#0B5563', ClientLogo: '', Extra: 'x' }],
+};
 const CONTACT_ADMIN = { kind: 'refused', message: 'Please contact your admin' };
 
 const stored = async () =>

@@ -37,8 +37,8 @@ export async function checkEntityUrl(
     log('Branding request failed:', describeError(branding.error));
     return refused(t('alert_contactadmin'));
   }
-  if (!hasMainColour(branding.value)) return refused(t('alert_contactadmin'));
+  if (!hasMainColour(branding.value.records)) return refused(t('alert_contactadmin'));
   // Issued before the splash screen reads it; the store applies requests in order.
-  void writeStored('colourarray', JSON.stringify(branding.value));
+  void writeStored('colourarray', JSON.stringify(branding.value.answer));
   return { kind: 'connected' };
 }
