@@ -55,6 +55,7 @@ export function useContacts(): Contacts {
     let live = true;
     void (async () => {
       const baseUrl = await readStored('Url');
+      // The entity key is read with the base URL, as at every screen start; nothing uses it.
       await readStored('Keyaname');
       const loaded = await loadContacts(baseUrl);
       if (live && loaded) setContacts(loaded);

@@ -23,6 +23,7 @@ export function Staticsplash() {
   useEffect(() => {
     // retrieveData: the branding this launch stored; any failure keeps the defaults.
     const retrieveData = async () => {
+      // Read in this order as the screen always has; only the branding is used here.
       await readStored('Url');
       await readStored('UserID');
       const loaded = brandingFromStored(await readStored('colourarray'));
