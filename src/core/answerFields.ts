@@ -11,7 +11,3 @@ export const textField = z
 
 /** A key as the service sends it (number or text), kept as it came: callers send it back. */
 export const keyField = z.union([z.string(), z.number()]);
-
-/** An array member of an answer, or a failure when it is missing. */
-export const recordsOf = <T extends z.ZodType>(member: string, record: T) =>
-  z.object({ [member]: z.array(record) }).transform((answer) => answer[member] as z.output<T>[]);

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { decode, envelope, operationUrl, parseJson, sendForText, type ServiceResult } from './http';
-import { err, ok } from './result';
+import { decode, envelope, postOperation, type ServiceResult } from './http';
+import { ok } from './result';
 
 export const MASTER_DETAILS_PATH = 'PortalMasterDetails/';
 
@@ -166,11 +166,7 @@ export async function requestMasterDetails(
   baseUrl: string | undefined,
   data: MasterDetailsData,
 ): Promise<ServiceResult<MasterDetailsAnswer>> {
-  const url = operationUrl(baseUrl, MASTER_DETAILS_PATH);
-  if (url === undefined) return err({ kind: 'no-base-url' });
-  const text = await sendForText({ url, method: 'POST', headers: 'json', body: envelope(data) });
-  if (!text.ok) return text;
-  const json = parseJson(text.value);
+  const json = await postOperation(baseUrl, MASTER_DETAILS_PATH, envelope(data), z.unknown());
   if (!json.ok) return json;
   const decoded = decode(masterDetailsAnswer, json.value);
   if (!decoded.ok) return decoded;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { err, ok } from './result';
-import { parseJson, sendForText, type ServiceResult } from './http';
+import { decode, sendForJson, type ServiceResult } from './http';
+import { ok } from './result';
 
 export type ReleaseLookup =
   { readonly kind: 'unknown-entity' } | { readonly kind: 'found'; readonly baseUrl: string };
@@ -31,18 +31,13 @@ export async function lookUpRelease(
   endpoint: string,
   entityKey: string,
 ): Promise<ServiceResult<ReleaseLookup>> {
-  const text = await sendForText({
-    url: releaseLookupUrl(endpoint, entityKey),
-    method: 'GET',
-    headers: 'none',
-  });
-  if (!text.ok) return text;
-  const json = parseJson(text.value);
+  const json = await sendForJson(
+    { url: releaseLookupUrl(endpoint, entityKey), method: 'GET', headers: 'none' },
+    z.unknown(),
+  );
   if (!json.ok) return json;
   if (json.value === 0 || json.value === '0') return ok({ kind: 'unknown-entity' });
-  const record = releaseRecord.safeParse(json.value);
-  if (!record.success) {
-    return err({ kind: 'unexpected-answer', message: record.error.issues[0]?.message ?? '' });
-  }
-  return ok({ kind: 'found', baseUrl: record.data.ReleaseName });
+  const record = decode(releaseRecord, json.value);
+  if (!record.ok) return record;
+  return ok({ kind: 'found', baseUrl: record.value.ReleaseName });
 }
