@@ -11,6 +11,71 @@ const secretInLog = {
   message: 'Passwords, codes and request bodies must not be written to the log.',
 };
 
+// Layers. Device services are reached only through the contracts in src/platform/; core, ui,
+// lib and platform know nothing of the features or the app; a feature never reaches into
+// another feature. The app folder composes everything and may import any layer.
+const DEVICE_MODULES = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-sqlite',
+  'expo-crypto',
+  'expo-audio',
+  'expo-av',
+  'expo-camera',
+  'expo-video',
+  'expo-image-picker',
+  'expo-document-picker',
+  'expo-media-library',
+  'expo-file-system',
+  'expo-notifications',
+  'expo-device',
+  'expo-speech-recognition',
+  'expo-speech',
+  'react-native-view-shot',
+  'react-native-signature-canvas',
+];
+const deviceImports = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['BackHandler', 'Linking', 'PermissionsAndroid', 'Alert', 'Vibration'],
+      message: 'Device services are used through a contract in src/platform/.',
+    },
+  ],
+  patterns: [
+    {
+      group: DEVICE_MODULES.flatMap((name) => [name, `${name}/**`]),
+      message: 'Device modules are imported only under src/platform/, behind a typed contract.',
+    },
+  ],
+};
+const FEATURES = ['account', 'request', 'tracking', 'info'];
+const folder = (name) => `./src/${name}`;
+const layerZones = [
+  // Shared layers import no feature and not the app.
+  ...['core', 'ui', 'lib', 'platform'].flatMap((layer) =>
+    [...FEATURES, 'app'].map((from) => ({
+      target: folder(layer),
+      from: folder(from),
+      message: `src/${layer} is shared: it may not import src/${from}.`,
+    })),
+  ),
+  // The lowest layers stay below core and ui.
+  { target: folder('lib'), from: folder('core'), message: 'src/lib depends on nothing.' },
+  { target: folder('lib'), from: folder('platform'), message: 'src/lib depends on nothing.' },
+  { target: folder('lib'), from: folder('ui'), message: 'src/lib depends on nothing.' },
+  { target: folder('platform'), from: folder('core'), message: 'src/platform sits below core.' },
+  { target: folder('platform'), from: folder('ui'), message: 'src/platform sits below ui.' },
+  // Features stay out of each other.
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: folder(feature),
+      from: folder(other),
+      message: `The ${feature} feature may not reach into the ${other} feature.`,
+    })),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +87,19 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', secretInLog],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    rules: {
+      'no-restricted-imports': ['error', deviceImports],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The device layer itself, and tests that seed the device mocks.
+    files: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: [

@@ -1,4 +1,4 @@
-import { createSignal, useSignal } from './signal';
+import { createSignal, useSignal } from '../lib/signal';
 import { textTable, type LanguageCode, type TextKey } from './texts';
 
 const active = createSignal<LanguageCode>('en');

@@ -1,7 +1,7 @@
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { getRandomBytes } from 'expo-crypto';
+import { secureRandom } from '../platform/secureRandom';
 
 /**
  * The password check kept on the phone: PBKDF2-HMAC-SHA256 over the password with a fresh
@@ -24,7 +24,7 @@ export async function createPasswordDigest(
   password: string,
   iterations: number = DIGEST_ITERATIONS,
 ): Promise<string> {
-  const salt = getRandomBytes(SALT_BYTES);
+  const salt = secureRandom.bytes(SALT_BYTES);
   const digest = await derive(password, salt, iterations);
   return [DIGEST_SCHEME, iterations, bytesToHex(salt), bytesToHex(digest)].join('$');
 }

@@ -1,4 +1,4 @@
-import { createSignal, useSignal } from './signal';
+import { createSignal, useSignal } from '../lib/signal';
 
 export type Toast = { readonly id: number; readonly message: string };
 

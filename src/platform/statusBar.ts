@@ -1,4 +1,4 @@
-import { createSignal, useSignal } from '../core/signal';
+import { createSignal, useSignal } from '../lib/signal';
 
 export type StatusBarColour = { setBackground(colour: string): void };
 
