@@ -11,3 +11,16 @@ export const textField = z
 
 /** A key as the service sends it (number or text), kept as it came: callers send it back. */
 export const keyField = z.union([z.string(), z.number()]);
+
+/**
+ * A field shown as text that never fails its record: a value that is no scalar (an object, a
+ * list) reads as the empty text on its own, leaving the record's other fields as they came.
+ */
+export const shownText = z
+  .unknown()
+  .optional()
+  .transform((value) =>
+    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '',
+  );

@@ -85,7 +85,8 @@ export function MainHome() {
             <Pressable
               key={card.opens}
               role="button"
-              aria-label={t(card.title)}
+              // The name holds both visible lines, so that it matches what a person sees.
+              aria-label={`${t(card.title)} ${t(card.subtitle)}`}
               onPress={() => openRoute(card.opens)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { z } from 'zod';
 
-import { textField } from '../../core/answerFields';
+import { shownText } from '../../core/answerFields';
 import { decode, describeError } from '../../core/http';
 import { log } from '../../core/log';
 import { contactsData, requestMasterDetails } from '../../core/masterDetails';
@@ -22,10 +22,10 @@ export const NO_CONTACTS: Contacts = {
 };
 
 const contactsRecord = z.object({
-  SaaSTimings: textField,
-  SaaSContact1: textField,
-  SaaSEmail1: textField,
-  SaaSEmail2: textField,
+  SaaSTimings: shownText,
+  SaaSContact1: shownText,
+  SaaSEmail1: shownText,
+  SaaSEmail2: shownText,
 });
 
 /** The service-desk contacts: the first record of the contacts list. Failures are logged only. */

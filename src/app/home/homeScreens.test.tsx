@@ -41,6 +41,60 @@ describe('the detail home screen', () => {
   });
 });
 
+describe('the contacts of the home screens', () => {
+  const GOOD = { SaaSTimings: '8-6', SaaSContact1: '+971 4 234-5678', SaaSEmail1: 'a@fm.test' };
+
+  async function showWith(reply: Parameters<typeof http.post>[1]) {
+    await AsyncStorage.setItem('Url', BASE_URL);
+    server.use(http.post(`${BASE_URL}PortalMasterDetails/`, reply));
+    await render(<DetailHome />);
+  }
+
+  it('shows nothing of them before the answer arrives', async () => {
+    let answer: (() => void) | undefined;
+    await showWith(async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return HttpResponse.json({ PortalMasterDetails: [GOOD] });
+    });
+    expect(screen.queryByText('+971 4 234-5678')).toBeNull();
+    expect(screen.getByText('Escalations By Phone')).toBeTruthy();
+    answer?.();
+    expect(await screen.findByText('+971 4 234-5678')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed call', () => HttpResponse.error()],
+    ['a server error', () => HttpResponse.json({ error: 'down' }, { status: 500 })],
+    ['an empty list', () => HttpResponse.json({ PortalMasterDetails: [] })],
+    ['a first record of null', () => HttpResponse.json({ PortalMasterDetails: [null, GOOD] })],
+  ])('leaves them empty and logs after %s', async (_name, reply) => {
+    await showWith(reply);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(jest.mocked(globalThis.console.log)).toHaveBeenCalled();
+    expect(screen.queryByText('+971 4 234-5678')).toBeNull();
+    expect(screen.queryByText('a@fm.test')).toBeNull();
+  });
+
+  it('reads the first record only, and a field that is no scalar as the empty text alone', async () => {
+    await showWith(() =>
+      HttpResponse.json({
+        PortalMasterDetails: [
+          { ...GOOD, SaaSEmail1: { address: 'x' }, SaaSEmail2: 'b@fm.test' },
+          null,
+          42,
+          { SaaSContact1: 'later' },
+        ],
+      }),
+    );
+    expect(await screen.findByText('+971 4 234-5678')).toBeTruthy();
+    expect(screen.getByText(' b@fm.test')).toBeTruthy();
+    expect(screen.queryByText('later')).toBeNull();
+    expect(screen.queryByText(/address/)).toBeNull();
+  });
+});
+
 describe('the main home screen', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -64,7 +118,7 @@ describe('the main home screen', () => {
     ['About Us', 'Aboutus'],
   ])('the %s card opens %s', async (card, route) => {
     await render(<MainHome />);
-    await fireEvent.press(screen.getByRole('button', { name: card }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${card} `) }));
     expect(openRoute).toHaveBeenCalledWith(route);
   });
 });

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLanguage, t } from '../../core/i18n';
+import { matchesPasswordDigest } from '../../core/passwordDigest';
+import { settings } from '../../core/settings';
 import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { PlainAlertHost } from '../../ui/PlainAlertHost';
 import { openRoute } from '../navigation/navigator';
@@ -60,6 +62,10 @@ describe('the login screen', () => {
     });
     expect(await AsyncStorage.getItem('UserID')).toBe('101');
     expect(await AsyncStorage.getItem('Username')).toBe('Omar Haddad');
+    // The digest kept for the password change matches the password typed, and only that one.
+    const oldpass = (await AsyncStorage.getItem('oldpass')) ?? undefined;
+    expect(await matchesPasswordDigest(PASSWORD, oldpass)).toBe(true);
+    expect(await matchesPasswordDigest(`${PASSWORD}x`, oldpass)).toBe(false);
     // Neither the password nor the body reaches the log.
     expect(JSON.stringify(logged.mock.calls)).not.toContain(PASSWORD);
     logged.mockRestore();
@@ -71,6 +77,13 @@ describe('the login screen', () => {
       () => HttpResponse.json({ WP_Login: [] }),
       'occupant',
       '',
+      'Invalid Username & Password',
+    ],
+    [
+      'an empty user name',
+      () => HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 1, PortalUserName: 'x' }] }),
+      '',
+      'x',
       'Invalid Username & Password',
     ],
     [
@@ -88,6 +101,20 @@ describe('the login screen', () => {
       'Invalid Username & Password',
     ],
     ['no connection', () => HttpResponse.error(), 'occupant', 'x', 'Invalid Username & Password'],
+    [
+      'a first record with an empty key',
+      () => HttpResponse.json({ WP_Login: [{ PortalUserIDPK: '', PortalUserName: 'Omar' }] }),
+      'occupant',
+      'x',
+      'Invalid Username or Password',
+    ],
+    [
+      'a first record whose name is no text',
+      () => HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 4, PortalUserName: true }] }),
+      'occupant',
+      'x',
+      'Invalid Username or Password',
+    ],
   ])(
     'refuses on %s with its fixed English alert',
     async (_name, reply, username, password, message) => {
@@ -102,6 +129,62 @@ describe('the login screen', () => {
       expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
     },
   );
+
+  it.each([
+    ['a second press of Enter', 'submit'],
+    ['Enter after a click', 'press'],
+  ])('starts one login only on %s while one is out', async (_name, second) => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.post(`${BASE_URL}WP_Login/`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 7, PortalUserName: 'Omar' }] });
+      }),
+    );
+    await showLogin();
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'occupant');
+    const passwordField = screen.getByLabelText('Password');
+    await fireEvent.changeText(passwordField, PASSWORD);
+    if (second === 'submit') await fireEvent(passwordField, 'submitEditing');
+    else await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    // The second attempt comes before the first has redrawn the screen, as a fast Enter would.
+    await fireEvent(passwordField, 'submitEditing');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    answer?.();
+    await expectAlert('Login successful');
+    expect(screen.queryByText('Login successful')).toBeNull();
+    expect(captured.filter((request) => request.url.endsWith('WP_Login/'))).toHaveLength(1);
+    expect(openRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs the demo account in without the service, as the user "0"', async () => {
+    jest.replaceProperty(settings, 'demoAccount', { username: 'demo', password: 'demo-pass' });
+    await showLogin();
+    await submit('demo', 'demo-pass');
+    await expectAlert('Login successful');
+    expect(openRoute).toHaveBeenCalledWith('staticedetail');
+    expect(captured).toHaveLength(0);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(await AsyncStorage.getItem('UserID')).toBe('0');
+    expect(await AsyncStorage.getItem('Username')).toBe('demo');
+    const oldpass = (await AsyncStorage.getItem('oldpass')) ?? undefined;
+    expect(await matchesPasswordDigest('demo-pass', oldpass)).toBe(true);
+  });
+
+  it('sends the demo user name with a wrong password to the service', async () => {
+    jest.replaceProperty(settings, 'demoAccount', { username: 'demo', password: 'demo-pass' });
+    server.use(http.post(`${BASE_URL}WP_Login/`, () => HttpResponse.json({ WP_Login: [] })));
+    await showLogin();
+    await submit('demo', 'wrong');
+    await expectAlert('Invalid Username or Password');
+    expect(captured).toHaveLength(1);
+    expect(await AsyncStorage.getItem('UserID')).toBeNull();
+  });
 
   it('applies the stored language when shown and stores a new choice', async () => {
     await AsyncStorage.setItem('Lang', 'ab');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
@@ -14,7 +14,7 @@ import { HeaderTitle } from '../../ui/HeaderTitle';
 import { holdLoginBackRule } from '../navigation/backButton';
 import { openRoute } from '../navigation/navigator';
 import { LanguageToggle, type LanguageChoice } from './LanguageToggle';
-import { LOGIN_TEXTS, rememberSignIn, signIn } from './login';
+import { LOGIN_TEXTS, rememberSignIn, signIn, type LoginOutcome } from './login';
 
 const CODE_OF_CHOICE = { 0: 'en', 1: 'ab' } as const;
 
@@ -25,6 +25,9 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [choice, setChoice] = useState<LanguageChoice>(0);
   const [busy, setBusy] = useState(false);
+  // Guards every way of starting a login (the button, the password field's submit): the
+  // state above only redraws on the next frame, this holds from the first press.
+  const inProgress = useRef(false);
 
   useEffect(() => {
     void readStored('Lang').then((stored) => {
@@ -43,9 +46,16 @@ export function Login() {
   };
 
   const onLogin = async () => {
+    if (inProgress.current) return;
+    inProgress.current = true;
     setBusy(true);
-    const outcome = await signIn(username, password);
-    setBusy(false);
+    let outcome: LoginOutcome;
+    try {
+      outcome = await signIn(username, password);
+    } finally {
+      inProgress.current = false;
+      setBusy(false);
+    }
     switch (outcome.kind) {
       case 'missing':
         showPlainAlert(LOGIN_TEXTS.missing);
@@ -84,7 +94,7 @@ export function Login() {
           onChangeText={setPassword}
           colour={BGMain}
           secure
-          autoComplete="password"
+          autoComplete="current-password"
           onSubmitEditing={() => void onLogin()}
         />
         <View style={styles.action}>

@@ -39,6 +39,16 @@ describe('reading the login answer', () => {
       '{"WP_Login":[{"PortalUserIDPK":9,"PortalUserName":"Zed"}]}\u00A0\u2028',
       { userId: '9', username: 'Zed' },
     ],
+    [
+      'a malformed record after a good first one',
+      '{"WP_Login":[{"PortalUserIDPK":3,"PortalUserName":"First"},null,4,[],{"PortalUserIDPK":""}]}',
+      { userId: '3', username: 'First' },
+    ],
+    [
+      'a name sent as a number',
+      '{"WP_Login":[{"PortalUserIDPK":"12","PortalUserName":2024}]}',
+      { userId: '12', username: '2024' },
+    ],
   ])('signs in with %s', (_name, text, identity) => {
     expect(readLoginAnswer(text)).toEqual({ ok: true, value: identity });
   });
@@ -47,6 +57,11 @@ describe('reading the login answer', () => {
     ['an empty list', '{"WP_Login":[]}'],
     ['an empty user name', '{"WP_Login":[{"PortalUserIDPK":1,"PortalUserName":""}]}'],
     ['no user key', '{"WP_Login":[{"PortalUserName":"x"}]}'],
+    ['an empty user key', '{"WP_Login":[{"PortalUserIDPK":"","PortalUserName":"x"}]}'],
+    ['a user key that is no scalar', '{"WP_Login":[{"PortalUserIDPK":[1],"PortalUserName":"x"}]}'],
+    ['a user name of true', '{"WP_Login":[{"PortalUserIDPK":1,"PortalUserName":true}]}'],
+    ['a user name that is an object', '{"WP_Login":[{"PortalUserIDPK":1,"PortalUserName":{}}]}'],
+    ['a first record of null', '{"WP_Login":[null,{"PortalUserIDPK":1,"PortalUserName":"x"}]}'],
   ])('refuses the pair on %s', (_name, text) => {
     expect(readLoginAnswer(text)).toEqual({ ok: true, value: null });
   });

@@ -1,6 +1,5 @@
 import { z } from 'zod';
 
-import { keyField, textField } from '../../core/answerFields';
 import { decode, type ServiceResult } from '../../core/http';
 import { err } from '../../core/result';
 
@@ -34,10 +33,14 @@ export function parseLoginText(text: string): ServiceResult<unknown> {
   return err({ kind: 'not-json', message: 'login answer could not be read' });
 }
 
-const loginAnswer = z.object({
-  WP_Login: z.array(
-    z.object({ PortalUserIDPK: keyField.optional(), PortalUserName: textField }).loose(),
-  ),
+// Only the first record is ever read: what follows it in the list may be anything.
+const loginAnswer = z.object({ WP_Login: z.array(z.unknown()) });
+
+// A usable identity: a key that is a non-empty text or a number, and a name that is text or a
+// number. Anything else (an empty key, a name of `true`) is no identity at all.
+const identityRecord = z.object({
+  PortalUserIDPK: z.union([z.string().min(1), z.number().finite()]),
+  PortalUserName: z.union([z.string(), z.number().finite()]).transform(String),
 });
 
 export type LoginIdentity = { readonly userId: string; readonly username: string };
@@ -48,12 +51,10 @@ export function readLoginAnswer(text: string): ServiceResult<LoginIdentity | nul
   if (!json.ok) return json;
   const answer = decode(loginAnswer, json.value);
   if (!answer.ok) return answer;
-  const first = answer.value.WP_Login[0];
-  if (!first || first.PortalUserName === '' || first.PortalUserIDPK === undefined) {
-    return { ok: true, value: null };
-  }
+  const first = identityRecord.safeParse(answer.value.WP_Login[0]);
+  if (!first.success || first.data.PortalUserName === '') return { ok: true, value: null };
   return {
     ok: true,
-    value: { userId: String(first.PortalUserIDPK), username: first.PortalUserName },
+    value: { userId: String(first.data.PortalUserIDPK), username: first.data.PortalUserName },
   };
 }

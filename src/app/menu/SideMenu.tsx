@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import { DEFAULT_BRANDING, useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
+import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
 import { closeSideMenu, openRoute } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
 import { logOut } from './logout';
@@ -41,6 +43,7 @@ const ITEMS: readonly Item[] = [
 export function SideMenu() {
   const t = useTexts();
   const { BGMain, BGIcn } = useBranding(MENU_DEFAULTS);
+  const closed = useDrawerStatus() === 'closed';
 
   const choose = (item: Item) => {
     if (item.action === 'logout') {
@@ -52,27 +55,31 @@ export function SideMenu() {
   };
 
   return (
-    <View style={styles.menu} role="menu" aria-label="Side menu">
-      <View style={[styles.band, { backgroundColor: BGMain }]}>
-        <HeaderTitle style={styles.title} />
+    <HiddenWhenClosed hidden={closed}>
+      <View style={styles.menu}>
+        <View style={[styles.band, { backgroundColor: BGMain }]}>
+          <HeaderTitle style={styles.title} />
+        </View>
+        <View role="menu" aria-label="Side menu">
+          {ITEMS.map((item, index) => (
+            <Fragment key={item.title}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                role="menuitem"
+                aria-label={t(item.title)}
+                onPress={() => choose(item)}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              >
+                <View style={[styles.holder, { backgroundColor: BGIcn }]}>
+                  <FontAwesome name={item.icon} size={18} color="#FFFFFF" />
+                </View>
+                <Text style={styles.itemTitle}>{t(item.title)}</Text>
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
       </View>
-      {ITEMS.map((item, index) => (
-        <Fragment key={item.title}>
-          {index > 0 ? <View style={styles.separator} /> : null}
-          <Pressable
-            role="menuitem"
-            aria-label={t(item.title)}
-            onPress={() => choose(item)}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          >
-            <View style={[styles.holder, { backgroundColor: BGIcn }]}>
-              <FontAwesome name={item.icon} size={18} color="#FFFFFF" />
-            </View>
-            <Text style={styles.itemTitle}>{t(item.title)}</Text>
-          </Pressable>
-        </Fragment>
-      ))}
-    </View>
+    </HiddenWhenClosed>
   );
 }
 

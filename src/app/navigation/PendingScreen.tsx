@@ -1,16 +1,21 @@
+import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { IconButton } from '../../ui/IconButton';
-import { openRoute } from './navigator';
+import { goBack } from './navigator';
 
-/** The screen of a route whose feature is not in this build yet: a way back and nothing else. */
+/**
+ * The screen of a route whose feature is not in this build yet: a way back to the screen below
+ * it and nothing else, so that it never leads anywhere the person could not already go.
+ */
 export function PendingScreen() {
   const { BGMain } = useBranding();
+  const { name } = useRoute();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={`pending-${name}`}>
       <View style={[styles.bar, { backgroundColor: BGMain }]}>
-        <IconButton label="Back" icon="arrow-left" onPress={() => openRoute('Statichome')} />
+        <IconButton label="Back" icon="arrow-left" onPress={() => goBack()} />
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { appExit } from '../../platform/appExit';
-import { handleBackPress, holdLoginBackRule } from './backButton';
+import { handleBackPress, holdLoginBackRule, setAudioRecorderBackHandler } from './backButton';
 import { goBack, openRoute, stackRouteNames } from './navigator';
 import { ROUTES, type RouteName } from './routes';
 import { ScreenMap } from './ScreenMap';
@@ -63,6 +63,25 @@ describe('opening routes', () => {
     ).toBeTruthy();
   });
 
+  it('returns to the only screen of the stack instead of putting a second one on top', async () => {
+    await showMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'tap First' }));
+    await act(async () => openRoute('First'));
+    expect(stackRouteNames()).toEqual(['First']);
+    expect(screen.getByText('First {} taps=1')).toBeTruthy();
+  });
+
+  it('puts a second kind of screen on top even when one of that route was closed before', async () => {
+    await showMap();
+    await act(async () => openRoute('faq'));
+    await act(async () => {
+      goBack();
+    });
+    await act(async () => openRoute('faq'));
+    expect(stackRouteNames()).toEqual(['First', 'faq']);
+    expect(screen.getByText('faq {} taps=0')).toBeTruthy();
+  });
+
   it('closes the top screen when going back', async () => {
     await showMap();
     await act(async () => openRoute('Statichome'));
@@ -73,19 +92,26 @@ describe('opening routes', () => {
   });
 });
 
+/** One press; what it answers is what keeps Android from also leaving the app. */
+async function pressBack(): Promise<boolean> {
+  let handled = false;
+  await act(async () => {
+    handled = handleBackPress();
+  });
+  return handled;
+}
+
 describe('the back button', () => {
-  it('closes the top screen, and the app on the first screen', async () => {
+  it.each<[string, RouteName[], RouteName[], number]>([
+    ['closes the top screen', ['Aboutus'], ['First'], 0],
+    ['closes one screen of several', ['Statichome', 'faq'], ['First', 'Statichome'], 0],
+    ['closes the app on the first screen', [], ['First'], 1],
+  ])('%s and consumes the press', async (_name, opened, after, exits) => {
     await showMap();
-    await act(async () => openRoute('Aboutus'));
-    await act(async () => {
-      handleBackPress();
-    });
-    expect(stackRouteNames()).toEqual(['First']);
-    expect(appExit.exit).not.toHaveBeenCalled();
-    await act(async () => {
-      handleBackPress();
-    });
-    expect(appExit.exit).toHaveBeenCalledTimes(1);
+    for (const name of opened) await act(async () => openRoute(name));
+    expect(await pressBack()).toBe(true);
+    expect(stackRouteNames()).toEqual(after);
+    expect(appExit.exit).toHaveBeenCalledTimes(exits);
   });
 
   it('closes the app while a login screen shown in this run is alive, whatever is on top', async () => {
@@ -93,16 +119,37 @@ describe('the back button', () => {
     await act(async () => openRoute('staticlogin'));
     const release = holdLoginBackRule();
     await act(async () => openRoute('staticsignup'));
-    await act(async () => {
-      handleBackPress();
-    });
+    expect(await pressBack()).toBe(true);
     expect(appExit.exit).toHaveBeenCalledTimes(1);
     expect(stackRouteNames()).toContain('staticsignup');
 
     release();
-    await act(async () => {
-      handleBackPress();
-    });
+    expect(await pressBack()).toBe(true);
     expect(stackRouteNames()).not.toContain('staticsignup');
+  });
+
+  it('gives the audio recorder its own rule while it is on top, before the login rule', async () => {
+    await showMap();
+    const release = holdLoginBackRule();
+    const recorderRule = jest.fn();
+    setAudioRecorderBackHandler(recorderRule);
+    await act(async () => openRoute('AudioSave'));
+    expect(await pressBack()).toBe(true);
+    expect(recorderRule).toHaveBeenCalledTimes(1);
+    expect(appExit.exit).not.toHaveBeenCalled();
+    setAudioRecorderBackHandler(null);
+    release();
+  });
+});
+
+describe('a route not built yet', () => {
+  it('goes back to the screen below it, never to a signed-in screen', async () => {
+    await render(<ScreenMap screens={{ First: Probe, staticlogin: Probe }} />);
+    await screen.findByText(/^First/);
+    await act(async () => openRoute('staticlogin'));
+    await act(async () => openRoute('forgotpass'));
+    expect(screen.getByTestId('pending-forgotpass')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stackRouteNames()).toEqual(['First', 'staticlogin']);
   });
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { prepareLocalTable } from '../../core/localTable';
 import { showPlainAlert } from '../../core/plainAlert';
+import { applyStoredLanguage } from '../../core/storedLanguage';
 import { openRoute } from '../navigation/navigator';
 import { checkEntityUrl } from './checkEntityUrl';
 
@@ -15,7 +16,10 @@ export function First() {
     void prepareLocalTable();
     if (entityChecked) return;
     entityChecked = true;
-    void checkEntityUrl().then((outcome) => {
+    // The stored language is in place before any screen that shows texts opens.
+    const language = applyStoredLanguage();
+    void checkEntityUrl().then(async (outcome) => {
+      await language;
       if (outcome.kind === 'connected') openRoute('Staticsplash');
       else showPlainAlert(outcome.message, { buttonText: 'Ok' });
     });
