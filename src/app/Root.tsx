@@ -6,6 +6,7 @@ import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { StatusBarBand } from '../ui/StatusBarBand';
 import { ToastHost } from '../ui/ToastHost';
 import { ScreenMap } from './navigation/ScreenMap';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 /** The app root: the screen map inside the root container, which also hosts alerts and toasts. */
 export function Root() {
@@ -14,7 +15,9 @@ export function Root() {
       <SafeAreaProvider>
         <StatusBarBand />
         <View style={styles.root}>
-          <ScreenMap />
+          <RootErrorBoundary>
+            <ScreenMap />
+          </RootErrorBoundary>
           <ToastHost />
         </View>
         <PlainAlertHost />

@@ -2,6 +2,20 @@ import { brandingFromStored, DEFAULT_BRANDING, hasMainColour } from './branding'
 
 const stored = (record: unknown) => JSON.stringify({ PortalMasterDetails: [record] });
 
+describe('the default colours', () => {
+  it('are the helpdesk colours every screen starts from', () => {
+    expect(DEFAULT_BRANDING).toEqual({
+      BGMain: '#2D3436',
+      BGSub: '#636E72',
+      BGBtn: '#2D3436',
+      BGBtnText: '#FFFFFF',
+      BGIcn: '#2D3436',
+      BGIcnText: '#FFFFFF',
+      logo: null,
+    });
+  });
+});
+
 describe('branding from the stored record', () => {
   it('takes the colours and the logo of the first record', () => {
     const branding = brandingFromStored(

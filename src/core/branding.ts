@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { z } from 'zod';
 
+import { DEFAULT_BRAND_COLOURS } from '../ui/theme';
 import { readStored } from './storedState';
 
 export const BRAND_COLOUR_FIELDS = [
@@ -18,15 +19,7 @@ export type Branding = Readonly<Record<BrandColourField, string>> & {
   readonly logo: string | null;
 };
 
-export const DEFAULT_BRANDING: Branding = {
-  BGMain: '#2D3436',
-  BGSub: '#636E72',
-  BGBtn: '#2D3436',
-  BGBtnText: '#FFFFFF',
-  BGIcn: '#2D3436',
-  BGIcnText: '#FFFFFF',
-  logo: null,
-};
+export const DEFAULT_BRANDING: Branding = { ...DEFAULT_BRAND_COLOURS, logo: null };
 
 export const LOGO_PREFIX = 'data:image/png;base64,';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { palette } from './theme';
 
 type Props = {
   label: string;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 8,
     paddingHorizontal: 2,
-    color: '#212121',
+    color: palette.darkGrey,
     outlineWidth: 0,
   },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { palette } from './theme';
 
 /** The fixed title line of the helpdesk, bold white. */
 export const HELPDESK_TITLE = 'TARQON FM HELPDESK';
@@ -12,5 +13,5 @@ export function HeaderTitle({ style }: { style?: StyleProp<TextStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, letterSpacing: 0.5 },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 20, letterSpacing: 0.5 },
 });

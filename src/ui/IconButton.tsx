@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { palette } from './theme';
 
 type Props = {
   /** What the control does, in English, for screen readers and tests. */
@@ -12,7 +13,7 @@ type Props = {
 };
 
 /** An icon-only control with an accessible role and a label that names it. */
-export function IconButton({ label, icon, onPress, colour = '#FFFFFF', size = 24 }: Props) {
+export function IconButton({ label, icon, onPress, colour = palette.white, size = 24 }: Props) {
   return (
     <Pressable
       role="button"

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
+import { palette } from './theme';
 
 /** Shows the oldest open plain alert. A tap outside does not close it; only its button does. */
 export function PlainAlertHost() {
@@ -39,15 +40,15 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 6,
     paddingHorizontal: 22,
     paddingTop: 20,
     paddingBottom: 8,
     elevation: 8,
   },
-  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
+  title: { fontSize: 19, fontWeight: '600', color: palette.darkGrey, marginBottom: 12 },
+  message: { fontSize: 16, color: palette.grey, lineHeight: 22 },
   button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 10, marginTop: 8 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#00796B', textTransform: 'none' },
 });

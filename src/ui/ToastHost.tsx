@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useToast } from '../core/toast';
+import { palette } from './theme';
 
 /** The short messages at the bottom of the screen. */
 export function ToastHost() {
@@ -24,5 +25,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '86%',
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 14, textAlign: 'center' },
 });

@@ -18,6 +18,7 @@ import { openRoute } from '../navigation/navigator';
 import type { Contacts } from './contacts';
 import { PanelGesture } from './panelGesture';
 import { PANEL_CLOSED_HEIGHT } from './panelMotion';
+import { palette } from '../../ui/theme';
 
 const upArrow = require('../../../assets/uparrow.png');
 const downArrow = require('../../../assets/downarrow.png');
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginRight: 8 },
+  headerText: { color: palette.white, fontSize: 16, fontWeight: 'bold', marginRight: 8 },
   arrow: { width: 18, height: 18 },
   rows: { paddingHorizontal: 22, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
@@ -125,6 +126,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { marginLeft: 16, flex: 1 },
-  rowTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
-  rowValue: { color: '#FFFFFF', fontSize: 14, marginTop: 2 },
+  rowTitle: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  rowValue: { color: palette.white, fontSize: 14, marginTop: 2 },
 });

@@ -9,6 +9,7 @@ import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { openRoute } from '../navigation/navigator';
 import { useContacts } from './contacts';
 import { dateLine } from './dateTime';
+import { palette } from '../../ui/theme';
 
 /** The first screen after login: the date, the way into the helpdesk and the escalations. */
 export function DetailHome() {
@@ -60,7 +61,7 @@ export function DetailHome() {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  date: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginTop: 24 },
+  date: { color: palette.white, fontSize: 18, fontWeight: '600', marginTop: 24 },
   timeLine: { height: 28 },
   enter: { width: 270, height: 60, borderRadius: 30, marginBottom: 28 },
   card: {
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     alignItems: 'center',
   },
-  cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  cardText: { color: '#FFFFFF', fontSize: 15, marginTop: 4 },
+  cardTitle: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  cardText: { color: palette.white, fontSize: 15, marginTop: 4 },
   number: { textDecorationLine: 'underline', fontSize: 17 },
   gap: { height: 10 },
 });

@@ -22,6 +22,7 @@ import type { RouteName } from '../navigation/routes';
 import { ContactPanel } from './ContactPanel';
 import { useContacts } from './contacts';
 import { clockText, dateLine } from './dateTime';
+import { palette } from '../../ui/theme';
 
 type Card = { picture: ImageSourcePropType; title: TextKey; subtitle: TextKey; opens: RouteName };
 
@@ -107,7 +108,7 @@ export function MainHome() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6F7' },
+  screen: { flex: 1, backgroundColor: palette.mist },
   content: { paddingBottom: 70 },
   bar: {
     flexDirection: 'row',
@@ -117,19 +118,19 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   welcome: { alignItems: 'flex-end', paddingHorizontal: 20 },
-  welcomeWord: { color: '#FFFFFF', fontSize: 15 },
-  welcomeName: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  welcomeWord: { color: palette.white, fontSize: 15 },
+  welcomeName: { color: palette.white, fontSize: 17, fontWeight: '600' },
   title: { textAlign: 'center', marginTop: 22 },
   cards: { paddingHorizontal: 18, paddingTop: 8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 14,
     padding: 14,
     marginBottom: 14,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -144,6 +145,6 @@ const styles = StyleSheet.create({
   },
   picture: { width: 34, height: 34 },
   cardText: { marginLeft: 16, flex: 1 },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: '#2D3436' },
-  cardSubtitle: { fontSize: 14, color: '#636E72', marginTop: 2 },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: palette.ink },
+  cardSubtitle: { fontSize: 14, color: palette.slate, marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setLanguage, t } from '../../core/i18n';
 import { matchesPasswordDigest } from '../../core/passwordDigest';
@@ -184,6 +184,22 @@ describe('the login screen', () => {
     await expectAlert('Invalid Username or Password');
     expect(captured).toHaveLength(1);
     expect(await AsyncStorage.getItem('UserID')).toBeNull();
+  });
+
+  it('paints itself with the stored branding record once it has read it', async () => {
+    await AsyncStorage.setItem(
+      'colourarray',
+      JSON.stringify({
+        PortalMasterDetails: [
+          { BGMain: '#0B5563', BGSub: '#2A8C99', BGBtn: '#9A3412', BGBtnText: '#FFFFFE' },
+        ],
+      }),
+    );
+    await showLogin();
+    const button = await screen.findByRole('button', { name: 'Login' });
+    await waitFor(() => expect(button).toHaveStyle({ backgroundColor: '#9A3412' }));
+    expect(within(button).getByText('Login')).toHaveStyle({ color: '#FFFFFE' });
+    expect(screen.getByText('Forgot Password?')).toHaveStyle({ color: '#9A3412' });
   });
 
   it('applies the stored language when shown and stores a new choice', async () => {

@@ -15,6 +15,7 @@ import { holdLoginBackRule } from '../navigation/backButton';
 import { openRoute } from '../navigation/navigator';
 import { LanguageToggle, type LanguageChoice } from './LanguageToggle';
 import { LOGIN_TEXTS, rememberSignIn, signIn, type LoginOutcome } from './login';
+import { palette } from '../../ui/theme';
 
 const CODE_OF_CHOICE = { 0: 'en', 1: 'ab' } as const;
 
@@ -129,7 +130,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 24 },
   headerContent: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
   form: { paddingHorizontal: 32, paddingTop: 8 },
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   link: { fontSize: 15, fontWeight: '600' },
-  plain: { fontSize: 15, color: '#424242' },
+  plain: { fontSize: 15, color: palette.grey },
   logoHolder: { alignItems: 'center', marginTop: 18, minHeight: 120 },
 });

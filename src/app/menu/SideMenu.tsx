@@ -12,6 +12,7 @@ import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
 import { closeSideMenu, openRoute } from '../navigation/navigator';
 import type { RouteName } from '../navigation/routes';
 import { logOut } from './logout';
+import { palette } from '../../ui/theme';
 
 /** The menu's icon holders start in this colour until the stored branding has been read. */
 const MENU_ICON_DEFAULT = '#c2ab62';
@@ -84,11 +85,11 @@ export function SideMenu() {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  menu: { flex: 1, backgroundColor: palette.white },
   band: { height: 120, justifyContent: 'center', paddingHorizontal: 16 },
   title: { fontSize: 18 },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  pressed: { backgroundColor: '#F0F0F0' },
+  pressed: { backgroundColor: palette.pressed },
   holder: {
     width: 38,
     height: 38,
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemTitle: { marginLeft: 16, fontSize: 16, color: '#2D3436' },
+  itemTitle: { marginLeft: 16, fontSize: 16, color: palette.ink },
   separator: {
     height: StyleSheet.hairlineWidth * 2,
-    backgroundColor: '#A0999947',
+    backgroundColor: palette.separator,
     marginHorizontal: 12,
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBranding } from '../../core/branding';
 import { IconButton } from '../../ui/IconButton';
 import { goBack } from './navigator';
+import { palette } from '../../ui/theme';
 
 /**
  * The screen of a route whose feature is not in this build yet: a way back to the screen below
@@ -22,6 +23,6 @@ export function PendingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
 });

@@ -6,6 +6,7 @@ import { showPlainAlert } from '../../core/plainAlert';
 import { applyStoredLanguage } from '../../core/storedLanguage';
 import { openRoute } from '../navigation/navigator';
 import { checkEntityUrl } from './checkEntityUrl';
+import { palette } from '../../ui/theme';
 
 // Once per launch, even if the screen were ever mounted twice.
 let entityChecked = false;
@@ -24,5 +25,5 @@ export function First() {
       else showPlainAlert(outcome.message, { buttonText: 'Ok' });
     });
   }, []);
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return <View style={{ flex: 1, backgroundColor: palette.white }} />;
 }

@@ -8,6 +8,7 @@ import { statusBarColour } from '../../platform/statusBar';
 import { EntityLogo } from '../../ui/EntityLogo';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { openRoute } from '../navigation/navigator';
+import { palette } from '../../ui/theme';
 
 const picture = require('../../../assets/pivellogort.jpeg');
 
@@ -59,9 +60,9 @@ const CORNER = 60;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  band: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  band: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   upper: { height: '45%', borderBottomRightRadius: CORNER },
-  middleGround: { height: '10%', backgroundColor: '#FFFFFF' },
+  middleGround: { height: '10%', backgroundColor: palette.white },
   middle: {
     flex: 1,
     borderTopLeftRadius: CORNER,
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lower: { height: '45%', borderTopLeftRadius: CORNER },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 22, letterSpacing: 0.5 },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 22, letterSpacing: 0.5 },
   picture: { height: 100, width: '80%' },
 });
