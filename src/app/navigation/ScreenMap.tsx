@@ -10,6 +10,7 @@ import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
 import { Staticsplash } from '../start/Staticsplash';
+import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { handleBackPress } from './backButton';
 import { navigationRef } from './navigator';
 import { PendingScreen } from './PendingScreen';
@@ -49,6 +50,8 @@ export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      // The browser tab names the product, never a route.
+      documentTitle={{ formatter: () => HELPDESK_TITLE }}
       onReady={() => {
         // Registered after the container's own handler, so this one sees every press first.
         removeBackHandler.current?.();

@@ -1,0 +1,40 @@
+import { appExit } from './appExit';
+
+// Under the web preset `./appExit` is the browser implementation.
+describe('the browser back button as the phone back button', () => {
+  let remove: () => void = () => undefined;
+  afterEach(() => remove());
+
+  async function pressBrowserBack(): Promise<void> {
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    window.history.back();
+    await popped;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it('hands each press to the handler and stays on the page', async () => {
+    const startLength = window.history.length;
+    const handler = jest.fn(() => true);
+    remove = appExit.onBackPress(handler);
+    expect(window.history.length).toBe(startLength + 1);
+    await pressBrowserBack();
+    await pressBrowserBack();
+    expect(handler).toHaveBeenCalledTimes(2);
+    // The guard is back on top after every press that did not close the app.
+    expect(window.history.state).toEqual({ helpdeskBackGuard: true });
+  });
+
+  it('leaves the page when the handler closes the app', async () => {
+    const back = jest.spyOn(window.history, 'back');
+    remove = appExit.onBackPress(() => {
+      appExit.exit();
+      return true;
+    });
+    await pressBrowserBack();
+    // One call is the press itself, the other the step that leaves the app's page.
+    expect(back).toHaveBeenCalledTimes(2);
+    back.mockRestore();
+  });
+});

@@ -1,0 +1,33 @@
+import type { AppExit } from './appExit';
+
+// The browser's back button plays the phone's back button. A guard entry sits on top of the
+// page's own history entry; pressing back pops it, the handler decides, and the guard goes back
+// on unless the app is to close, in which case the browser leaves the app's page as well.
+const GUARD = { helpdeskBackGuard: true } as const;
+
+let leaving = false;
+
+function pushGuard(): void {
+  window.history.pushState(GUARD, '', window.location.href);
+}
+
+export const appExit = {
+  onBackPress: (handler) => {
+    if (typeof window === 'undefined') return () => undefined;
+    leaving = false;
+    pushGuard();
+    const onPopState = () => {
+      if (leaving) return;
+      handler();
+      if (!leaving) pushGuard();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  },
+  exit: () => {
+    if (typeof window === 'undefined' || leaving) return;
+    leaving = true;
+    // The guard has already been popped: one more step leaves the app's page.
+    window.history.back();
+  },
+} satisfies AppExit;
