@@ -69,6 +69,18 @@ describe('master details', () => {
         expected: [11121, 11122, 11123],
       },
       {
+        name: 'only the default contract, the flag sent as the text "1"',
+        data: location(1, { IsDefault_bit: '1' }),
+        key: 'ContractID',
+        expected: [1],
+      },
+      {
+        name: 'every contract, the flag sent as the text "0"',
+        data: location(1, { IsDefault_bit: '0' }),
+        key: 'ContractID',
+        expected: [1, 2],
+      },
+      {
         name: 'a filter that matches nothing',
         data: location(3, { LocalityID_int: 99 }),
         key: 'BuildingIDPK',
@@ -177,6 +189,9 @@ describe('master details', () => {
     ['an unknown TypeID', { data: { TypeID_int: 10 } }],
     ['no TypeID', { data: { ContractID_int: 1 } }],
     ['a filter that is not a key', { data: { TypeID_int: 2, ContractID_int: 'one' } }],
+    ['a fractional key', { data: { TypeID_int: 2, ContractID_int: 1.5 } }],
+    ['a fractional key as text', { data: { TypeID_int: 3, LocalityID_int: '11.5' } }],
+    ['a flag that is no flag', { data: { TypeID_int: 1, IsDefault_bit: 'yes' } }],
     ['a filter of the wrong type', { data: { TypeID_int: 2, ContractID_int: { id: 1 } } }],
     ['no data envelope', { TypeID_int: 1 }],
   ];

@@ -94,6 +94,25 @@ describe('password reset by e-mail code', () => {
     );
   });
 
+  test('two uses of one code at the same moment: one sets its password, the other is refused', async () => {
+    await askForCode(occupant.email);
+    const code = await mailedCode();
+    const passwords = ['first-new-pass', 'second-new-pass'];
+    const answers = await Promise.all(passwords.map((password) => codeAndPassword(code, password)));
+    assert.deepEqual(answers.map((answer) => answer.text).sort(), [
+      'Invalid Security Code',
+      'Password Changed Successfully',
+    ]);
+    const winner = answers.findIndex((answer) => answer.text === 'Password Changed Successfully');
+    const signIns = await Promise.all(
+      [occupant.password, ...passwords].map(
+        async (password) =>
+          (await login(service, occupant.userName, password)).json().WP_Login.length,
+      ),
+    );
+    assert.deepEqual(signIns, [0, ...passwords.map((_, index) => (index === winner ? 1 : 0))]);
+  });
+
   test('a code older than ten minutes is "Time expired" (moved clock)', async () => {
     await askForCode(occupant.email);
     const code = await mailedCode();
@@ -155,9 +174,11 @@ describe('password change', () => {
     assert.deepEqual(answer.json(), { PortalChangePassword: [] });
   });
 
-  test('an empty password or a key that is no number is a 400', async () => {
+  test('an empty password or a key that is no whole number is a 400', async () => {
     assert.equal((await change('102', '')).status, 400);
-    assert.equal((await change('abc', 'valid-pass')).status, 400);
+    for (const key of ['abc', 102.5, '102.5']) {
+      assert.equal((await change(key, 'valid-pass')).status, 400, `key ${key}`);
+    }
     assert.equal(
       (await login(service, 'salma', SEEDED_ACCOUNTS.salma.password)).json().WP_Login.length,
       1,

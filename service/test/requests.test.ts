@@ -81,6 +81,25 @@ describe('submitting a request', () => {
     );
   });
 
+  const flagForms: [sent: unknown, stored: number][] = [
+    [1, 1],
+    ['1', 1],
+    [true, 1],
+    [0, 0],
+    ['0', 0],
+    [false, 0],
+    [null, 0],
+    ['', 0],
+  ];
+  for (const [sent, expected] of flagForms) {
+    test(`a flag sent as ${JSON.stringify(sent)} is stored as ${expected}`, async () => {
+      const answer = await submit(requestRecord({ IsPicture_bit: sent, IsVideo_bit: sent }));
+      assert.equal(answer.status, 200, answer.text);
+      const [row] = await stored();
+      assert.deepEqual([row?.is_picture, row?.is_audio, row?.is_video], [expected, 1, expected]);
+    });
+  }
+
   test("a new request is listed first in the user's requests at the first stage, and in its detail", async () => {
     const { IDPK } = (await submit(requestRecord({ ComplainedDate_datetime: 'not a date' }))).json()
       .PortalSubmitComplaints[0];
@@ -150,6 +169,7 @@ describe('submitting a request', () => {
     ['an unknown user', { data: [requestRecord({ UserID_int: 999 })] }],
     ['no user key', { data: [requestRecord({ UserID_int: '' })] }],
     ['a key that is no number', { data: [requestRecord({ BuildingID_int: 'B-1' })] }],
+    ['a fractional key', { data: [requestRecord({ ContractID_int: 1.5 })] }],
     ['a flag that is no flag', { data: [requestRecord({ IsPicture_bit: 'yes' })] }],
     ['a photo that is no text', { data: [requestRecord({ Image: { uri: 'x' } })] }],
     ['two records', { data: [requestRecord(), requestRecord()] }],
