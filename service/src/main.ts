@@ -30,8 +30,14 @@ console.log(
   ].join('\n'),
 );
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+// Stops on the first signal; a request that holds the close up is cut off after a moment, so
+// that the port is always free soon after.
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    setTimeout(() => process.exit(0), 2000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -47,8 +47,8 @@ export const SEEDED_ACCOUNTS = {
 
 export const BRANDING = {
   BGMain: '#0B5563',
-  BGSub: '#2A8C99',
-  BGBtn: '#E07A1F',
+  BGSub: '#1F7A86',
+  BGBtn: '#B45309',
   BGBtnText: '#FFFFFF',
   BGIcn: '#0B5563',
   BGIcnText: '#FFFFFF',

@@ -70,7 +70,7 @@ describe('test mode', () => {
         const [record] = (await service.post('/helpdesk/PortalMasterDetails/', BRANDING)).json()
           .PortalMasterDetails;
         assert.equal(record.BGMain, undefined);
-        assert.equal(record.BGSub, '#2A8C99');
+        assert.equal(record.BGSub, '#1F7A86');
       },
     ],
     [

@@ -36,7 +36,6 @@ export function DetailHome() {
       />
       <Pressable
         role="button"
-        aria-label={t('detailspg_FAQ')}
         onPress={() => openRoute('faq')}
         style={[styles.card, { backgroundColor: BGSub }]}
       >

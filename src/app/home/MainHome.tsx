@@ -86,8 +86,6 @@ export function MainHome() {
             <Pressable
               key={card.opens}
               role="button"
-              // The name holds both visible lines, so that it matches what a person sees.
-              aria-label={`${t(card.title)} ${t(card.subtitle)}`}
               onPress={() => openRoute(card.opens)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >

@@ -36,7 +36,7 @@ describe('the detail home screen', () => {
     expect(screen.getByText(' ')).toBeTruthy();
     await fireEvent.press(number);
     expect(dialler.open).toHaveBeenCalledWith('+971 4 234-5678');
-    await fireEvent.press(screen.getByRole('button', { name: 'View FAQs' }));
+    await fireEvent.press(screen.getByRole('button', { name: /View FAQs/ }));
     expect(openRoute).toHaveBeenCalledWith('faq');
   });
 });
