@@ -20,7 +20,8 @@ function stop(signal: NodeJS.Signals): void {
   stopping = true;
   service.kill(signal);
 }
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+  process.on(signal, () => stop(signal));
 
 // npm may die without passing its signal on; a script whose parent is gone stops too.
 const parent = process.ppid;
