@@ -3,6 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
 
+import { PasswordChange } from '../../account/PasswordChange';
+import { PasswordReset } from '../../account/PasswordReset';
+import { Registration } from '../../account/Registration';
 import { appExit } from '../../platform/appExit';
 import { DetailHome } from '../home/DetailHome';
 import { MainHome } from '../home/MainHome';
@@ -28,6 +31,9 @@ const SCREENS: Screens = {
   staticlogin: Login,
   staticedetail: DetailHome,
   Statichome: MainHome,
+  staticsignup: Registration,
+  forgotpass: PasswordReset,
+  staticchangepassword: PasswordChange,
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {

@@ -1,0 +1,46 @@
+// Steps the account end-to-end tests share: alerts, the outbox, signing in.
+import type { Page } from 'playwright-core';
+
+import { ORIGIN } from './harness.ts';
+
+/** Waits for the plain alert with `message` and presses its one button. */
+export async function closeAlert(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+type Mail = { to: string; subject: string; body: string };
+
+/** The newest mail to `to` whose body holds a code, read from the outbox as a person would. */
+export async function mailedCode(page: Page, to: string): Promise<string> {
+  const outbox = await page.context().newPage();
+  try {
+    await outbox.goto(`${ORIGIN}/dev/outbox.json`);
+    const mails = JSON.parse((await outbox.locator('body').innerText()) || '[]') as Mail[];
+    const mail = mails.find(
+      (m) => m.to.toLowerCase() === to.toLowerCase() && /code/i.test(m.subject),
+    );
+    const code = mail?.body.match(/code[^0-9]*?(\d{1,6})\b/i)?.[1];
+    if (!code) throw new Error(`no code mailed to ${to}`);
+    return code;
+  } finally {
+    await outbox.close();
+  }
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+export async function expectSignedIn(page: Page): Promise<void> {
+  await closeAlert(page, 'Login successful');
+  await page.getByText('GENERAL QUESTIONS?').waitFor();
+}
+
+export async function loginScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+}

@@ -1,0 +1,229 @@
+// Pieces the three account screens draw alike: the header band with its title, the step
+// action that can be greyed out, the line that leads to the login screen, and the labelled
+// entry of the registration form.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { HeaderShape } from '../ui/HeaderShape';
+import { IconButton } from '../ui/IconButton';
+
+const WHITE = '#FFFFFF';
+const PLAIN_TEXT = '#424242';
+
+export function AccountHeader({
+  title,
+  main,
+  sub,
+  onBack,
+}: {
+  title: string;
+  main: string;
+  sub: string;
+  /** Draws a back arrow at the left of the title. */
+  onBack?: () => void;
+}) {
+  return (
+    <HeaderShape main={main} sub={sub} height={onBack ? 120 : 130}>
+      <View style={[styles.headerRow, onBack ? styles.headerRowTop : null]}>
+        {onBack ? <IconButton label="Back" icon="arrow-left" onPress={onBack} /> : null}
+        <Text style={[styles.title, onBack ? styles.titleBeside : null]} role="heading">
+          {title}
+        </Text>
+      </View>
+    </HeaderShape>
+  );
+}
+
+/** A step's action: a rounded button, greyed and inert while disabled. */
+export function StepButton({
+  title,
+  onPress,
+  disabled = false,
+  background,
+  textColour,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  background: string;
+  textColour: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: background, opacity: disabled ? 0.45 : pressed ? 0.85 : 1 },
+      ]}
+    >
+      <Text style={[styles.buttonTitle, { color: textColour }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** "… Click here to" followed by the link to the login screen. */
+export function LoginLine({
+  sentence,
+  link,
+  colour,
+  onPress,
+  gap = ' ',
+}: {
+  sentence: string;
+  link: string;
+  colour: string;
+  onPress: () => void;
+  /** What separates the sentence from the link. */
+  gap?: string;
+}) {
+  return (
+    <View style={styles.loginLine}>
+      <Text style={styles.plain}>
+        {sentence}
+        {gap}
+      </Text>
+      <Pressable role="link" aria-label={link} onPress={onPress} hitSlop={8}>
+        <Text style={[styles.link, { color: colour }]}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Label and underline. */
+  colour: string;
+  secure?: boolean;
+  /** Something drawn at the right of the entry. */
+  beside?: ReactNode;
+} & Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'autoFocus' | 'autoComplete'>;
+
+/** A labelled entry of a form whose every field must be filled: the label carries an asterisk. */
+export function RequiredField({
+  label,
+  value,
+  onChangeText,
+  colour,
+  secure,
+  beside,
+  ...input
+}: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, { color: colour }]}>
+        {label}
+        <Text aria-hidden> *</Text>
+      </Text>
+      <View style={styles.fieldRow}>
+        <TextInput
+          aria-label={label}
+          aria-required
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.input, { borderBottomColor: colour }]}
+          {...input}
+        />
+        {beside}
+      </View>
+    </View>
+  );
+}
+
+/** A line that opens a list: its label, the chosen name on a rule, and an optional icon. */
+export function PickerLine({
+  label,
+  value,
+  colour,
+  onOpen,
+  trailing,
+}: {
+  label: string;
+  value: string;
+  colour: string;
+  onOpen: () => void;
+  trailing?: ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, { color: colour }]}>
+        {label}
+        <Text aria-hidden> *</Text>
+      </Text>
+      <View style={styles.fieldRow}>
+        <Pressable
+          role="button"
+          aria-label={value ? `${label} ${value}` : label}
+          onPress={onOpen}
+          style={[styles.picker, { borderBottomColor: colour }]}
+        >
+          <Text style={styles.pickerValue} numberOfLines={1}>
+            {value}
+          </Text>
+        </Pressable>
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  content: { paddingBottom: 36 },
+  body: { paddingHorizontal: 28, paddingTop: 6 },
+  action: { marginTop: 22 },
+});
+
+const styles = StyleSheet.create({
+  headerRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 16,
+  },
+  headerRowTop: { justifyContent: 'flex-start', alignItems: 'flex-start', paddingTop: 14 },
+  title: { color: WHITE, fontSize: 22, fontWeight: 'bold' },
+  titleBeside: { marginLeft: 12, marginTop: 6 },
+  button: {
+    minHeight: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    marginTop: 22,
+    elevation: 2,
+  },
+  buttonTitle: { fontSize: 16, fontWeight: '600' },
+  loginLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 18,
+  },
+  plain: { fontSize: 14, color: PLAIN_TEXT },
+  link: { fontSize: 14, fontWeight: '700' },
+  field: { marginTop: 14 },
+  fieldLabel: { fontSize: 14, fontWeight: '600', marginBottom: 2 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 2,
+    color: '#212121',
+    borderBottomWidth: 1,
+    outlineWidth: 0,
+  },
+  picker: { flex: 1, minHeight: 40, justifyContent: 'center', borderBottomWidth: 1 },
+  pickerValue: { fontSize: 16, color: '#212121', paddingHorizontal: 2 },
+});

@@ -1,0 +1,77 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { openRoute } from '../app/navigation/navigator';
+import { setLanguage } from '../core/i18n';
+import { createPasswordDigest } from '../core/passwordDigest';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
+import { PlainAlertHost } from '../ui/PlainAlertHost';
+import { PasswordChange } from './PasswordChange';
+
+jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn() }));
+
+const { server, captured } = startTestService();
+const DEMO_PASSWORD = 'demo-pass';
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 1));
+  });
+}
+
+async function confirm(old: string, next: string, again: string) {
+  await fireEvent.changeText(screen.getByLabelText('Old Password'), old);
+  await fireEvent.changeText(screen.getByLabelText('New Password'), next);
+  await fireEvent.changeText(screen.getByLabelText('Confirm  Password'), again);
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+}
+
+async function showChange() {
+  await render(
+    <>
+      <PasswordChange />
+      <PlainAlertHost />
+    </>,
+  );
+  await settle();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('Url', BASE_URL);
+  jest.mocked(openRoute).mockClear();
+  setLanguage('en');
+});
+
+it('checks the demo account against its digest and sends the key "0"', async () => {
+  await AsyncStorage.setItem('UserID', '0');
+  await AsyncStorage.setItem('oldpass', await createPasswordDigest(DEMO_PASSWORD, 2));
+  server.use(http.post(`${BASE_URL}PortalChangePassword/`, () => HttpResponse.json({})));
+  await showChange();
+  await confirm(DEMO_PASSWORD, 'brand-new', 'brand-new');
+  expect(openRoute).toHaveBeenCalledWith('Statichome');
+  expect(screen.getByText('The Password has been changed successfully')).toBeTruthy();
+  expect(captured[0]?.body).toBe('{"data":[{"UserID_int":"0","Passwrod_varchar":"brand-new"}]}');
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+});
+
+it('refuses every old password when no digest is stored', async () => {
+  await AsyncStorage.setItem('UserID', '101');
+  await showChange();
+  await confirm('anything', 'brand-new', 'brand-new');
+  expect(screen.getByText('Invalid old password')).toBeTruthy();
+  expect(captured).toHaveLength(0);
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+});
+
+it('an answer that is no JSON tells nothing and keeps the entries', async () => {
+  await AsyncStorage.setItem('UserID', '101');
+  await AsyncStorage.setItem('oldpass', await createPasswordDigest(DEMO_PASSWORD, 2));
+  server.use(http.post(`${BASE_URL}PortalChangePassword/`, () => HttpResponse.text('oops')));
+  await showChange();
+  await confirm(DEMO_PASSWORD, 'brand-new', 'brand-new');
+  expect(openRoute).not.toHaveBeenCalled();
+  expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  expect(screen.getByLabelText('New Password').props.value).toBe('brand-new');
+});
