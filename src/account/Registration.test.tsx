@@ -9,8 +9,8 @@ import { Registration } from './Registration';
 
 jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn() }));
 // The word 41 gives the code 42.
-jest.mock('expo-crypto', () => ({
-  getRandomValues: (array: Uint32Array) => array.fill(41),
+jest.mock('../platform/secureRandom', () => ({
+  secureRandom: { integer: () => 41, bytes: (count: number) => new Uint8Array(count) },
 }));
 
 const { server, captured } = startTestService();

@@ -1,4 +1,3 @@
-import { getRandomValues } from 'expo-crypto';
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { openRoute } from '../app/navigation/navigator';
 import { IconButton } from '../ui/IconButton';
 import { ListDialog, type ListDialogItem } from '../ui/ListDialog';
 import { StepProgress } from '../ui/StepProgress';
+import { secureRandom } from '../platform/secureRandom';
 import {
   AccountHeader,
   accountStyles,
@@ -59,7 +59,7 @@ export const SIGN_UP_FLOOR_MS = 1000;
 const STEP_INDEX = { email: 0, otp: 1, details: 2 } as const;
 
 /** A uniformly random unsigned 32-bit integer from the platform's cryptographic source. */
-const randomWord = () => getRandomValues(new Uint32Array(1))[0] ?? 0;
+const randomWord = () => secureRandom.integer(0, 0xffffffff);
 
 function dialogItems(state: RegistrationState, level: PlaceLevel): ListDialogItem[] {
   const label = (value: string | number, index: number) => ({

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { createSignal, useSignal } from '../core/signal';
+import { createSignal, useSignal } from '../lib/signal';
 
 /**
  * A screen's state under its reducer, readable at any moment: the answer of a call that was
