@@ -10,6 +10,7 @@ import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
 import { Staticsplash } from '../start/Staticsplash';
+import { RequestForm } from '../../request/RequestForm';
 import { handleBackPress } from './backButton';
 import { navigationRef } from './navigator';
 import { PendingScreen } from './PendingScreen';
@@ -27,6 +28,7 @@ const SCREENS: Screens = {
   staticlogin: Login,
   staticedetail: DetailHome,
   Statichome: MainHome,
+  staticsubmit: RequestForm,
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {

@@ -1,0 +1,111 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+type Props<T> = {
+  visible: boolean;
+  /** What the dialog is for, for screen readers. */
+  label: string;
+  items: readonly T[];
+  itemText: (item: T) => string;
+  itemKey: (item: T, index: number) => string;
+  onChoose: (item: T) => void;
+  /** The close icon's action; without it the dialog has no close icon. */
+  onClose?: () => void;
+  closeIcon?: ImageSourcePropType;
+  /** Drawn above the list, such as a search bar. */
+  header?: ReactNode;
+};
+
+/**
+ * A modal list to choose one item from. Long lists are virtualised. The phone's back button
+ * does nothing while it is open: it closes by a choice or by its close icon.
+ */
+export function ListDialog<T>({
+  visible,
+  label,
+  items,
+  itemText,
+  itemKey,
+  onChoose,
+  onClose,
+  closeIcon,
+  header,
+}: Props<T>) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="dialog" aria-label={label} aria-modal>
+          {onClose && closeIcon ? (
+            <Pressable
+              role="button"
+              aria-label="Close"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Image source={closeIcon} style={styles.closeIcon} />
+            </Pressable>
+          ) : null}
+          {header}
+          <View style={styles.list}>
+            <FlashList
+              data={items as T[]}
+              keyExtractor={itemKey}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  role="button"
+                  aria-label={itemText(item)}
+                  onPress={() => onChoose(item)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={styles.rowText}>{itemText(item)}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    height: '75%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingTop: 10,
+    paddingBottom: 6,
+    elevation: 8,
+  },
+  close: { alignSelf: 'flex-end', padding: 6, marginRight: 6 },
+  closeIcon: { width: 26, height: 26 },
+  list: { flex: 1 },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DADFE1',
+  },
+  pressed: { backgroundColor: '#F1F3F4' },
+  rowText: { fontSize: 16, color: '#2D3436' },
+});
