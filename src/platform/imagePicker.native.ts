@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { base64Size, type ImagePicker, type PhotoSource } from './imagePicker';
+import { base64Size } from './base64Size';
+import type { ImagePicker, PhotoSource } from './imagePicker';
 
 async function launch(source: PhotoSource, quality: number) {
   const options: ExpoImagePicker.ImagePickerOptions = {

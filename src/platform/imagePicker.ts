@@ -25,7 +25,3 @@ export type ImagePicker = {
 // Metro takes imagePicker.native.ts or imagePicker.web.ts before this file; the type checker
 // sees the contract here.
 export declare const imagePicker: ImagePicker;
-
-/** Decoded bytes of a Base64 text. */
-export const base64Size = (base64: string) =>
-  Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);

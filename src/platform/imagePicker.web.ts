@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { base64Size, type ImagePicker } from './imagePicker';
+import { base64Size } from './base64Size';
+import type { ImagePicker } from './imagePicker';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

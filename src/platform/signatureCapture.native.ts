@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { captureRef } from 'react-native-view-shot';
 
-import { drawingFileName, type SignatureCapture } from './signatureCapture';
+import { drawingFileName } from './drawingFileName';
+import type { SignatureCapture } from './signatureCapture';
 
 export const signatureCapture = {
   saveAsPng: async (view) => {

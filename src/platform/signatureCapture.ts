@@ -15,9 +15,6 @@ export type SignatureCapture = {
   saveAsPng(view: PadView | null): Promise<SavedDrawing>;
 };
 
-/** The file name of a saved drawing. */
-export const drawingFileName = () => `${1 + Math.floor(Math.random() * 100_000_000)}.png`;
-
 // Metro takes signatureCapture.native.ts or signatureCapture.web.ts before this file; the
 // type checker sees the contract here.
 export declare const signatureCapture: SignatureCapture;

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   },
   cardText: { fontSize: 14, color: '#2D3436', textAlign: 'center' },
   status: { fontSize: 14, color: '#636E72', textAlign: 'center' },
-  preview: { width: '100%', height: '100%', borderRadius: 8 },
+  preview: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 12 },
   label: { fontSize: 15, fontWeight: '600', marginTop: 18, marginBottom: 6, marginLeft: 5 },
   text: {
     minHeight: 72,
