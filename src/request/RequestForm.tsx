@@ -137,12 +137,13 @@ export function RequestForm({ route }: Props) {
       dispatch({ type: 'opened', mainurl, UserID, Name });
       LEVELS.forEach((level, index) => {
         // Each list asks with the choices as they are when its turn comes.
-        after(index * STAGGER_MS, () =>
+        const load = () =>
           loadPlaces(
             { step: 'firstLoad', typeId: LEVEL_TYPE_ID[level], current: current(latest.current) },
             true,
-          ),
-        );
+          );
+        if (index === 0) load();
+        else after(index * STAGGER_MS, load);
       });
       void requestRequestTypes(mainurl).then((answer) => {
         if (answer.ok) dispatch({ type: 'typesLoaded', records: answer.value });

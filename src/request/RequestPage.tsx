@@ -46,7 +46,14 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         />
       </View>
       {state.emergency && state.hideemergency ? (
-        <View style={styles.emergency} role="checkbox" aria-checked aria-label="Emergency">
+        <View
+          style={styles.emergency}
+          accessible
+          role="checkbox"
+          aria-checked
+          aria-disabled
+          aria-label="Emergency"
+        >
           <View style={[styles.box, { backgroundColor: colours.BGMain }]}>
             <Text style={styles.tick}>{'\u2713'}</Text>
           </View>
