@@ -370,12 +370,15 @@ describe('speech input', () => {
 type Upload = { url: string; field: string; fileName: string; type: string; bytes: number[] };
 
 /** Serves the recordings and takes the record, the uploads and the mail trigger. */
-function serveSending(answer: unknown = { PortalSubmitComplaints: [{ IDPK: 77 }] }) {
+function serveSending(
+  answer: Record<string, unknown> = { PortalSubmitComplaints: [{ IDPK: 77 }] },
+) {
   const uploads: Upload[] = [];
   const arrivals: string[] = [];
   const takeUpload = async (request: Request) => {
     const form = await request.formData();
-    for (const [field, value] of form.entries()) {
+    const entries = (form as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+    for (const [field, value] of entries) {
       const file = value as File;
       uploads.push({
         url: request.url,
