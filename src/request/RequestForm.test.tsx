@@ -117,7 +117,10 @@ async function closeAlert(message: string) {
   await press('OK');
 }
 
+let deviceLog: jest.SpyInstance;
+
 beforeEach(async () => {
+  deviceLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
   jest.clearAllMocks();
@@ -212,7 +215,7 @@ describe('the first load', () => {
     );
     await openForm();
     await advance(4000);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error: answer is not JSON/));
+    expect(deviceLog).toHaveBeenCalledWith(expect.stringMatching(/^Error: answer is not JSON/));
     await press('Location panel');
     await press('Contract');
     expect(screen.queryByRole('button', { name: 'Marina' })).toBeNull();
@@ -348,7 +351,7 @@ describe('speech input', () => {
     await fireEvent.changeText(screen.getByLabelText('Request description'), 'Tap drips');
     await press('Speak: Request description');
     await advance(400);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(deviceLog).toHaveBeenCalledWith(
       'Speech recognition did not start:',
       'Error: audio-capture',
     );
@@ -457,7 +460,7 @@ describe('sending', () => {
     await press('Attach / Capture ');
     await closeAlert('Image captured');
     expect(imagePicker.pick).toHaveBeenCalledWith('gallery', 0.5);
-    expect(console.log).toHaveBeenCalledWith('Image picked, bytes:', 5);
+    expect(deviceLog).toHaveBeenCalledWith('Image picked, bytes:', 5);
     await press('Next');
     await drawStroke();
     await press('Save signature');
