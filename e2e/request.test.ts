@@ -19,7 +19,7 @@ async function shot(page: Page, name: string) {
 }
 
 // A real picture, as a person would pick one from the gallery.
-const PHOTO = readFileSync(new URL('../assets/mainsubmit.png', import.meta.url));
+const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 const JPEG_START = 'ffd8ff';
 
@@ -105,7 +105,7 @@ describe('the request form', () => {
 
       const chooser = page.waitForEvent('filechooser');
       await button(page, 'Attach / Capture').click();
-      await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: PHOTO });
+      await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
       await closeAlert(page, 'Image captured');
       await button(page, 'Attached photo').waitFor();
       await page.getByLabel('Additional Information', { exact: true }).fill('Call before coming');

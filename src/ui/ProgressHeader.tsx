@@ -44,9 +44,16 @@ export function ProgressHeader({ labels, current, activeColour, activeTextColour
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 12 },
   step: { flex: 1, alignItems: 'center' },
-  line: { position: 'absolute', top: 15, right: '50%', width: '100%', height: 3 },
+  // From the previous circle's edge to this one's.
+  line: {
+    position: 'absolute',
+    top: 15,
+    left: '-50%',
+    right: '50%',
+    marginHorizontal: 18,
+    height: 3,
+  },
   circle: {
-    zIndex: 1,
     width: 32,
     height: 32,
     borderRadius: 16,
