@@ -9,7 +9,7 @@ import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
 import { openRoute } from '../app/navigation/navigator';
 import { IconButton } from '../ui/IconButton';
-import { ListDialog, type ListDialogItem } from '../ui/ListDialog';
+import { ListDialog } from '../ui/ListDialog';
 import { StepProgress } from '../ui/StepProgress';
 import { secureRandom } from '../platform/secureRandom';
 import {
@@ -61,10 +61,13 @@ const STEP_INDEX = { email: 0, otp: 1, details: 2 } as const;
 /** A uniformly random unsigned 32-bit integer from the platform's cryptographic source. */
 const randomWord = () => secureRandom.integer(0, 0xffffffff);
 
-function dialogItems(state: RegistrationState, level: PlaceLevel): ListDialogItem[] {
+type DialogRow = { readonly key: string; readonly label: string; readonly index: number };
+
+function dialogItems(state: RegistrationState, level: PlaceLevel): DialogRow[] {
   const label = (value: string | number, index: number) => ({
     key: String(index),
     label: String(value),
+    index,
   });
   switch (level) {
     case 'location':
@@ -462,11 +465,14 @@ export function Registration() {
       {state.openDialog ? (
         <ListDialog
           visible
-          title={levelLabel[state.openDialog]}
+          label={levelLabel[state.openDialog]}
           items={dialogItems(state, state.openDialog)}
-          onChoose={(index) => state.openDialog && choose(state.openDialog, index)}
+          itemText={(row) => row.label}
+          itemKey={(row) => row.key}
+          onChoose={(row) => state.openDialog && choose(state.openDialog, row.index)}
           onClose={() => store.dispatch({ type: 'dialogClosed' })}
-          colour={BGMain}
+          closeIcon={clearIcon}
+          ruleColour={BGMain}
         />
       ) : null}
     </View>

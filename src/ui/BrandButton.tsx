@@ -6,13 +6,17 @@ type Props = {
   background: string;
   textColour: string;
   style?: StyleProp<ViewStyle>;
+  /** Inert and announced as such. */
+  disabled?: boolean;
 };
 
-export function BrandButton({ title, onPress, background, textColour, style }: Props) {
+export function BrandButton({ title, onPress, background, textColour, style, disabled }: Props) {
   return (
     <Pressable
       role="button"
       aria-label={title}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

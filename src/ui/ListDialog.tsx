@@ -1,58 +1,85 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-const closeIcon = require('../../assets/cancel_new.png');
-
-export type ListDialogItem = { readonly key: string; readonly label: string };
-
-type Props = {
+type Props<T> = {
   visible: boolean;
-  /** What the list holds, for screen readers. */
-  title: string;
-  items: readonly ListDialogItem[];
-  onChoose: (index: number) => void;
-  onClose: () => void;
+  /** What the dialog is for, for screen readers. */
+  label: string;
+  items: readonly T[];
+  itemText: (item: T) => string;
+  itemKey: (item: T, index: number) => string;
+  onChoose: (item: T) => void;
+  /** The close icon's action; without it the dialog has no close icon. */
+  onClose?: () => void;
+  closeIcon?: ImageSourcePropType;
+  /** Drawn above the list, such as a search bar. */
+  header?: ReactNode;
   /** The colour of the rules between rows. */
-  colour?: string;
+  ruleColour?: string;
 };
 
 /**
- * A modal list to choose one row from, with no filter box. It closes only by its close icon
- * or by a choice: neither a tap beside it nor the phone's back button dismisses it.
+ * A modal list to choose one item from. Long lists are virtualised. The phone's back button
+ * does nothing while it is open: it closes by a choice or by its close icon.
  */
-export function ListDialog({
+export function ListDialog<T>({
   visible,
-  title,
+  label,
   items,
+  itemText,
+  itemKey,
   onChoose,
   onClose,
-  colour = '#BDBDBD',
-}: Props) {
+  closeIcon,
+  header,
+  ruleColour = '#DADFE1',
+}: Props<T>) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-label={title} aria-modal>
-          <View style={styles.top}>
-            <Pressable role="button" aria-label="Close" onPress={onClose} hitSlop={10}>
-              <Image source={closeIcon} style={styles.close} resizeMode="contain" />
+        <View style={styles.box} role="dialog" aria-label={label} aria-modal>
+          {onClose && closeIcon ? (
+            <Pressable
+              role="button"
+              aria-label="Close"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Image source={closeIcon} style={styles.closeIcon} />
             </Pressable>
+          ) : null}
+          {header}
+          <View style={styles.list}>
+            <FlashList
+              data={items as T[]}
+              keyExtractor={itemKey}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  role="button"
+                  aria-label={itemText(item)}
+                  onPress={() => onChoose(item)}
+                  style={({ pressed }) => [
+                    styles.row,
+                    { borderBottomColor: ruleColour },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={styles.rowText}>{itemText(item)}</Text>
+                </Pressable>
+              )}
+            />
           </View>
-          <ScrollView style={styles.list}>
-            {items.map((item, index) => (
-              <Pressable
-                key={item.key}
-                role="button"
-                aria-label={item.label}
-                onPress={() => onChoose(index)}
-                style={({ pressed }) => [
-                  styles.row,
-                  { borderBottomColor: colour },
-                  pressed ? styles.pressed : null,
-                ]}
-              >
-                <Text style={styles.rowText}>{item.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -65,21 +92,26 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 20,
   },
-  panel: {
+  box: {
     width: '100%',
-    maxWidth: 360,
-    maxHeight: '80%',
+    maxWidth: 420,
+    height: '75%',
     backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingBottom: 8,
+    borderRadius: 10,
+    paddingTop: 10,
+    paddingBottom: 6,
     elevation: 8,
   },
-  top: { alignItems: 'flex-end', padding: 10 },
-  close: { width: 28, height: 28 },
-  list: { flexGrow: 0 },
-  row: { paddingVertical: 14, paddingHorizontal: 18, borderBottomWidth: StyleSheet.hairlineWidth },
-  pressed: { backgroundColor: '#F2F2F2' },
-  rowText: { fontSize: 16, color: '#212121' },
+  close: { alignSelf: 'flex-end', padding: 6, marginRight: 6 },
+  closeIcon: { width: 26, height: 26 },
+  list: { flex: 1 },
+  row: {
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { backgroundColor: '#F1F3F4' },
+  rowText: { fontSize: 16, color: '#2D3436' },
 });

@@ -29,6 +29,19 @@ async function submit(username: string, password: string) {
   await fireEvent.press(screen.getByRole('button', { name: t('Loginpage_loginbut') }));
 }
 
+/** The digest under `oldpass`, once its derivation (off the screen thread) has ended. */
+async function storedDigest(): Promise<string> {
+  let stored: string | null = null;
+  await waitFor(
+    async () => {
+      stored = await AsyncStorage.getItem('oldpass');
+      expect(stored).toMatch(/^pbkdf2-sha256\$/);
+    },
+    { timeout: 10_000 },
+  );
+  return stored ?? '';
+}
+
 async function expectAlert(message: string) {
   expect(await screen.findByText(message)).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -63,7 +76,7 @@ describe('the login screen', () => {
     expect(await AsyncStorage.getItem('UserID')).toBe('101');
     expect(await AsyncStorage.getItem('Username')).toBe('Omar Haddad');
     // The digest kept for the password change matches the password typed, and only that one.
-    const oldpass = (await AsyncStorage.getItem('oldpass')) ?? undefined;
+    const oldpass = await storedDigest();
     expect(await matchesPasswordDigest(PASSWORD, oldpass)).toBe(true);
     expect(await matchesPasswordDigest(`${PASSWORD}x`, oldpass)).toBe(false);
     // Neither the password nor the body reaches the log.
@@ -172,7 +185,7 @@ describe('the login screen', () => {
     });
     expect(await AsyncStorage.getItem('UserID')).toBe('0');
     expect(await AsyncStorage.getItem('Username')).toBe('demo');
-    const oldpass = (await AsyncStorage.getItem('oldpass')) ?? undefined;
+    const oldpass = await storedDigest();
     expect(await matchesPasswordDigest('demo-pass', oldpass)).toBe(true);
   });
 

@@ -13,6 +13,7 @@ import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
 import { Staticsplash } from '../start/Staticsplash';
+import { RequestForm } from '../../request/RequestForm';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { handleBackPress } from './backButton';
 import { navigationRef } from './navigator';
@@ -31,6 +32,7 @@ const SCREENS: Screens = {
   staticlogin: Login,
   staticedetail: DetailHome,
   Statichome: MainHome,
+  staticsubmit: RequestForm,
   staticsignup: Registration,
   forgotpass: PasswordReset,
   staticchangepassword: PasswordChange,

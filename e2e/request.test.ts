@@ -1,0 +1,252 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from './buildSettings.ts';
+import {
+  ORIGIN,
+  openPhone,
+  overrideAnswer,
+  received,
+  resetService,
+  type Phone,
+} from './harness.ts';
+
+const SHOTS = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+// A real picture, as a person would pick one from the gallery.
+const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
+const PNG_SIGNATURE = '89504e470d0a1a0a';
+const JPEG_START = 'ffd8ff';
+
+async function closeAlert(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, username = 'occupant', password = 'occupant123') {
+  await page.getByLabel('Username', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await closeAlert(page, 'Login successful');
+  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+}
+
+async function openForm(account?: { username: string; password: string }): Promise<Phone> {
+  const phone = await openPhone();
+  await signIn(phone.page, account?.username, account?.password);
+  await phone.page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await phone.page.getByRole('button', { name: 'Nature of request', exact: true }).waitFor();
+  return phone;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function drawSignature(page: Page) {
+  const pad = page.getByRole('img', { name: 'Signature pad' });
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 60);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 2) * 40);
+  }
+  await page.mouse.up();
+}
+
+/** From page 1 with a nature, to the signature page. */
+async function toSignaturePage(page: Page) {
+  await button(page, 'Nature of request').click();
+  await button(page, 'Office cleaning').click();
+  await button(page, 'Next').click();
+  await button(page, 'Next').click();
+  await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+}
+
+const submitted = () => received('/helpdesk/PortalSubmitComplaints/');
+
+beforeEach(() => resetService());
+
+describe('the request form', () => {
+  test('a full request reaches the service as sent, the mail follows, the notice shows and home returns', async () => {
+    const phone = await openForm();
+    const page = phone.page;
+    try {
+      // The entity's defaults fill the location panel within the staggered load.
+      await button(page, 'Location panel').click();
+      for (const name of [
+        'Marina Residential Services',
+        'Dubai Marina',
+        'Marina Heights Tower A',
+        'Ground Floor',
+        'Reception',
+      ]) {
+        await page.getByText(name, { exact: true }).waitFor({ timeout: 8000 });
+      }
+      await shot(page, 'panel');
+      await button(page, 'Back').click();
+
+      await page.getByRole('button', { name: 'Request Type', exact: false }).first().click();
+      await button(page, 'Maintenance').click();
+      await button(page, 'Nature of request').click();
+      await page.getByLabel('Type Here...').fill('LEAK');
+      await button(page, 'Water leakage').click();
+      await page.getByRole('checkbox', { name: 'Emergency' }).waitFor();
+      const description = 'Water under the sink — ماء تحت المغسلة 💧';
+      await page.getByLabel('Request description', { exact: true }).fill(description);
+      await shot(page, 'page1');
+      await button(page, 'Next').click();
+
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Attach / Capture').click();
+      await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
+      await closeAlert(page, 'Image captured');
+      await button(page, 'Attached photo').waitFor();
+      await page.getByLabel('Additional Information', { exact: true }).fill('Call before coming');
+      await shot(page, 'page2');
+      await button(page, 'Next').click();
+
+      await drawSignature(page);
+      await button(page, 'Save signature').click();
+      await closeAlert(page, 'Signature captured');
+      await button(page, 'Submit').click();
+      await page.getByText('Request/Complaint submitted successsfully').waitFor();
+      await shot(page, 'notice');
+
+      const [sent] = await submitted();
+      assert.ok(sent);
+      assert.equal(sent.headers['content-type'], 'application/json');
+      assert.equal(sent.headers.accept, 'application/json');
+      const { data } = sent.body as { data: Record<string, unknown>[] };
+      assert.equal(data.length, 1);
+      const { Image, Signature, ComplainedDate_datetime, ...rest } = data[0]!;
+      assert.deepEqual(Object.entries(rest), [
+        ['UserID_int', 101],
+        ['ComplaintNature_varchar', 'Water leakage'],
+        ['ContractID_int', 1],
+        ['LocalityID_int', 11],
+        ['BuildingID_int', 111],
+        ['EmailID_varchar', ''],
+        ['Description_varchar', description],
+        ['Address_varchar', ''],
+        ['PortalType_int', 3],
+        ['FloorID_int', 1111],
+        ['SpotID_int', 11111],
+        ['UserName_varchar', 'Omar Haddad'],
+        ['ContactNo_varchar', ''],
+        ['PictureName_varchar', 'pic'],
+        ['IsPicture_bit', 1],
+        ['IsAudio_bit', 0],
+        ['IsVideo_bit', 0],
+        ['PreferredVisitTime_datetime', ''],
+        ['SignatureName_varchar', 'sign'],
+        ['VideoName_varchar', ''],
+        ['ComplaintTypeID_int', 1],
+        ['AdditionalRemarks_varchar', 'Call before coming'],
+        ['Audio', ''],
+        ['Video', ''],
+      ]);
+      assert.deepEqual(Object.keys(data[0]!).slice(19, 22), [
+        'VideoName_varchar',
+        'ComplainedDate_datetime',
+        'ComplaintTypeID_int',
+      ]);
+      assert.match(
+        String(ComplainedDate_datetime),
+        /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2} (AM|PM)$/,
+      );
+      // The photo, re-encoded at half quality, under the PNG prefix; the signature a bare PNG.
+      const image = String(Image);
+      assert.ok(image.startsWith('data:image/png;base64,'));
+      const photoBytes = Buffer.from(image.slice('data:image/png;base64,'.length), 'base64');
+      assert.equal(photoBytes.subarray(0, 3).toString('hex'), JPEG_START);
+      const signature = Buffer.from(String(Signature), 'base64');
+      assert.equal(signature.subarray(0, 8).toString('hex'), PNG_SIGNATURE);
+      assert.ok(signature.length > 500);
+
+      const [mail] = await received('/helpdesk/SendMailPortalSubmit.php');
+      assert.ok(mail);
+      assert.deepEqual(Object.keys(mail.body as object), ['ComplaintID', 'UserID']);
+      assert.equal((mail.body as { UserID: unknown }).UserID, 101);
+      assert.deepEqual(await received('/helpdesk/audio.php'), []);
+      assert.deepEqual(await received('/tarqonmail/uploadVideo'), []);
+
+      await button(page, 'close').click();
+      await button(page, 'Menu').waitFor();
+
+      // The service lists the new request for this person.
+      const list = await fetch(`${ORIGIN}/helpdesk/PortalTask/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ data: { UserID_int: 101, SearchDuration_varchar: 50 } }),
+      });
+      const rows = ((await list.json()) as { PortalTask: Record<string, unknown>[] }).PortalTask;
+      assert.ok(
+        rows.some((row) => Object.values(row).includes('Water leakage')),
+        'the new request is listed',
+      );
+      assert.deepEqual(phone.pageErrors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('the demo account fills the form but Submit refuses it, and nothing is sent', async () => {
+    const phone = await openForm(DEMO_ACCOUNT);
+    const page = phone.page;
+    try {
+      // Without a user key page 1 passes with no nature.
+      await button(page, 'Next').click();
+      await button(page, 'Next').click();
+      await button(page, 'Submit').click();
+      await closeAlert(page, 'Sorry! The privilege for submission is currently disabled.');
+      await page.waitForTimeout(1200);
+      assert.deepEqual(await submitted(), []);
+      await button(page, 'Submit').waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a drawn but unsaved signature is refused until it is saved', async () => {
+    const phone = await openForm();
+    const page = phone.page;
+    try {
+      await toSignaturePage(page);
+      await drawSignature(page);
+      await button(page, 'Submit').click();
+      await closeAlert(page, 'please click save to capture your signature ');
+      await page.waitForTimeout(1200);
+      assert.deepEqual(await submitted(), []);
+      await button(page, 'Save signature').click();
+      await closeAlert(page, 'Signature captured');
+      await button(page, 'Submit').click();
+      await page.getByText('Request/Complaint submitted successsfully').waitFor();
+      assert.equal((await submitted()).length, 1);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a service that fails gives the failure alert and the home screen, with no mail', async () => {
+    const phone = await openForm();
+    const page = phone.page;
+    try {
+      await overrideAnswer({ path: '/helpdesk/PortalSubmitComplaints/', status: 500, body: '' });
+      await toSignaturePage(page);
+      await button(page, 'Submit').click();
+      await page.getByText('submitting...').waitFor();
+      await closeAlert(page, 'Request/Complaint is not submitted ');
+      await button(page, 'Menu').waitFor();
+      assert.deepEqual(await received('/helpdesk/SendMailPortalSubmit.php'), []);
+    } finally {
+      await phone.close();
+    }
+  });
+});

@@ -1,0 +1,45 @@
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { firstAlternative } from './formState';
+
+/** Shown while the recognizer listens; only its timetable closes it. */
+export function ListeningWindow({
+  visible,
+  alternatives,
+}: {
+  visible: boolean;
+  alternatives: readonly string[];
+}) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="dialog" aria-label="Speak Now" aria-modal>
+          <Text style={styles.title}>Speak Now</Text>
+          <Image source={require('../../assets/voice.gif')} style={styles.animation} />
+          <Text style={styles.heard} aria-live="polite">
+            {firstAlternative(alternatives) ?? ''}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 280,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    alignItems: 'center',
+    padding: 20,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#2D3436' },
+  animation: { width: 120, height: 120, marginVertical: 10 },
+  heard: { fontSize: 16, color: '#2D3436', textAlign: 'center', minHeight: 22 },
+});

@@ -1,0 +1,629 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { delay } from 'msw';
+
+import { openRoute } from '../app/navigation/navigator';
+import { settings } from '../core/settings';
+import { imagePicker } from '../platform/imagePicker';
+import { signatureCapture } from '../platform/signatureCapture';
+import { speechRecognizer } from '../platform/speechRecognizer';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
+import { PlainAlertHost } from '../ui/PlainAlertHost';
+import type { RecorderParams } from './formState';
+import { RequestForm } from './RequestForm';
+
+jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../platform/speechRecognizer', () => ({
+  speechRecognizer: { start: jest.fn(async () => undefined), stop: jest.fn() },
+}));
+jest.mock('../platform/imagePicker', () => ({
+  imagePicker: { sources: ['gallery'], pick: jest.fn() },
+}));
+jest.mock('../platform/signatureCapture', () => ({
+  signatureCapture: { saveAsPng: jest.fn(async () => ({ ok: true, path: 'file:///sig/42.png' })) },
+}));
+jest.mock('../platform/fileAccess', () => ({
+  fileAccess: { readAsBase64: jest.fn(async () => 'U0lHTkFUVVJF') },
+}));
+// The uploads go over fetch here, as on the web, so that they can be read at the network.
+jest.mock('../platform/fileUpload', () => jest.requireActual('../platform/fileUpload.web'));
+
+const { server, captured } = startTestService();
+
+type Records = Record<number, unknown[]>;
+
+const SEED: Records = {
+  1: [
+    { ContractID: 1, ContractName: 'Marina', IsDefault: 0 },
+    { ContractID: 2, ContractName: 'Barsha', IsDefault: 1 },
+  ],
+  2: [{ LocalityID: 21, LocalityName: 'Al Barsha 1', IsDefault: '1' }],
+  3: [{ BuildingIDPK: 211, BuildingName: 'Business Centre', IsDefault: 1 }],
+  4: [{ FloorIDPK: 2111, FloorName: 'Ground Floor', IsDefault: 1 }],
+  5: [{ SpotIDPK: 21111, SpotName: 'Reception', IsDefault: 1 }],
+  6: [
+    {
+      ComplaintNatureID: 102,
+      ComplaintNatureName: 'Water leakage',
+      IsEmergency: '1',
+      CCMTypeIDPK: 1,
+      CCMTypeName: 'Maintenance',
+    },
+    {
+      ComplaintNatureID: 201,
+      ComplaintNatureName: 'Office cleaning',
+      IsEmergency: '0',
+      CCMTypeIDPK: 2,
+      CCMTypeName: 'Housekeeping',
+    },
+  ],
+  7: [
+    { CCMTypeIDPK: 1, CCMTypeName: 'Maintenance' },
+    { CCMTypeIDPK: 2, CCMTypeName: 'Housekeeping' },
+  ],
+};
+
+/** The service answers master details from `records`, after `lateMs` for the TypeIDs named. */
+function serveLists(records: Records = SEED, late: Record<number, number> = {}) {
+  server.use(
+    http.post(`${BASE_URL}PortalMasterDetails/`, async ({ request }) => {
+      const { data } = (await request.json()) as { data: { TypeID_int: number } };
+      const wait = late[data.TypeID_int];
+      if (wait) await delay(wait);
+      return HttpResponse.json({ PortalMasterDetails: records[data.TypeID_int] ?? [] });
+    }),
+  );
+}
+
+const listBodies = () =>
+  captured
+    .filter((call) => call.url.endsWith('PortalMasterDetails/'))
+    .map((call) => (JSON.parse(call.body) as { data: Record<string, unknown> }).data);
+
+/** Lets the in-process service answer: real ticks, while the screen's timers stay faked. */
+async function settle() {
+  for (let round = 0; round < 30; round++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+async function openForm(userId = '101', params?: RecorderParams) {
+  await AsyncStorage.setItem('Url', BASE_URL);
+  await AsyncStorage.setItem('UserID', userId);
+  await AsyncStorage.setItem('Username', 'Omar Haddad');
+  const view = await render(
+    <>
+      <RequestForm route={{ params }} />
+      <PlainAlertHost />
+    </>,
+  );
+  await settle();
+  return view;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function closeAlert(message: string) {
+  expect(screen.getByText(message)).toBeTruthy();
+  await press('OK');
+}
+
+let deviceLog: jest.SpyInstance;
+
+beforeEach(async () => {
+  deviceLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.mocked(speechRecognizer.start).mockResolvedValue(undefined);
+  jest.mocked(imagePicker.pick).mockResolvedValue({ kind: 'cancelled' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the first load', () => {
+  const base = { UserID_int: '101', CCMTypeID_int: '' };
+
+  it('asks for one list each second, each with the defaults picked before it', async () => {
+    serveLists();
+    await openForm();
+    expect(listBodies()).toEqual([
+      {
+        TypeID_int: 1,
+        ContractID_int: '',
+        LocalityID_int: '',
+        BuildingID_int: '',
+        FloorID_int: '',
+        ...base,
+      },
+      { TypeID_int: 7 },
+      {
+        ...{ TypeID_int: 6, ContractID_int: null, LocalityID_int: null, BuildingID_int: null },
+        FloorID_int: null,
+        UserID_int: null,
+        CCMTypeID_int: null,
+        IsDefault_bit: null,
+      },
+    ]);
+    for (let second = 1; second <= 4; second++) await advance(1000);
+    expect(listBodies().slice(3)).toEqual([
+      {
+        TypeID_int: 2,
+        ContractID_int: 2,
+        LocalityID_int: '',
+        BuildingID_int: '',
+        FloorID_int: '',
+        ...base,
+      },
+      {
+        TypeID_int: 3,
+        ContractID_int: 2,
+        LocalityID_int: 21,
+        BuildingID_int: '',
+        FloorID_int: '',
+        ...base,
+      },
+      {
+        TypeID_int: 4,
+        ContractID_int: 2,
+        LocalityID_int: 21,
+        BuildingID_int: 211,
+        FloorID_int: '',
+        ...base,
+      },
+      {
+        TypeID_int: 5,
+        ContractID_int: 2,
+        LocalityID_int: 21,
+        BuildingID_int: 211,
+        FloorID_int: 2111,
+        ...base,
+      },
+    ]);
+    await press('Location panel');
+    for (const name of ['Barsha', 'Al Barsha 1', 'Business Centre', 'Ground Floor', 'Reception']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+  });
+
+  it('a late answer: the next list is asked for without that default', async () => {
+    serveLists(SEED, { 1: 1500 });
+    await openForm();
+    await advance(1000);
+    expect(listBodies().at(-1)).toMatchObject({ TypeID_int: 2, ContractID_int: '' });
+    await advance(600);
+    await advance(400);
+    // The contract's default arrived by now and is used from here on.
+    expect(listBodies().at(-1)).toMatchObject({
+      TypeID_int: 3,
+      ContractID_int: 2,
+      LocalityID_int: 21,
+    });
+  });
+
+  it('a broken list answer leaves the form usable and logs the failure', async () => {
+    server.use(
+      http.post(`${BASE_URL}PortalMasterDetails/`, () => HttpResponse.text('<html>oops</html>')),
+    );
+    await openForm();
+    await advance(4000);
+    expect(deviceLog).toHaveBeenCalledWith(expect.stringMatching(/^Error: answer is not JSON/));
+    await press('Location panel');
+    await press('Contract');
+    expect(screen.queryByRole('button', { name: 'Marina' })).toBeNull();
+  });
+});
+
+describe('the cascade', () => {
+  it('choosing a contract clears the levels below and asks for its locations only', async () => {
+    serveLists();
+    await openForm();
+    await advance(4000);
+    const before = listBodies().length;
+    await press('Location panel');
+    await press('Contract');
+    await press('Marina');
+    await settle();
+    expect(listBodies().slice(before)).toEqual([
+      {
+        TypeID_int: 2,
+        ContractID_int: 1,
+        LocalityID_int: null,
+        BuildingID_int: null,
+        FloorID_int: null,
+        UserID_int: '101',
+        CCMTypeID_int: '',
+      },
+    ]);
+    expect(screen.getByText('Marina')).toBeTruthy();
+    for (const gone of ['Al Barsha 1', 'Business Centre', 'Ground Floor', 'Reception']) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    // The reloaded list picks no default.
+    await press('Location');
+    await press('Al Barsha 1');
+    await settle();
+    expect(listBodies().at(-1)).toEqual({
+      TypeID_int: 3,
+      ContractID_int: 1,
+      LocalityID_int: 21,
+      BuildingID_int: null,
+      UserID_int: '101',
+      CCMTypeID_int: '',
+    });
+    await press('Building');
+    await press('Business Centre');
+    await settle();
+    expect(listBodies().at(-1)).toEqual({
+      TypeID_int: 4,
+      ContractID_int: 1,
+      LocalityID_int: 21,
+      BuildingID_int: 211,
+      UserID_int: '101',
+      CCMTypeID_int: '',
+    });
+    await press('Floor');
+    await press('Ground Floor');
+    await settle();
+    expect(listBodies().at(-1)).toMatchObject({
+      TypeID_int: 5,
+      BuildingID_int: 211,
+      FloorID_int: 2111,
+    });
+  });
+});
+
+describe('page 1', () => {
+  it('Next without a nature shows the alert on the first press; a nature from the search passes', async () => {
+    serveLists();
+    await openForm();
+    await press('Next');
+    await closeAlert('Please select the Nature of complaint');
+    expect(screen.getByRole('button', { name: 'Nature of request' })).toBeTruthy();
+
+    await press('Nature of request');
+    await fireEvent.changeText(screen.getByLabelText('Type Here...'), 'LEAK');
+    expect(screen.queryByRole('button', { name: 'Office cleaning' })).toBeNull();
+    await press('Water leakage');
+    await settle();
+    expect(screen.getByRole('checkbox', { name: 'Emergency' })).toBeTruthy();
+    // The nature's type becomes the chosen one and its natures are loaded.
+    expect(listBodies().at(-1)).toMatchObject({ TypeID_int: 6, CCMTypeID_int: 1 });
+    expect(screen.getByText('Maintenance')).toBeTruthy();
+    await press('Next');
+    expect(screen.getByRole('button', { name: 'Attach / Capture ' })).toBeTruthy();
+  });
+
+  it('the demo account passes page 1 without a nature', async () => {
+    serveLists();
+    await openForm('0');
+    await press('Next');
+    expect(screen.getByText('No image added')).toBeTruthy();
+  });
+});
+
+describe('speech input', () => {
+  it('runs on its timetable and opens the nature list with what was said', async () => {
+    serveLists();
+    let hear: (alternatives: string[]) => void = () => undefined;
+    jest.mocked(speechRecognizer.start).mockImplementation(async (_lang, onResults) => {
+      hear = onResults;
+    });
+    await openForm();
+    await press('Speak: Nature of request');
+    expect(screen.getByRole('button', { name: 'Speak: Nature of request' })).toBeDisabled();
+    await advance(399);
+    expect(screen.queryByText('Speak Now')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Speak Now')).toBeTruthy();
+    expect(speechRecognizer.start).toHaveBeenCalledWith(
+      'en-US',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    await act(async () => hear(['office', 'officer']));
+    await advance(5599);
+    expect(speechRecognizer.stop).not.toHaveBeenCalled();
+    await advance(1);
+    expect(speechRecognizer.stop).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Speak: Nature of request' })).toBeEnabled();
+    await advance(600);
+    expect(screen.queryByText('Speak Now')).toBeNull();
+    expect(screen.queryByLabelText('Type Here...')).toBeNull();
+    await advance(1000);
+    expect(screen.getByLabelText('Type Here...').props.value).toBe('office');
+    expect(screen.getByRole('button', { name: 'Office cleaning' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Water leakage' })).toBeNull();
+  });
+
+  it('a recognizer that fails: the window closes on time and the description keeps its text', async () => {
+    serveLists();
+    jest.mocked(speechRecognizer.start).mockRejectedValue(new Error('audio-capture'));
+    await openForm();
+    await fireEvent.changeText(screen.getByLabelText('Request description'), 'Tap drips');
+    await press('Speak: Request description');
+    await advance(400);
+    expect(deviceLog).toHaveBeenCalledWith(
+      'Speech recognition did not start:',
+      'Error: audio-capture',
+    );
+    await advance(6200);
+    expect(screen.queryByText('Speak Now')).toBeNull();
+    expect(screen.getByLabelText('Request description').props.value).toBe('Tap drips');
+  });
+
+  it('a timer that comes due after the form was left does nothing', async () => {
+    serveLists();
+    const view = await openForm();
+    await press('Speak: Nature of request');
+    await view.unmount();
+    await advance(8000);
+    expect(speechRecognizer.start).not.toHaveBeenCalled();
+  });
+});
+
+type Upload = { url: string; field: string; fileName: string; type: string; bytes: number[] };
+
+/** Serves the recordings and takes the record, the uploads and the mail trigger. */
+function serveSending(
+  answer: Record<string, unknown> = { PortalSubmitComplaints: [{ IDPK: 77 }] },
+) {
+  const uploads: Upload[] = [];
+  const arrivals: string[] = [];
+  const takeUpload = async (request: Request) => {
+    const form = await request.formData();
+    const entries = (form as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+    for (const [field, value] of entries) {
+      const file = value as File;
+      uploads.push({
+        url: request.url,
+        field,
+        fileName: file.name,
+        type: file.type,
+        bytes: [...new Uint8Array(await file.arrayBuffer())],
+      });
+    }
+    arrivals.push(request.url);
+    return HttpResponse.json({ success: true });
+  };
+  server.use(
+    http.get('http://files.test/:name', ({ params }) =>
+      HttpResponse.arrayBuffer(
+        new Uint8Array(params.name === 'note.m4a' ? [0, 1, 2, 255] : [9, 8, 7]).buffer,
+      ),
+    ),
+    http.post(`${BASE_URL}PortalSubmitComplaints/`, () => {
+      arrivals.push('record');
+      return HttpResponse.json(answer);
+    }),
+    http.post(`${BASE_URL}audio.php`, ({ request }) => takeUpload(request)),
+    http.post(settings.videoUploadUrl, ({ request }) => takeUpload(request)),
+    http.post(`${BASE_URL}SendMailPortalSubmit.php`, () => {
+      arrivals.push('mail');
+      return HttpResponse.json({ SendMailPortalSubmit: [{ MailID: 1 }] });
+    }),
+  );
+  return { uploads, arrivals };
+}
+
+const sentRecord = () => {
+  const call = captured.find((c) => c.url.endsWith('PortalSubmitComplaints/'));
+  return call && (JSON.parse(call.body) as { data: Record<string, unknown>[] });
+};
+
+async function toPageThree() {
+  await press('Nature of request');
+  await press('Water leakage');
+  await press('Next');
+  await press('Next');
+}
+
+async function drawStroke() {
+  const pad = screen.getByLabelText('Signature pad');
+  const at = { nativeEvent: { locationX: 10, locationY: 10, touches: [] }, touchHistory: {} };
+  await fireEvent(pad, 'responderGrant', at);
+  await fireEvent(pad, 'responderMove', at);
+  await fireEvent(pad, 'responderRelease', at);
+}
+
+describe('sending', () => {
+  const RECORDINGS: RecorderParams = {
+    Audioname: 'Audio_1700000000',
+    Audiopath: 'http://files.test/note.m4a',
+    VideoName: 'Vid_1700000001',
+    Videobase64: 'http://files.test/clip.mp4',
+  };
+
+  it('sends the record a second after the press, then the clip, the audio note and the mail', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 12, 30));
+    serveLists();
+    const { uploads, arrivals } = serveSending();
+    jest.mocked(imagePicker.pick).mockResolvedValue({
+      kind: 'photo',
+      photo: { base64: 'UEhPVE8=', size: 5 },
+    });
+    await openForm('101', RECORDINGS);
+    await advance(4000);
+    await press('Nature of request');
+    await press('Water leakage');
+    await press('Next');
+    expect(screen.getByText('Audio recorded')).toBeTruthy();
+    expect(screen.getByText('Video added')).toBeTruthy();
+    await press('Attach / Capture ');
+    await closeAlert('Image captured');
+    expect(imagePicker.pick).toHaveBeenCalledWith('gallery', 0.5);
+    expect(deviceLog).toHaveBeenCalledWith('Image picked, bytes:', 5);
+    await press('Next');
+    await drawStroke();
+    await press('Save signature');
+    await settle();
+    await closeAlert('Signature captured');
+
+    await press('Submit');
+    expect(screen.getByText('submitting...')).toBeTruthy();
+    await settle();
+    expect(sentRecord()).toBeUndefined();
+    await advance(1000);
+    await settle();
+    const { data } = sentRecord()!;
+    expect(data).toHaveLength(1);
+    expect(data[0]).toMatchObject({
+      UserID_int: 101,
+      ComplaintNature_varchar: 'Water leakage',
+      ContractID_int: 2,
+      LocalityID_int: 21,
+      BuildingID_int: 211,
+      FloorID_int: 2111,
+      SpotID_int: 21111,
+      IsPicture_bit: 1,
+      IsAudio_bit: 1,
+      IsVideo_bit: 1,
+      AudioName_varchar: 'Audio_1700000000',
+      VideoName_varchar: 'Vid_1700000001.mp4',
+      ComplainedDate_datetime: '2026-3-5 12:30 PM',
+      ComplaintTypeID_int: 1,
+      Image: 'data:image/png;base64,UEhPVE8=',
+      Signature: 'U0lHTkFUVVJF',
+    });
+    expect(arrivals[0]).toBe('record');
+    expect(uploads).toEqual(
+      expect.arrayContaining([
+        {
+          url: `${BASE_URL}audio.php`,
+          field: 'RNVideo',
+          fileName: 'Audio_1700000000',
+          type: 'audio/mp4',
+          bytes: [0, 1, 2, 255],
+        },
+        {
+          url: settings.videoUploadUrl,
+          field: 'files',
+          fileName: 'Vid_1700000001.mp4',
+          type: 'video/mp4',
+          bytes: [9, 8, 7],
+        },
+      ]),
+    );
+    expect(uploads).toHaveLength(2);
+    const mail = captured.find((c) => c.url.endsWith('SendMailPortalSubmit.php'))!;
+    expect(mail.body).toBe('{"ComplaintID":77,"UserID":101}');
+    expect(mail.headers['content-type']).toBe('application/json');
+    for (const upload of captured.filter((c) => /audio\.php|uploadVideo/.test(c.url))) {
+      expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    }
+
+    expect(screen.getByText('Request/Complaint submitted successsfully')).toBeTruthy();
+    expect(screen.queryByText('submitting...')).toBeNull();
+    expect(openRoute).not.toHaveBeenCalled();
+    await press('close');
+    expect(openRoute).toHaveBeenCalledWith('Statichome');
+  });
+
+  it('with nothing attached only the mail follows; without IDPK it carries the user alone', async () => {
+    serveLists();
+    const { uploads, arrivals } = serveSending({ PortalSubmitComplaints: [{}] });
+    await openForm();
+    await toPageThree();
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    expect(sentRecord()!.data[0]).not.toHaveProperty('AudioName_varchar');
+    expect(uploads).toEqual([]);
+    expect(arrivals).toEqual(['record', 'mail']);
+    expect(captured.find((c) => c.url.endsWith('SendMailPortalSubmit.php'))!.body).toBe(
+      '{"UserID":101}',
+    );
+    // A second press after the checks passed does nothing.
+    await press('Submit');
+    await advance(2000);
+    expect(captured.filter((c) => c.url.endsWith('PortalSubmitComplaints/'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the demo account', '0', false, 'Sorry! The privilege for submission is currently disabled.'],
+    ['a drawn but unsaved signature', '101', true, 'please click save to capture your signature '],
+  ])('refuses %s and sends nothing', async (_name, userId, draw, message) => {
+    serveLists();
+    serveSending();
+    await openForm(userId);
+    await toPageThree();
+    if (draw) await drawStroke();
+    await press('Submit');
+    await closeAlert(message);
+    await advance(2000);
+    expect(sentRecord()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
+
+  it('saving an empty pad asks for a signature and keeps none', async () => {
+    serveLists();
+    await openForm();
+    await toPageThree();
+    await press('Save signature');
+    await closeAlert('Please sign to save');
+    expect(signatureCapture.saveAsPng).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an answer without a first record', () => HttpResponse.json({ PortalSubmitComplaints: [] })],
+    ['an answer that is not JSON', () => HttpResponse.text('Fatal error')],
+    ['no connection', () => HttpResponse.error()],
+  ])('%s: the failure alert and the home screen, nothing uploaded', async (_name, answer) => {
+    serveLists();
+    const { uploads, arrivals } = serveSending();
+    server.use(http.post(`${BASE_URL}PortalSubmitComplaints/`, answer));
+    await openForm('101', RECORDINGS);
+    await toPageThree();
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    await closeAlert('Request/Complaint is not submitted ');
+    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    expect(screen.queryByText('submitting...')).toBeNull();
+    expect(screen.queryByText('Request/Complaint submitted successsfully')).toBeNull();
+    expect(uploads).toEqual([]);
+    expect(arrivals).not.toContain('mail');
+  });
+});
+
+describe('the photo', () => {
+  it('tapping the empty preview does nothing; removing asks first', async () => {
+    serveLists();
+    jest.mocked(imagePicker.pick).mockResolvedValue({
+      kind: 'photo',
+      photo: { base64: 'QUJD', size: 3 },
+    });
+    await openForm('0');
+    await press('Next');
+    await press('No image added');
+    expect(screen.queryByText('Do you remove the image ')).toBeNull();
+    await press('Attach / Capture ');
+    await closeAlert('Image captured');
+    await press('Attached photo');
+    expect(screen.getByText('Do you remove the image ')).toBeTruthy();
+    await press('No');
+    expect(screen.getByRole('button', { name: 'Attached photo' })).toBeTruthy();
+    await press('Attached photo');
+    await press('Yes');
+    expect(screen.getByText('No image added')).toBeTruthy();
+  });
+
+  it('a cancelled picker changes nothing', async () => {
+    serveLists();
+    jest.mocked(imagePicker.pick).mockResolvedValue({ kind: 'cancelled' });
+    await openForm('0');
+    await press('Next');
+    await press('Attach / Capture ');
+    await settle();
+    expect(screen.queryByText('Image captured')).toBeNull();
+    expect(screen.getByText('No image added')).toBeTruthy();
+  });
+});

@@ -1,0 +1,336 @@
+import type { NatureRecord, PlaceRecord } from './formLists';
+import {
+  formReducer,
+  initialFormState,
+  pageOnePasses,
+  type FormAction,
+  type FormState,
+} from './formState';
+
+const place = (id: number, name: string, isDefault = false): PlaceRecord => ({
+  id,
+  name,
+  isDefault,
+});
+const nature = (over: Partial<NatureRecord> = {}): NatureRecord => ({
+  id: 102,
+  name: 'Water leakage',
+  emergency: true,
+  typeId: 1,
+  typeName: 'Maintenance',
+  ...over,
+});
+
+const run = (actions: FormAction[], from: FormState = initialFormState) =>
+  actions.reduce(formReducer, from);
+
+/** A form whose five place lists hold one record each, all chosen. */
+const placed = run(
+  (['contract', 'location', 'building', 'floor', 'spot'] as const).map((level, index) => ({
+    type: 'placesLoaded' as const,
+    level,
+    records: [place(index + 1, level, true)],
+    pickDefault: true,
+  })),
+);
+
+describe('place lists', () => {
+  it.each([
+    ['no record marked', [place(1, 'A'), place(2, 'B')], true, ''],
+    ['one marked', [place(1, 'A'), place(2, 'B', true)], true, 2],
+    ['two marked: the later wins', [place(1, 'A', true), place(2, 'B', true)], true, 2],
+    ['a later load never picks', [place(1, 'A', true)], false, ''],
+  ])('%s', (_name, records, pickDefault, chosen) => {
+    const state = run([{ type: 'placesLoaded', level: 'building', records, pickDefault }]);
+    expect(state.places.building.id).toBe(chosen);
+    expect(state.places.building.list).toEqual(records);
+  });
+
+  it('an empty answer empties the list and keeps the choice', () => {
+    const state = run(
+      [{ type: 'placesLoaded', level: 'spot', records: [], pickDefault: false }],
+      placed,
+    );
+    expect(state.places.spot).toEqual({ list: [], id: 5, name: 'spot' });
+  });
+
+  it.each([
+    ['contract', ['location', 'building', 'floor', 'spot']],
+    ['location', ['building', 'floor', 'spot']],
+    ['building', ['floor', 'spot']],
+    ['floor', ['spot']],
+    ['spot', []],
+  ] as const)('choosing a %s clears %j, key, name and list', (level, cleared) => {
+    const state = run([{ type: 'placeChosen', level, id: 9, name: 'Nine' }], {
+      ...placed,
+      openPlaceList: level,
+    });
+    expect(state.places[level]).toMatchObject({ id: 9, name: 'Nine' });
+    expect(state.openPlaceList).toBeNull();
+    for (const below of cleared)
+      expect(state.places[below]).toEqual({ list: [], id: '', name: '' });
+  });
+});
+
+describe('request types and natures', () => {
+  const types = [
+    { id: 3, name: 'Security' },
+    { id: 1, name: 'Maintenance' },
+  ];
+
+  it('takes the first type key until a choice, with no name shown', () => {
+    const state = run([{ type: 'typesLoaded', records: types }]);
+    expect(state.complaintTypePickedid).toBe(3);
+    expect(state.complaintTypePickedValue).toBe('');
+    expect(run([{ type: 'typesLoaded', records: [] }]).complaintTypePickedid).toBe('');
+  });
+
+  it('choosing, then clearing a type: the key stays, name, nature and mark go', () => {
+    const chosen = run([
+      { type: 'typesLoaded', records: types },
+      { type: 'naturesLoaded', records: [nature()] },
+      { type: 'natureChosen', nature: nature() },
+      { type: 'typeSheetOpened' },
+      { type: 'typeChosen', id: 1, name: 'Maintenance' },
+    ]);
+    expect(chosen).toMatchObject({
+      complaintTypePickedid: 1,
+      complaintTypePickedValue: 'Maintenance',
+      searchtype: false,
+      results: '',
+      emergency: false,
+      hideemergency: false,
+    });
+    const cleared = run(
+      [{ type: 'natureChosen', nature: nature() }, { type: 'typeCleared' }],
+      chosen,
+    );
+    expect(cleared).toMatchObject({
+      complaintTypePickedid: 1,
+      complaintTypePickedValue: '',
+      results: '',
+      emergency: false,
+    });
+  });
+
+  it('a nature of another type makes its type the chosen one and marks an emergency', () => {
+    const state = run([
+      { type: 'typeChosen', id: 2, name: 'Housekeeping' },
+      { type: 'natureListOpened' },
+      { type: 'natureChosen', nature: nature({ typeId: 3, typeName: 'Security', id: 302 }) },
+    ]);
+    expect(state).toMatchObject({
+      complaintTypePickedid: 3,
+      complaintTypePickedValue: 'Security',
+      results: 'Water leakage',
+      ComplaintNatureID: 302,
+      emergency: true,
+      hideemergency: true,
+      SearchmodalVisible: false,
+    });
+  });
+
+  it.each([
+    ['an ordinary nature', nature({ emergency: false }), 'Water leakage', false, 'Maintenance'],
+    [
+      'a nature without a type',
+      nature({ typeName: '', typeId: null }),
+      'Water leakage',
+      true,
+      'Housekeeping',
+    ],
+    ['the clear icon', null, '', false, 'Housekeeping'],
+  ])('%s', (_name, chosen, text, marked, typeName) => {
+    const state = run([
+      { type: 'typeChosen', id: 2, name: 'Housekeeping' },
+      { type: 'natureChosen', nature: chosen },
+    ]);
+    expect(state.results).toBe(text);
+    expect(state.emergency).toBe(marked);
+    // Only a nature that names its type changes the chosen type.
+    expect(state.complaintTypePickedValue).toBe(typeName);
+  });
+
+  it('typing filters the full list; the search text survives a reload and the clear icon', () => {
+    const all = [nature(), nature({ id: 201, name: 'Office cleaning', emergency: false })];
+    const typed = run([
+      { type: 'naturesLoaded', records: all },
+      { type: 'natureListOpened' },
+      { type: 'natureSearchTyped', text: 'CLEAN' },
+    ]);
+    expect(typed.dataSource.map((n) => n.id)).toEqual([201]);
+    expect(typed).toMatchObject({ search: 'CLEAN', results: 'CLEAN' });
+    const after = run(
+      [
+        { type: 'natureChosen', nature: null },
+        { type: 'naturesLoaded', records: all },
+      ],
+      typed,
+    );
+    expect(after.search).toBe('CLEAN');
+    expect(after.dataSource).toEqual(all);
+    expect(run([{ type: 'naturesLoaded', records: undefined }], after).arrayholder).toEqual([]);
+  });
+});
+
+describe('pages and views', () => {
+  it.each([
+    ['no nature, a user key', '101', '', false],
+    ['no nature, the demo account', '0', '', true],
+    ['no nature, nobody signed in', '', '', true],
+    ['a nature', '101', 'Water leakage', true],
+  ])('page-1 check: %s', (_name, UserID, results, passes) => {
+    const state = { ...initialFormState, UserID, results };
+    expect(pageOnePasses(state)).toBe(passes);
+    const checked = formReducer(state, { type: 'pageOneChecked', passed: passes });
+    expect(checked.page).toBe(passes ? 2 : 1);
+    expect(checked.errors).toBe(!passes);
+  });
+
+  it('an empty list of alternatives counts as no nature', () => {
+    expect(pageOnePasses({ ...initialFormState, UserID: '101', results: [] })).toBe(false);
+  });
+
+  it('the panel and back: page 1 again, every field kept', () => {
+    const filled = run([
+      { type: 'pageOneChecked', passed: true },
+      { type: 'descriptionChanged', text: 'Leak' },
+      { type: 'photoAttached', base64: 'QUJD' },
+      { type: 'viewToggled' },
+    ]);
+    expect(filled).toMatchObject({ show: false, hide: true, previous1: false, previous2: true });
+    const back = formReducer(filled, { type: 'viewToggled' });
+    expect(back).toMatchObject({
+      show: true,
+      hide: false,
+      previous1: true,
+      previous2: false,
+      page: 1,
+      results11: 'Leak',
+      ogphoto: 'data:image/png;base64,QUJD',
+    });
+  });
+
+  it('page 3 hides the location icon; leaving it backwards shows a saved signature', () => {
+    const onThree = run([{ type: 'pageOneChecked', passed: true }, { type: 'forwardFromPageTwo' }]);
+    expect(onThree).toMatchObject({ page: 3, isLocationIconVisible: false });
+    const saved = run(
+      [
+        { type: 'strokeEnded' },
+        { type: 'signatureSaved', base64: 'U0lH' },
+        { type: 'backFromPageThree' },
+      ],
+      onThree,
+    );
+    expect(saved).toMatchObject({
+      page: 2,
+      isLocationIconVisible: true,
+      showsign: true,
+      ogsign: 'data:image/png;base64,U0lH',
+      strick: 1,
+      stricksave: 1,
+    });
+    const unsaved = run(
+      [{ type: 'padCleared' }, { type: 'strokeEnded' }, { type: 'backFromPageThree' }],
+      {
+        ...onThree,
+        signatureval: '',
+      },
+    );
+    expect(unsaved).toMatchObject({ showsign: false, strick: 1, stricksave: 0 });
+    expect(run([{ type: 'savedSignatureCleared' }], saved)).toMatchObject({
+      signatureval: '',
+      showsign: false,
+      strick: 0,
+      stricksave: 0,
+    });
+  });
+});
+
+describe('attachments', () => {
+  it('a second photo replaces the first; removing returns to none', () => {
+    const two = run([
+      { type: 'photoAttached', base64: 'AAAA' },
+      { type: 'photoAttached', base64: 'BBBB' },
+    ]);
+    expect(two).toMatchObject({
+      ogphoto: 'data:image/png;base64,BBBB',
+      Ispic: 1,
+      Imageshowhide: false,
+    });
+    expect(formReducer(two, { type: 'photoRemoved' })).toMatchObject({
+      ogphoto: '',
+      Ispic: 0,
+      Imageshowhide: true,
+    });
+  });
+
+  it('recorder returns merge: audio, then video, then a second audio', () => {
+    const state = run([
+      { type: 'recorderParams', params: { Audioname: 'Audio_1', Audiopath: '/a1' } },
+      { type: 'recorderParams', params: { VideoName: 'Vid_2', Videobase64: '/v2' } },
+      { type: 'recorderParams', params: { Audioname: 'Audio_3', Audiopath: '/a3' } },
+    ]);
+    expect(state.params).toEqual({
+      Audioname: 'Audio_3',
+      Audiopath: '/a3',
+      VideoName: 'Vid_2',
+      Videobase64: '/v2',
+    });
+  });
+});
+
+describe('speech input', () => {
+  it('locks, listens, takes the first alternative as the nature search', () => {
+    const listening = run([
+      { type: 'naturesLoaded', records: [nature(), nature({ id: 5, name: 'Power failure' })] },
+      { type: 'natureChosen', nature: nature() },
+      { type: 'speechPressed', field: '0' },
+      { type: 'listeningStarted', field: '0' },
+    ]);
+    expect(listening).toMatchObject({
+      conduction: '0',
+      voice1butt: true,
+      searchModalVisibleresults: true,
+      results: '',
+    });
+    const heard = run(
+      [
+        { type: 'speechResults', alternatives: ['power', 'tower'] },
+        { type: 'speechUnlocked', field: '0' },
+        { type: 'listeningEnded', field: '0' },
+      ],
+      listening,
+    );
+    expect(heard).toMatchObject({
+      voice1butt: false,
+      searchModalVisibleresults: false,
+      search: 'power',
+    });
+    expect(heard.dataSource.map((n) => n.name)).toEqual(['Power failure']);
+  });
+
+  it.each([
+    ['nothing heard', [], 'Old text'],
+    ['an empty first alternative', ['', 'noise'], 'Old text'],
+    ['speech', ['A new text'], 'A new text'],
+  ])('description: %s', (_name, alternatives, text) => {
+    const state = run([
+      { type: 'descriptionChanged', text: 'Old text' },
+      { type: 'speechPressed', field: '1' },
+      { type: 'listeningStarted', field: '1' },
+      { type: 'speechResults', alternatives },
+      { type: 'listeningEnded', field: '1' },
+    ]);
+    expect(state.results11).toBe(text);
+    expect(state.searchModalVisibleresults1).toBe(false);
+  });
+
+  it('results after the window closed are ignored', () => {
+    const state = run([
+      { type: 'speechPressed', field: '0' },
+      { type: 'speechResults', alternatives: ['x'] },
+    ]);
+    expect(state.results).toBe('');
+  });
+});

@@ -1,0 +1,100 @@
+import { z } from 'zod';
+
+import {
+  describeError,
+  envelopeOfOne,
+  parseJson,
+  postOperation,
+  type ServiceResult,
+} from '../core/http';
+import { log } from '../core/log';
+import { ok } from '../core/result';
+import { fileUpload, type FileUploadRequest } from '../platform/fileUpload';
+import { keyAsInteger, type PressFacts, type RequestRecord } from './requestRecord';
+
+export const SUBMIT_PATH = 'PortalSubmitComplaints/';
+export const AUDIO_UPLOAD_PATH = 'audio.php';
+export const MAIL_TRIGGER_PATH = 'SendMailPortalSubmit.php';
+
+const submitAnswer = z.object({ PortalSubmitComplaints: z.array(z.unknown()).min(1) });
+
+/** The stored request's key as the service gave it; absent when its first record has none. */
+export type StoredRequest = { readonly IDPK?: unknown };
+
+/** Sends the request record; a first record in the answer means that the service stored it. */
+export async function sendRequestRecord(
+  baseUrl: string,
+  record: RequestRecord,
+): Promise<ServiceResult<StoredRequest>> {
+  const answer = await postOperation(baseUrl, SUBMIT_PATH, envelopeOfOne(record), submitAnswer);
+  if (!answer.ok) return answer;
+  const first = answer.value.PortalSubmitComplaints[0];
+  if (typeof first === 'object' && first !== null && 'IDPK' in first) {
+    return ok({ IDPK: (first as { IDPK: unknown }).IDPK });
+  }
+  return ok({});
+}
+
+async function upload(what: string, request: FileUploadRequest): Promise<void> {
+  try {
+    const answer = await fileUpload.upload(request);
+    const json = parseJson(answer.body);
+    log(
+      `${what} upload answered ${answer.status}:`,
+      json.ok ? JSON.stringify(json.value) : describeError(json.error),
+    );
+  } catch (error) {
+    log(`${what} upload failed:`, String(error));
+  }
+}
+
+async function mailTrigger(baseUrl: string, stored: StoredRequest, userId: string) {
+  const body =
+    'IDPK' in stored
+      ? { ComplaintID: stored.IDPK, UserID: keyAsInteger(userId) }
+      : { UserID: keyAsInteger(userId) };
+  const answer = await postOperation(baseUrl, MAIL_TRIGGER_PATH, body, z.unknown());
+  log(
+    'Confirmation mail request:',
+    answer.ok ? JSON.stringify(answer.value) : describeError(answer.error),
+  );
+}
+
+/**
+ * After the record is stored: the clip, the audio note and the confirmation mail, started in
+ * this order and none waiting for another. Their outcome is only logged.
+ */
+export function startFollowUps(options: {
+  baseUrl: string;
+  videoUploadUrl: string;
+  facts: PressFacts;
+  stored: StoredRequest;
+  userId: string;
+}): Promise<void[]> {
+  const { baseUrl, videoUploadUrl, facts, stored, userId } = options;
+  const started: Promise<void>[] = [];
+  if (facts.videoPath !== undefined) {
+    started.push(
+      upload('Video', {
+        url: videoUploadUrl,
+        field: 'files',
+        fileName: facts.videoName,
+        contentType: 'video/mp4',
+        path: facts.videoPath,
+      }),
+    );
+  }
+  if (facts.audioPath !== undefined && facts.audioName !== undefined) {
+    started.push(
+      upload('Audio', {
+        url: baseUrl + AUDIO_UPLOAD_PATH,
+        field: 'RNVideo',
+        fileName: facts.audioName,
+        contentType: 'audio/mp4',
+        path: facts.audioPath,
+      }),
+    );
+  }
+  started.push(mailTrigger(baseUrl, stored, userId));
+  return Promise.all(started);
+}
