@@ -19,6 +19,11 @@ async function openWatchedPhone(stored?: Record<string, string>) {
   const phone = await openPhone({ open: false });
   const lines: string[] = [];
   phone.page.on('console', (message) => lines.push(message.text()));
+  // What our worker logs, kept apart from the page's lines.
+  const workerLines: string[] = [];
+  phone.context.on('serviceworker', (worker) =>
+    worker.on('console', (message) => workerLines.push(message.text())),
+  );
   // Counts the permission requests the app makes.
   await phone.context.addInitScript(() => {
     const counted = window as unknown as { permissionRequests: number };
@@ -31,13 +36,19 @@ async function openWatchedPhone(stored?: Record<string, string>) {
   });
   if (stored) await seedStorage(phone, stored);
   await phone.page.goto(`${ORIGIN}/`);
-  return { phone, lines };
+  return { phone, lines, workerLines };
 }
 
-async function until(what: string, check: () => boolean | Promise<boolean>, ms = 10_000) {
+async function until(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  seen: () => unknown = () => '',
+  ms = 10_000,
+) {
   const end = Date.now() + ms;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > end)
+      throw new Error(`Timed out waiting for ${what}; ${JSON.stringify(seen())}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -140,7 +151,8 @@ describe('start-up', () => {
 
 describe('messages', () => {
   test('a message pushed while the page is in front shows exactly one notification', async () => {
-    const { phone, lines } = await openWatchedPhone();
+    const { phone, lines, workerLines } = await openWatchedPhone();
+    const seen = () => ({ page: lines, worker: workerLines });
     try {
       await loginButton(phone.page).waitFor();
       assert.equal(await activeWorker(phone.page), WORKER_URL);
@@ -160,7 +172,11 @@ describe('messages', () => {
 
       // A message without a notification part is logged and shows nothing more.
       await deliverPush(phone, JSON.stringify({ data: { refresh: '1' } }));
-      await until('the data message', () => linesStarting(lines, 'remoteMessage').length === 2);
+      await until(
+        'the data message',
+        () => linesStarting(lines, 'remoteMessage').length === 2,
+        seen,
+      );
       await new Promise((resolve) => setTimeout(resolve, 300));
       assert.deepEqual(await shownNotifications(phone.page), [message.notification]);
       assert.deepEqual(linesStarting(lines, 'Message handled in the background!'), []);
