@@ -1,9 +1,13 @@
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
+import { registerBackgroundMessageHandler } from './src/app/push/pushSetup';
 import { Root } from './src/app/Root';
 
 /** The name under which the app root is registered with the phone's app runtime. */
 export const APP_NAME = 'Pelloryv3';
+
+// Before the root: a message that arrives while no screen exists finds its handler.
+registerBackgroundMessageHandler();
 
 AppRegistry.registerComponent(APP_NAME, () => Root);
 // Expo's development client opens the component named "main".

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,10 +7,13 @@ import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { StatusBarBand } from '../ui/StatusBarBand';
 import { ToastHost } from '../ui/ToastHost';
 import { ScreenMap } from './navigation/ScreenMap';
+import { startPushSetup } from './push/pushSetup';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 /** The app root: the screen map inside the root container, which also hosts alerts and toasts. */
 export function Root() {
+  // The push set-up runs beside the screens; nothing waits for it.
+  useEffect(() => startPushSetup(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -8,6 +8,7 @@ const env = {
   videoUploadUrl: process.env.EXPO_PUBLIC_VIDEO_UPLOAD_URL,
   demoUsername: process.env.EXPO_PUBLIC_DEMO_USERNAME,
   demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
+  webPushKey: process.env.EXPO_PUBLIC_WEB_PUSH_KEY,
 };
 
 /** The entity that the stand-in service seeds. */
@@ -22,6 +23,8 @@ export type BuildSettings = {
   readonly videoUploadUrl: string;
   /** Present only when both its user name and its password are set. */
   readonly demoAccount: DemoAccount | null;
+  /** The web push (VAPID) public key, base64url; without it the web asks for no push token. */
+  readonly webPushKey: string | null;
 };
 
 const filled = (value: string | undefined): string | undefined =>
@@ -52,6 +55,7 @@ export function readBuildSettings(source: typeof env = env): BuildSettings {
       demoUsername !== undefined && demoPassword !== undefined
         ? { username: demoUsername, password: demoPassword }
         : null,
+    webPushKey: filled(source.webPushKey?.trim()) ?? null,
   };
 }
 

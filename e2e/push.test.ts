@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  ORIGIN,
+  openPhone,
+  received,
+  resetService,
+  seedStorage,
+  storedValue,
+  type Phone,
+} from './harness.ts';
+
+const WORKER_URL = `${ORIGIN}/push-sw.js`;
+
+/** A phone whose console lines are collected from the first script on. */
+async function openWatchedPhone(stored?: Record<string, string>) {
+  const phone = await openPhone({ open: false });
+  const lines: string[] = [];
+  phone.page.on('console', (message) => lines.push(message.text()));
+  // What our worker logs, kept apart from the page's lines.
+  const workerLines: string[] = [];
+  phone.context.on('serviceworker', (worker) =>
+    worker.on('console', (message) => workerLines.push(message.text())),
+  );
+  // Counts the permission requests the app makes.
+  await phone.context.addInitScript(() => {
+    const counted = window as unknown as { permissionRequests: number };
+    counted.permissionRequests = 0;
+    const request = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args) => {
+      counted.permissionRequests += 1;
+      return request(...args);
+    };
+  });
+  if (stored) await seedStorage(phone, stored);
+  await phone.page.goto(`${ORIGIN}/`);
+  return { phone, lines, workerLines };
+}
+
+async function until(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  seen: () => unknown = () => '',
+  ms = 10_000,
+) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end)
+      throw new Error(`Timed out waiting for ${what}; ${JSON.stringify(seen())}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const linesStarting = (lines: string[], start: string) =>
+  lines.filter((line) => line.startsWith(start));
+
+/** Our worker, active for the app's page. */
+async function activeWorker(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.scriptURL ?? null;
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications();
+    return shown.map((notification) => ({ title: notification.title, body: notification.body }));
+  });
+
+/** Delivers a push message to our worker as the push service would. */
+async function deliverPush(phone: Phone, data: string): Promise<void> {
+  const session = await phone.context.newCDPSession(phone.page);
+  const registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] = [];
+  session.on('ServiceWorker.workerRegistrationUpdated', (event) => {
+    registrations.push(...event.registrations);
+  });
+  await session.send('ServiceWorker.enable');
+  await until('the worker registration', () =>
+    registrations.some((entry) => entry.scopeURL === `${ORIGIN}/` && !entry.isDeleted),
+  );
+  const registration = registrations.find((entry) => entry.scopeURL === `${ORIGIN}/`)!;
+  await session.send('ServiceWorker.deliverPushMessage', {
+    origin: ORIGIN,
+    registrationId: registration.registrationId,
+    data,
+  });
+  await session.detach();
+}
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
+
+beforeEach(() => resetService());
+
+describe('start-up', () => {
+  test('asks for permission once, logs the token step and stores nothing without web push', async () => {
+    const { phone, lines } = await openWatchedPhone();
+    try {
+      await loginButton(phone.page).waitFor();
+      await until(
+        'the token step',
+        () => linesStarting(lines, 'Push token request failed:').length > 0,
+      );
+      assert.deepEqual(linesStarting(lines, 'FcmToken old'), ['FcmToken old null']);
+      assert.match(
+        linesStarting(lines, 'Push token request failed:')[0] ?? '',
+        /web push is not configured/,
+      );
+      assert.deepEqual(linesStarting(lines, 'new token'), []);
+      assert.equal(await phone.page.evaluate(() => window.Notification.permission), 'granted');
+      assert.equal(
+        await phone.page.evaluate(
+          () => (window as unknown as { permissionRequests: number }).permissionRequests,
+        ),
+        1,
+      );
+      assert.equal(await storedValue(phone.page, 'pushtoken'), null);
+      assert.equal(await activeWorker(phone.page), WORKER_URL);
+      assert.deepEqual(linesStarting(lines, 'createChannel returned'), [
+        'createChannel returned null',
+      ]);
+      assert.deepEqual(phone.pageErrors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a stored token is kept and no new one is asked for; an empty one counts as none', async () => {
+    for (const [stored, asks] of [
+      ['stored-device-token', false],
+      ['', true],
+    ] as const) {
+      const { phone, lines } = await openWatchedPhone({ pushtoken: stored });
+      try {
+        await loginButton(phone.page).waitFor();
+        await until('the token step', () => linesStarting(lines, 'FcmToken old').length > 0);
+        // The no-key failure comes at once when a token is asked for.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        assert.deepEqual(linesStarting(lines, 'FcmToken old'), [`FcmToken old ${stored}`]);
+        assert.equal(linesStarting(lines, 'Push token request failed:').length, asks ? 1 : 0);
+        assert.equal(await storedValue(phone.page, 'pushtoken'), stored);
+      } finally {
+        await phone.close();
+      }
+    }
+  });
+});
+
+describe('messages', () => {
+  test('a message pushed while the page is in front shows exactly one notification', async () => {
+    const { phone, lines, workerLines } = await openWatchedPhone();
+    const seen = () => ({ page: lines, worker: workerLines });
+    try {
+      await loginButton(phone.page).waitFor();
+      assert.equal(await activeWorker(phone.page), WORKER_URL);
+      const message = {
+        notification: { title: 'Lift out of service', body: 'Block B lift stops until 14:00' },
+        data: { site: 'B' },
+      };
+      await deliverPush(phone, JSON.stringify(message));
+      await until(
+        'the notification',
+        async () => (await shownNotifications(phone.page)).length > 0,
+      );
+      assert.deepEqual(await shownNotifications(phone.page), [message.notification]);
+      assert.deepEqual(linesStarting(lines, 'remoteMessage'), [
+        `remoteMessage ${JSON.stringify(message)}`,
+      ]);
+
+      // A message without a notification part is logged and shows nothing more.
+      await deliverPush(phone, JSON.stringify({ data: { refresh: '1' } }));
+      await until(
+        'the data message',
+        () => linesStarting(lines, 'remoteMessage').length === 2,
+        seen,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.deepEqual(await shownNotifications(phone.page), [message.notification]);
+      assert.deepEqual(linesStarting(lines, 'Message handled in the background!'), []);
+
+      // Nothing opens because of a message: the login screen is still the screen in front.
+      assert.equal(await loginButton(phone.page).count(), 1);
+      assert.deepEqual(phone.pageErrors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('the token stays on the device', () => {
+  test('no request to the helpdesk service carries the stored token', async () => {
+    const token = 'device-token-e2e-7f3a';
+    const { phone } = await openWatchedPhone({ pushtoken: token });
+    try {
+      const page = phone.page;
+      await page.getByLabel('Username', { exact: true }).fill('occupant');
+      await page.getByLabel('Password', { exact: true }).fill('occupant123');
+      await loginButton(page).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+      await dialog.getByText('Login successful').waitFor();
+      await dialog.getByRole('button').click();
+      await page.getByText('GENERAL QUESTIONS?').waitFor();
+      const requests = await received();
+      assert.ok(requests.length >= 3, 'the start-up and login reached the service');
+      for (const request of requests) {
+        assert.ok(!JSON.stringify(request).includes(token), `${request.path} carries the token`);
+      }
+      assert.equal(await storedValue(page, 'pushtoken'), token);
+    } finally {
+      await phone.close();
+    }
+  });
+});
