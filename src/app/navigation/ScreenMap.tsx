@@ -9,6 +9,8 @@ import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
+import { RequestDetail } from '../../tracking/RequestDetail';
+import { RequestList } from '../../tracking/RequestList';
 import { Staticsplash } from '../start/Staticsplash';
 import { handleBackPress } from './backButton';
 import { navigationRef } from './navigator';
@@ -27,6 +29,8 @@ const SCREENS: Screens = {
   staticlogin: Login,
   staticedetail: DetailHome,
   Statichome: MainHome,
+  StarticTrack: RequestList,
+  StarticTrackview: RequestDetail,
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {
