@@ -9,6 +9,7 @@ import {
   received,
   resetService,
   type Phone,
+  type Received,
 } from './harness.ts';
 
 const ARABIC = {
@@ -57,6 +58,21 @@ const badges = (page: Page) =>
     .getByText(/^(Req No|رقم الطلب) : /)
     .filter({ visible: true })
     .allInnerTexts();
+
+/** The app's own calls: this test's look-ups send no Accept header. */
+const appCalls = async (path: string) =>
+  (await received(path)).filter(
+    (call) => call.headers.accept === 'application/json',
+  ) as (Received & { at: string })[];
+
+/** Waits until the app has sent `count` calls to `path`. */
+async function untilCalls(path: string, count: number): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if ((await appCalls(path)).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`fewer than ${count} calls to ${path}`);
+}
 
 async function closeAlert(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: 'Alert' });
@@ -152,13 +168,16 @@ describe('the request list', () => {
       await loading(page).waitFor({ state: 'detached' });
       const before = await badges(page);
       assert.ok(before.length > 0);
-      for (const override of [
+      const failures = [
         { path: '/helpdesk/PortalTask/', status: 500, body: '{"error":"down"}' },
         { path: '/helpdesk/PortalTask/', body: 'not json' },
+        { path: '/helpdesk/PortalTask/', body: '{"PortalTask":"none"}' },
         { path: '/helpdesk/PortalTask/', drop: true },
-      ]) {
+      ];
+      for (const [index, override] of failures.entries()) {
         await overrideAnswer(override);
         await choosePeriod(page, ' All ');
+        await untilCalls('/helpdesk/PortalTask/', index + 2);
         await loading(page).waitFor({ state: 'detached' });
         assert.deepEqual(await badges(page), before);
         assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -205,7 +224,8 @@ describe('the request list', () => {
       await panel.waitFor({ state: 'detached' });
       // The phone's back button (Escape on the web) closes only the panel.
       await page.getByRole('button', { name: 'Service Requested At' }).click();
-      await panel.waitFor();
+      // The panel's window takes the key once it is the active one.
+      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
       await page.keyboard.press('Escape');
       await panel.waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'Track details' }).waitFor();
@@ -241,6 +261,157 @@ describe('the request list', () => {
       await page.getByRole('link').click();
       await page.getByRole('button', { name: ' All ' }).click();
       await page.getByText(` ${ARABIC.lead} all days`, { exact: true }).waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+async function openFeedback(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+  await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
+  await loading(page).waitFor({ state: 'detached' });
+}
+
+describe('feedback', () => {
+  test('a finished request is rated, delivered, and leaves the list', async () => {
+    const phone = await signedInHome();
+    const { page } = phone;
+    try {
+      await openFeedback(page);
+      const finished = await serviceRows('PortalFeedBackList/', 'PortalFeedBackList', 50);
+      assert.deepEqual(
+        await badges(page),
+        finished.map((row) => `Req No : ${row.ComplaintNo}`),
+      );
+      const [listCall] = await appCalls('/helpdesk/PortalFeedBackList/');
+      assert.deepEqual(listCall!.body, { data: { UserID_int: '101', SearchDuration_varchar: 50 } });
+
+      const second = finished[1]!;
+      await page.getByRole('button', { name: new RegExp(second.ComplaintNo) }).click();
+      await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
+      for (const value of [second.Observation!, second.CompletedDate!, second.RootCause!]) {
+        await page.getByText(value, { exact: true }).filter({ visible: true }).last().waitFor();
+      }
+      assert.equal(
+        await page.getByRole('radio', { name: '3 stars' }).getAttribute('aria-checked'),
+        'true',
+      );
+
+      // An empty remark is refused, and the button works again.
+      const submit = page.getByRole('button', { name: 'Submit', exact: true });
+      await submit.click();
+      await closeAlert(page, 'Please enter your feedback');
+      assert.equal(await submit.getAttribute('aria-disabled'), null);
+
+      const remark =
+        'Quick "and" tidy \u2014 \u0634\u0643\u0631\u0627\nit\'s fixed \u{1F44D}\n'.repeat(60);
+      await page.getByRole('radio', { name: '5 stars' }).click();
+      await page.getByLabel('Enter you Feedback').fill(remark);
+      await submit.click();
+      await closeAlert(page, 'successfully submitted');
+      await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
+
+      const [delivery, ...more] = await received('/helpdesk/PortalFeedBackSubmit/');
+      assert.equal(more.length, 0);
+      assert.equal(delivery!.headers['content-type'], 'application/json');
+      assert.equal(
+        JSON.stringify(delivery!.body),
+        JSON.stringify({
+          data: [
+            {
+              ComplaintNo_varchar: second.ComplaintNo,
+              UserID_int: '101',
+              Rating_varchar: '5',
+              Remarks_varchar: remark.replaceAll('"', ''),
+            },
+          ],
+        }),
+      );
+      // The list loads again, without the rated request.
+      await page.getByText(`Req No : ${finished[0]!.ComplaintNo}`).waitFor();
+      await loading(page).waitFor({ state: 'detached' });
+      assert.equal((await appCalls('/helpdesk/PortalFeedBackList/')).length, 2);
+      assert.deepEqual(
+        await badges(page),
+        finished.filter((row) => row !== second).map((row) => `Req No : ${row.ComplaintNo}`),
+      );
+      assert.deepEqual(phone.pageErrors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a failed delivery says "Network Error" and keeps the rating and the remark', async () => {
+    const phone = await signedInHome();
+    const { page } = phone;
+    try {
+      await openFeedback(page);
+      await page
+        .getByRole('button', { name: /Req No : / })
+        .first()
+        .click();
+      await page.getByRole('radio', { name: '2 stars' }).click();
+      await page.getByLabel('Enter you Feedback').fill('Still "dripping"');
+      const submit = page.getByRole('button', { name: 'Submit', exact: true });
+      for (const override of [
+        { path: '/helpdesk/PortalFeedBackSubmit/', status: 500, body: '{"error":"down"}' },
+        { path: '/helpdesk/PortalFeedBackSubmit/', body: '{"PortalFeedBackSubmit":[]}' },
+        { path: '/helpdesk/PortalFeedBackSubmit/', body: 'Saved' },
+        { path: '/helpdesk/PortalFeedBackSubmit/', drop: true },
+      ]) {
+        await overrideAnswer(override);
+        await submit.click();
+        await closeAlert(page, 'Network Error');
+        assert.equal(await submit.getAttribute('aria-disabled'), null);
+        assert.equal(await page.getByLabel('Enter you Feedback').inputValue(), 'Still "dripping"');
+        assert.equal(
+          await page.getByRole('radio', { name: '2 stars' }).getAttribute('aria-checked'),
+          'true',
+        );
+      }
+      // A dropped connection may be retried by the browser; the others are sent once each.
+      assert.ok((await received('/helpdesk/PortalFeedBackSubmit/')).length >= 4);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('an empty list says "No Data" one second after the answer', async () => {
+    await resetService('no-requests');
+    const phone = await signedInHome();
+    const { page } = phone;
+    try {
+      await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+      await dialog.getByText('No Data', { exact: true }).waitFor();
+      const shownAt = Date.now();
+      const [call] = await appCalls('/helpdesk/PortalFeedBackList/');
+      assert.ok(shownAt - Date.parse(call!.at) >= 1000, 'not before a second has passed');
+      await closeAlert(page, 'No Data');
+      assert.deepEqual(await badges(page), []);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('in Arabic the badge words stay English while the labels change', async () => {
+    const phone = await signedInHome('ab');
+    const { page } = phone;
+    try {
+      await page.getByRole('button', { name: 'الملاحظات', exact: true }).click();
+      await page
+        .getByText(/^Req No : SR-/)
+        .first()
+        .waitFor();
+      await page.getByText('تاريخ الإرسال').first().waitFor();
+      await page
+        .getByRole('button', { name: /Req No : / })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
+      await page.getByText('Enter you Feedback', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     } finally {
       await phone.close();
     }

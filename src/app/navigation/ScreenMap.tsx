@@ -9,6 +9,8 @@ import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
+import { FeedbackList } from '../../tracking/FeedbackList';
+import { FeedbackSubmit } from '../../tracking/FeedbackSubmit';
 import { RequestDetail } from '../../tracking/RequestDetail';
 import { RequestList } from '../../tracking/RequestList';
 import { Staticsplash } from '../start/Staticsplash';
@@ -31,6 +33,8 @@ const SCREENS: Screens = {
   Statichome: MainHome,
   StarticTrack: RequestList,
   StarticTrackview: RequestDetail,
+  Staticfeedback: FeedbackList,
+  Staticfeedbacksubmit: FeedbackSubmit,
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {
