@@ -9,6 +9,8 @@ import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
+import { About } from '../../info/About';
+import { Faq } from '../../info/Faq';
 import { FeedbackList } from '../../tracking/FeedbackList';
 import { FeedbackSubmit } from '../../tracking/FeedbackSubmit';
 import { RequestDetail } from '../../tracking/RequestDetail';
@@ -35,6 +37,8 @@ const SCREENS: Screens = {
   StarticTrackview: RequestDetail,
   Staticfeedback: FeedbackList,
   Staticfeedbacksubmit: FeedbackSubmit,
+  Aboutus: About,
+  faq: Faq,
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {
