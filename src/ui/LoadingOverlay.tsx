@@ -12,7 +12,7 @@ type Props = {
 export function LoadingOverlay({ visible, text = 'Loading...' }: Props) {
   if (!visible) return null;
   return (
-    <View style={styles.cover} role="progressbar" aria-label={text} aria-busy>
+    <View style={styles.cover} accessible role="progressbar" aria-label={text} aria-busy>
       <ActivityIndicator size="large" color="#FFFFFF" />
       <Text style={styles.text}>{text}</Text>
     </View>
