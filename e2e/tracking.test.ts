@@ -187,6 +187,36 @@ describe('the request list', () => {
     }
   });
 
+  test('rows with missing, null or oddly typed fields show what they have', async () => {
+    await overrideAnswer({
+      path: '/helpdesk/PortalTask/',
+      body: JSON.stringify({
+        PortalTask: [
+          { ComplaintID: 1, ComplaintNo: 'SR-A', ComplainedDate: null, Stat: { odd: 1 } },
+          null,
+          'not a row',
+          { ComplaintNo: 42, ComplaintNatureName: 'Door jammed', StageName: ['x'] },
+        ],
+      }),
+    });
+    const phone = await signedInHome();
+    const { page } = phone;
+    try {
+      await openTrack(page);
+      await page.getByText('Req No : SR-A').waitFor();
+      assert.deepEqual(await badges(page), [
+        'Req No : SR-A',
+        'Req No : ',
+        'Req No : ',
+        'Req No : 42',
+      ]);
+      await page.getByText('Door jammed', { exact: true }).waitFor();
+      assert.deepEqual(phone.pageErrors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+
   test('a tap opens the detail of that row, and its back arrow returns to the list as it was', async () => {
     const phone = await signedInHome();
     const { page } = phone;
