@@ -13,4 +13,18 @@ config.resolver.blockList = ownFolders.map(
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}[\\\\/].*`),
 );
 
+// The list benchmark (bench/list-scroll.ts) builds the web bundle with its own root in place of
+// the app's; no other build ever includes it.
+if (process.env.HELPDESK_BENCH_LIST_ROOT === '1') {
+  const benchFolder = path.join(__dirname, 'bench', 'list-scroll');
+  config.resolver.blockList = config.resolver.blockList.filter(
+    (pattern) => !pattern.test(path.join(benchFolder, 'ListBenchRoot.tsx')),
+  );
+  const entry = path.join(__dirname, 'index.ts');
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    context.originModulePath === entry && moduleName === './src/app/Root'
+      ? { type: 'sourceFile', filePath: path.join(benchFolder, 'ListBenchRoot.tsx') }
+      : context.resolveRequest(context, moduleName, platform);
+}
+
 module.exports = config;

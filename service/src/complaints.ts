@@ -103,11 +103,12 @@ export function trackViewRows(db: Db, complaintId: number) {
   );
 }
 
-/** The user's finished requests of the period, most recently closed first. */
+/** The user's finished requests of the period not rated yet, most recently closed first. */
 export function feedbackRows(db: Db, userId: number, period: Period, now: number) {
   return views(
     db,
     `c.user_id = :userId AND c.stage_id IN (SELECT stage_id FROM stage WHERE is_finished = 1)
+       AND c.complaint_id NOT IN (SELECT complaint_id FROM feedback)
        AND (:since IS NULL OR c.complained_at >= :since)`,
     { userId, since: since(period, now) },
     'c.completed_at DESC, c.complaint_id DESC',

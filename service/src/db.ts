@@ -6,9 +6,10 @@ export type Db = DatabaseSync;
 export type SqlValue = SQLInputValue;
 
 /** Raised whenever the tables change shape; an older database file is then rebuilt and reseeded. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = [
+  'feedback',
   'upload',
   'mail',
   'reset_code',
@@ -181,6 +182,16 @@ CREATE TABLE upload (
   content_type TEXT NOT NULL,
   complaint_id INTEGER REFERENCES complaint,
   fields TEXT NOT NULL DEFAULT '{}',
+  received_at INTEGER NOT NULL
+) STRICT;
+
+-- One rating per finished request, as the occupant gave it.
+CREATE TABLE feedback (
+  feedback_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  complaint_id INTEGER NOT NULL UNIQUE REFERENCES complaint,
+  user_id INTEGER NOT NULL REFERENCES portal_user,
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  remarks TEXT NOT NULL,
   received_at INTEGER NOT NULL
 ) STRICT;
 

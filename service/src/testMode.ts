@@ -166,6 +166,9 @@ export function createTestMode(context: ServiceContext): TestMode {
     app.get(`${TEST_PREFIX}complaints`, async () =>
       all(db, 'SELECT * FROM complaint ORDER BY complaint_id'),
     );
+    app.get(`${TEST_PREFIX}feedback`, async () =>
+      all(db, 'SELECT * FROM feedback ORDER BY feedback_id'),
+    );
     app.get(`${TEST_PREFIX}uploads`, async () =>
       all(db, 'SELECT * FROM upload ORDER BY upload_id'),
     );

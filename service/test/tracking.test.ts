@@ -138,4 +138,73 @@ describe('request list, detail and feedback list', () => {
       ['SR-001011', 'SR-001012'],
     );
   });
+
+  describe('feedback submission', () => {
+    const submit = (record: Record<string, unknown>) =>
+      service.post('/helpdesk/PortalFeedBackSubmit/', { data: [record] });
+    const feedbackNumbers = async (userId: string) =>
+      (
+        await service.post('/helpdesk/PortalFeedBackList/', {
+          data: { UserID_int: userId, SearchDuration_varchar: 50 },
+        })
+      )
+        .json()
+        .PortalFeedBackList.map((row: { ComplaintNo: string }) => row.ComplaintNo);
+    const good = {
+      ComplaintNo_varchar: 'SR-001006',
+      UserID_int: '101',
+      Rating_varchar: '4',
+      Remarks_varchar:
+        "Quick work, thank you \u2014 \u0634\u0643\u0631\u0627\nit's fixed \u{1F44D}",
+    };
+
+    test('stores the rating, answers the record and leaves the request out of the list', async () => {
+      await service.post('/__test/reset', {});
+      const answer = await submit(good);
+      assert.equal(answer.status, 200, answer.text);
+      const [record, ...more] = answer.json().PortalFeedBackSubmit;
+      assert.equal(more.length, 0);
+      assert.equal(record.ComplaintNo, 'SR-001006');
+      assert.equal(record.Rating, '4');
+      assert.ok(!(await feedbackNumbers('101')).includes('SR-001006'));
+      assert.equal((await feedbackNumbers('101')).length, 4);
+      const [stored] = (await service.get('/__test/feedback')).json();
+      assert.equal(stored.rating, 4);
+      assert.equal(stored.remarks, good.Remarks_varchar);
+      assert.equal(stored.user_id, 101);
+      // The same request cannot be rated twice.
+      assert.equal((await submit(good)).status, 409);
+    });
+
+    test('refuses what cannot be rated, storing nothing', async () => {
+      await service.post('/__test/reset', {});
+      const cases: [string, Record<string, unknown>, number][] = [
+        ['a request of another user', { ...good, UserID_int: '102' }, 404],
+        ['an unknown request', { ...good, ComplaintNo_varchar: 'SR-999999' }, 404],
+        ['a request not finished', { ...good, ComplaintNo_varchar: 'SR-001001' }, 409],
+        ['no request number', { ...good, ComplaintNo_varchar: '' }, 400],
+        ['no user', { ...good, UserID_int: null }, 400],
+        ['a rating of 0', { ...good, Rating_varchar: '0' }, 400],
+        ['a rating of 6', { ...good, Rating_varchar: '6' }, 400],
+        ['a rating that is no number', { ...good, Rating_varchar: 'good' }, 400],
+        ['remarks that are no text', { ...good, Remarks_varchar: { a: 1 } }, 400],
+      ];
+      for (const [what, record, status] of cases) {
+        assert.equal((await submit(record)).status, status, what);
+      }
+      assert.equal(
+        (await service.post('/helpdesk/PortalFeedBackSubmit/', { data: [] })).status,
+        400,
+      );
+      assert.deepEqual((await service.get('/__test/feedback')).json(), []);
+      assert.equal((await feedbackNumbers('101')).length, 5);
+    });
+
+    test('a rating given as a number is taken as its star count', async () => {
+      await service.post('/__test/reset', {});
+      const answer = await submit({ ...good, Rating_varchar: 5 });
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(answer.json().PortalFeedBackSubmit[0].Rating, '5');
+    });
+  });
 });

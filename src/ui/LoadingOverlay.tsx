@@ -1,10 +1,16 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-/** Covers the whole screen with a spinner and a text; the person cannot dismiss it. */
-export function LoadingOverlay({ visible, text }: { visible: boolean; text: string }) {
+type Props = { visible: boolean; text?: string };
+
+/**
+ * Covers the whole screen with a spinner and a text while a call is out; the person cannot
+ * dismiss it, and nothing under it can be pressed. The screen takes it down when the call
+ * ends, whatever its outcome.
+ */
+export function LoadingOverlay({ visible, text = 'Loading...' }: Props) {
   return (
     <Modal transparent animationType="none" visible={visible} onRequestClose={() => undefined}>
-      <View style={styles.backdrop} role="progressbar" aria-label={text} aria-busy>
+      <View style={styles.backdrop} accessible role="progressbar" aria-label={text} aria-busy>
         <ActivityIndicator size="large" color="#FFFFFF" />
         <Text style={styles.text}>{text}</Text>
       </View>

@@ -9,7 +9,16 @@ import {
 } from '../complaints.ts';
 import type { ServiceContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
-import { dataObject, optionalId, requiredId, type Fields } from '../fields.ts';
+import { readRating, recordFeedback } from '../feedback.ts';
+import {
+  dataObject,
+  dataRecord,
+  optionalId,
+  optionalText,
+  requiredId,
+  requiredText,
+  type Fields,
+} from '../fields.ts';
 
 function readPeriod(data: Fields, fallback: number | null): Period {
   const code = optionalId(data, 'SearchDuration_varchar') ?? fallback;
@@ -42,5 +51,21 @@ export function registerTracking(app: FastifyInstance, context: ServiceContext):
     return {
       PortalFeedBackList: feedbackRows(db, userId, readPeriod(data, ALL_PERIOD_CODE), clock.now()),
     };
+  });
+
+  // The rating of a finished request; from then on the request leaves the feedback list.
+  app.post('/helpdesk/PortalFeedBackSubmit/', async (request) => {
+    const data = dataRecord(request.body);
+    const record = recordFeedback(
+      db,
+      {
+        complaintNo: requiredText(data, 'ComplaintNo_varchar'),
+        userId: requiredId(data, 'UserID_int'),
+        rating: readRating(data.Rating_varchar),
+        remarks: optionalText(data, 'Remarks_varchar') ?? '',
+      },
+      clock.now(),
+    );
+    return { PortalFeedBackSubmit: [record] };
   });
 }

@@ -12,6 +12,12 @@ import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
+import { About } from '../../info/About';
+import { Faq } from '../../info/Faq';
+import { FeedbackList } from '../../tracking/FeedbackList';
+import { FeedbackSubmit } from '../../tracking/FeedbackSubmit';
+import { RequestDetail } from '../../tracking/RequestDetail';
+import { RequestList } from '../../tracking/RequestList';
 import { Staticsplash } from '../start/Staticsplash';
 import { RequestForm } from '../../request/RequestForm';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
@@ -36,6 +42,12 @@ const SCREENS: Screens = {
   staticsignup: Registration,
   forgotpass: PasswordReset,
   staticchangepassword: PasswordChange,
+  StarticTrack: RequestList,
+  StarticTrackview: RequestDetail,
+  Staticfeedback: FeedbackList,
+  Staticfeedbacksubmit: FeedbackSubmit,
+  Aboutus: About,
+  faq: Faq,
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {

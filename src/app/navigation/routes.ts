@@ -36,7 +36,8 @@ export type StackParams = {
   Example: undefined;
   StarticTrack: undefined;
   StarticTrackview: RowParams | undefined;
-  Staticfeedback: undefined;
+  /** `delivered`: set by the feedback submission after a delivery, so that the list loads again. */
+  Staticfeedback: { delivered?: number } | undefined;
   Staticfeedbacksubmit: RowParams | undefined;
   staticsignup: undefined;
   forgotpass: undefined;

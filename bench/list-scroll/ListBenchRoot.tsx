@@ -1,0 +1,81 @@
+// The page the list benchmark drives: `?mode=app` shows the request list screen itself,
+// `?mode=bare` a bare FlashList of the same cards over the same answer. Both note, on
+// window.__bench, when the answer arrived; the script then waits for the first card.
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { RequestList } from '../../src/tracking/RequestList';
+import { RowCard } from '../../src/tracking/RowCard';
+
+type Bench = { answeredAt?: number };
+const bench: Bench = ((window as unknown as { __bench: Bench }).__bench = {});
+
+// Notes the moment the list's answer has been read, for either mode.
+const realFetch = window.fetch.bind(window);
+window.fetch = async (input, init) => {
+  const response = await realFetch(input, init);
+  if (!String(input).endsWith('PortalTask/')) return response;
+  const text = await response.text();
+  bench.answeredAt = performance.now();
+  return new Response(text, { status: response.status, headers: response.headers });
+};
+
+type Row = Record<string, unknown>;
+const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
+
+function BareList() {
+  const [rows, setRows] = useState<Row[]>([]);
+  useEffect(() => {
+    // Asked when the request list asks, 900 ms after opening, so that both lists are laid out
+    // empty before the answer comes.
+    const id = setTimeout(() => {
+      void window
+        .fetch(`${window.location.origin}/helpdesk/PortalTask/`, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ data: { UserID_int: '101', SearchDuration_varchar: 7 } }),
+        })
+        .then((answer) => answer.json())
+        .then((json: { PortalTask: Row[] }) => setRows(json.PortalTask));
+    }, 900);
+    return () => clearTimeout(id);
+  }, []);
+  return (
+    // Laid out as the screen lays out its list: a band above, the list filling the rest.
+    <View style={{ flex: 1 }}>
+      <View style={{ height: 58 }} />
+      <View style={{ flex: 1 }}>
+        <FlashList
+          contentContainerStyle={{ paddingBottom: 16 }}
+          data={rows}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <RowCard
+              badge={`Req No : ${text(item.ComplaintNo)}`}
+              badgeColour="#2D3436"
+              badgeTextColour="#FFFFFF"
+              lines={[
+                ['Requested On', text(item.ComplainedDate)],
+                ['Request Nature', text(item.ComplaintNatureName)],
+                ['Stage', text(item.StageName)],
+                ['ETA', text(item.ETADate)],
+                ['Status', text(item.Stat)],
+              ]}
+              onPress={() => undefined}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function Root() {
+  const mode = new URLSearchParams(window.location.search).get('mode');
+  return (
+    <View style={{ width: '100%', height: '100vh' as unknown as number }}>
+      {mode === 'bare' ? <BareList /> : <RequestList />}
+    </View>
+  );
+}

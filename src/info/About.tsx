@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute } from '../app/navigation/navigator';
+import { useBranding } from '../core/branding';
+import { en } from '../core/texts';
+import { TitleBand } from '../ui/TitleBand';
+
+const PLATFORM = ' VELTRANE ';
+/** The height of the empty line after the heading and after each paragraph. */
+const EMPTY_LINE = 22;
+
+// Fixed English, the same in both languages: the English rows of the text table, word for word.
+const PARAGRAPHS = [
+  en.Aboutuspage_VELTRANE1,
+  en.Aboutuspage_VELTRANE2,
+  en.Aboutuspage_VELTRANE3,
+  en.Aboutuspage_VELTRANE4,
+  en.Aboutuspage_VELTRANE5,
+] as const;
+
+/** The facility-management platform behind the helpdesk. */
+export function About() {
+  const { BGMain } = useBranding();
+  return (
+    <View style={styles.screen}>
+      <TitleBand title="About us" colour={BGMain} onBack={() => openRoute('Statichome')} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            About VELTRANE
+          </Text>
+          {PARAGRAPHS.map((paragraph) => (
+            <Text key={paragraph} style={styles.paragraph}>
+              <Text style={styles.platform}>{PLATFORM}</Text>
+              {paragraph}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F1F2F6' },
+  content: { padding: 12 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, elevation: 2 },
+  heading: { fontSize: 24, fontWeight: 'bold', color: '#2D3436', marginBottom: EMPTY_LINE },
+  paragraph: { fontSize: 15, lineHeight: 22, color: '#3B4346', marginBottom: EMPTY_LINE },
+  platform: { fontSize: 18, fontWeight: 'bold', color: '#2D3436' },
+});

@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute } from '../app/navigation/navigator';
+import type { RowParams } from '../app/navigation/routes';
+import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
+import { describeError } from '../core/http';
+import { useTexts } from '../core/i18n';
+import { log } from '../core/log';
+import { readStored } from '../core/storedState';
+import { TitleBand } from '../ui/TitleBand';
+import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestDetail';
+import { FIRST_CALL_DELAY_MS } from './requestList';
+import { RowCard, type CardLine } from './RowCard';
+import { useScreenLife } from './screenLife';
+
+type Props = { route?: { params?: Partial<RowParams> } };
+
+/** The full record of one request, asked of the service for the tapped row. */
+export function RequestDetail({ route }: Props) {
+  const t = useTexts();
+  const life = useScreenLife();
+  const [row] = useState(() => route?.params?.data ?? {});
+  const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
+  const [record, setRecord] = useState<TrackRecord>(EMPTY_TRACK_RECORD);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  useEffect(() => {
+    const baseUrlRead = readStored('Url').then(async (baseUrl) => {
+      const colours = await readStored('colourarray');
+      if (life.live()) setBranding(brandingFromStored(colours));
+      return baseUrl;
+    });
+    void Promise.all([baseUrlRead, life.after(FIRST_CALL_DELAY_MS)]).then(async ([baseUrl]) => {
+      const answer = await fetchTrackView(baseUrl, row);
+      if (!life.live()) return;
+      if (!answer.ok) {
+        log('Request detail call failed', describeError(answer.error));
+      } else if (answer.value === null) {
+        log('Request detail: the service holds no record for this request');
+      } else {
+        setRecord(answer.value);
+      }
+    });
+    // One call, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { BGMain, BGBtn, BGBtnText } = branding;
+  const cards: { heading: string; lines: CardLine[] }[] = [
+    {
+      heading: t('trackview_Request'),
+      lines: [
+        [t('trackview_no'), record.ComplaintNo],
+        [t('trackview_Date'), record.ComplainedDate],
+        [t('trackview_Status'), record.Stat],
+        [t('trackview_Stage'), record.StageName],
+      ],
+    },
+    {
+      heading: t('trackview_Technician'),
+      lines: [
+        [t('trackview_ETA'), record.ETADate],
+        [t('trackview_Technicianname'), record.TechName],
+        [t('trackview_TechnicianContact'), record.TechContactNO],
+      ],
+    },
+    {
+      heading: t('trackview_OtherDetails'),
+      lines: [
+        [t('trackview_Nature'), record.ComplaintNatureName],
+        [t('trackview_description'), record.Descriptions],
+        [t('trackview_Observation'), record.Observation],
+        [t('trackview_RootCause'), record.RootCause],
+        [t('trackview_CorrectiveAction'), record.CorrectiveAction],
+        [t('trackview_ServiceCarriedOut'), record.ServiceCarriedOut],
+      ],
+    },
+  ];
+  const place: CardLine[] = [
+    [t('trackview_Contract'), record.ContractName],
+    [t('signuppage_Locationfield'), record.LocalityName],
+    [t('signuppage_Buildingfield'), record.BuildingName],
+    [t('signuppage_Floorfield'), record.FloorName],
+    [t('signuppage_spotfield'), record.SpotName],
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand
+        title={t('trackview_title')}
+        colour={BGMain}
+        onBack={() => openRoute('StarticTrack')}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {cards.map((card) => (
+          <RowCard
+            key={card.heading}
+            badge={card.heading}
+            badgeColour={BGBtn}
+            badgeTextColour={BGBtnText}
+            lines={card.lines}
+          />
+        ))}
+        <Pressable
+          role="button"
+          aria-label={t('trackview_Servidereqno')}
+          onPress={() => setPanelOpen(true)}
+          style={[styles.placeButton, { backgroundColor: BGBtn }]}
+        >
+          <Text style={[styles.placeButtonText, { color: BGBtnText }]}>
+            {t('trackview_Servidereqno')}
+          </Text>
+          <Image source={require('../../assets/build2.png')} style={styles.placeIcon} />
+        </Pressable>
+      </ScrollView>
+      <Modal
+        transparent
+        animationType="slide"
+        visible={panelOpen}
+        onRequestClose={() => setPanelOpen(false)}
+      >
+        <View style={styles.panelScreen}>
+          <Pressable
+            style={styles.outside}
+            aria-label="Close"
+            role="button"
+            onPress={() => setPanelOpen(false)}
+          />
+          <View style={styles.panel} role="dialog" aria-label={t('trackview_Servidereqno')}>
+            <View style={styles.grip} />
+            {place.map(([label, value]) => (
+              <View key={label} style={styles.placeLine}>
+                <Text style={styles.placeLabel}>{label}</Text>
+                <Text style={styles.placeValue}>
+                  <Text>{': '}</Text>
+                  <Text>{value}</Text>
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F1F2F6' },
+  content: { paddingVertical: 8, paddingBottom: 24 },
+  placeButton: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    paddingVertical: 9,
+    paddingHorizontal: 16,
+    marginHorizontal: 12,
+    marginTop: 10,
+    elevation: 2,
+  },
+  placeButtonText: { fontSize: 15, fontWeight: '600', marginRight: 8 },
+  placeIcon: { width: 26, height: 26 },
+  panelScreen: { flex: 1, justifyContent: 'flex-end' },
+  outside: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: 18,
+    paddingTop: 10,
+    paddingBottom: 28,
+  },
+  grip: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#C8CCD0',
+    marginBottom: 14,
+  },
+  placeLine: { flexDirection: 'row', paddingVertical: 6 },
+  placeLabel: { flex: 2, fontSize: 15, color: '#555555' },
+  placeValue: { flex: 3, fontSize: 15, color: '#2D3436' },
+});

@@ -1,0 +1,59 @@
+import { envelope, parseJson, sendForText, operationUrl, type ServiceResult } from '../core/http';
+import { err } from '../core/result';
+import { listMember, shownRows, type ShownRow } from './rows';
+
+/** The periods the user can choose: the button's label, the code sent, the summary's words. */
+export const PERIODS = [
+  { label: '7 Days ', code: 7, words: 'last 7 days' },
+  { label: ' 1 Month ', code: 30, words: 'last 1 month' },
+  { label: ' All ', code: 50, words: 'all days' },
+] as const;
+export type Period = (typeof PERIODS)[number];
+export type PeriodCode = Period['code'];
+
+/** The period asked for when the screen opens. */
+export const OPENING_PERIOD: PeriodCode = 7;
+
+/** How long after an empty answer to a choice "No Data" is shown. */
+export const NO_DATA_DELAY_MS = 500;
+/** The first call waits this long after the screen opened. */
+export const FIRST_CALL_DELAY_MS = 900;
+
+export const REQUEST_ROW_FIELDS = [
+  'ComplaintNo',
+  'ComplainedDate',
+  'ComplaintNatureName',
+  'StageName',
+  'ETADate',
+  'Stat',
+] as const;
+export type RequestRow = ShownRow<(typeof REQUEST_ROW_FIELDS)[number]>;
+
+/** The user key goes out as the stored text; the period as a JSON number. */
+export const taskBody = (userId: string, period: PeriodCode) =>
+  envelope({ UserID_int: userId, SearchDuration_varchar: period });
+
+/** Reads a task answer: the rows in the order received, or why there are none. */
+export function readTaskAnswer(text: string): ServiceResult<RequestRow[]> {
+  const json = parseJson(text);
+  if (!json.ok) return json;
+  const list = listMember(json.value, 'PortalTask');
+  return list.ok ? { ok: true, value: shownRows(list.value, REQUEST_ROW_FIELDS) } : list;
+}
+
+/** `PortalTask/`: the user's requests of the period. */
+export async function fetchTasks(
+  baseUrl: string | undefined,
+  userId: string,
+  period: PeriodCode,
+): Promise<ServiceResult<RequestRow[]>> {
+  const url = operationUrl(baseUrl, 'PortalTask/');
+  if (url === undefined) return err({ kind: 'no-base-url' });
+  const text = await sendForText({
+    url,
+    method: 'POST',
+    headers: 'json',
+    body: taskBody(userId, period),
+  });
+  return text.ok ? readTaskAnswer(text.value) : text;
+}

@@ -1,0 +1,43 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+type Props = {
+  /** The number of stars chosen. */
+  value: number;
+  /** Called with the number of stars once the user has chosen. */
+  onChange: (stars: number) => void;
+  count?: number;
+  colour?: string;
+  size?: number;
+};
+
+const STAR_GOLD = '#F1C40F';
+
+export const starName = (stars: number) => (stars === 1 ? '1 star' : `${stars} stars`);
+
+/** A row of stars; each is a radio button named by its count ("4 stars"). */
+export function StarRating({ value, onChange, count = 5, colour = STAR_GOLD, size = 36 }: Props) {
+  const stars = Array.from({ length: count }, (_, index) => index + 1);
+  return (
+    <View style={styles.row} role="radiogroup" aria-label="Rating">
+      {stars.map((stars) => (
+        <Pressable
+          key={stars}
+          role="radio"
+          aria-label={starName(stars)}
+          aria-checked={stars === value}
+          onPress={() => onChange(stars)}
+          hitSlop={4}
+          style={styles.star}
+        >
+          <FontAwesome name={stars <= value ? 'star' : 'star-o'} size={size} color={colour} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  star: { paddingHorizontal: 6 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from './IconButton';
+
+type Props = {
+  title: string;
+  colour: string;
+  onBack: () => void;
+};
+
+/** The band at the top of a plain screen: the back arrow and the title in white. */
+export function TitleBand({ title, colour, onBack }: Props) {
+  return (
+    <View style={[styles.band, { backgroundColor: colour }]}>
+      <IconButton label="Back" icon="arrow-left" onPress={onBack} size={22} />
+      <Text style={styles.title} role="heading" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  title: { color: '#FFFFFF', fontSize: 19, fontWeight: '600', marginLeft: 12, flex: 1 },
+});
