@@ -16,7 +16,19 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.tarqon.pelloryv3', supportsTablet: false },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite'],
+  plugins: [
+    'expo-sqlite',
+    ['expo-audio', { microphonePermission: 'Give permission to your device to record audio' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'We need your permission to use your camera phone',
+        microphonePermission: 'Give permission to your device to record audio',
+        recordAudioAndroid: true,
+      },
+    ],
+    'expo-video',
+  ],
 };
 
 export default config;

@@ -19,3 +19,6 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// expo-audio patches its native classes when it loads, which Jest has not got; tests of the
+// recorders replace the audio contract in src/platform instead.
+jest.mock('expo-audio', () => ({}));

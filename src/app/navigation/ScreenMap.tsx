@@ -4,6 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
 
 import { appExit } from '../../platform/appExit';
+import { AudioSave } from '../../request/AudioSave';
+import { VideoClip } from '../../request/VideoClip';
 import { DetailHome } from '../home/DetailHome';
 import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
@@ -27,6 +29,8 @@ const SCREENS: Screens = {
   staticlogin: Login,
   staticedetail: DetailHome,
   Statichome: MainHome,
+  AudioSave,
+  Example: VideoClip,
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {
