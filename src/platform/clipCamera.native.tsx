@@ -3,13 +3,8 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform, StyleSheet, View } from 'react-native';
 
 import { log } from '../core/log';
-import { CAMERA_PERMISSION_TEXTS } from './cameraPermission';
-import {
-  CLIP_RECORDING,
-  ClipCameraComponent,
-  type ClipCameraHandle,
-  type ClipCameraProps,
-} from './clipCamera';
+import type { ClipCameraComponent, ClipCameraHandle, ClipCameraProps } from './clipCamera';
+import { CAMERA_PERMISSION_TEXTS, CLIP_RECORDING } from './clipRecording';
 
 type Allowed = { camera: boolean; microphone: boolean };
 

@@ -4,9 +4,6 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** Quality preset 720p, bit rate and length limit of every clip. */
-export const CLIP_RECORDING = { quality: '720p', bitRate: 1_000_000, maxSeconds: 5 } as const;
-
 export type ClipCameraHandle = {
   /**
    * Records one clip of at most the length limit, ended by the camera itself when the time is

@@ -2,15 +2,15 @@ import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../core/log';
-import {
-  CLIP_RECORDING,
-  ClipCameraComponent,
-  type ClipCameraHandle,
-  type ClipCameraProps,
-} from './clipCamera';
+import type { ClipCameraComponent, ClipCameraHandle, ClipCameraProps } from './clipCamera';
+import { CLIP_RECORDING } from './clipRecording';
 
 // Chromium records MP4 where it can; WebM otherwise.
 const CONTAINERS = ['video/mp4', 'video/webm;codecs=vp8,opus', 'video/webm'];
+
+// The file runs on a little past the moment the recorder is stopped (frames still in the
+// encoder), about 150 ms in Chromium: stopping this much early keeps every clip within the limit.
+const ENCODER_TAIL_MS = 250;
 
 const FRAME = { width: { ideal: 1280 }, height: { ideal: 720 }, facingMode: 'environment' };
 
@@ -90,7 +90,7 @@ function CameraPreview({ ref, style }: ClipCameraProps) {
             // The clip ends here whatever the browser does: at most the limit from its start.
             limit = setTimeout(() => {
               if (recorder.state !== 'inactive') recorder.stop();
-            }, CLIP_RECORDING.maxSeconds * 1000);
+            }, CLIP_RECORDING.maxSeconds * 1000 - ENCODER_TAIL_MS);
           };
           recorder.start();
         });

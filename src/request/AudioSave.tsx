@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setAudioRecorderBackHandler } from '../app/navigation/backButton';
 import { goBack, openRoute } from '../app/navigation/navigator';
@@ -27,7 +26,6 @@ export function AudioSave() {
   const recorder = audioNote.useRecorder();
   const player = audioNote.usePlayer();
   const permission = useRef<Promise<boolean> | null>(null);
-  const insets = useSafeAreaInsets();
   const size = useSizeScaling();
 
   useEffect(() => {
@@ -125,8 +123,8 @@ export function AudioSave() {
   const buttonText: TextStyle = { fontSize: size.font(16) };
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <View style={[styles.bar, { paddingTop: insets.top, minHeight: size.length(56) }]}>
+    <View style={styles.screen}>
+      <View style={[styles.bar, { minHeight: size.length(56) }]}>
         <IconButton label="Back" icon="chevron-left" onPress={leave} size={size.font(20)} />
         <Text role="heading" style={[styles.title, { fontSize: size.font(19) }]}>
           Audio Recorder

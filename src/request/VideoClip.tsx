@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '../app/navigation/navigator';
 import { useBranding } from '../core/branding';
@@ -25,7 +24,6 @@ export function VideoClip() {
   const [state, dispatch] = useReducer(videoClipReducer, initialVideoClip);
   const camera = useRef<ClipCameraHandle>(null);
   const player = useRef<ClipPlayerHandle>(null);
-  const insets = useSafeAreaInsets();
 
   // The countdown keeps its own clock, whatever the camera does.
   useEffect(() => {
@@ -67,9 +65,9 @@ export function VideoClip() {
   const recordLabel = `Record (${state.timeRemaining} Sec)`;
 
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <HeaderShape main={brand.BGMain} sub={brand.BGSub} height={64 + insets.top}>
-        <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={styles.screen}>
+      <HeaderShape main={brand.BGMain} sub={brand.BGSub} height={64}>
+        <View style={styles.bar}>
           <IconButton label="Back" icon="arrow-left" onPress={() => openRoute('staticsubmit')} />
           <Text role="heading" style={styles.title}>
             Video
