@@ -88,9 +88,12 @@ function CameraPreview({ ref, style }: ClipCameraProps) {
           };
           recorder.onstart = () => {
             // The clip ends here whatever the browser does: at most the limit from its start.
-            limit = setTimeout(() => {
-              if (recorder.state !== 'inactive') recorder.stop();
-            }, CLIP_RECORDING.maxSeconds * 1000 - ENCODER_TAIL_MS);
+            limit = setTimeout(
+              () => {
+                if (recorder.state !== 'inactive') recorder.stop();
+              },
+              CLIP_RECORDING.maxSeconds * 1000 - ENCODER_TAIL_MS,
+            );
           };
           recorder.start();
         });

@@ -55,9 +55,11 @@ export function ClipPlayerView({ ref, uri, paused, fit, style, lengthOf, ...even
     };
   }, [player, uri]);
 
+  // Playing starts once the clip is ready (see above): a play() before that is cut short by the
+  // load and rejects in the browser.
   useEffect(() => {
     if (paused) player.pause();
-    else player.play();
+    else if (player.status === 'readyToPlay') player.play();
   }, [player, paused]);
 
   useImperativeHandle(
