@@ -32,6 +32,16 @@ const config: ExpoConfig = {
       // iOS wakes the app for them so that the background handler can log them.
       { defaultChannel: 'channel-id', enableBackgroundRemoteNotifications: true },
     ],
+    ['expo-audio', { microphonePermission: 'Give permission to your device to record audio' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'We need your permission to use your camera phone',
+        microphonePermission: 'Give permission to your device to record audio',
+        recordAudioAndroid: true,
+      },
+    ],
+    'expo-video',
   ],
 };
 

@@ -118,7 +118,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/log.ts'],
+    files: ['src/lib/log.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

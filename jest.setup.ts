@@ -28,3 +28,6 @@ jest.mock('expo-speech-recognition', () => ({
     stop: jest.fn(),
   },
 }));
+// expo-audio patches its native classes when it loads, which Jest has not got; tests of the
+// recorders replace the audio contract in src/platform instead.
+jest.mock('expo-audio', () => ({}));

@@ -6,7 +6,7 @@ import { useBranding } from '../core/branding';
 import { useConnectionWatch } from '../core/connectionWatch';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
 import { BrandButton } from '../ui/BrandButton';

@@ -5,7 +5,7 @@ import { openRoute } from '../app/navigation/navigator';
 import { useBranding } from '../core/branding';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
 import { FloatingLabelField } from '../ui/FloatingLabelField';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBranding } from '../core/branding';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
 import { openRoute } from '../app/navigation/navigator';

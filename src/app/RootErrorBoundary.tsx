@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import { appReload } from '../platform/appReload';
 import { fontSize, palette, spacing } from '../ui/theme';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { network } from '../platform/network';
 import { t } from './i18n';
-import { log } from './log';
+import { log } from '../lib/log';
 import { showPlainAlert } from './plainAlert';
 
 /**

@@ -1,5 +1,5 @@
 import { localDatabase } from '../platform/localDatabase';
-import { log } from './log';
+import { log } from '../lib/log';
 
 export const TABLE_PROBE =
   "SELECT name FROM sqlite_master WHERE type='table' AND name='table_user'";

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { log } from './log';
+import { log } from '../lib/log';
 
 /** Every key the app keeps between launches. */
 export const STORED_KEYS = [

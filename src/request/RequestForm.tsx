@@ -5,7 +5,7 @@ import { openRoute } from '../app/navigation/navigator';
 import { useBranding } from '../core/branding';
 import { describeError } from '../core/http';
 import { t, useTexts } from '../core/i18n';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import type { LocationStep } from '../core/masterDetails';
 import { showPlainAlert } from '../core/plainAlert';
 import { settings } from '../core/settings';

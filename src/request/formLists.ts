@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { keyField, textField } from '../core/answerFields';
 import { describeError, type ServiceResult } from '../core/http';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import {
   locationListData,
   naturesData,

@@ -7,7 +7,7 @@ import {
   postOperation,
   type ServiceResult,
 } from '../core/http';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import { ok } from '../core/result';
 import { fileUpload, type FileUploadRequest } from '../platform/fileUpload';
 import { keyAsInteger, type PressFacts, type RequestRecord } from './requestRecord';

@@ -6,7 +6,7 @@ import type { RowParams } from '../app/navigation/routes';
 import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
 import { StarRating } from '../ui/StarRating';

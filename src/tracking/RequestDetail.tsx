@@ -6,7 +6,7 @@ import type { RowParams } from '../app/navigation/routes';
 import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import { readStored } from '../core/storedState';
 import { TitleBand } from '../ui/TitleBand';
 import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestDetail';

@@ -6,7 +6,7 @@ import { openRoute } from '../app/navigation/navigator';
 import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
 import { describeError } from '../core/http';
 import { activeLanguage, useTexts } from '../core/i18n';
-import { log } from '../core/log';
+import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
 import { LoadingOverlay } from '../ui/LoadingOverlay';

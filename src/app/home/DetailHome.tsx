@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
-import { log } from '../../core/log';
+import { log } from '../../lib/log';
 import { dialler } from '../../platform/dialler';
 import { BrandButton } from '../../ui/BrandButton';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';

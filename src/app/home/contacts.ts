@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { shownText } from '../../core/answerFields';
 import { decode, describeError } from '../../core/http';
-import { log } from '../../core/log';
+import { log } from '../../lib/log';
 import { contactsData, requestMasterDetails } from '../../core/masterDetails';
 import { readStored } from '../../core/storedState';
 

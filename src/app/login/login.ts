@@ -1,5 +1,5 @@
 import { describeError, envelope, operationUrl, sendForText } from '../../core/http';
-import { log } from '../../core/log';
+import { log } from '../../lib/log';
 import { createPasswordDigest } from '../../core/passwordDigest';
 import { settings as buildSettings, type BuildSettings } from '../../core/settings';
 import { readStored, writeStored } from '../../core/storedState';

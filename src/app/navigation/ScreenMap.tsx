@@ -7,6 +7,8 @@ import { PasswordChange } from '../../account/PasswordChange';
 import { PasswordReset } from '../../account/PasswordReset';
 import { Registration } from '../../account/Registration';
 import { appExit } from '../../platform/appExit';
+import { AudioSave } from '../../request/AudioSave';
+import { VideoClip } from '../../request/VideoClip';
 import { DetailHome } from '../home/DetailHome';
 import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
@@ -48,6 +50,8 @@ const SCREENS: Screens = {
   Staticfeedbacksubmit: FeedbackSubmit,
   Aboutus: About,
   faq: Faq,
+  AudioSave,
+  Example: VideoClip,
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {

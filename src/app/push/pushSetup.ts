@@ -1,7 +1,7 @@
 // Registration with the push-messaging service, the device token kept in stored state, the
 // message handlers and the notification channel. The token stays on the device: nothing but the
 // token step reads `pushtoken`, and no service call carries it.
-import { log } from '../../core/log';
+import { log } from '../../lib/log';
 import { settings } from '../../core/settings';
 import { readStored, writeStored } from '../../core/storedState';
 import {

@@ -1,7 +1,7 @@
 import { hasMainColour } from '../../core/branding';
 import { describeError } from '../../core/http';
 import { t } from '../../core/i18n';
-import { log } from '../../core/log';
+import { log } from '../../lib/log';
 import { brandingData, requestMasterDetails } from '../../core/masterDetails';
 import { lookUpRelease } from '../../core/releaseLookup';
 import { settings as buildSettings, type BuildSettings } from '../../core/settings';

@@ -1,0 +1,210 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { openRoute } from '../app/navigation/navigator';
+import { useBranding } from '../core/branding';
+import { log } from '../lib/log';
+import { showToast } from '../core/toast';
+import { ClipCamera, type ClipCameraHandle } from '../platform/clipCamera';
+import { ClipPlayer, type ClipPlayerHandle } from '../platform/clipPlayer';
+import { HeaderShape } from '../ui/HeaderShape';
+import { IconButton } from '../ui/IconButton';
+import { MediaControls } from '../ui/MediaControls';
+import { CLIP_TOASTS, clipSaveOutcome, initialVideoClip, videoClipReducer } from './videoClip';
+
+const RECORD_RED = '#FF0000';
+const RECORD_AGAIN_GREEN = '#006400';
+const CONTROLS_COLOUR = '#333';
+const TOOLBAR_TEXT = ' Video ';
+const TICK_MS = 1000;
+
+/** The video clip recorder: a clip of at most five seconds, played back, saved to the form. */
+export function VideoClip() {
+  const brand = useBranding();
+  const [state, dispatch] = useReducer(videoClipReducer, initialVideoClip);
+  const camera = useRef<ClipCameraHandle>(null);
+  const player = useRef<ClipPlayerHandle>(null);
+
+  // The countdown keeps its own clock, whatever the camera does.
+  useEffect(() => {
+    if (!state.counting) return;
+    const id = setInterval(() => dispatch({ type: 'tick' }), TICK_MS);
+    return () => clearInterval(id);
+  }, [state.counting]);
+
+  const startRecording = () => {
+    const view = camera.current;
+    if (state.valre || !view) return;
+    dispatch({ type: 'recordPressed' });
+    view
+      .record(() => dispatch({ type: 'recordingEnded' }))
+      .then((path) => dispatch({ type: 'clipKept', path }))
+      .catch((error: unknown) => {
+        log('Video recording failed', String(error));
+        dispatch({ type: 'recordFailed' });
+      });
+  };
+
+  const playRecording = () => {
+    if (!state.path) showToast(CLIP_TOASTS.noClipToPlay);
+    dispatch({ type: 'switchViews' });
+    camera.current?.stop();
+  };
+
+  const saveRecording = () => {
+    const outcome = clipSaveOutcome(state, Date.now());
+    if (outcome.kind === 'return') openRoute('staticsubmit', outcome.params);
+    showToast(outcome.toast);
+  };
+
+  const cancelRecording = () => {
+    openRoute('staticsubmit');
+    showToast(CLIP_TOASTS.cancelled);
+  };
+
+  const recordLabel = `Record (${state.timeRemaining} Sec)`;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderShape main={brand.BGMain} sub={brand.BGSub} height={64}>
+        <View style={styles.bar}>
+          <IconButton label="Back" icon="arrow-left" onPress={() => openRoute('staticsubmit')} />
+          <Text role="heading" style={styles.title}>
+            Video
+          </Text>
+        </View>
+      </HeaderShape>
+
+      {state.view === 'camera' ? (
+        <View style={styles.body}>
+          <ClipCamera ref={camera} style={styles.media} />
+          <View style={styles.actions}>
+            {state.processing ? (
+              <View style={styles.indicator}>
+                <ActivityIndicator color={RECORD_RED} aria-label="Saving the clip" />
+              </View>
+            ) : (
+              <ClipButton
+                title={recordLabel}
+                onPress={startRecording}
+                disabled={state.valre}
+                background={RECORD_RED}
+                text={brand.BGBtnText}
+              />
+            )}
+            <ClipButton
+              title="Play  "
+              onPress={playRecording}
+              disabled={state.valplay}
+              background={brand.BGBtn}
+              text={brand.BGIcnText}
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.media}>
+            <ClipPlayer
+              ref={player}
+              uri={state.path}
+              paused={state.paused}
+              fit={state.screenType === 'cover' ? 'cover' : 'contain'}
+              style={StyleSheet.absoluteFill}
+              onLoadStart={() => dispatch({ type: 'loadStarted' })}
+              onLoad={(duration) => dispatch({ type: 'loaded', duration })}
+              onProgress={(currentTime) => dispatch({ type: 'progress', currentTime })}
+              onEnd={() => dispatch({ type: 'ended' })}
+              onError={(error) => log('Video player failed', String(error))}
+            />
+            <MediaControls
+              mainColor={CONTROLS_COLOUR}
+              toolbar={TOOLBAR_TEXT}
+              duration={state.duration}
+              currentTime={state.currentTime}
+              isLoading={state.isLoading}
+              playerState={state.playerState}
+              isFullScreen={state.screenType === 'content'}
+              onPaused={(playerState) => dispatch({ type: 'pauseToggled', playerState })}
+              onReplay={() => {
+                dispatch({ type: 'replayed' });
+                player.current?.replay();
+              }}
+              onSeek={(time) => {
+                player.current?.seek(time);
+                dispatch({ type: 'seeking', time });
+              }}
+              onFullScreen={() => dispatch({ type: 'fullScreenToggled' })}
+            />
+          </View>
+          <View style={styles.actions}>
+            <ClipButton
+              title="Save"
+              onPress={saveRecording}
+              background={brand.BGBtn}
+              text={brand.BGBtnText}
+            />
+            <ClipButton
+              title="Cancel"
+              onPress={cancelRecording}
+              background={brand.BGBtn}
+              text={brand.BGBtnText}
+            />
+          </View>
+          <ClipButton
+            title="Record again"
+            onPress={playRecording}
+            background={RECORD_AGAIN_GREEN}
+            text={brand.BGBtnText}
+            style={styles.again}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ClipButton(props: {
+  title: string;
+  onPress: () => void;
+  background: string;
+  text: string;
+  disabled?: boolean;
+  style?: ViewStyle;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={props.title}
+      aria-disabled={props.disabled}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: props.background, opacity: props.disabled ? 0.55 : pressed ? 0.8 : 1 },
+        props.style,
+      ]}
+    >
+      <Text style={[styles.buttonText, { color: props.text }]}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginLeft: 8 },
+  body: { flex: 1, padding: 12, gap: 12 },
+  media: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000' },
+  actions: { flexDirection: 'row', gap: 12 },
+  indicator: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  again: { flex: 0 },
+});
