@@ -101,24 +101,33 @@ describe('the place lists', () => {
     });
   });
 
+  const MARINA = { LocalityName: 'Marina', LocalityIDPK: 11, LocalityCode: 'M' };
   it.each([
+    ['rows whole, extra members kept', { AdminLocalityRegistry_SignUp: [MARINA] }, [MARINA]],
+    ['no array', { Other: [] }, undefined],
     [
-      'rows whole, extra members kept',
-      true,
+      'a row without its id: that row left out, the others kept',
+      { AdminLocalityRegistry_SignUp: [{ LocalityName: 'Lost' }, MARINA, 'x', null] },
+      [MARINA],
+    ],
+    [
+      'a row without its name or with an odd one: the name shows empty',
       {
         AdminLocalityRegistry_SignUp: [
-          { LocalityName: 'Marina', LocalityIDPK: 11, LocalityCode: 'M' },
+          { LocalityIDPK: 11 },
+          { LocalityIDPK: 12, LocalityName: {} },
         ],
       },
+      [
+        { LocalityIDPK: 11, LocalityName: '' },
+        { LocalityIDPK: 12, LocalityName: '' },
+      ],
     ],
-    ['no array', false, { Other: [] }],
-    ['a row without its id', false, { AdminLocalityRegistry_SignUp: [{ LocalityName: 'Marina' }] }],
-    ['a row without its name', false, { AdminLocalityRegistry_SignUp: [{ LocalityIDPK: 11 }] }],
-  ])('an answer with %s is usable: %s', async (_name, usable, body) => {
+  ])('an answer with %s', async (_name, body, rows) => {
     server.use(http.get(`${BASE_URL}*`, () => HttpResponse.json(body)));
     const answer = await fetchLocations(BASE_URL);
-    expect(answer.ok).toBe(usable);
-    if (answer.ok)
-      expect(answer.value).toEqual((body as Record<string, unknown>).AdminLocalityRegistry_SignUp);
+    expect(answer).toEqual(
+      rows === undefined ? expect.objectContaining({ ok: false }) : { ok: true, value: rows },
+    );
   });
 });

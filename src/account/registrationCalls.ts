@@ -24,10 +24,11 @@ export const PATHS = {
 /** An id as the service sent it; it goes back unchanged. */
 export type PlaceId = string | number;
 
-/** A shown name: text, or a number shown as text. */
-const shownName = z.union([z.string(), z.number()]);
+/** A shown name: text, or a number shown as text; a missing or odd one shows empty. */
+const shownName = z.union([z.string(), z.number()]).catch('');
 
-// Rows are kept whole; the schemas only make sure the members the screen uses are there.
+// Rows are kept whole. A row needs the ids that the cascade sends back; its names show empty
+// when they are missing or oddly typed.
 const locationRow = z.looseObject({ LocalityName: shownName, LocalityIDPK: keyField });
 const buildingRow = z.looseObject({
   BuildingName: shownName,
@@ -58,10 +59,19 @@ export type BuildingRow = z.infer<typeof buildingRow>;
 export type FloorRow = z.infer<typeof floorRow>;
 export type SpotRow = z.infer<typeof spotRow>;
 
-const locationAnswer = z.object({ AdminLocalityRegistry_SignUp: z.array(locationRow) });
-const buildingAnswer = z.object({ AssBuildingRegistry_SignUp: z.array(buildingRow) });
-const floorAnswer = z.object({ AssFloorRegistry_SignUp: z.array(floorRow) });
-const spotAnswer = z.object({ AssSpotRegistry_SignUp: z.array(spotRow) });
+/** The usable rows of a list, in order: one row without its ids never loses the others. */
+const rowsOf = <T>(row: z.ZodType<T>) =>
+  z.array(z.unknown()).transform((elements) =>
+    elements.flatMap((element) => {
+      const decoded = row.safeParse(element);
+      return decoded.success ? [decoded.data] : [];
+    }),
+  );
+
+const locationAnswer = z.object({ AdminLocalityRegistry_SignUp: rowsOf(locationRow) });
+const buildingAnswer = z.object({ AssBuildingRegistry_SignUp: rowsOf(buildingRow) });
+const floorAnswer = z.object({ AssFloorRegistry_SignUp: rowsOf(floorRow) });
+const spotAnswer = z.object({ AssSpotRegistry_SignUp: rowsOf(spotRow) });
 const lookupAnswer = z.object({ AdminUserPortalRegistry_Select: z.array(z.unknown()) });
 
 /** A path segment carrying an id, percent-encoded so that no id can change the address. */

@@ -35,13 +35,22 @@ export async function sendRequestRecord(
   return ok({});
 }
 
+/** An answer as log text; one nested too deep to write out is described instead. */
+function forLog(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch (error) {
+    return `an answer that cannot be written out (${String(error)})`;
+  }
+}
+
 async function upload(what: string, request: FileUploadRequest): Promise<void> {
   try {
     const answer = await fileUpload.upload(request);
     const json = parseJson(answer.body);
     log(
       `${what} upload answered ${answer.status}:`,
-      json.ok ? JSON.stringify(json.value) : describeError(json.error),
+      json.ok ? forLog(json.value) : describeError(json.error),
     );
   } catch (error) {
     log(`${what} upload failed:`, String(error));
@@ -54,10 +63,7 @@ async function mailTrigger(baseUrl: string, stored: StoredRequest, userId: strin
       ? { ComplaintID: stored.IDPK, UserID: keyAsInteger(userId) }
       : { UserID: keyAsInteger(userId) };
   const answer = await postOperation(baseUrl, MAIL_TRIGGER_PATH, body, z.unknown());
-  log(
-    'Confirmation mail request:',
-    answer.ok ? JSON.stringify(answer.value) : describeError(answer.error),
-  );
+  log('Confirmation mail request:', answer.ok ? forLog(answer.value) : describeError(answer.error));
 }
 
 /**

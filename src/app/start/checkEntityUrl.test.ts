@@ -89,6 +89,14 @@ describe('later launches', () => {
       () => HttpResponse.json({ PortalMasterDetails: [{ BGSub: '#1' }] }),
     ],
     ['a BGMain of null', () => HttpResponse.json({ PortalMasterDetails: [{ BGMain: null }] })],
+    [
+      // Parses, but is nested too deep to be written back as text.
+      'a record nested too deep to keep',
+      () =>
+        HttpResponse.text(
+          `{"Deep":${'['.repeat(20_000)}${']'.repeat(20_000)},"PortalMasterDetails":[{"BGMain":"#1"}]}`,
+        ),
+    ],
   ])('keep the previous record and ask for the admin on %s', async (_name, reply) => {
     brandingAnswers(reply);
     await expect(checkEntityUrl(SETTINGS)).resolves.toEqual(CONTACT_ADMIN);

@@ -12,6 +12,16 @@ export type EntityCheck =
 
 const refused = (message: string): EntityCheck => ({ kind: 'refused', message });
 
+/** The answer as JSON text; an answer nested deeper than the writer can go cannot be kept. */
+function keptAsText(answer: unknown): string | undefined {
+  try {
+    return JSON.stringify(answer);
+  } catch (error) {
+    log('Branding record cannot be kept:', String(error));
+    return undefined;
+  }
+}
+
 /**
  * Connects the client to its entity: the base URL from the release lookup on the first launch
  * only (once stored it stays for good), then the branding record, fetched anew at every launch.
@@ -38,7 +48,9 @@ export async function checkEntityUrl(
     return refused(t('alert_contactadmin'));
   }
   if (!hasMainColour(branding.value.records)) return refused(t('alert_contactadmin'));
+  const record = keptAsText(branding.value.answer);
+  if (record === undefined) return refused(t('alert_contactadmin'));
   // Issued before the splash screen reads it; the store applies requests in order.
-  void writeStored('colourarray', JSON.stringify(branding.value.answer));
+  void writeStored('colourarray', record);
   return { kind: 'connected' };
 }

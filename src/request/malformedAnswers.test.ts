@@ -1,0 +1,201 @@
+import type { ServiceResult } from '../core/http';
+import type { LocationStep } from '../core/masterDetails';
+import { fileUpload } from '../platform/fileUpload';
+import {
+  answerEveryFetch,
+  forEveryAnswer,
+  isText,
+  type GeneratedAnswer,
+} from '../testing/malformedAnswers';
+import {
+  LEVEL_TYPE_ID,
+  requestNatures,
+  requestPlaces,
+  requestRequestTypes,
+  type Level,
+} from './formLists';
+import { factsAtPress, requestRecord } from './requestRecord';
+import { initialFormState } from './formState';
+import { sendRequestRecord, startFollowUps } from './sending';
+
+jest.mock('../platform/fileUpload', () => ({ fileUpload: { upload: jest.fn() } }));
+
+const BASE = 'http://helpdesk.test/api/';
+
+// Reading a body as text drops a leading byte-order mark, as every fetch does.
+const parsed = (answer: GeneratedAnswer): { value: unknown } | undefined => {
+  if (answer.status !== 200) return undefined;
+  try {
+    return { value: JSON.parse(answer.text.replace(/^\uFEFF/, '')) as unknown };
+  } catch {
+    return undefined;
+  }
+};
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const listOf = (answer: GeneratedAnswer, member: string): unknown[] | undefined => {
+  const json = parsed(answer);
+  const list = json && isObject(json.value) ? json.value[member] : undefined;
+  return Array.isArray(list) ? list : undefined;
+};
+const isKey = (value: unknown) => isText(value) || typeof value === 'number';
+
+function expectFailureFits(result: ServiceResult<unknown>, answer: GeneratedAnswer): void {
+  if (result.ok) return;
+  if (answer.status !== 200)
+    expect(result.error).toEqual({ kind: 'status', status: answer.status });
+  else if (parsed(answer) === undefined) expect(result.error.kind).toBe('not-json');
+  else expect(result.error.kind).toBe('unexpected-answer');
+}
+
+const CURRENT = { contractId: '', localityId: '', buildingId: '', floorId: '' };
+const PLACE_FIELDS: Record<Level, [key: string, name: string]> = {
+  contract: ['ContractID', 'ContractName'],
+  location: ['LocalityID', 'LocalityName'],
+  building: ['BuildingIDPK', 'BuildingName'],
+  floor: ['FloorIDPK', 'FloorName'],
+  spot: ['SpotIDPK', 'SpotName'],
+};
+
+/** Every place list: records with a key are kept in order, each with a text name and a flag. */
+const placeCases = (Object.keys(PLACE_FIELDS) as Level[]).map((level) => {
+  const [key, name] = PLACE_FIELDS[level];
+  return {
+    name: `the ${level} list (type ${LEVEL_TYPE_ID[level]})`,
+    real: {
+      PortalMasterDetails: [
+        { [key]: 11, [name]: 'First', IsDefault: 0 },
+        { [key]: '12', [name]: 'Second', IsDefault: 1 },
+      ],
+    },
+    check: async (answer: GeneratedAnswer) => {
+      const step: LocationStep = {
+        step: 'firstLoad',
+        typeId: LEVEL_TYPE_ID[level],
+        current: CURRENT,
+      };
+      const result = await requestPlaces(BASE, step, '101');
+      expectFailureFits(result, answer);
+      const list = listOf(answer, 'PortalMasterDetails');
+      expect(result.ok).toBe(list !== undefined);
+      if (!result.ok || list === undefined) return;
+      const keyed = list.filter((record) => isObject(record) && isKey(record[key]));
+      expect(result.value.map((place) => place.id)).toEqual(
+        keyed.map((record) => (record as Record<string, unknown>)[key]),
+      );
+      for (const place of result.value) {
+        expect(isText(place.name)).toBe(true);
+        expect(typeof place.isDefault).toBe('boolean');
+      }
+    },
+  };
+});
+
+const FACTS = factsAtPress(initialFormState, new Date(2024, 2, 5, 9, 7));
+const RECORD = requestRecord(initialFormState, FACTS);
+
+const cases = [
+  ...placeCases,
+  {
+    name: 'the request natures (type 6)',
+    real: {
+      PortalMasterDetails: [
+        {
+          ComplaintNatureID: 3,
+          ComplaintNatureName: 'Leaking tap',
+          IsEmergency: '0',
+          CCMTypeIDPK: 1,
+          CCMTypeName: 'Plumbing',
+        },
+      ],
+    },
+    check: async (answer: GeneratedAnswer) => {
+      const result = await requestNatures(BASE, null);
+      const list = listOf(answer, 'PortalMasterDetails');
+      // A call that failed keeps the list; an answer without a list empties it.
+      if (answer.status !== 200 || parsed(answer) === undefined)
+        return expect(result.ok).toBe(false);
+      expect(result.ok).toBe(true);
+      if (!result.ok) return;
+      if (list === undefined) return expect(result.value).toBeUndefined();
+      expect(result.value).toHaveLength(list.filter(isObject).length);
+      for (const nature of result.value ?? []) {
+        expect(isText(nature.name) && isText(nature.typeName)).toBe(true);
+        expect(typeof nature.emergency).toBe('boolean');
+        expect(nature.id === '' || isKey(nature.id)).toBe(true);
+      }
+    },
+  },
+  {
+    name: 'the request types (type 7)',
+    real: {
+      PortalMasterDetails: [{ CCMTypeIDPK: 1, CCMTypeName: 'Plumbing' }, { CCMTypeIDPK: 2 }],
+    },
+    check: async (answer: GeneratedAnswer) => {
+      const result = await requestRequestTypes(BASE);
+      expectFailureFits(result, answer);
+      const list = listOf(answer, 'PortalMasterDetails');
+      expect(result.ok).toBe(list !== undefined);
+      if (!result.ok || list === undefined) return;
+      const keyed = list.filter((record) => isObject(record) && isKey(record.CCMTypeIDPK));
+      expect(result.value).toHaveLength(keyed.length);
+      for (const type of result.value) expect(isKey(type.id) && isText(type.name)).toBe(true);
+    },
+  },
+  {
+    name: 'the submission',
+    real: { PortalSubmitComplaints: [{ IDPK: 9001, Status: 'Saved' }] },
+    check: async (answer: GeneratedAnswer) => {
+      const result = await sendRequestRecord(BASE, RECORD);
+      expectFailureFits(result, answer);
+      const list = listOf(answer, 'PortalSubmitComplaints');
+      // Stored only when the answer holds a first record; its key is passed on as it came.
+      expect(result.ok).toBe(list !== undefined && list.length > 0);
+      if (!result.ok || list === undefined) return;
+      const first = list[0];
+      if (isObject(first) && 'IDPK' in first) expect(result.value).toEqual({ IDPK: first.IDPK });
+      else expect(result.value).toEqual({});
+    },
+  },
+  {
+    name: 'the follow-ups (clip, audio note, confirmation mail)',
+    real: { status: 'uploaded', files: ['clip.mp4'] },
+    check: async (answer: GeneratedAnswer) => {
+      jest
+        .mocked(fileUpload.upload)
+        .mockResolvedValue({ status: answer.status, body: answer.text });
+      const facts = {
+        ...FACTS,
+        videoName: 'Video_1.mp4',
+        videoPath: 'file:///clip.mp4',
+        audioName: 'Audio_1',
+        audioPath: 'file:///audio.m4a',
+      };
+      // Whatever the three answer, the follow-ups settle and only log.
+      await expect(
+        startFollowUps({
+          baseUrl: BASE,
+          videoUploadUrl: 'http://upload.test/tarqonmail/uploadVideo',
+          facts,
+          stored: { IDPK: 9001 },
+          userId: '101',
+        }),
+      ).resolves.toHaveLength(3);
+    },
+  },
+];
+
+describe.each(cases)('$name over generated answers', ({ real, check }) => {
+  it('reads the real answer', async () => {
+    const answer = { status: 200, text: JSON.stringify(real) };
+    answerEveryFetch(answer);
+    await check(answer);
+  });
+
+  it('never throws and gives only the outcomes the form handles', async () => {
+    await forEveryAnswer(real, async (answer) => {
+      answerEveryFetch(answer);
+      await check(answer);
+    });
+  }, 120_000);
+});

@@ -1,0 +1,163 @@
+import type { ServiceResult } from '../core/http';
+import {
+  answerEveryFetch,
+  forEveryAnswer,
+  isText,
+  type GeneratedAnswer,
+} from '../testing/malformedAnswers';
+import { deliverFeedback, feedbackSubmitBody } from './feedbackSubmit';
+import { fetchFeedbackList, FEEDBACK_ROW_FIELDS } from './feedbackList';
+import { fetchTrackView, TRACK_FIELDS } from './requestDetail';
+import { fetchTasks, REQUEST_ROW_FIELDS } from './requestList';
+
+const BASE = 'http://helpdesk.test/api/';
+
+const TASK_ROW = {
+  ComplaintID: 501,
+  ComplaintNo: 'SR-501',
+  ComplainedDate: '2024-03-05 09:07',
+  ComplaintNatureName: 'Leaking tap',
+  StageName: 'Assigned',
+  ETADate: '2024-03-07',
+  Stat: 'Open',
+};
+const FEEDBACK_ROW = {
+  ...TASK_ROW,
+  PreferredVisitTime: '',
+  TechName: 'Omar',
+  CompletedDate: '2024-03-08',
+  RequestDescription: 'Kitchen tap',
+  Observation: 'Worn washer',
+  RootCause: 'Age',
+  ServiceCarriedOut: 'Replaced washer',
+  CorrectiveAction: 'None',
+};
+const TRACK_RECORD = {
+  ...FEEDBACK_ROW,
+  TechContactNO: '0501234567',
+  Descriptions: 'Kitchen tap',
+  ContractName: 'Main',
+  LocalityName: 'North',
+  BuildingName: 'Tower A',
+  FloorName: '3',
+  SpotName: 'Kitchen',
+};
+
+// Reading a body as text drops a leading byte-order mark, as every fetch does.
+const parsed = (text: string): { value: unknown } | undefined => {
+  try {
+    return { value: JSON.parse(text.replace(/^\uFEFF/, '')) as unknown };
+  } catch {
+    return undefined;
+  }
+};
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The failure kinds a read can end in, by what came back. */
+function expectFailureFits(result: ServiceResult<unknown>, answer: GeneratedAnswer): void {
+  if (result.ok) return;
+  if (answer.status !== 200)
+    expect(result.error).toEqual({ kind: 'status', status: answer.status });
+  else if (parsed(answer.text) === undefined) expect(result.error.kind).toBe('not-json');
+  else expect(result.error.kind).toBe('unexpected-answer');
+}
+
+function expectShownRows(rows: unknown, fields: readonly string[]): void {
+  expect(Array.isArray(rows)).toBe(true);
+  for (const row of rows as { raw: unknown; text: Record<string, unknown> }[]) {
+    expect(isObject(row.raw)).toBe(true);
+    for (const field of fields) expect(isText(row.text[field])).toBe(true);
+  }
+}
+
+/**
+ * A list answer: an object whose member is an array shows every element as a row, missing or
+ * null counts as no rows, anything else is a failure.
+ */
+function expectListOutcome(
+  result: ServiceResult<unknown>,
+  answer: GeneratedAnswer,
+  member: string,
+  fields: readonly string[],
+): void {
+  expectFailureFits(result, answer);
+  const json = answer.status === 200 ? parsed(answer.text) : undefined;
+  if (json === undefined) return expect(result.ok).toBe(false);
+  const list = isObject(json.value) ? json.value[member] : undefined;
+  if (!isObject(json.value)) return expect(result.ok).toBe(false);
+  if (list === undefined || list === null) return expect(result).toEqual({ ok: true, value: [] });
+  if (!Array.isArray(list)) return expect(result.ok).toBe(false);
+  expect(result.ok).toBe(true);
+  if (!result.ok) return;
+  expectShownRows(result.value, fields);
+  expect((result.value as unknown[]).length).toBe(list.length);
+}
+
+const cases: {
+  name: string;
+  real: unknown;
+  check: (answer: GeneratedAnswer) => Promise<void>;
+}[] = [
+  {
+    name: 'request list',
+    real: { PortalTask: [TASK_ROW, { ...TASK_ROW, ComplaintID: '502' }] },
+    check: async (answer) =>
+      expectListOutcome(await fetchTasks(BASE, '101', 7), answer, 'PortalTask', REQUEST_ROW_FIELDS),
+  },
+  {
+    name: 'feedback list',
+    real: { PortalFeedBackList: [FEEDBACK_ROW] },
+    check: async (answer) =>
+      expectListOutcome(
+        await fetchFeedbackList(BASE, '101'),
+        answer,
+        'PortalFeedBackList',
+        FEEDBACK_ROW_FIELDS,
+      ),
+  },
+  {
+    name: 'request detail',
+    real: { PortalTrackView: [TRACK_RECORD, { ComplaintNo: 'ignored' }] },
+    check: async (answer) => {
+      const result = await fetchTrackView(BASE, TASK_ROW);
+      expectFailureFits(result, answer);
+      const json = answer.status === 200 ? parsed(answer.text) : undefined;
+      const list = json && isObject(json.value) ? json.value.PortalTrackView : undefined;
+      // Only an object carrying the array is an answer; its first element is the record.
+      expect(result.ok).toBe(Array.isArray(list));
+      if (!result.ok || !Array.isArray(list)) return;
+      if (list.length === 0) return expect(result.value).toBeNull();
+      for (const field of TRACK_FIELDS) expect(isText(result.value?.[field])).toBe(true);
+    },
+  },
+  {
+    name: 'feedback delivery',
+    real: { PortalFeedBackSubmit: [{ FeedbackIDPK: 9 }] },
+    check: async (answer) => {
+      const body = feedbackSubmitBody(FEEDBACK_ROW, '101', '4', 'Fine work');
+      const result = await deliverFeedback(BASE, body);
+      expectFailureFits(result, answer);
+      const json = answer.status === 200 ? parsed(answer.text) : undefined;
+      const list = json && isObject(json.value) ? json.value.PortalFeedBackSubmit : undefined;
+      // Delivered only when the answer holds a first record.
+      const delivered = Array.isArray(list) && isObject(list[0]);
+      expect(result).toEqual(delivered ? { ok: true, value: undefined } : expect.anything());
+      expect(result.ok).toBe(delivered);
+    },
+  },
+];
+
+describe.each(cases)('the $name decoder over generated answers', ({ real, check }) => {
+  it('reads the real answer', async () => {
+    answerEveryFetch({ status: 200, text: JSON.stringify(real) });
+    await check({ status: 200, text: JSON.stringify(real) });
+  });
+
+  it('never throws and gives only the outcomes the screen handles', async () => {
+    await forEveryAnswer(real, async (answer) => {
+      answerEveryFetch(answer);
+      await check(answer);
+    });
+  }, 120_000);
+});
