@@ -17,9 +17,13 @@ const config: ExpoConfig = {
     package: 'com.tarqon.pelloryv3',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2D3436' },
     // Showing notifications is the one permission push needs; the library's restart receiver
-    // only reschedules timed notifications, which the app never schedules.
+    // only reschedules timed notifications, which the app never schedules. Drawing over other
+    // apps is for the development menu only.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECEIVE_BOOT_COMPLETED'],
+    blockedPermissions: [
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     googleServicesFile,
   },
   ios: { bundleIdentifier: 'com.tarqon.pelloryv3', supportsTablet: false },
@@ -32,7 +36,15 @@ const config: ExpoConfig = {
       // iOS wakes the app for them so that the background handler can log them.
       { defaultChannel: 'channel-id', enableBackgroundRemoteNotifications: true },
     ],
-    ['expo-audio', { microphonePermission: 'Give permission to your device to record audio' }],
+    [
+      'expo-audio',
+      // Notes are recorded and played only while the recorder screen is open: no background
+      // playback, so no foreground service.
+      {
+        microphonePermission: 'Give permission to your device to record audio',
+        enableBackgroundPlayback: false,
+      },
+    ],
     [
       'expo-camera',
       {

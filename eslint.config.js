@@ -94,6 +94,15 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', deviceImports],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Codes and salts come from the cryptographic source in src/platform/secureRandom.ts.
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'Math',
+          property: 'random',
+          message: 'Use the cryptographic source in src/platform/secureRandom.ts.',
+        },
+      ],
     },
   },
   {

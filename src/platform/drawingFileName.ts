@@ -1,2 +1,4 @@
+import { secureRandom } from './secureRandom';
+
 /** The file name of a saved drawing. */
-export const drawingFileName = () => `${1 + Math.floor(Math.random() * 100_000_000)}.png`;
+export const drawingFileName = () => `${secureRandom.integer(1, 100_000_000)}.png`;
