@@ -93,6 +93,8 @@ export type Override = {
   contentType?: string;
   body?: string;
   drop?: boolean;
+  /** Holds the answer this long; alone, it delays the operation's own answer. */
+  delayMs?: number;
 };
 /** Makes the service answer matching requests with a raw answer until the next reset. */
 export const overrideAnswer = (override: Override) => post('/__test/override', override);

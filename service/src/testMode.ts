@@ -32,7 +32,14 @@ type Override = {
   contentType: string;
   body: string;
   drop: boolean;
+  /** Held this long before answering (or dropping). */
+  delayMs: number;
+  /** Only a delay was asked for: the operation itself answers, late. */
+  delayOnly: boolean;
 };
+
+/** The longest delay an override may ask for. */
+const MAX_DELAY_MS = 120_000;
 
 export type TestMode = {
   readonly observeBody: BodyObserver;
@@ -43,6 +50,7 @@ export type TestMode = {
 
 function readOverride(fields: Fields): Override {
   const { path, typeId, status = 200, contentType = JSON_TYPE, body = '', drop = false } = fields;
+  const { delayMs = 0 } = fields;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw badRequest('"path" must be a path starting with "/"');
   if (typeId !== undefined && typeId !== null && !Number.isSafeInteger(typeId))
@@ -52,6 +60,14 @@ function readOverride(fields: Fields): Override {
   if (typeof contentType !== 'string') throw badRequest('"contentType" must be text');
   if (typeof body !== 'string') throw badRequest('"body" must be the raw answer text');
   if (typeof drop !== 'boolean') throw badRequest('"drop" must be true or false');
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isSafeInteger(delayMs) ||
+    delayMs < 0 ||
+    delayMs > MAX_DELAY_MS
+  )
+    throw badRequest(`"delayMs" must be a whole number of milliseconds up to ${MAX_DELAY_MS}`);
+  const answers = ['status', 'contentType', 'body', 'drop'].some((key) => key in fields);
   return {
     path,
     typeId: (typeId as number | null | undefined) ?? null,
@@ -59,6 +75,8 @@ function readOverride(fields: Fields): Override {
     contentType,
     body,
     drop,
+    delayMs,
+    delayOnly: delayMs > 0 && !answers,
   };
 }
 
@@ -106,6 +124,9 @@ export function createTestMode(context: ServiceContext): TestMode {
       if (pathOf(request).startsWith(TEST_PREFIX)) return;
       const override = matchingOverride(request);
       if (!override) return;
+      if (override.delayMs > 0)
+        await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override.delayOnly) return;
       if (override.drop) {
         reply.hijack();
         request.raw.socket.destroy();

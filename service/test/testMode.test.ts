@@ -153,12 +153,43 @@ describe('test mode', () => {
     );
   });
 
+  test("an override with a delay holds the answer: its own, or the operation's when it gives none", async () => {
+    const cases = [
+      {
+        override: { delayMs: 300 },
+        status: 200,
+        text: (t: string) => JSON.parse(t).ProjectKey === 'DEMO',
+      },
+      {
+        override: { delayMs: 300, status: 503, body: 'later' },
+        status: 503,
+        text: (t: string) => t === 'later',
+      },
+    ];
+    for (const { override, status, text } of cases) {
+      await service.post('/__test/reset', {});
+      await service.post('/__test/override', {
+        path: '/Android_GlobalService/CollectCurrentReleaseURL.php',
+        ...override,
+      });
+      const started = Date.now();
+      const answer = await fetch(`${origin}${LOOKUP}`);
+      const body = await answer.text();
+      assert.ok(Date.now() - started >= 290, JSON.stringify(override));
+      assert.equal(answer.status, status);
+      assert.ok(text(body), body);
+    }
+  });
+
   test('a malformed override is a 400', async () => {
     for (const body of [
       {},
       { path: 'no-slash' },
       { path: '/x', status: 'ok' },
       { path: '/x', body: { a: 1 } },
+      { path: '/x', delayMs: -1 },
+      { path: '/x', delayMs: 'slow' },
+      { path: '/x', delayMs: 10_000_000 },
     ]) {
       assert.equal(
         (await service.post('/__test/override', body)).status,

@@ -1,0 +1,386 @@
+// Every operation a screen calls, answered badly by the service: a failure status, an error
+// page, an empty or cut-off body, an HTML page, a dropped connection, a slow answer. Each time:
+// no page error, the screen's message or silence, no overlay left up, what the person typed
+// still there. One browser profile per operation, the faults taken in turn.
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  openPhone,
+  overrideAnswer,
+  received,
+  resetService,
+  type Override,
+  type Phone,
+} from './harness.ts';
+
+/** What the screen can tell from the answer. */
+type Kind = 'failed' | 'unreadable' | 'slow';
+
+const SLOW_MS = 2500;
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>';
+const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
+
+const FAULTS: { name: string; answer: Omit<Override, 'path'>; kind: Kind }[] = [
+  {
+    name: 'status 500 with JSON',
+    answer: { status: 500, body: '{"error":"internal"}' },
+    kind: 'failed',
+  },
+  {
+    name: '404 with an HTML page',
+    answer: { status: 404, contentType: 'text/html', body: ERROR_PAGE },
+    kind: 'failed',
+  },
+  { name: '200 with an empty body', answer: { body: '' }, kind: 'unreadable' },
+  { name: 'truncated JSON', answer: { body: '{"data":[{"IDPK":1,"Na' }, kind: 'unreadable' },
+  {
+    name: 'an HTML page',
+    answer: { contentType: 'text/html', body: PROXY_PAGE },
+    kind: 'unreadable',
+  },
+  { name: 'a dropped connection', answer: { drop: true }, kind: 'failed' },
+  // Last: only a delay, so the operation's own answer comes, late.
+  { name: 'a slow answer', answer: { delayMs: SLOW_MS }, kind: 'slow' },
+];
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Alert' });
+
+async function closeAlert(page: Page, message: string | RegExp): Promise<void> {
+  await dialog(page).getByText(message).waitFor();
+  await dialog(page).getByRole('button').click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+/** Waits until the service has received `count` calls under `path`. */
+async function untilCalls(path: string, count: number): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    if ((await received(path)).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no call ${count} to ${path}`);
+}
+
+/** Nothing is told: after the call has been answered, no alert comes up. */
+async function expectSilence(page: Page, path: string, count: number): Promise<void> {
+  await untilCalls(path, count);
+  await page.waitForTimeout(700);
+  assert.equal(await dialog(page).count(), 0, 'an alert came up');
+}
+
+/** The loading and sending overlays, by their texts. */
+const overlay = (page: Page) =>
+  page.getByRole('progressbar', { name: /^(Loading\.\.\.|submitting\.\.\.)$/ });
+const noOverlay = async (page: Page) =>
+  assert.equal(await overlay(page).filter({ visible: true }).count(), 0, 'an overlay is still up');
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('Username', { exact: true }).fill('occupant');
+  await page.getByLabel('Password', { exact: true }).fill('occupant123');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await closeAlert(page, 'Login successful');
+  await page.getByText('GENERAL QUESTIONS?').waitFor();
+}
+async function mainHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
+  await button(page, 'Menu').waitFor();
+}
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).filter({ visible: true });
+const rows = (page: Page) => page.getByText(/^Req No : /).filter({ visible: true });
+
+type Operation = {
+  name: string;
+  path: string;
+  typeId?: number;
+  /** Brings the profile to the screen, once. */
+  setup(phone: Phone): Promise<void>;
+  /** Makes the screen call the operation; `count` is the call it makes. */
+  act(phone: Phone, count: number): Promise<void>;
+  /** What the person sees for the fault, and what they typed still in place. */
+  check(phone: Phone, kind: Kind, count: number): Promise<void>;
+};
+
+const OCCUPANT_ROW = /^Req No : /;
+
+const OPERATIONS: Operation[] = [
+  {
+    name: 'login',
+    path: '/helpdesk/WP_Login/',
+    setup: async ({ page }) => {
+      await button(page, 'Login').waitFor();
+    },
+    act: async ({ page }) => {
+      await field(page, 'Username').fill('occupant');
+      await field(page, 'Password').fill('occupant123');
+      await button(page, 'Login').click();
+    },
+    check: async ({ page }, kind) => {
+      if (kind === 'slow') return closeAlert(page, 'Login successful');
+      await closeAlert(page, 'Invalid Username & Password');
+      assert.equal(await field(page, 'Username').inputValue(), 'occupant');
+      assert.equal(await field(page, 'Password').inputValue(), 'occupant123');
+      await button(page, 'Login').waitFor();
+    },
+  },
+  {
+    name: 'service-desk contacts',
+    path: '/helpdesk/PortalMasterDetails/',
+    typeId: 8,
+    setup: async ({ page }) => signIn(page),
+    act: async (phone) => {
+      await phone.relaunch();
+      await phone.page.getByText('GENERAL QUESTIONS?').waitFor();
+    },
+    check: async ({ page }, kind, count) => {
+      const call = page.getByRole('link', { name: /^Call / });
+      if (kind === 'slow') return call.waitFor();
+      await untilCalls('/helpdesk/PortalMasterDetails/', count);
+      await expectSilence(page, '/helpdesk/PortalMasterDetails/', count);
+      assert.equal(await call.count(), 0);
+      await page.getByText('Escalations by Email').waitFor();
+    },
+  },
+  {
+    name: 'request list',
+    path: '/helpdesk/PortalTask/',
+    setup: async ({ page }) => {
+      await signIn(page);
+      await mainHome(page);
+      await card(page, 'Track').click();
+      await rows(page).first().waitFor();
+    },
+    act: async ({ page }) => {
+      await page.getByRole('link', { name: 'Modify' }).click();
+      await page.getByRole('button', { name: ' All ' }).click();
+    },
+    check: async ({ page }, kind, count) => {
+      if (kind === 'slow') {
+        await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
+        await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'detached' });
+        assert.ok((await rows(page).count()) > 0);
+        return;
+      }
+      await expectSilence(page, '/helpdesk/PortalTask/', count);
+      // The rows stay as they were.
+      assert.ok((await rows(page).count()) > 0);
+      await page.getByText(/all days/).waitFor();
+    },
+  },
+  {
+    name: 'request detail',
+    path: '/helpdesk/PortalTrackView/',
+    setup: async ({ page }) => {
+      await signIn(page);
+      await mainHome(page);
+      await card(page, 'Track').click();
+      await rows(page).first().waitFor();
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: OCCUPANT_ROW }).first().click();
+      await page.getByRole('heading', { name: 'Track details' }).waitFor();
+    },
+    check: async ({ page }, kind, count) => {
+      const number = page.getByText(/^SR-|^\d{4,}/).filter({ visible: true });
+      if (kind === 'slow') await number.first().waitFor({ timeout: SLOW_MS + 5000 });
+      else {
+        await expectSilence(page, '/helpdesk/PortalTrackView/', count);
+        assert.equal(await number.count(), 0, 'values stay empty');
+      }
+      // The back arrow still works.
+      await button(page, 'Back').click();
+      await rows(page).first().waitFor();
+    },
+  },
+  {
+    name: 'feedback list',
+    path: '/helpdesk/PortalFeedBackList/',
+    setup: async ({ page }) => {
+      await signIn(page);
+      await mainHome(page);
+    },
+    act: async ({ page }) => {
+      await card(page, 'Feedback').click();
+      await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
+    },
+    check: async ({ page }, kind, count) => {
+      if (kind === 'slow')
+        await rows(page)
+          .first()
+          .waitFor({ timeout: SLOW_MS + 5000 });
+      else {
+        await expectSilence(page, '/helpdesk/PortalFeedBackList/', count);
+        assert.equal(await rows(page).count(), 0);
+      }
+      await overlay(page).waitFor({ state: 'detached' });
+      await button(page, 'Back').click();
+      await button(page, 'Menu').waitFor();
+    },
+  },
+  {
+    name: 'feedback delivery',
+    path: '/helpdesk/PortalFeedBackSubmit/',
+    setup: async ({ page }) => {
+      await signIn(page);
+      await mainHome(page);
+      await card(page, 'Feedback').click();
+      await page.getByRole('button', { name: OCCUPANT_ROW }).first().click();
+      await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
+      await page.getByLabel('Enter you Feedback').fill('Tap still drips');
+    },
+    act: async ({ page }) => {
+      await button(page, 'Submit').click();
+    },
+    check: async ({ page }, kind) => {
+      if (kind === 'slow') {
+        await closeAlert(page, 'successfully submitted');
+        return page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
+      }
+      await closeAlert(page, 'Network Error');
+      assert.equal(await page.getByLabel('Enter you Feedback').inputValue(), 'Tap still drips');
+      assert.equal(await button(page, 'Submit').getAttribute('aria-disabled'), null);
+    },
+  },
+  {
+    name: 'registration account lookup',
+    path: '/helpdesk/AdminUserPortalRegistry_Select/',
+    setup: async ({ page }) => {
+      await button(page, 'Login').waitFor();
+      await page.getByRole('link', { name: 'Sign UP' }).click();
+      await page.getByRole('heading', { name: 'Sign UP' }).waitFor();
+    },
+    act: async ({ page }, count) => {
+      await field(page, 'Enter your email').fill(`newcomer${count}@example.com`);
+      await untilCalls('/helpdesk/AdminUserPortalRegistry_Select/', count);
+      await button(page, 'Get Code').click();
+    },
+    check: async ({ page }, kind, count) => {
+      if (kind === 'slow') {
+        await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
+        return field(page, 'Enter OTP').waitFor();
+      }
+      // A lookup that failed leaves the address counted as taken.
+      await closeAlert(page, 'Email id already exists');
+      assert.equal(
+        await field(page, 'Enter your email').inputValue(),
+        `newcomer${count}@example.com`,
+      );
+    },
+  },
+  {
+    name: 'password reset mail',
+    path: '/helpdesk/SendMailForgotPassword.php',
+    setup: async ({ page }) => {
+      await button(page, 'Login').waitFor();
+    },
+    act: async ({ page }) => {
+      await page.getByRole('link', { name: 'Forgot Password?' }).click();
+      await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+      await field(page, 'Enter your Email').fill('omar.haddad@example.com');
+      await button(page, 'Verify').click();
+    },
+    check: async ({ page }, kind, count) => {
+      if (kind === 'slow') {
+        return closeAlert(
+          page,
+          'The OTP has been send to your email. It will expire in next 10 minutes',
+        );
+      }
+      if (kind === 'unreadable') await closeAlert(page, 'Invalid email id');
+      else await expectSilence(page, '/helpdesk/SendMailForgotPassword.php', count);
+      assert.equal(await field(page, 'Enter your Email').inputValue(), 'omar.haddad@example.com');
+      // The login link still leads away.
+      await page.getByRole('link', { name: 'Login' }).filter({ visible: true }).click();
+      await button(page, 'Login').waitFor();
+    },
+  },
+  {
+    name: 'password change',
+    path: '/helpdesk/PortalChangePassword/',
+    setup: async ({ page }) => {
+      await signIn(page);
+      await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
+      await mainHome(page);
+      await button(page, 'Menu').click();
+      await page.getByRole('menuitem', { name: 'Reset password' }).click();
+      await field(page, 'Old Password').fill('occupant123');
+      await field(page, 'New Password').fill('changed-pass');
+      await field(page, 'Confirm  Password').fill('changed-pass');
+    },
+    act: async ({ page }) => {
+      await button(page, 'Confirm').click();
+    },
+    check: async ({ page }, kind, count) => {
+      if (kind === 'slow') return closeAlert(page, 'The Password has been changed successfully');
+      await expectSilence(page, '/helpdesk/PortalChangePassword/', count);
+      for (const [label, value] of [
+        ['Old Password', 'occupant123'],
+        ['New Password', 'changed-pass'],
+        ['Confirm  Password', 'changed-pass'],
+      ])
+        assert.equal(await field(page, label!).inputValue(), value);
+    },
+  },
+  {
+    name: 'request submission',
+    path: '/helpdesk/PortalSubmitComplaints/',
+    setup: async ({ page }) => {
+      await signIn(page);
+      await mainHome(page);
+    },
+    act: async ({ page }) => {
+      await card(page, 'Submit').click();
+      await button(page, 'Nature of request').click();
+      await button(page, 'Office cleaning').click();
+      await button(page, 'Next').click();
+      await button(page, 'Next').click();
+      await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+      await button(page, 'Submit').click();
+      await page.getByText('submitting...').waitFor();
+    },
+    check: async ({ page }, kind) => {
+      if (kind === 'slow') {
+        await page.getByText('Request/Complaint submitted successsfully').waitFor();
+        await button(page, 'close').click();
+      } else {
+        await closeAlert(page, 'Request/Complaint is not submitted ');
+      }
+      await button(page, 'Menu').waitFor();
+    },
+  },
+];
+
+before(() => resetService());
+
+for (const operation of OPERATIONS) {
+  describe(`faults of the ${operation.name}`, () => {
+    let phone: Phone;
+    let calls = 0;
+    before(async () => {
+      await resetService();
+      phone = await openPhone();
+      await operation.setup(phone);
+    });
+
+    for (const fault of FAULTS) {
+      test(fault.name, async () => {
+        await overrideAnswer({ path: operation.path, typeId: operation.typeId, ...fault.answer });
+        calls = (await received(operation.path)).length;
+        await operation.act(phone, calls + 1);
+        await operation.check(phone, fault.kind, calls + 1);
+        await noOverlay(phone.page);
+        assert.deepEqual(phone.pageErrors, []);
+      });
+    }
+
+    test('closes the profile', async () => {
+      await phone.close();
+    });
+  });
+}
