@@ -12,7 +12,8 @@ export function releaseLookupUrl(endpoint: string, entityKey: string): string {
   return `${endpoint}${separator}ProjectKey=${encodeURIComponent(entityKey)}`;
 }
 
-const isHttpUrl = (value: string): boolean => {
+/** Is `value` an absolute http or https address, the only kind that can serve as the base URL? */
+export const isHttpUrl = (value: string): boolean => {
   try {
     const url = new URL(value);
     return (

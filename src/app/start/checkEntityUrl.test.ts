@@ -65,6 +65,20 @@ describe('connecting to the entity on the first launch', () => {
   });
 });
 
+describe('a stored base URL that is no http address', () => {
+  it.each([['ftp://files.test/'], ['helpdesk/'], ['{"Url":1}'], ['x'.repeat(1_000_000)]])(
+    'is looked up again and replaced: %#',
+    async (unusable) => {
+      await AsyncStorage.setItem('Url', unusable);
+      lookupAnswers(() => HttpResponse.json({ ReleaseName: BASE_URL }));
+      brandingAnswers(() => HttpResponse.json(BRANDING));
+      await expect(checkEntityUrl(SETTINGS)).resolves.toEqual({ kind: 'connected' });
+      expect((await stored()).Url).toBe(BASE_URL);
+      expect(captured[0]?.url).toBe(`${LOOKUP}?ProjectKey=DEMO`);
+    },
+  );
+});
+
 describe('later launches', () => {
   beforeEach(async () => {
     await AsyncStorage.setItem('Url', BASE_URL);

@@ -3,7 +3,7 @@ import { describeError } from '../../core/http';
 import { t } from '../../core/i18n';
 import { log } from '../../lib/log';
 import { brandingData, requestMasterDetails } from '../../core/masterDetails';
-import { lookUpRelease } from '../../core/releaseLookup';
+import { isHttpUrl, lookUpRelease } from '../../core/releaseLookup';
 import { settings as buildSettings, type BuildSettings } from '../../core/settings';
 import { readFilled, writeStored } from '../../core/storedState';
 
@@ -30,6 +30,11 @@ export async function checkEntityUrl(
   settings: Pick<BuildSettings, 'releaseLookupUrl' | 'entityKey'> = buildSettings,
 ): Promise<EntityCheck> {
   let baseUrl = await readFilled('Url');
+  // A stored value that is no http(s) address cannot have come from a lookup: it counts as none.
+  if (baseUrl !== undefined && !isHttpUrl(baseUrl)) {
+    log('Stored base URL unusable; looking it up again');
+    baseUrl = undefined;
+  }
   if (baseUrl === undefined) {
     const lookup = await lookUpRelease(settings.releaseLookupUrl, settings.entityKey);
     if (!lookup.ok) {
