@@ -1,0 +1,190 @@
+// Every action pressed twice in quick succession, by pointer and by keyboard (Enter, Space),
+// while the service takes its time to answer. An action that locks itself sends one request;
+// the password change's Confirm does not lock, and each press sends the change again.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { mailedCode } from './accountSteps.ts';
+import { openPhone, overrideAnswer, received, resetService, type Phone } from './harness.ts';
+
+const SLOW_MS = 1200;
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Alert' });
+
+async function closeAlert(page: Page, message: string): Promise<void> {
+  await dialog(page).getByText(message, { exact: true }).first().waitFor();
+  await dialog(page).getByRole('button').first().click();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await field(page, 'Username').fill('occupant');
+  await field(page, 'Password').fill('occupant123');
+  await button(page, 'Login').click();
+  await closeAlert(page, 'Login successful');
+  await page.getByText('GENERAL QUESTIONS?').waitFor();
+  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
+  await button(page, 'Menu').waitFor();
+}
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).filter({ visible: true });
+
+/** Two presses, as fast as a person can make them. */
+const PRESSES: { name: string; press: (target: Locator, page: Page) => Promise<void> }[] = [
+  { name: 'pointer', press: (target) => target.click({ clickCount: 2, delay: 0 }) },
+  ...['Enter', 'Space'].map((key) => ({
+    name: key,
+    press: async (target: Locator, page: Page) => {
+      await target.focus();
+      await page.keyboard.press(key);
+      await page.keyboard.press(key);
+    },
+  })),
+];
+
+const ACTIONS: {
+  name: string;
+  path: string;
+  /** Requests that two presses send. */
+  requests: number;
+  setup(phone: Phone): Promise<Locator>;
+  /** What follows the answers. */
+  after(page: Page): Promise<void>;
+}[] = [
+  {
+    name: 'Login',
+    path: '/helpdesk/WP_Login/',
+    requests: 1,
+    setup: async ({ page }) => {
+      await field(page, 'Username').fill('occupant');
+      await field(page, 'Password').fill('occupant123');
+      return button(page, 'Login');
+    },
+    after: (page) => closeAlert(page, 'Login successful'),
+  },
+  {
+    name: 'Get Code of the registration',
+    path: '/helpdesk/SendMail.php',
+    requests: 1,
+    setup: async ({ page }) => {
+      await button(page, 'Login').waitFor();
+      await page.getByRole('link', { name: 'Sign UP' }).click();
+      await field(page, 'Enter your email').fill('racer@example.com');
+      // The address is found free before the press.
+      for (let tries = 0; tries < 100; tries++) {
+        if ((await received('/helpdesk/AdminUserPortalRegistry_Select/')).length > 0) break;
+        await page.waitForTimeout(50);
+      }
+      await page.waitForTimeout(300);
+      return button(page, 'Get Code');
+    },
+    after: async (page) => {
+      await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
+      await field(page, 'Enter OTP').waitFor();
+      // The one code mailed is the one the screen holds.
+      await field(page, 'Enter OTP').fill(await mailedCode(page, 'racer@example.com'));
+      await button(page, 'Verify OTP').click();
+      await field(page, 'Name').waitFor();
+    },
+  },
+  {
+    name: 'Verify of the password reset',
+    path: '/helpdesk/SendMailForgotPassword.php',
+    requests: 1,
+    setup: async ({ page }) => {
+      await button(page, 'Login').waitFor();
+      await page.getByRole('link', { name: 'Forgot Password?' }).click();
+      await field(page, 'Enter your Email').fill('omar.haddad@example.com');
+      return button(page, 'Verify');
+    },
+    after: (page) =>
+      closeAlert(page, 'The OTP has been send to your email. It will expire in next 10 minutes'),
+  },
+  {
+    name: 'Submit of the request form',
+    path: '/helpdesk/PortalSubmitComplaints/',
+    requests: 1,
+    setup: async ({ page }) => {
+      await signIn(page);
+      await card(page, 'Submit').click();
+      await button(page, 'Nature of request').click();
+      await button(page, 'Office cleaning').click();
+      await button(page, 'Next').click();
+      await button(page, 'Next').click();
+      await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+      return button(page, 'Submit');
+    },
+    after: async (page) => {
+      await page.getByText('Request/Complaint submitted successsfully').waitFor();
+      await button(page, 'close').click();
+      await button(page, 'Menu').waitFor();
+    },
+  },
+  {
+    name: 'Submit of the feedback',
+    path: '/helpdesk/PortalFeedBackSubmit/',
+    requests: 1,
+    setup: async ({ page }) => {
+      await signIn(page);
+      await card(page, 'Feedback').click();
+      await page
+        .getByRole('button', { name: /^Req No : / })
+        .first()
+        .click();
+      await page.getByLabel('Enter you Feedback').fill('Quick work');
+      return button(page, 'Submit');
+    },
+    after: async (page) => {
+      await closeAlert(page, 'successfully submitted');
+      await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'Confirm of the password change',
+    path: '/helpdesk/PortalChangePassword/',
+    // Not locked: each press sends the change, and each answer leads home with the message.
+    requests: 2,
+    setup: async ({ page }) => {
+      await signIn(page);
+      await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
+      await button(page, 'Menu').click();
+      await page.getByRole('menuitem', { name: 'Reset password' }).click();
+      await field(page, 'Old Password').fill('occupant123');
+      await field(page, 'New Password').fill('changed-pass');
+      await field(page, 'Confirm  Password').fill('changed-pass');
+      return button(page, 'Confirm');
+    },
+    after: async (page) => {
+      await closeAlert(page, 'The Password has been changed successfully');
+      await button(page, 'Menu').waitFor();
+    },
+  },
+];
+
+beforeEach(() => resetService());
+
+for (const action of ACTIONS) {
+  describe(`${action.name} pressed twice`, () => {
+    for (const { name, press } of PRESSES) {
+      test(`by ${name}: ${action.requests === 1 ? 'one request' : 'a request per press'}`, async () => {
+        const phone = await openPhone();
+        try {
+          const target = await action.setup(phone);
+          await overrideAnswer({ path: action.path, delayMs: SLOW_MS });
+          await press(target, phone.page);
+          await phone.page.waitForTimeout(SLOW_MS + 1500);
+          assert.equal((await received(action.path)).length, action.requests);
+          await action.after(phone.page);
+          assert.equal((await received(action.path)).length, action.requests);
+          assert.deepEqual(phone.pageErrors, []);
+        } finally {
+          await phone.close();
+        }
+      });
+    }
+  });
+}
