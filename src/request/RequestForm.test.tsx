@@ -730,7 +730,7 @@ describe('an unsent request', () => {
     expect(screen.getByRole('heading', { name: OFFER })).toBeTruthy();
   });
 
-  it('speaks Arabic when the app does', async () => {
+  it('speaks Arabic when the app does, and redraws on a change of language', async () => {
     serveLists();
     await failOnce(await openForm('101'));
     setLanguage('ab');
@@ -739,6 +739,9 @@ describe('an unsent request', () => {
       expect(screen.getByRole('heading', { name: 'طلب لم يُرسل' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'فتح' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'حذف' })).toBeTruthy();
+      // A change of language redraws the offer.
+      await act(async () => setLanguage('en'));
+      expect(screen.getByRole('heading', { name: OFFER })).toBeTruthy();
     } finally {
       setLanguage('en');
     }

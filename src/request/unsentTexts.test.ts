@@ -15,7 +15,7 @@ describe('the texts of the unsent request', () => {
 
   it.each([
     ['en', 'Your request "Water leakage" of 2026-03-05 09:07 could not be sent'],
-    ['ab', 'تعذّر إرسال طلبك "Water leakage" بتاريخ 2026-03-05 09:07'],
+    ['ab', 'تعذّر إرسال طلبك "\u2068Water leakage\u2069" بتاريخ \u20682026-03-05 09:07\u2069'],
   ] as const)('in %s, fills the nature and the time', (code, start) => {
     setLanguage(code);
     expect(

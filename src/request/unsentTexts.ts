@@ -14,10 +14,12 @@ const en = {
 
 export type UnsentTextKey = keyof typeof en;
 
+// The nature and the time are isolated from the right-to-left text around them, so that a
+// Latin name or a date with its hyphens keeps its own order.
 const ab = {
   unsent_title: 'طلب لم يُرسل',
   unsent_message:
-    'تعذّر إرسال طلبك "{nature}" بتاريخ {time} وتم حفظه على هذا الجهاز. افتحه لإرساله مرة أخرى، أو احذفه.',
+    'تعذّر إرسال طلبك "\u2068{nature}\u2069" بتاريخ \u2068{time}\u2069 وتم حفظه على هذا الجهاز. افتحه لإرساله مرة أخرى، أو احذفه.',
   unsent_open: 'فتح',
   unsent_discard: 'حذف',
 } as const satisfies Record<UnsentTextKey, string>; // no key more, none less
