@@ -112,7 +112,7 @@ async function openForm(userId = '101', params?: RecorderParams) {
   return view;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function closeAlert(message: string) {
   expect(screen.getByText(message)).toBeTruthy();
@@ -219,7 +219,7 @@ describe('the first load', () => {
     await advance(4000);
     expect(deviceLog).toHaveBeenCalledWith(expect.stringMatching(/^Error: answer is not JSON/));
     await press('Location panel');
-    await press('Contract');
+    await press(/^Contract/);
     expect(screen.queryByRole('button', { name: 'Marina' })).toBeNull();
   });
 });
@@ -231,7 +231,7 @@ describe('the cascade', () => {
     await advance(4000);
     const before = listBodies().length;
     await press('Location panel');
-    await press('Contract');
+    await press(/^Contract/);
     await press('Marina');
     await settle();
     expect(listBodies().slice(before)).toEqual([

@@ -18,7 +18,7 @@ export function LoadingOverlay({ visible, text = 'Loading...' }: Props) {
       onRequestClose={() => undefined}
     >
       <View style={styles.backdrop} accessible role="progressbar" aria-label={text} aria-busy>
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
         <Text style={styles.text}>{text}</Text>
       </View>
     </ModalLayer>
