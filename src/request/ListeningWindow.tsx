@@ -1,6 +1,8 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { firstAlternative } from './formState';
+import { dialogPanelProps } from '../ui/dialogPanel';
+import { ModalLayer } from '../ui/ModalLayer';
 
 /** Shown while the recognizer listens; only its timetable closes it. */
 export function ListeningWindow({
@@ -11,9 +13,15 @@ export function ListeningWindow({
   alternatives: readonly string[];
 }) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <ModalLayer
+      label="Speak Now"
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label="Speak Now" aria-modal>
+        <View style={styles.box} {...dialogPanelProps('Speak Now')}>
           <Text style={styles.title}>Speak Now</Text>
           <Image source={require('../../assets/voice.gif')} style={styles.animation} />
           <Text style={styles.heard} aria-live="polite">
@@ -21,7 +29,7 @@ export function ListeningWindow({
           </Text>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,13 +1,16 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import type { PieceProps } from './formHandlers';
+import { dialogPanelProps } from '../ui/dialogPanel';
+import { ModalLayer } from '../ui/ModalLayer';
 
 /** The request types, in a sheet from the bottom; a tap outside or the back button closes it. */
 export function TypeSheet({ state, colours, on }: PieceProps) {
   const t = useTexts();
   return (
-    <Modal
+    <ModalLayer
+      label={t('submit_RequestType')}
       transparent
       animationType="slide"
       visible={state.searchtype}
@@ -19,7 +22,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
         aria-label="Close request types"
         role="button"
       />
-      <View style={styles.sheet} role="dialog" aria-label={t('submit_RequestType')} aria-modal>
+      <View style={styles.sheet} {...dialogPanelProps(t('submit_RequestType'))}>
         <Text style={styles.title} role="heading">
           {t('submit_RequestType')}
         </Text>
@@ -38,7 +41,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../app/navigation/navigator';
 import type { RowParams } from '../app/navigation/routes';
@@ -13,6 +13,8 @@ import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestD
 import { FIRST_CALL_DELAY_MS } from './requestList';
 import { RowCard, type CardLine } from './RowCard';
 import { useScreenLife } from './screenLife';
+import { dialogPanelProps } from '../ui/dialogPanel';
+import { ModalLayer } from '../ui/ModalLayer';
 
 type Props = { route?: { params?: Partial<RowParams> } };
 
@@ -114,7 +116,8 @@ export function RequestDetail({ route }: Props) {
           <Image source={require('../../assets/build2.png')} style={styles.placeIcon} />
         </Pressable>
       </ScrollView>
-      <Modal
+      <ModalLayer
+        label={t('trackview_Servidereqno')}
         transparent
         animationType="slide"
         visible={panelOpen}
@@ -127,7 +130,7 @@ export function RequestDetail({ route }: Props) {
             role="button"
             onPress={() => setPanelOpen(false)}
           />
-          <View style={styles.panel} role="dialog" aria-label={t('trackview_Servidereqno')}>
+          <View style={styles.panel} {...dialogPanelProps(t('trackview_Servidereqno'))}>
             <View style={styles.grip} />
             {place.map(([label, value]) => (
               <View key={label} style={styles.placeLine}>
@@ -140,7 +143,7 @@ export function RequestDetail({ route }: Props) {
             ))}
           </View>
         </View>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

@@ -1,14 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { dialogPanelProps } from './dialogPanel';
+import { ModalLayer } from './ModalLayer';
 
 type Props<T> = {
   visible: boolean;
@@ -44,9 +38,15 @@ export function ListDialog<T>({
   ruleColour = '#DADFE1',
 }: Props<T>) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <ModalLayer
+      label={label}
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label={label} aria-modal>
+        <View style={styles.box} {...dialogPanelProps(label)}>
           {onClose && closeIcon ? (
             <Pressable
               role="button"
@@ -82,7 +82,7 @@ export function ListDialog<T>({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
