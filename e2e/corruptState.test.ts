@@ -47,9 +47,58 @@ async function oldPasswordRefused(page: Page): Promise<void> {
   await page.getByRole('alertdialog').getByText('Invalid old password').waitFor();
 }
 
+/** Puts `value` where the app keeps an unsent request of the occupant, before it starts. */
+async function keepUnsent(page: Page, value: unknown): Promise<void> {
+  await page.evaluate(
+    (entry) =>
+      new Promise<void>((done, fail) => {
+        const opening = indexedDB.open('helpdesk-unsent');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('requests');
+        opening.onerror = () => fail(opening.error);
+        opening.onsuccess = () => {
+          const writing = opening.result.transaction('requests', 'readwrite');
+          writing.objectStore('requests').put(entry, '101');
+          writing.oncomplete = () => {
+            opening.result.close();
+            done();
+          };
+          writing.onerror = () => fail(writing.error);
+        };
+      }),
+    value,
+  );
+}
+
+const keptKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((done, fail) => {
+        const opening = indexedDB.open('helpdesk-unsent');
+        opening.onerror = () => fail(opening.error);
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('requests').objectStore('requests').getAllKeys();
+          keys.onsuccess = () => done(keys.result.map(String));
+          keys.onerror = () => fail(keys.error);
+        };
+      }),
+  );
+
+/** The request form opens empty, offers nothing, and the unreadable request is gone. */
+async function formOpensEmpty(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
+  await page.getByRole('button', { name: /^Submit\b/ }).click();
+  await page.getByRole('button', { name: 'Nature of request', exact: true }).waitFor();
+  assert.equal(await page.getByRole('alertdialog', { name: 'Unsent request' }).count(), 0);
+  // Discarded once read: wait for the store to empty.
+  for (let tries = 0; tries < 50 && (await keptKeys(page)).length > 0; tries++)
+    await page.waitForTimeout(100);
+  assert.deepEqual(await keptKeys(page), []);
+}
+
 const CASES: {
   name: string;
   seed: Record<string, string>;
+  kept?: unknown;
   override?: Override;
   screen: Screen;
   then?: (phone: Phone) => Promise<void>;
@@ -133,6 +182,23 @@ const CASES: {
     seed: { ...SIGNED_IN, pushtoken: '{"endpoint":' },
     screen: 'home',
   },
+  ...[
+    ['a kept unsent request that is no record at all', 'garbage'],
+    [
+      'a kept unsent request whose record is no JSON',
+      { record: '{"UserID_int":10', photo: '', signature: '' },
+    ],
+    [
+      'a kept unsent request whose record has the wrong shape',
+      { record: '[1,2,3]', photo: 7, signature: null },
+    ],
+  ].map(([name, kept]) => ({
+    name: name as string,
+    seed: SIGNED_IN,
+    kept,
+    screen: 'home' as const,
+    then: ({ page }: Phone) => formOpensEmpty(page),
+  })),
   {
     name: 'a Keyaname of a megabyte',
     seed: { ...SIGNED_IN, Keyaname: MEGABYTE },
@@ -145,12 +211,13 @@ const CASES: {
 
 beforeEach(() => resetService());
 
-for (const { name, seed, override, screen, then } of CASES) {
+for (const { name, seed, kept, override, screen, then } of CASES) {
   test(`${name}: no crash, the ${screen} screen`, async () => {
     if (override) await overrideAnswer(override);
     const phone = await openPhone({ open: false });
     try {
       await seedStorage(phone, seed);
+      if (kept !== undefined) await keepUnsent(phone.page, kept);
       await phone.page.goto(`${ORIGIN}/`);
       await shown(phone.page, screen);
       await then?.(phone);

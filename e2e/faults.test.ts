@@ -18,7 +18,7 @@ import {
 /** What the screen can tell from the answer. */
 type Kind = 'failed' | 'unreadable' | 'slow';
 
-const SLOW_MS = 2500;
+const SLOW_MS = 1500;
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>';
 const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
@@ -70,7 +70,7 @@ async function untilCalls(path: string, count: number): Promise<void> {
 /** Nothing is told: after the call has been answered, no alert comes up. */
 async function expectSilence(page: Page, path: string, count: number): Promise<void> {
   await untilCalls(path, count);
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(500);
   assert.equal(await dialog(page).count(), 0, 'an alert came up');
 }
 
@@ -334,10 +334,20 @@ const OPERATIONS: Operation[] = [
       await signIn(page);
       await mainHome(page);
     },
-    act: async ({ page }) => {
+    act: async ({ page }, count) => {
       await card(page, 'Submit').click();
-      await button(page, 'Nature of request').click();
-      await button(page, 'Office cleaning').click();
+      const offer = page.getByRole('alertdialog', { name: 'Unsent request' });
+      const nature = button(page, 'Nature of request');
+      await offer.or(nature).first().waitFor();
+      // After a failed submission the request is kept and offered with what was typed.
+      assert.equal(await offer.isVisible(), count > 1, 'the unsent request is offered');
+      if (count > 1) {
+        await offer.getByRole('button', { name: 'Open' }).click();
+        await page.getByText('Office cleaning').first().waitFor();
+      } else {
+        await nature.click();
+        await button(page, 'Office cleaning').click();
+      }
       await button(page, 'Next').click();
       await button(page, 'Next').click();
       await page.getByRole('img', { name: 'Signature pad' }).waitFor();

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { mailedCode } from './accountSteps.ts';
 import { openPhone, overrideAnswer, received, resetService, type Phone } from './harness.ts';
 
-const SLOW_MS = 1200;
+const SLOW_MS = 800;
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -176,7 +176,7 @@ for (const action of ACTIONS) {
           const target = await action.setup(phone);
           await overrideAnswer({ path: action.path, delayMs: SLOW_MS });
           await press(target, phone.page);
-          await phone.page.waitForTimeout(SLOW_MS + 1500);
+          await phone.page.waitForTimeout(SLOW_MS + 700);
           assert.equal((await received(action.path)).length, action.requests);
           await action.after(phone.page);
           assert.equal((await received(action.path)).length, action.requests);
