@@ -29,13 +29,17 @@ async function submit(username: string, password: string) {
   await fireEvent.press(screen.getByRole('button', { name: t('Loginpage_loginbut') }));
 }
 
-/** The digest under `oldpass`, once its derivation (off the screen thread) has ended. */
-async function storedDigest(): Promise<string> {
+/**
+ * The digest of `password` under `oldpass`, once its derivation (off the screen thread) has
+ * ended. A slower derivation left over from an earlier sign-in may land first; it is waited out.
+ */
+async function storedDigest(password: string): Promise<string> {
   let stored: string | null = null;
   await waitFor(
     async () => {
       stored = await AsyncStorage.getItem('oldpass');
       expect(stored).toMatch(/^pbkdf2-sha256\$/);
+      expect(await matchesPasswordDigest(password, stored ?? undefined)).toBe(true);
     },
     { timeout: 10_000 },
   );
@@ -76,7 +80,7 @@ describe('the login screen', () => {
     expect(await AsyncStorage.getItem('UserID')).toBe('101');
     expect(await AsyncStorage.getItem('Username')).toBe('Omar Haddad');
     // The digest kept for the password change matches the password typed, and only that one.
-    const oldpass = await storedDigest();
+    const oldpass = await storedDigest(PASSWORD);
     expect(await matchesPasswordDigest(PASSWORD, oldpass)).toBe(true);
     expect(await matchesPasswordDigest(`${PASSWORD}x`, oldpass)).toBe(false);
     // Neither the password nor the body reaches the log.
@@ -185,7 +189,7 @@ describe('the login screen', () => {
     });
     expect(await AsyncStorage.getItem('UserID')).toBe('0');
     expect(await AsyncStorage.getItem('Username')).toBe('demo');
-    const oldpass = await storedDigest();
+    const oldpass = await storedDigest('demo-pass');
     expect(await matchesPasswordDigest('demo-pass', oldpass)).toBe(true);
   });
 
