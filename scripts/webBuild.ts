@@ -11,4 +11,10 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } },
   );
   if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status}).`);
+  const compressed = spawnSync(process.execPath, [`${ROOT}scripts/precompress.ts`, outputDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (compressed.status !== 0)
+    throw new Error(`Precompressing the web build failed (exit ${compressed.status}).`);
 }
