@@ -1,6 +1,8 @@
 // What every end-to-end test shares: one headless Chromium, a phone-sized browser profile per
 // test, and the stand-in service's test endpoints.
+import { readFileSync } from 'node:fs';
 import { after } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8080';
@@ -128,4 +130,122 @@ export async function seedStorage(phone: Phone, values: Record<string, string>):
   await phone.page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, values);
+}
+
+/**
+ * Runs `body` with a fresh phone-sized browser profile and always closes the profile after,
+ * whatever the test did. Uncaught page errors fail the test.
+ */
+export async function withPhone<T>(
+  body: (phone: Phone) => Promise<T>,
+  options: { open?: boolean } = {},
+): Promise<T> {
+  const phone = await openPhone(options);
+  try {
+    const result = await body(phone);
+    if (phone.pageErrors.length > 0) {
+      throw new Error(`Page errors: ${phone.pageErrors.map((error) => error.message).join('; ')}`);
+    }
+    return result;
+  } finally {
+    await phone.close();
+  }
+}
+
+export const OCCUPANT = {
+  username: 'occupant',
+  password: 'occupant123',
+  id: '101',
+  name: 'Omar Haddad',
+} as const;
+
+/** Waits for the plain alert with `message` and closes it. */
+export async function closeAlert(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Signs in from the login screen as a person would and waits for the detail home screen. */
+export async function signIn(
+  page: Page,
+  account: { username: string; password: string } = OCCUPANT,
+): Promise<void> {
+  await page.getByLabel('Username', { exact: true }).fill(account.username);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await closeAlert(page, 'Login successful');
+  await page.getByText('GENERAL QUESTIONS?').waitFor();
+}
+
+/** From the detail home screen to the main home screen. */
+export async function openMainHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
+  await page.getByRole('button', { name: 'Menu' }).waitFor();
+}
+
+type AxeViolation = {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+};
+
+/**
+ * Colours that the product's own rules fix and that we may not change. Each is listed with the
+ * reason; any other serious or critical finding fails the test.
+ */
+export const ACCESSIBILITY_EXCEPTIONS: readonly {
+  rule: string;
+  /** Matched against the HTML of the offending element. */
+  html: RegExp;
+  reason: string;
+}[] = [
+  {
+    rule: 'color-contrast',
+    html: /English {6}|Arabic/,
+    reason: 'The language toggle is drawn in the fixed colour #ced435 on white.',
+  },
+];
+
+const AXE_SOURCE = readFileSync(fileURLToPath(import.meta.resolve('axe-core/axe.min.js')), 'utf8');
+
+/** Runs axe-core on the page as it is now; a serious or critical violation fails. */
+export async function expectAccessible(page: Page, context = ''): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (options: unknown) => Promise<unknown> } }).axe;
+    const results = (await axe.run({ resultTypes: ['violations'] })) as {
+      violations: unknown[];
+    };
+    return results.violations;
+  })) as AxeViolation[];
+  const failures = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter(
+        (node) =>
+          !ACCESSIBILITY_EXCEPTIONS.some(
+            (exception) => exception.rule === violation.id && exception.html.test(node.html),
+          ),
+      ),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  if (failures.length === 0) return;
+  const report = failures
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id}: ${violation.help}\n` +
+        violation.nodes
+          .map(
+            (node) =>
+              `  ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}\n    ${node.failureSummary ?? ''}`,
+          )
+          .join('\n'),
+    )
+    .join('\n');
+  throw new Error(`Accessibility violations${context ? ` on ${context}` : ''}:\n${report}`);
 }

@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { openPhone, received, resetService, storedValues, type Phone } from './harness.ts';
+import {
+  ORIGIN,
+  expectAccessible,
+  openMainHome,
+  received,
+  resetService,
+  signIn,
+  storedValues,
+  withPhone,
+  type Phone,
+} from './harness.ts';
 
 const CONTACTS_BODY = {
   data: {
@@ -15,107 +25,120 @@ const CONTACTS_BODY = {
   },
 };
 
-async function signIn(page: Page, username = 'occupant', password = 'occupant123'): Promise<void> {
-  await page.getByLabel('Username', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
-  await dialog.getByText('Login successful').waitFor();
-  await dialog.getByRole('button').click();
-  await page.getByText('GENERAL QUESTIONS?').waitFor();
-}
+/** Runs `body` signed in as the occupant, on the detail home screen. */
+const signedIn = (body: (phone: Phone) => Promise<void>) =>
+  withPhone(async (phone) => {
+    await signIn(phone.page);
+    await body(phone);
+  });
 
-async function signedInPhone(): Promise<Phone> {
-  const phone = await openPhone();
-  await signIn(phone.page);
-  return phone;
-}
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
 
-const mainHome = async (page: Page) => {
-  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await page.getByRole('button', { name: 'Menu' }).waitFor();
-};
+async function openSideMenu(page: Page) {
+  await menuButton(page).click();
+  const menu = page.getByRole('menu', { name: 'Side menu' });
+  await menu.waitFor();
+  return menu;
+}
 
 beforeEach(() => resetService());
 
 describe('the detail home screen', () => {
-  test('shows the date line and the escalation contacts of the entity', async () => {
-    const phone = await signedInPhone();
-    try {
-      const today = await phone.page.evaluate(() => {
+  test('shows the date line and the escalation contacts of the entity', () =>
+    signedIn(async ({ page }) => {
+      const today = await page.evaluate(() => {
         const now = new Date();
         const weekday = now.toLocaleDateString('en-GB', { weekday: 'long' });
         const month = now.toLocaleDateString('en-GB', { month: 'long' });
         return `${weekday} ${now.getDate()} ${month} ${now.getFullYear()}`;
       });
-      await phone.page.getByText(today, { exact: true }).waitFor();
-      await phone.page.getByText('Escalations by Email').waitFor();
-      await phone.page.getByRole('link', { name: /^Call \+/ }).waitFor();
+      await page.getByText(today, { exact: true }).waitFor();
+      await page.getByText('Escalations by Email').waitFor();
+      await page.getByRole('link', { name: /^Call \+/ }).waitFor();
+      await expectAccessible(page, 'the detail home screen');
       const contacts = await received('/helpdesk/PortalMasterDetails/');
       assert.ok(
         contacts.some((call) => JSON.stringify(call.body) === JSON.stringify(CONTACTS_BODY)),
       );
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });
 
 describe('the main home screen', () => {
-  test('greets the user, ticks the clock and slides the contact panel open and shut', async () => {
-    const phone = await signedInPhone();
-    try {
-      await mainHome(phone.page);
-      await phone.page.getByText('Omar Haddad', { exact: true }).waitFor();
-      await phone.page.getByText('Track your complaint').waitFor();
-      await phone.page.getByText('Submit your feedback').waitFor();
+  test('greets the user, ticks the clock and slides the contact panel open and shut', () =>
+    signedIn(async ({ page }) => {
+      await openMainHome(page);
+      await page.getByText('Omar Haddad', { exact: true }).waitFor();
+      await page.getByText('Track your complaint').waitFor();
+      await page.getByText('Submit your feedback').waitFor();
+      await expectAccessible(page, 'the main home screen');
+      assert.equal(await page.title(), 'TARQON FM HELPDESK');
 
-      const header = phone.page.getByRole('button', { name: 'Contact', exact: true });
+      const header = page.getByRole('button', { name: 'Contact', exact: true });
       assert.equal(await header.getAttribute('aria-expanded'), 'false');
       await header.click();
       assert.equal(await header.getAttribute('aria-expanded'), 'true');
-      await phone.page.getByText(/^ \d\d:\d\d:\d\d (am|pm)$/).waitFor();
+      await page.getByText(/^ \d\d:\d\d:\d\d (am|pm)$/).waitFor();
       // The detail home screen below stays in the page; only the panel's row is visible.
-      await phone.page.getByText('Escalations By Phone').filter({ visible: true }).waitFor();
-      await phone.page
-        .getByText('Sun - Thu, 8:00 AM - 6:00 PM')
-        .filter({ visible: true })
-        .waitFor();
+      await page.getByText('Escalations By Phone').filter({ visible: true }).waitFor();
+      await page.getByText('Sun - Thu, 8:00 AM - 6:00 PM').filter({ visible: true }).waitFor();
       await header.click();
       assert.equal(await header.getAttribute('aria-expanded'), 'false');
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  const cards = [
-    { card: 'Submit', route: 'staticsubmit' },
-    { card: 'Track', route: 'StarticTrack' },
-    { card: 'Feedback', route: 'Staticfeedback' },
-    { card: 'About Us', route: 'Aboutus' },
+  const pending = (route: string) => (page: Page) =>
+    page.locator(`[data-testid="pending-${route}"]`);
+  const cards: { card: string; screen: (page: Page) => Locator }[] = [
+    {
+      card: 'Submit',
+      screen: (page) => page.getByRole('heading', { name: 'Submit', exact: true }),
+    },
+    { card: 'Track', screen: pending('StarticTrack') },
+    { card: 'Feedback', screen: pending('Staticfeedback') },
+    { card: 'About Us', screen: pending('Aboutus') },
   ];
-  test('each card opens its screen, and the back arrow returns home', async () => {
-    const phone = await signedInPhone();
-    try {
-      await mainHome(phone.page);
-      for (const { card } of cards) {
-        await phone.page.getByRole('button', { name: card, exact: true }).click();
-        await phone.page.getByRole('button', { name: 'Back' }).click();
-        await phone.page.getByRole('button', { name: 'Menu' }).waitFor();
+  test('each card opens its screen, and the back arrow returns home', () =>
+    signedIn(async ({ page }) => {
+      await openMainHome(page);
+      for (const { card, screen } of cards) {
+        // A card is named by its title and the line under it.
+        await page.getByRole('button', { name: new RegExp(`^${card} `) }).click();
+        await screen(page).waitFor({ state: 'visible' });
+        await expectAccessible(page, `the screen of the ${card} card`);
+        await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+        await menuButton(page).waitFor();
+        assert.equal(await screen(page).count(), 0, card);
       }
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
+});
+
+describe('the browser back button', () => {
+  test('acts as the phone back button in a run that started signed in', () =>
+    withPhone(async (phone) => {
+      await signIn(phone.page);
+      // A run with no login screen in it: back closes the top screen.
+      const page = await phone.relaunch();
+      await page.getByText('GENERAL QUESTIONS?').waitFor();
+      await openMainHome(page);
+
+      await page.goBack();
+      await page.getByText('GENERAL QUESTIONS?').filter({ visible: true }).waitFor();
+      await menuButton(page).waitFor({ state: 'detached' });
+      assert.ok(page.url().startsWith(ORIGIN), page.url());
+
+      // The detail home screen closes and the splash screen under it shows again.
+      await page.goBack();
+      await page.getByText('GENERAL QUESTIONS?').waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'TARQON FM HELPDESK' }).waitFor();
+      assert.ok(page.url().startsWith(ORIGIN), page.url());
+      await expectAccessible(page, 'the splash screen');
+    }));
 });
 
 describe('the side menu', () => {
-  test('opens from the menu icon, opens an item and closes', async () => {
-    const phone = await signedInPhone();
-    try {
-      await mainHome(phone.page);
-      await phone.page.getByRole('button', { name: 'Menu' }).click();
-      const menu = phone.page.getByRole('menu', { name: 'Side menu' });
+  test('opens from the menu icon, opens an item and closes', () =>
+    signedIn(async ({ page }) => {
+      await openMainHome(page);
+      const menu = await openSideMenu(page);
       const items = await menu
         .getByRole('menuitem')
         .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
@@ -127,37 +150,37 @@ describe('the side menu', () => {
         'Reset password',
         'Logout',
       ]);
+      // Checked once the slide has ended: the menu's left edge is at the window's.
+      await page.waitForFunction(
+        () => document.querySelector('[role="menu"]')?.getBoundingClientRect().left === 0,
+      );
+      await expectAccessible(page, 'the open side menu');
       await menu.getByRole('menuitem', { name: 'Track' }).click();
-      await phone.page.getByRole('button', { name: 'Back' }).waitFor();
-      await phone.page.getByRole('button', { name: 'Back' }).click();
-      await phone.page.getByRole('button', { name: 'Menu' }).waitFor();
-    } finally {
-      await phone.close();
-    }
-  });
+      await page.locator('[data-testid="pending-StarticTrack"]').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await menuButton(page).waitFor();
+    }));
 
-  test('paints the previous launch branding: defaults on a first launch, the entity later', async () => {
-    const phone = await signedInPhone();
-    const bandColour = async () => {
-      await mainHome(phone.page);
-      await phone.page.getByRole('button', { name: 'Menu' }).click();
-      const title = phone.page.getByRole('menu', { name: 'Side menu' }).getByRole('heading');
-      return title.evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor);
-    };
-    try {
+  test('paints the previous launch branding: defaults on a first launch, the entity later', () =>
+    signedIn(async (phone) => {
+      const bandColour = async () => {
+        await openMainHome(phone.page);
+        const menu = await openSideMenu(phone.page);
+        // The title band sits above the list of items.
+        const title = menu.locator('xpath=..').getByRole('heading');
+        return title.evaluate(
+          (element) => getComputedStyle(element.parentElement!).backgroundColor,
+        );
+      };
       assert.equal(await bandColour(), 'rgb(45, 52, 54)');
       await phone.relaunch();
       assert.equal(await bandColour(), 'rgb(11, 85, 99)');
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('Logout returns to login, clears the user and the next launch shows login', async () => {
-    const phone = await signedInPhone();
-    try {
-      await mainHome(phone.page);
-      await phone.page.getByRole('button', { name: 'Menu' }).click();
+  test('Logout returns to login, clears the user and the next launch shows login', () =>
+    signedIn(async (phone) => {
+      await openMainHome(phone.page);
+      await openSideMenu(phone.page);
       await phone.page.getByRole('menuitem', { name: 'Logout' }).click();
       await phone.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
       // The run started at login: the stack returned to that screen, which kept its fields.
@@ -170,25 +193,18 @@ describe('the side menu', () => {
 
       await phone.relaunch();
       await phone.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('after a logout from a run that started signed in, logging in returns to the detail home', async () => {
-    const phone = await signedInPhone();
-    try {
+  test('after a logout from a run that started signed in, logging in returns to the detail home', () =>
+    signedIn(async (phone) => {
       await phone.relaunch();
-      await mainHome(phone.page);
-      await phone.page.getByRole('button', { name: 'Menu' }).click();
+      await openMainHome(phone.page);
+      await openSideMenu(phone.page);
       await phone.page.getByRole('menuitem', { name: 'Logout' }).click();
       await phone.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
       // A new login screen on top of the home screens: its fields are empty.
       assert.equal(await phone.page.getByLabel('Username', { exact: true }).inputValue(), '');
       await signIn(phone.page);
       assert.equal((await storedValues(phone.page, ['UserID'])).UserID, '101');
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });

@@ -42,7 +42,8 @@ async function signIn(page: Page, username = 'occupant', password = 'occupant123
 async function openForm(account?: { username: string; password: string }): Promise<Phone> {
   const phone = await openPhone();
   await signIn(phone.page, account?.username, account?.password);
-  await phone.page.getByRole('button', { name: 'Submit', exact: true }).click();
+  // The home card is named by its title and the line under it.
+  await phone.page.getByRole('button', { name: /^Submit / }).click();
   await phone.page.getByRole('button', { name: 'Nature of request', exact: true }).waitFor();
   return phone;
 }

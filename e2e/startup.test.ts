@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
-  openPhone,
+  expectAccessible,
   overrideAnswer,
   received,
   resetService,
   seedStorage,
   storedValues,
+  withPhone,
   type Override,
-  type Phone,
 } from './harness.ts';
 
 const LOOKUP_PATH = '/Android_GlobalService/CollectCurrentReleaseURL.php';
@@ -30,11 +31,10 @@ const BRANDING_BODY = {
   },
 };
 
-const loginButton = (phone: Phone) =>
-  phone.page.getByRole('button', { name: 'Login', exact: true });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
 
-async function expectAlert(phone: Phone, message: string): Promise<void> {
-  const dialog = phone.page.getByRole('alertdialog', { name: 'Alert' });
+async function expectAlert(page: Page, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
   await dialog.waitFor();
   assert.equal(await dialog.getByText(message, { exact: true }).count(), 1);
   assert.equal(await dialog.getByRole('button', { name: 'Ok', exact: true }).count(), 1);
@@ -43,11 +43,10 @@ async function expectAlert(phone: Phone, message: string): Promise<void> {
 beforeEach(() => resetService());
 
 describe('first launch', () => {
-  test('connects to the entity, stores it and opens the login screen', async () => {
-    const phone = await openPhone();
-    try {
-      await loginButton(phone).waitFor();
-      const stored = await storedValues(phone.page, KEYS);
+  test('connects to the entity, stores it and opens the login screen', () =>
+    withPhone(async ({ page }) => {
+      await loginButton(page).waitFor();
+      const stored = await storedValues(page, KEYS);
       assert.equal(stored.Url, `${ORIGIN}/helpdesk/`);
       assert.equal(stored.Keyaname, 'DEMO');
       assert.equal(JSON.parse(stored.colourarray).PortalMasterDetails[0].BGMain, '#0B5563');
@@ -61,42 +60,34 @@ describe('first launch', () => {
       assert.deepEqual(branding[0]?.body, BRANDING_BODY);
       assert.equal(branding[0]?.headers['content-type'], 'application/json');
       assert.equal(branding[0]?.headers.accept, 'application/json');
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('a second launch sends no release lookup but fetches the branding again', async () => {
-    const phone = await openPhone();
-    try {
-      await loginButton(phone).waitFor();
+  test('a second launch sends no release lookup but fetches the branding again', () =>
+    withPhone(async (phone) => {
+      await loginButton(phone.page).waitFor();
       await resetService();
       await phone.relaunch();
-      await loginButton(phone).waitFor();
+      await loginButton(phone.page).waitFor();
       assert.equal((await received(LOOKUP_PATH)).length, 0);
       assert.equal((await received(MASTER_DETAILS_PATH)).length, 1);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
   test('a key the lookup does not know shows the valid-key alert and stores nothing', async () => {
     await resetService('unknown-entity');
-    const phone = await openPhone();
-    try {
-      await expectAlert(phone, 'Please enter a valid key');
-      assert.deepEqual(await storedValues(phone.page, KEYS), {
+    await withPhone(async ({ page }) => {
+      await expectAlert(page, 'Please enter a valid key');
+      // Checked once the dialog has finished opening (its holder takes the dialog role then).
+      await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'));
+      await expectAccessible(page, 'the start-up alert');
+      assert.deepEqual(await storedValues(page, KEYS), {
         Url: null,
         Keyaname: null,
         colourarray: null,
         UserID: null,
       });
-      await phone.page.getByRole('button', { name: 'Ok', exact: true }).click();
-      assert.equal(await loginButton(phone).count(), 0);
-    } finally {
-      await phone.close();
-    }
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      assert.equal(await loginButton(page).count(), 0);
+    });
   });
 });
 
@@ -146,35 +137,28 @@ describe('connection failures show the contact-admin alert', () => {
   for (const { name, override, connectedStored } of cases) {
     test(name, async () => {
       await overrideAnswer(override);
-      const phone = await openPhone();
-      try {
-        await expectAlert(phone, 'Please contact your admin');
-        const stored = await storedValues(phone.page, KEYS);
+      await withPhone(async ({ page }) => {
+        await expectAlert(page, 'Please contact your admin');
+        const stored = await storedValues(page, KEYS);
         assert.equal(stored.Url, connectedStored ? `${ORIGIN}/helpdesk/` : null);
         assert.equal(stored.Keyaname, connectedStored ? 'DEMO' : null);
         assert.equal(stored.colourarray, null);
-        assert.equal(await loginButton(phone).count(), 0);
-      } finally {
-        await phone.close();
-      }
+        assert.equal(await loginButton(page).count(), 0);
+      });
     });
   }
 
-  test('a branding record without BGMain keeps the previous launch record', async () => {
-    const phone = await openPhone();
-    try {
-      await loginButton(phone).waitFor();
+  test('a branding record without BGMain keeps the previous launch record', () =>
+    withPhone(async (phone) => {
+      await loginButton(phone.page).waitFor();
       const before = (await storedValues(phone.page, ['colourarray'])).colourarray;
       await resetService('branding-without-bgmain');
       await phone.relaunch();
-      await expectAlert(phone, 'Please contact your admin');
+      await expectAlert(phone.page, 'Please contact your admin');
       const stored = await storedValues(phone.page, KEYS);
       assert.equal(stored.Url, `${ORIGIN}/helpdesk/`);
       assert.equal(stored.colourarray, before);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });
 
 describe('the splash screen chooses the next screen from the stored user', () => {
@@ -184,16 +168,15 @@ describe('the splash screen chooses the next screen from the stored user', () =>
     { userId: '', home: false },
   ];
   for (const { userId, home } of cases) {
-    test(`UserID ${JSON.stringify(userId)} opens the ${home ? 'detail home' : 'login'} screen`, async () => {
-      const phone = await openPhone({ open: false });
-      try {
-        await seedStorage(phone, { UserID: userId });
-        await phone.page.goto(`${ORIGIN}/`);
-        if (home) await phone.page.getByText('GENERAL QUESTIONS?').waitFor();
-        else await loginButton(phone).waitFor();
-      } finally {
-        await phone.close();
-      }
-    });
+    test(`UserID ${JSON.stringify(userId)} opens the ${home ? 'detail home' : 'login'} screen`, () =>
+      withPhone(
+        async (phone) => {
+          await seedStorage(phone, { UserID: userId });
+          await phone.page.goto(`${ORIGIN}/`);
+          if (home) await phone.page.getByText('GENERAL QUESTIONS?').waitFor();
+          else await loginButton(phone.page).waitFor();
+        },
+        { open: false },
+      ));
   }
 });

@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { firstAlternative } from './formState';
+import { dialogPanelProps } from '../ui/dialogPanel';
 
 /** Shown while the recognizer listens; only its timetable closes it. */
 export function ListeningWindow({
@@ -11,9 +12,15 @@ export function ListeningWindow({
   alternatives: readonly string[];
 }) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => undefined}
+      aria-label="Speak Now"
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label="Speak Now" aria-modal>
+        <View style={styles.box} {...dialogPanelProps('Speak Now')}>
           <Text style={styles.title}>Speak Now</Text>
           <Image source={require('../../assets/voice.gif')} style={styles.animation} />
           <Text style={styles.heard} aria-live="polite">

@@ -13,6 +13,7 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
       animationType="fade"
       visible={state.isModalVisible}
       onRequestClose={() => undefined}
+      aria-label="Request submitted"
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label="Request submitted" aria-modal>

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useTexts } from '../core/i18n';
 import type { PieceProps } from './formHandlers';
+import { dialogPanelProps } from '../ui/dialogPanel';
 
 /** The request types, in a sheet from the bottom; a tap outside or the back button closes it. */
 export function TypeSheet({ state, colours, on }: PieceProps) {
@@ -12,6 +13,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
       animationType="slide"
       visible={state.searchtype}
       onRequestClose={on.closeTypeSheet}
+      aria-label={t('submit_RequestType')}
     >
       <Pressable
         style={styles.outside}
@@ -19,7 +21,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
         aria-label="Close request types"
         role="button"
       />
-      <View style={styles.sheet} role="dialog" aria-label={t('submit_RequestType')} aria-modal>
+      <View style={styles.sheet} {...dialogPanelProps(t('submit_RequestType'))}>
         <Text style={styles.title} role="heading">
           {t('submit_RequestType')}
         </Text>

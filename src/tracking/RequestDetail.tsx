@@ -13,6 +13,7 @@ import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestD
 import { FIRST_CALL_DELAY_MS } from './requestList';
 import { RowCard, type CardLine } from './RowCard';
 import { useScreenLife } from './screenLife';
+import { dialogPanelProps } from '../ui/dialogPanel';
 
 type Props = { route?: { params?: Partial<RowParams> } };
 
@@ -119,6 +120,7 @@ export function RequestDetail({ route }: Props) {
         animationType="slide"
         visible={panelOpen}
         onRequestClose={() => setPanelOpen(false)}
+        aria-label={t('trackview_Servidereqno')}
       >
         <View style={styles.panelScreen}>
           <Pressable
@@ -127,7 +129,7 @@ export function RequestDetail({ route }: Props) {
             role="button"
             onPress={() => setPanelOpen(false)}
           />
-          <View style={styles.panel} role="dialog" aria-label={t('trackview_Servidereqno')}>
+          <View style={styles.panel} {...dialogPanelProps(t('trackview_Servidereqno'))}>
             <View style={styles.grip} />
             {place.map(([label, value]) => (
               <View key={label} style={styles.placeLine}>

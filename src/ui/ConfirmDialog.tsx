@@ -13,7 +13,13 @@ type Props = {
 /** A modal question with its own buttons. A tap outside or the back button does not close it. */
 export function ConfirmDialog({ visible, title, message, buttons }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => undefined}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={title} aria-modal>
           <Text style={styles.title} role="heading">

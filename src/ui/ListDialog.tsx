@@ -9,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { dialogPanelProps } from './dialogPanel';
 
 type Props<T> = {
   visible: boolean;
@@ -44,9 +45,15 @@ export function ListDialog<T>({
   ruleColour = '#DADFE1',
 }: Props<T>) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => undefined}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} role="dialog" aria-label={label} aria-modal>
+        <View style={styles.box} {...dialogPanelProps(label)}>
           {onClose && closeIcon ? (
             <Pressable
               role="button"

@@ -9,7 +9,13 @@ type Props = { visible: boolean; text?: string };
  */
 export function LoadingOverlay({ visible, text = 'Loading...' }: Props) {
   return (
-    <Modal transparent animationType="none" visible={visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={visible}
+      onRequestClose={() => undefined}
+      aria-label={text}
+    >
       <View style={styles.backdrop} accessible role="progressbar" aria-label={text} aria-busy>
         <ActivityIndicator size="large" color="#FFFFFF" />
         <Text style={styles.text}>{text}</Text>

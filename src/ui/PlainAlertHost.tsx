@@ -8,7 +8,13 @@ export function PlainAlertHost() {
   const alert = usePlainAlert();
   if (!alert) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => undefined}
+      aria-label={alert.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={alert.title} aria-modal>
           <Text style={styles.title} role="heading">

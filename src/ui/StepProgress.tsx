@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 export const DONE_MARK = '✓';
 export const DONE_MARK_COLOUR = '#fcfcfc';
 const IDLE_CIRCLE = '#E0E0E0';
-const IDLE_TEXT = '#757575';
-const IDLE_LABEL = '#9E9E9E';
+const IDLE_TEXT = '#424242';
+const IDLE_LABEL = '#616161';
 
 type Props = {
   /** The step labels, first to last. */
