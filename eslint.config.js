@@ -27,6 +27,7 @@ const DEVICE_MODULES = [
   'expo-document-picker',
   'expo-media-library',
   'expo-file-system',
+  'idb-keyval',
   'expo-notifications',
   'expo-device',
   'expo-speech-recognition',

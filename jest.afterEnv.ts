@@ -2,3 +2,9 @@
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+// Each test starts with no unsent request kept.
+beforeEach(() => {
+  (
+    require('./src/testing/unsentStore') as typeof import('./src/testing/unsentStore')
+  ).memoryUnsent.clear();
+});

@@ -31,3 +31,7 @@ jest.mock('expo-speech-recognition', () => ({
 // expo-audio patches its native classes when it loads, which Jest has not got; tests of the
 // recorders replace the audio contract in src/platform instead.
 jest.mock('expo-audio', () => ({}));
+// The kept unsent request lives in memory: the device layers need a phone or a browser.
+jest.mock('./src/platform/unsentStore', () => ({
+  unsentStore: require('./src/testing/unsentStore').memoryUnsent.store,
+}));

@@ -1,7 +1,8 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { firstAlternative } from './formState';
 import { dialogPanelProps } from '../ui/dialogPanel';
+import { ModalLayer } from '../ui/ModalLayer';
 
 /** Shown while the recognizer listens; only its timetable closes it. */
 export function ListeningWindow({
@@ -12,12 +13,12 @@ export function ListeningWindow({
   alternatives: readonly string[];
 }) {
   return (
-    <Modal
+    <ModalLayer
+      label="Speak Now"
       transparent
       animationType="fade"
       visible={visible}
       onRequestClose={() => undefined}
-      aria-label="Speak Now"
     >
       <View style={styles.backdrop}>
         <View style={styles.box} {...dialogPanelProps('Speak Now')}>
@@ -28,7 +29,7 @@ export function ListeningWindow({
           </Text>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -29,7 +29,7 @@ export function LocationPanel({ state, colours, on }: PieceProps) {
         <Pressable
           key={level}
           role="button"
-          aria-label={label(level)}
+          // Named by what it shows: the level and the place chosen.
           onPress={() => on.openPlaceList(level)}
           style={[styles.field, { borderBottomColor: colours.BGMain }]}
         >

@@ -8,6 +8,8 @@ import { imagePicker } from '../platform/imagePicker';
 import { signatureCapture } from '../platform/signatureCapture';
 import { speechRecognizer } from '../platform/speechRecognizer';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
+import { setLanguage } from '../core/i18n';
+import { memoryUnsent } from '../testing/unsentStore';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import type { RecorderParams } from './formState';
 import { RequestForm } from './RequestForm';
@@ -110,7 +112,7 @@ async function openForm(userId = '101', params?: RecorderParams) {
   return view;
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function closeAlert(message: string) {
   expect(screen.getByText(message)).toBeTruthy();
@@ -217,7 +219,7 @@ describe('the first load', () => {
     await advance(4000);
     expect(deviceLog).toHaveBeenCalledWith(expect.stringMatching(/^Error: answer is not JSON/));
     await press('Location panel');
-    await press('Contract');
+    await press(/^Contract/);
     expect(screen.queryByRole('button', { name: 'Marina' })).toBeNull();
   });
 });
@@ -229,7 +231,7 @@ describe('the cascade', () => {
     await advance(4000);
     const before = listBodies().length;
     await press('Location panel');
-    await press('Contract');
+    await press(/^Contract/);
     await press('Marina');
     await settle();
     expect(listBodies().slice(before)).toEqual([
@@ -591,6 +593,185 @@ describe('sending', () => {
     expect(screen.queryByText('Request/Complaint submitted successsfully')).toBeNull();
     expect(uploads).toEqual([]);
     expect(arrivals).not.toContain('mail');
+  });
+});
+
+describe('an unsent request', () => {
+  const RECORDINGS: RecorderParams = {
+    Audioname: 'Audio_1700000000',
+    Audiopath: 'http://files.test/note.m4a',
+    VideoName: 'Vid_1700000001',
+    Videobase64: 'http://files.test/clip.mp4',
+  };
+  // The entity's defaults changed between the two visits.
+  const LATER: Records = {
+    ...SEED,
+    1: [
+      { ContractID: 1, ContractName: 'Marina', IsDefault: 1 },
+      { ContractID: 2, ContractName: 'Barsha', IsDefault: 0 },
+    ],
+    2: [{ LocalityID: 11, LocalityName: 'Dubai Marina', IsDefault: 1 }],
+  };
+  const OFFER = 'Unsent request';
+
+  /** A full request whose record the service refuses; the form is then left. */
+  async function failOnce(view: Awaited<ReturnType<typeof render>>) {
+    server.use(
+      http.post(
+        `${BASE_URL}PortalSubmitComplaints/`,
+        () => new HttpResponse(null, { status: 500 }),
+      ),
+    );
+    jest.mocked(imagePicker.pick).mockResolvedValue({
+      kind: 'photo',
+      photo: { base64: 'UEhPVE8=', size: 5 },
+    });
+    await advance(4000);
+    await press('Nature of request');
+    await press('Water leakage');
+    await fireEvent.changeText(screen.getByLabelText('Request description'), 'ماء تحت المغسلة');
+    await press('Next');
+    await press('Attach / Capture ');
+    await closeAlert('Image captured');
+    await fireEvent.changeText(screen.getByLabelText('Additional Information'), 'Call first');
+    await press('Next');
+    await drawStroke();
+    await press('Save signature');
+    await settle();
+    await closeAlert('Signature captured');
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    // Kept before the failure alert shows.
+    expect(memoryUnsent.entries.has('101')).toBe(true);
+    await closeAlert('Request/Complaint is not submitted ');
+    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    const first = sentRecord()!.data[0]!;
+    view.unmount();
+    captured.length = 0;
+    return first;
+  }
+
+  it('is offered before anything loads, restored whole over other defaults, sent as before, then gone', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 9, 7));
+    serveLists();
+    const first = await failOnce(await openForm('101', RECORDINGS));
+
+    jest.setSystemTime(new Date(2026, 2, 6, 18, 30));
+    server.resetHandlers();
+    serveLists(LATER);
+    const { uploads } = serveSending();
+    await openForm();
+    expect(screen.getByRole('heading', { name: OFFER })).toBeTruthy();
+    expect(screen.getByText(/^Your request/)).toHaveTextContent(
+      'Your request "Water leakage" of 2026-03-05 09:07 could not be sent and was kept on this device. Open it to send it again, or discard it.',
+    );
+    await advance(5000);
+    expect(listBodies()).toEqual([]);
+    expect(screen.queryByLabelText('Request description')).toBeNull();
+
+    await press('Open');
+    await advance(4000);
+    expect(screen.queryByRole('heading', { name: OFFER })).toBeNull();
+    expect(screen.getByLabelText('Request description')).toHaveDisplayValue('ماء تحت المغسلة');
+    expect(screen.getByRole('checkbox', { name: 'Emergency' })).toBeChecked();
+    // The locations were asked for with the kept contract, and no default replaced it.
+    expect(listBodies().find((body) => body.TypeID_int === 2)).toMatchObject({ ContractID_int: 2 });
+    await press('Next');
+    expect(screen.getByText('Audio recorded')).toBeTruthy();
+    expect(screen.getByText('Video added')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Attached photo' })).toBeTruthy();
+    await press('Next');
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    const again = sentRecord()!.data[0]!;
+    expect({ ...again, ComplainedDate_datetime: 'x' }).toEqual({
+      ...first,
+      ComplainedDate_datetime: 'x',
+    });
+    expect(Object.keys(again)).toEqual(Object.keys(first));
+    expect(again.ComplainedDate_datetime).toBe('2026-3-6 6:30 PM');
+    expect(uploads.map((upload) => upload.bytes)).toEqual(
+      expect.arrayContaining([
+        [0, 1, 2, 255],
+        [9, 8, 7],
+      ]),
+    );
+    expect(screen.getByText('Request/Complaint submitted successsfully')).toBeTruthy();
+    await settle();
+    expect(memoryUnsent.entries.size).toBe(0);
+  });
+
+  it('discarding it deletes it; the form opens empty with the defaults of the day', async () => {
+    serveLists();
+    await failOnce(await openForm('101', RECORDINGS));
+    server.resetHandlers();
+    serveLists(LATER);
+    await openForm();
+    await press('Discard');
+    await settle();
+    expect(memoryUnsent.entries.size).toBe(0);
+    await advance(4000);
+    expect(screen.getByLabelText('Request description')).toHaveDisplayValue('');
+    await press('Location panel');
+    expect(screen.getByText('Marina')).toBeTruthy();
+    expect(screen.getByText('Dubai Marina')).toBeTruthy();
+  });
+
+  it('another user signing in on the device is not offered it, and the owner still is', async () => {
+    serveLists();
+    await failOnce(await openForm('101'));
+    const other = await openForm('202');
+    expect(screen.queryByRole('heading', { name: OFFER })).toBeNull();
+    expect(listBodies().length).toBeGreaterThan(0);
+    other.unmount();
+    await openForm('101');
+    expect(screen.getByRole('heading', { name: OFFER })).toBeTruthy();
+  });
+
+  it('speaks Arabic when the app does, and redraws on a change of language', async () => {
+    serveLists();
+    await failOnce(await openForm('101'));
+    setLanguage('ab');
+    try {
+      await openForm();
+      expect(screen.getByRole('heading', { name: 'طلب لم يُرسل' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'فتح' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'حذف' })).toBeTruthy();
+      // A change of language redraws the offer.
+      await act(async () => setLanguage('en'));
+      expect(screen.getByRole('heading', { name: OFFER })).toBeTruthy();
+    } finally {
+      setLanguage('en');
+    }
+  });
+
+  it('storage full: the failure alert and the home screen still follow, the failure is logged', async () => {
+    serveLists();
+    memoryUnsent.failKeeps(new Error('QuotaExceededError'));
+    server.use(http.post(`${BASE_URL}PortalSubmitComplaints/`, () => HttpResponse.error()));
+    await openForm('101', RECORDINGS);
+    await toPageThree();
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    await closeAlert('Request/Complaint is not submitted ');
+    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    expect(deviceLog).toHaveBeenCalledWith(
+      'Unsent request could not be kept:',
+      'Error: QuotaExceededError',
+    );
+  });
+
+  it('a corrupt kept record opens the form empty, with a log line', async () => {
+    serveLists();
+    memoryUnsent.entries.set('101', { record: '{', photo: '', signature: '' });
+    await openForm();
+    expect(screen.queryByRole('heading', { name: OFFER })).toBeNull();
+    expect(deviceLog).toHaveBeenCalledWith('Unsent request discarded: its record is not JSON');
+    expect(screen.getByLabelText('Request description')).toHaveDisplayValue('');
+    expect(memoryUnsent.entries.size).toBe(0);
   });
 });
 

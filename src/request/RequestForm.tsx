@@ -40,6 +40,7 @@ import {
   type FormState,
   type Page,
   type RecorderParams,
+  type RestoredRequest,
   type SpeechField,
 } from './formState';
 import { ListeningWindow } from './ListeningWindow';
@@ -51,6 +52,8 @@ import { sendRequestRecord, startFollowUps } from './sending';
 import { SignaturePage } from './SignaturePage';
 import { SuccessNotice } from './SuccessNotice';
 import { TypeSheet } from './TypeSheet';
+import { UnsentOffer } from './UnsentOffer';
+import { discardUnsent, keepUnsent, readUnsent } from './unsentRequest';
 
 /** The timetable of speech input, in milliseconds from the press of a microphone button. */
 export const SPEECH_TIMES = { listen: 400, unlock: 6000, close: 6600, openList: 7600 } as const;
@@ -105,6 +108,10 @@ export function RequestForm({ route }: Props) {
   const [padKey, setPadKey] = useState(0);
   const [askRemove, setAskRemove] = useState(false);
   const [askSource, setAskSource] = useState(false);
+  // Until the kept request is looked for (and, if one is, until it is opened or discarded) the
+  // form shows nothing and loads nothing.
+  const [ready, setReady] = useState(false);
+  const [offer, setOffer] = useState<RestoredRequest | null>(null);
 
   // Each return from a recorder merges its parameters over those already held.
   const params = route?.params;
@@ -125,7 +132,26 @@ export function RequestForm({ route }: Props) {
     });
   };
 
-  // Opening: the stored values, the staggered place lists, the request types and natures.
+  // The place lists one second apart, the request types and the natures.
+  const startLoads = () => {
+    const { mainurl } = session.current;
+    LEVELS.forEach((level, index) => {
+      // Each list asks with the choices as they are when its turn comes.
+      const load = () =>
+        loadPlaces(
+          { step: 'firstLoad', typeId: LEVEL_TYPE_ID[level], current: current(latest.current) },
+          true,
+        );
+      if (index === 0) load();
+      else after(index * STAGGER_MS, load);
+    });
+    void requestRequestTypes(mainurl).then((answer) => {
+      if (answer.ok) dispatch({ type: 'typesLoaded', records: answer.value });
+    });
+    loadNatures(null);
+  };
+
+  // Opening: the stored values, an unsent request kept for this user, then the loads.
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -135,20 +161,14 @@ export function RequestForm({ route }: Props) {
       if (!live) return;
       session.current = { mainurl, UserID };
       dispatch({ type: 'opened', mainurl, UserID, Name });
-      LEVELS.forEach((level, index) => {
-        // Each list asks with the choices as they are when its turn comes.
-        const load = () =>
-          loadPlaces(
-            { step: 'firstLoad', typeId: LEVEL_TYPE_ID[level], current: current(latest.current) },
-            true,
-          );
-        if (index === 0) load();
-        else after(index * STAGGER_MS, load);
-      });
-      void requestRequestTypes(mainurl).then((answer) => {
-        if (answer.ok) dispatch({ type: 'typesLoaded', records: answer.value });
-      });
-      loadNatures(null);
+      const kept = hasUserKey(UserID) ? await readUnsent(UserID) : undefined;
+      if (!live) return;
+      if (kept) {
+        setOffer(kept);
+        return;
+      }
+      setReady(true);
+      startLoads();
     })();
     return () => {
       live = false;
@@ -156,6 +176,19 @@ export function RequestForm({ route }: Props) {
     // The opening loads run once per form.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const answerOffer = (open: boolean) => {
+    const request = offer;
+    if (!request) return;
+    setOffer(null);
+    if (open) {
+      dispatch({ type: 'restored', request });
+    } else {
+      void discardUnsent(session.current.UserID);
+    }
+    setReady(true);
+    startLoads();
+  };
 
   const listen = (field: SpeechField) => {
     const locked = field === '0' ? latest.current.voice1butt : latest.current.voice2butt;
@@ -233,7 +266,8 @@ export function RequestForm({ route }: Props) {
       showPlainAlert(UNSAVED_SIGNATURE);
       return;
     }
-    const facts = factsAtPress(now, new Date());
+    const pressed = new Date();
+    const facts = factsAtPress(now, pressed);
     dispatch({
       type: 'submitStarted',
       audioName: facts.audioName ?? '',
@@ -245,18 +279,23 @@ export function RequestForm({ route }: Props) {
       void sendRequestRecord(mainurl, requestRecord(form, facts)).then((answer) => {
         if (!answer.ok) {
           log('Request not submitted:', describeError(answer.error));
-          dispatch({ type: 'submitFailed' });
-          showPlainAlert(t('alert_RequestComplaint'));
-          openRoute('Statichome');
+          // Nothing the person entered is lost: it is offered again when the form next opens.
+          void keepUnsent(UserID, form, pressed).then(() => {
+            dispatch({ type: 'submitFailed' });
+            showPlainAlert(t('alert_RequestComplaint'));
+            openRoute('Statichome');
+          });
           return;
         }
-        void startFollowUps({
+        const followUps = startFollowUps({
           baseUrl: mainurl,
           videoUploadUrl: settings.videoUploadUrl,
           facts,
           stored: answer.value,
           userId: UserID,
         });
+        // A kept request is sent now; its recordings go once the uploads have read them.
+        void discardUnsent(UserID, followUps);
         dispatch({ type: 'submitSucceeded' });
       });
     });
@@ -332,7 +371,9 @@ export function RequestForm({ route }: Props) {
   return (
     <View style={styles.screen}>
       <FormHeader {...piece} />
-      {state.show ? (
+      {!ready ? (
+        <View style={styles.steps} />
+      ) : state.show ? (
         <View style={styles.steps} key={state.stepsViewKey}>
           <ProgressHeader
             labels={stepLabels}
@@ -401,6 +442,11 @@ export function RequestForm({ route }: Props) {
       />
       <LoadingOverlay visible={state.spinner} text="submitting..." />
       <SuccessNotice {...piece} />
+      <UnsentOffer
+        request={offer}
+        onOpen={() => answerOffer(true)}
+        onDiscard={() => answerOffer(false)}
+      />
     </View>
   );
 }

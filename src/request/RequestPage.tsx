@@ -17,7 +17,8 @@ export function RequestPage({ state, colours, on }: PieceProps) {
       <View style={[styles.row, styles.line, line]}>
         <Pressable
           role="button"
-          aria-label={t('submit_RequestType')}
+          // The name holds the visible choice after the field's own name.
+          aria-label={`${t('submit_RequestType')} ${state.complaintTypePickedValue}`}
           onPress={on.openTypeSheet}
           style={styles.value}
         >
@@ -32,7 +33,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
       <View style={styles.row}>
         <Pressable
           role="button"
-          aria-label={t('submit_Nature')}
+          aria-label={`${t('submit_Nature')} ${nature}`}
           onPress={on.openNatureList}
           style={[styles.value, styles.line, line]}
         >

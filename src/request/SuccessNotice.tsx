@@ -1,19 +1,20 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import { BrandButton } from '../ui/BrandButton';
 import type { PieceProps } from './formHandlers';
+import { ModalLayer } from '../ui/ModalLayer';
 
 /** The notice after a request was stored; only its button closes it. */
 export function SuccessNotice({ state, colours, on }: PieceProps) {
   const t = useTexts();
   return (
-    <Modal
+    <ModalLayer
+      label="Request submitted"
       transparent
       animationType="fade"
       visible={state.isModalVisible}
       onRequestClose={() => undefined}
-      aria-label="Request submitted"
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label="Request submitted" aria-modal>
@@ -28,7 +29,7 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
           />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

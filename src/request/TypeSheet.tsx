@@ -1,19 +1,20 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import type { PieceProps } from './formHandlers';
 import { dialogPanelProps } from '../ui/dialogPanel';
+import { ModalLayer } from '../ui/ModalLayer';
 
 /** The request types, in a sheet from the bottom; a tap outside or the back button closes it. */
 export function TypeSheet({ state, colours, on }: PieceProps) {
   const t = useTexts();
   return (
-    <Modal
+    <ModalLayer
+      label={t('submit_RequestType')}
       transparent
       animationType="slide"
       visible={state.searchtype}
       onRequestClose={on.closeTypeSheet}
-      aria-label={t('submit_RequestType')}
     >
       <Pressable
         style={styles.outside}
@@ -40,7 +41,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -217,7 +217,7 @@ describe('the video clip recorder', () => {
     expect(play.backgroundColor).toBe('#123456');
     expect(StyleSheet.flatten(screen.getByText('Play  ').props.style).color).toBe('#ABCDEF');
     expect(StyleSheet.flatten(buttonNamed('Record (5 Sec)').props.style).backgroundColor).toBe(
-      '#FF0000',
+      '#CC0000',
     );
   });
 });

@@ -12,7 +12,8 @@ import { IconButton } from '../ui/IconButton';
 import { MediaControls } from '../ui/MediaControls';
 import { CLIP_TOASTS, clipSaveOutcome, initialVideoClip, videoClipReducer } from './videoClip';
 
-const RECORD_RED = '#FF0000';
+// A red that keeps white text legible (5.9:1).
+const RECORD_RED = '#CC0000';
 const RECORD_AGAIN_GREEN = '#006400';
 const CONTROLS_COLOUR = '#333';
 const TOOLBAR_TEXT = ' Video ';

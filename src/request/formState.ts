@@ -19,6 +19,25 @@ export type RecorderParams = {
 
 export type Page = 1 | 2 | 3;
 
+/** A request kept on the device after its record could not be sent, as the form takes it back. */
+export type RestoredRequest = {
+  readonly attemptedAt: Date;
+  readonly places: Readonly<Record<Level, { readonly id: Key | ''; readonly name: string }>>;
+  readonly typeId: Key | '';
+  readonly typeName: string;
+  readonly nature: string;
+  readonly natureId: Key | '';
+  readonly emergency: boolean;
+  readonly description: string;
+  readonly additional: string;
+  /** The photo as a data URI, or the empty text. */
+  readonly photo: string;
+  /** The saved signature as Base64, or the empty text. */
+  readonly signature: string;
+  /** The recorders' parameters, pointing at the kept copies of the recordings. */
+  readonly params: RecorderParams;
+};
+
 /** The chosen item of one place list, with the list itself. Both empty texts while none. */
 export type PlaceChoice = {
   readonly list: readonly PlaceRecord[];
@@ -85,6 +104,8 @@ export type FormState = {
   readonly step3next: boolean;
   readonly spinner: boolean;
   readonly isModalVisible: boolean;
+  /** The choices were taken back from a kept request: the first loads pick no defaults. */
+  readonly choicesKept: boolean;
 };
 
 const noPlace: PlaceChoice = { list: [], id: '', name: '' };
@@ -143,6 +164,7 @@ export const initialFormState: FormState = {
   step3next: false,
   spinner: false,
   isModalVisible: false,
+  choicesKept: false,
 };
 
 export const PNG_DATA_PREFIX = 'data:image/png;base64,';
@@ -186,7 +208,9 @@ export type FormAction =
   | { type: 'submitStarted'; audioName: string; videoName: string }
   | { type: 'submitFailed' }
   | { type: 'submitSucceeded' }
-  | { type: 'noticeClosed' };
+  | { type: 'noticeClosed' }
+  /** A kept request taken back into the form. */
+  | { type: 'restored'; request: RestoredRequest };
 
 /** Levels below the given one, top first. */
 export function levelsBelow(level: Level): readonly Level[] {
@@ -248,7 +272,8 @@ export function formReducer(state: FormState, action: FormAction): FormState {
       // An empty answer empties the list; a default is picked on the first load only.
       const current = state.places[action.level];
       let next: PlaceChoice = { ...current, list: action.records };
-      const picked = action.pickDefault ? pickDefault(action.records) : undefined;
+      const picked =
+        action.pickDefault && !state.choicesKept ? pickDefault(action.records) : undefined;
       if (picked) next = { ...next, id: picked.id, name: picked.name };
       return withPlaces(state, { [action.level]: next });
     }
@@ -276,7 +301,9 @@ export function formReducer(state: FormState, action: FormAction): FormState {
         complaintTypePickedArray: action.records,
         // The first type's key stands in until the user chooses one; its name stays empty.
         complaintTypePickedid:
-          state.complaintTypePickedid === '' ? action.records[0]!.id : state.complaintTypePickedid,
+          state.complaintTypePickedid === '' && !state.choicesKept
+            ? action.records[0]!.id
+            : state.complaintTypePickedid,
       };
     case 'typeSheetOpened':
       return { ...state, searchtype: true };
@@ -422,5 +449,36 @@ export function formReducer(state: FormState, action: FormAction): FormState {
       return { ...state, spinner: false, isModalVisible: true };
     case 'noticeClosed':
       return { ...state, isModalVisible: false };
+
+    case 'restored': {
+      const { request } = action;
+      const places = Object.fromEntries(
+        LEVELS.map((level) => [level, { ...state.places[level], ...request.places[level] }]),
+      ) as FormState['places'];
+      const photo = request.photo !== '';
+      const signed = request.signature !== '';
+      return {
+        ...state,
+        places,
+        complaintTypePickedid: request.typeId,
+        complaintTypePickedValue: request.typeName,
+        results: request.nature,
+        ComplaintNatureID: request.natureId,
+        ...mark(request.emergency),
+        results11: request.description,
+        adcommand: request.additional,
+        ogphoto: request.photo,
+        Ispic: photo ? 1 : 0,
+        Imageshowhide: !photo,
+        // A kept signature was saved: page 3 shows it as an image with its clear control.
+        signatureval: request.signature,
+        strick: signed ? 1 : 0,
+        stricksave: signed ? 1 : 0,
+        showsign: signed,
+        ogsign: signed ? PNG_DATA_PREFIX + request.signature : '',
+        params: request.params,
+        choicesKept: true,
+      };
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../app/navigation/navigator';
 import type { RowParams } from '../app/navigation/routes';
@@ -14,6 +14,7 @@ import { FIRST_CALL_DELAY_MS } from './requestList';
 import { RowCard, type CardLine } from './RowCard';
 import { useScreenLife } from './screenLife';
 import { dialogPanelProps } from '../ui/dialogPanel';
+import { ModalLayer } from '../ui/ModalLayer';
 
 type Props = { route?: { params?: Partial<RowParams> } };
 
@@ -115,12 +116,12 @@ export function RequestDetail({ route }: Props) {
           <Image source={require('../../assets/build2.png')} style={styles.placeIcon} />
         </Pressable>
       </ScrollView>
-      <Modal
+      <ModalLayer
+        label={t('trackview_Servidereqno')}
         transparent
         animationType="slide"
         visible={panelOpen}
         onRequestClose={() => setPanelOpen(false)}
-        aria-label={t('trackview_Servidereqno')}
       >
         <View style={styles.panelScreen}>
           <Pressable
@@ -142,7 +143,7 @@ export function RequestDetail({ route }: Props) {
             ))}
           </View>
         </View>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from './ModalLayer';
 
 export type DialogButton = { readonly text: string; readonly onPress: () => void };
 
@@ -13,12 +14,12 @@ type Props = {
 /** A modal question with its own buttons. A tap outside or the back button does not close it. */
 export function ConfirmDialog({ visible, title, message, buttons }: Props) {
   return (
-    <Modal
+    <ModalLayer
+      label={title}
       transparent
       animationType="fade"
       visible={visible}
       onRequestClose={() => undefined}
-      aria-label={title}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={title} aria-modal>
@@ -41,7 +42,7 @@ export function ConfirmDialog({ visible, title, message, buttons }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,15 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { dialogPanelProps } from './dialogPanel';
+import { ModalLayer } from './ModalLayer';
 
 type Props<T> = {
   visible: boolean;
@@ -45,12 +38,12 @@ export function ListDialog<T>({
   ruleColour = '#DADFE1',
 }: Props<T>) {
   return (
-    <Modal
+    <ModalLayer
+      label={label}
       transparent
       animationType="fade"
       visible={visible}
       onRequestClose={() => undefined}
-      aria-label={label}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} {...dialogPanelProps(label)}>
@@ -89,7 +82,7 @@ export function ListDialog<T>({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from './ModalLayer';
 
 type Props = { visible: boolean; text?: string };
 
@@ -9,18 +10,18 @@ type Props = { visible: boolean; text?: string };
  */
 export function LoadingOverlay({ visible, text = 'Loading...' }: Props) {
   return (
-    <Modal
+    <ModalLayer
+      label={text}
       transparent
       animationType="none"
       visible={visible}
       onRequestClose={() => undefined}
-      aria-label={text}
     >
       <View style={styles.backdrop} accessible role="progressbar" aria-label={text} aria-busy>
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
         <Text style={styles.text}>{text}</Text>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

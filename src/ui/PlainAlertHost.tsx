@@ -1,19 +1,20 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
 import { palette } from './theme';
+import { ModalLayer } from './ModalLayer';
 
 /** Shows the oldest open plain alert. A tap outside does not close it; only its button does. */
 export function PlainAlertHost() {
   const alert = usePlainAlert();
   if (!alert) return null;
   return (
-    <Modal
+    <ModalLayer
+      label={alert.title}
       transparent
       animationType="fade"
       visible
       onRequestClose={() => undefined}
-      aria-label={alert.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={alert.title} aria-modal>
@@ -31,7 +32,7 @@ export function PlainAlertHost() {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,0 +1,37 @@
+// The one request that could not be sent, kept on the device per user until it is sent or
+// discarded. Implementations: unsentStore.native.ts (the app's document folder, which the system
+// does not empty as it may empty the cache) and unsentStore.web.ts (IndexedDB, since a blob URL
+// dies with the page).
+
+/** What is kept. Photo and signature stay apart from the record so that no copy of them is
+ * made to write it. */
+export type UnsentParts = {
+  /** The form record as JSON text. */
+  readonly record: string;
+  /** The photo as a data URI, or the empty text. */
+  readonly photo: string;
+  /** The saved signature as Base64, or the empty text. */
+  readonly signature: string;
+  /**
+   * Where the recordings are: a file path on a phone, a blob or data URL on the web. When
+   * keeping, the files are copied from there; when reading, the paths of the kept copies.
+   * Undefined where there is none, or where a kept copy is gone.
+   */
+  readonly audioPath?: string;
+  readonly videoPath?: string;
+};
+
+export type UnsentStore = {
+  /** Keeps the parts for `owner`, replacing whatever was kept before. Rejects when it fails
+   * (storage full, a recording unreadable); what was kept before then stays. */
+  keep(owner: string, parts: UnsentParts): Promise<void>;
+  /** What is kept for `owner`; undefined when nothing is. Rejects when it cannot be read. */
+  read(owner: string): Promise<UnsentParts | undefined>;
+  /**
+   * Forgets what is kept for `owner` at once. The kept recordings are removed once
+   * `recordingsInUse` has settled, for uploads that are still reading them.
+   */
+  discard(owner: string, recordingsInUse?: Promise<unknown>): Promise<void>;
+};
+
+export declare const unsentStore: UnsentStore;

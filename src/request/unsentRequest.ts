@@ -1,0 +1,172 @@
+import { z } from 'zod';
+
+import { log } from '../lib/log';
+import { unsentStore, type UnsentParts } from '../platform/unsentStore';
+import { LEVELS, type Level } from './formLists';
+import {
+  hasAudio,
+  hasVideo,
+  natureText,
+  type FormState,
+  type RecorderParams,
+  type RestoredRequest,
+} from './formState';
+
+// A request whose record could not be sent is kept on the device for its user and offered the
+// next time the form opens. Only what the person entered is kept; the lists are loaded anew.
+
+/** Raised when the layout of a kept record changes; a record of another version is discarded. */
+export const KEPT_VERSION = 1;
+
+const key = z.union([z.string(), z.number()]);
+const choice = z.object({ id: z.union([key, z.literal('')]), name: z.string() });
+
+const keptRecord = z.object({
+  version: z.literal(KEPT_VERSION),
+  /** The press of Submit that failed, as an ISO date. */
+  attemptedAt: z.string().refine((text) => !Number.isNaN(Date.parse(text))),
+  places: z.object(
+    Object.fromEntries(LEVELS.map((level) => [level, choice])) as Record<Level, typeof choice>,
+  ),
+  typeId: z.union([key, z.literal('')]),
+  typeName: z.string(),
+  nature: z.string(),
+  natureId: z.union([key, z.literal('')]),
+  emergency: z.boolean(),
+  description: z.string(),
+  additional: z.string(),
+  audioName: z.string().optional(),
+  videoName: z.string().optional(),
+});
+
+export type KeptRecord = z.infer<typeof keptRecord>;
+
+/** What of the form is kept when its record could not be sent at `attemptedAt`. */
+export function unsentParts(state: FormState, attemptedAt: Date): UnsentParts {
+  const { params } = state;
+  const audio = hasAudio(params);
+  const video = hasVideo(params);
+  const record: KeptRecord = {
+    version: KEPT_VERSION,
+    attemptedAt: attemptedAt.toISOString(),
+    places: Object.fromEntries(
+      LEVELS.map((level) => [
+        level,
+        { id: state.places[level].id, name: state.places[level].name },
+      ]),
+    ) as KeptRecord['places'],
+    typeId: state.complaintTypePickedid,
+    typeName: state.complaintTypePickedValue,
+    nature: natureText(state.results),
+    natureId: state.ComplaintNatureID,
+    emergency: state.emergency && state.hideemergency,
+    description: state.results11,
+    additional: state.adcommand,
+    ...(audio ? { audioName: params.Audioname ?? '' } : {}),
+    ...(video ? { videoName: params.VideoName ?? '' } : {}),
+  };
+  return {
+    record: JSON.stringify(record),
+    photo: state.Ispic === 1 ? state.ogphoto : '',
+    signature: state.stricksave === 1 ? state.signatureval : '',
+    ...(audio ? { audioPath: params.Audiopath } : {}),
+    ...(video ? { videoPath: params.Videobase64 } : {}),
+  };
+}
+
+export type ReadOutcome =
+  | { readonly ok: true; readonly request: RestoredRequest }
+  | { readonly ok: false; readonly reason: string };
+
+/** Takes kept parts back into a request, or says why they cannot be. */
+export function restoredRequest(parts: UnsentParts): ReadOutcome {
+  let json: unknown;
+  try {
+    json = JSON.parse(parts.record);
+  } catch {
+    return { ok: false, reason: 'its record is not JSON' };
+  }
+  const parsed = keptRecord.safeParse(json);
+  if (!parsed.success) return { ok: false, reason: 'its record has an unknown form' };
+  const record = parsed.data;
+  if (record.audioName !== undefined && parts.audioPath === undefined) {
+    return { ok: false, reason: 'its audio note is gone' };
+  }
+  if (record.videoName !== undefined && parts.videoPath === undefined) {
+    return { ok: false, reason: 'its clip is gone' };
+  }
+  const params: { -readonly [K in keyof RecorderParams]: RecorderParams[K] } = {};
+  if (record.audioName !== undefined) {
+    params.Audioname = record.audioName;
+    params.Audiopath = parts.audioPath;
+  }
+  if (record.videoName !== undefined) {
+    params.VideoName = record.videoName;
+    params.Videobase64 = parts.videoPath;
+  }
+  return {
+    ok: true,
+    request: {
+      attemptedAt: new Date(record.attemptedAt),
+      places: record.places,
+      typeId: record.typeId,
+      typeName: record.typeName,
+      nature: record.nature,
+      natureId: record.natureId,
+      emergency: record.emergency,
+      description: record.description,
+      additional: record.additional,
+      photo: parts.photo,
+      signature: parts.signature,
+      params,
+    },
+  };
+}
+
+/** Keeps the unsent request of `owner`. A failure (storage full) is logged, never raised. */
+export async function keepUnsent(owner: string, state: FormState, attemptedAt: Date) {
+  try {
+    await unsentStore.keep(owner, unsentParts(state, attemptedAt));
+    log('Unsent request kept');
+  } catch (error) {
+    log('Unsent request could not be kept:', String(error));
+  }
+}
+
+/**
+ * The unsent request kept for `owner`, if any. One that cannot be read (corrupt, of another
+ * version, a recording gone) is discarded with a log line: the form then opens empty.
+ */
+export async function readUnsent(owner: string): Promise<RestoredRequest | undefined> {
+  let outcome: ReadOutcome;
+  try {
+    const parts = await unsentStore.read(owner);
+    if (parts === undefined) return undefined;
+    outcome = restoredRequest(parts);
+  } catch (error) {
+    outcome = { ok: false, reason: `it could not be read (${String(error)})` };
+  }
+  if (outcome.ok) return outcome.request;
+  log(`Unsent request discarded: ${outcome.reason}`);
+  await discardUnsent(owner);
+  return undefined;
+}
+
+/** Forgets the unsent request of `owner`; its recordings go once `recordingsInUse` settles. */
+export async function discardUnsent(owner: string, recordingsInUse?: Promise<unknown>) {
+  try {
+    await unsentStore.discard(owner, recordingsInUse);
+  } catch (error) {
+    log('Unsent request could not be discarded:', String(error));
+  }
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The time of an attempt as the offer shows it: year-month-day hours:minutes, local time. */
+export function attemptTime(moment: Date): string {
+  return (
+    `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ` +
+    `${two(moment.getHours())}:${two(moment.getMinutes())}`
+  );
+}

@@ -1,0 +1,31 @@
+import { setLanguage } from '../core/i18n';
+import { unsentText, unsentTexts } from './unsentTexts';
+
+afterEach(() => setLanguage('en'));
+
+describe('the texts of the unsent request', () => {
+  it('hold the same keys in both languages, none empty, each message with both blanks', () => {
+    expect(Object.keys(unsentTexts.ab)).toEqual(Object.keys(unsentTexts.en));
+    for (const table of Object.values(unsentTexts)) {
+      expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
+      expect(table.unsent_message).toContain('{nature}');
+      expect(table.unsent_message).toContain('{time}');
+    }
+  });
+
+  it.each([
+    ['en', 'Your request "Water leakage" of 2026-03-05 09:07 could not be sent'],
+    ['ab', 'تعذّر إرسال طلبك "\u2068Water leakage\u2069" بتاريخ \u20682026-03-05 09:07\u2069'],
+  ] as const)('in %s, fills the nature and the time', (code, start) => {
+    setLanguage(code);
+    expect(
+      unsentText('unsent_message', { nature: 'Water leakage', time: '2026-03-05 09:07' }),
+    ).toMatch(new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+  });
+
+  it('a nature that looks like a blank is shown as it is', () => {
+    expect(unsentText('unsent_message', { nature: '{time}', time: 'T' })).toContain(
+      '"{time}" of T',
+    );
+  });
+});

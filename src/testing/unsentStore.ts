@@ -1,0 +1,46 @@
+import type { UnsentParts, UnsentStore } from '../platform/unsentStore';
+
+/**
+ * The kept unsent request in memory, for tests: it keeps what it is given as a device would
+ * (the recordings by the paths of their copies, here their own), and lets a test lose a
+ * recording or make keeping fail.
+ */
+export function createMemoryUnsentStore() {
+  const entries = new Map<string, UnsentParts>();
+  let failure: Error | undefined;
+  const store = {
+    keep: async (owner, parts) => {
+      if (failure) throw failure;
+      entries.set(owner, { ...parts });
+    },
+    read: async (owner) => {
+      const parts = entries.get(owner);
+      return parts && { ...parts };
+    },
+    discard: async (owner, recordingsInUse) => {
+      entries.delete(owner);
+      await Promise.resolve(recordingsInUse).catch(() => undefined);
+    },
+  } satisfies UnsentStore;
+  return {
+    store,
+    entries,
+    /** From now on every keep rejects with `error` (a full disk, say). */
+    failKeeps(error: Error) {
+      failure = error;
+    },
+    /** The kept copy of a recording is gone. */
+    lose(owner: string, recording: 'audioPath' | 'videoPath') {
+      const parts = entries.get(owner);
+      if (!parts) return;
+      const { [recording]: _gone, ...rest } = parts;
+      entries.set(owner, rest);
+    },
+    clear() {
+      entries.clear();
+      failure = undefined;
+    },
+  };
+}
+
+export const memoryUnsent = createMemoryUnsentStore();
