@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { keyField } from '../core/answerFields';
 import {
@@ -67,7 +67,11 @@ const lookupAnswer = z.object({ AdminUserPortalRegistry_Select: z.array(z.unknow
 /** A path segment carrying an id, percent-encoded so that no id can change the address. */
 const segment = (id: PlaceId) => encodeURIComponent(String(id));
 
-function get<T>(baseUrl: string, path: string, schema: z.ZodType<T>): Promise<ServiceResult<T>> {
+function get<T>(
+  baseUrl: string,
+  path: string,
+  schema: z.ZodMiniType<T>,
+): Promise<ServiceResult<T>> {
   const url = operationUrl(baseUrl, path);
   if (url === undefined) return Promise.resolve(err({ kind: 'no-base-url' }));
   return sendForJson({ url, method: 'GET', headers: 'json' }, schema);
@@ -77,7 +81,7 @@ function post<T>(
   baseUrl: string,
   path: string,
   body: unknown,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
 ): Promise<ServiceResult<T>> {
   const url = operationUrl(baseUrl, path);
   if (url === undefined) return Promise.resolve(err({ kind: 'no-base-url' }));
