@@ -27,12 +27,13 @@ type Screens = Partial<Record<RouteName, ComponentType>>;
  * A screen that is not on the start-up path: its code is fetched the first time it opens (on
  * the web a bundle of its own), with a blank page of the screen's colour meanwhile.
  */
-function later(load: () => Promise<ComponentType>): ComponentType {
+function later(load: () => Promise<ComponentType<object>>): ComponentType<object> {
   const Screen = lazy(async () => ({ default: await load() }));
-  function LaterScreen() {
+  // The navigator's props (route, navigation) pass through to the screen.
+  function LaterScreen(props: object) {
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.white }} />}>
-        <Screen />
+        <Screen {...props} />
       </Suspense>
     );
   }
