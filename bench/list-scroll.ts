@@ -2,16 +2,14 @@
 // same cards over the same answer: the time from the answer to the first cards on screen, and
 // the long frames of a fast scroll through the list, in headless Chromium at phone size.
 //   npx node bench/list-scroll.ts            (ROWS=10000 RUNS=3 FRAMES=300 by default)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { ensureChromium } from '../scripts/chromium.ts';
-import { exportWeb, ROOT } from '../scripts/webBuild.ts';
+import { exportWeb } from '../scripts/webBuild.ts';
+import { isMain, launchBrowser, median, startBenchService, type BenchService } from './lib.ts';
 
 const ROWS = Number(process.env.ROWS ?? 10_000);
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -19,18 +17,7 @@ const FRAMES = Number(process.env.FRAMES ?? 300);
 const STEP_PX = 150;
 const LONG_FRAME_MS = 50;
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-function rows(count: number) {
+export function requestRows(count: number) {
   const stages = ['Registered', 'Assigned', 'Work In Progress', 'On Hold', 'Completed'];
   return Array.from({ length: count }, (_, index) => ({
     ComplaintID: 100_000 + index,
@@ -44,14 +31,29 @@ function rows(count: number) {
   }));
 }
 
-type Measure = {
+export type ListMeasure = {
   firstRowsMs: number;
   longFrames: number;
   p95FrameMs: number;
   worstFrameMs: number;
 };
 
-async function measure(browser: Browser, origin: string, mode: 'app' | 'bare'): Promise<Measure> {
+/** The web build the list (and upload) figures are taken on: its root is ListBenchRoot. */
+export function exportListBench(webRoot: string, quiet = false): void {
+  exportWeb(webRoot, { HELPDESK_BENCH_LIST_ROOT: '1' }, { quiet });
+}
+
+/** Makes the service answer the request list with `count` requests. */
+export async function prepareList(service: BenchService, count = ROWS): Promise<void> {
+  const body = JSON.stringify({ PortalTask: requestRows(count) });
+  await service.post('/__test/override', { path: '/helpdesk/PortalTask/', body });
+}
+
+export async function measureList(
+  browser: Browser,
+  origin: string,
+  mode: 'app' | 'bare',
+): Promise<ListMeasure> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -125,56 +127,18 @@ async function measure(browser: Browser, origin: string, mode: 'app' | 'bare'): 
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 async function main() {
   const webRoot = mkdtempSync(join(tmpdir(), 'helpdesk-list-bench-web-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'helpdesk-list-bench-data-'));
-  exportWeb(webRoot, { HELPDESK_BENCH_LIST_ROOT: '1' });
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const service = spawn(
-    process.execPath,
-    ['--disable-warning=ExperimentalWarning', 'service/src/main.ts'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        TEST_MODE: '1',
-        DATA_DIR: dataDir,
-        WEB_ROOT: webRoot,
-        REQUEST_LOG: '0',
-      },
-    },
-  );
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  exportListBench(webRoot);
+  const service = await startBenchService(webRoot);
+  const browser = await launchBrowser();
   try {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        if ((await fetch(`${origin}/`)).ok) break;
-      } catch {
-        if (attempt > 100) throw new Error('the stand-in service did not start');
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    const body = JSON.stringify({ PortalTask: rows(ROWS) });
-    await fetch(`${origin}/__test/override`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/helpdesk/PortalTask/', body }),
-    });
-    const results: Record<'app' | 'bare', Measure[]> = { app: [], bare: [] };
+    await prepareList(service);
+    const origin = service.origin;
+    const results: Record<'app' | 'bare', ListMeasure[]> = { app: [], bare: [] };
     for (let run = 0; run < RUNS; run++) {
       for (const mode of ['bare', 'app'] as const)
-        results[mode].push(await measure(browser, origin, mode));
+        results[mode].push(await measureList(browser, origin, mode));
     }
     const summary = (mode: 'app' | 'bare') => ({
       firstRowsMs: median(results[mode].map((m) => m.firstRowsMs)),
@@ -204,11 +168,10 @@ async function main() {
     );
   } finally {
     await browser.close();
-    service.kill('SIGTERM');
+    service.stop();
     if (process.env.KEEP_BUILD) console.log('kept the build in', webRoot);
     else rmSync(webRoot, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-await main();
+if (isMain(import.meta.url)) await main();

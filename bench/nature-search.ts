@@ -3,42 +3,18 @@
 // bare filter of the same array in the same page, printed as a ratio.
 // Needs the end-to-end web build (`npm run test:e2e` makes dist-e2e/) and Chromium:
 //   node --disable-warning=ExperimentalWarning bench/nature-search.ts
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { isMain, launchBrowser, median, startBenchService, type BenchService } from './lib.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
 const NATURES = 10_000;
 const KEYS = 'pumpwaterleak';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitUntilServing(origin: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('the service did not start');
-}
 
 const WORDS = ['Water', 'Power', 'Pump', 'Leak', 'Door', 'Light', 'Drain', 'Lift', 'Fan', 'Tile'];
 function natures() {
@@ -51,57 +27,33 @@ function natures() {
   }));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+export type NatureSearchMeasure = { keystrokeMs: number; bareFilterMs: number };
 
-async function main(): Promise<void> {
-  if (!existsSync(join(WEB_ROOT, 'index.html'))) {
-    throw new Error('No web build in dist-e2e/: run `npm run test:e2e` once first.');
-  }
-  const dataDir = mkdtempSync(join(tmpdir(), 'helpdesk-bench-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const service = spawn(
-    process.execPath,
-    ['--disable-warning=ExperimentalWarning', 'service/src/main.ts'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        TEST_MODE: '1',
-        DATA_DIR: dataDir,
-        WEB_ROOT,
-        REQUEST_LOG: '0',
-      },
-    },
-  );
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
+/** One run: signs in, opens the nature list and types; the medians of the keystrokes. */
+export async function measureNatureSearch(
+  browser: Browser,
+  service: BenchService,
+): Promise<NatureSearchMeasure> {
+  const records = natures();
+  await service.post('/__test/override', {
+    path: '/helpdesk/PortalMasterDetails/',
+    typeId: 6,
+    body: JSON.stringify({ PortalMasterDetails: records }),
   });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await waitUntilServing(origin);
-    const records = natures();
-    await fetch(`${origin}/__test/override`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/helpdesk/PortalMasterDetails/',
-        typeId: 6,
-        body: JSON.stringify({ PortalMasterDetails: records }),
-      }),
-    });
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${origin}/`);
+    const page = await context.newPage();
+    await page.goto(`${service.origin}/`);
     await page.getByLabel('Username', { exact: true }).fill('occupant');
     await page.getByLabel('Password', { exact: true }).fill('occupant123');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button').click();
     await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    // The card's name is its title, followed by its line of detail where that is part of it.
+    await page
+      .getByRole('button', { name: /^Submit\b/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Nature of request', exact: true }).click();
     await page
       .getByRole('button', { name: records[0]!.ComplaintNatureName, exact: true })
@@ -151,8 +103,23 @@ async function main(): Promise<void> {
       },
       { list: names, keys: KEYS },
     );
-    const keystroke = median(keystrokes);
-    const filter = median(bare);
+    return { keystrokeMs: median(keystrokes), bareFilterMs: median(bare) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(WEB_ROOT, 'index.html'))) {
+    throw new Error('No web build in dist-e2e/: run `npm run test:e2e` once first.');
+  }
+  const service = await startBenchService(WEB_ROOT);
+  const browser = await launchBrowser();
+  try {
+    const { keystrokeMs: keystroke, bareFilterMs: filter } = await measureNatureSearch(
+      browser,
+      service,
+    );
     console.log(`natures: ${NATURES}, keystrokes: ${KEYS.length}`);
     console.log(`one keystroke, filter and painted redraw (median): ${keystroke.toFixed(2)} ms`);
     console.log(`bare filter of the same array (median):            ${filter.toFixed(2)} ms`);
@@ -161,12 +128,12 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    service.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    service.stop();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (isMain(import.meta.url))
+  await main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -2,15 +2,20 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeAlert, expectSignedIn, loginScreen, mailedCode, signIn } from './accountSteps.ts';
-import { openPhone, ORIGIN, received, resetService, type Phone } from './harness.ts';
+import { loginScreen, mailedCode, pressLogin } from './accountSteps.ts';
+import {
+  OCCUPANT,
+  ORIGIN,
+  closeAlert,
+  expectAccessible,
+  openMainHome,
+  received,
+  resetService,
+  signIn,
+  withPhone,
+} from './harness.ts';
 
-const OCCUPANT = {
-  username: 'occupant',
-  password: 'occupant123',
-  email: 'omar.haddad@example.com',
-  id: '101',
-};
+const OCCUPANT_EMAIL = 'omar.haddad@example.com';
 
 // The login screen stays beneath in the stack: only what is on show counts.
 const field = (page: Page, label: string) =>
@@ -18,21 +23,22 @@ const field = (page: Page, label: string) =>
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function resetScreen(): Promise<Phone> {
-  const phone = await openPhone();
-  await loginScreen(phone.page);
-  await phone.page.getByRole('link', { name: 'Forgot Password?' }).click();
-  await phone.page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
-  return phone;
-}
+/** Runs `body` on the password reset screen, opened from the login screen's link. */
+const onResetScreen = (body: (page: Page) => Promise<void>) =>
+  withPhone(async ({ page }) => {
+    await loginScreen(page);
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+    await body(page);
+  });
 
 /** Step 1 of the reset with the occupant's address, up to the code field. */
 async function askForCode(page: Page): Promise<string> {
-  await field(page, 'Enter your Email').fill(OCCUPANT.email);
+  await field(page, 'Enter your Email').fill(OCCUPANT_EMAIL);
   await button(page, 'Verify').click();
   await closeAlert(page, 'The OTP has been send to your email. It will expire in next 10 minutes');
   await field(page, 'Enter your OTP').waitFor();
-  return mailedCode(page, OCCUPANT.email);
+  return mailedCode(page, OCCUPANT_EMAIL);
 }
 
 const moveServiceClock = async (offsetMs: number) => {
@@ -47,17 +53,17 @@ const moveServiceClock = async (offsetMs: number) => {
 beforeEach(() => resetService());
 
 describe('password reset', () => {
-  test('a reset with the mailed code, then a sign-in with the new password', async () => {
-    const phone = await resetScreen();
-    const { page } = phone;
-    try {
+  test('a reset with the mailed code, then a sign-in with the new password', () =>
+    onResetScreen(async (page) => {
+      await expectAccessible(page, 'the address step of the password reset');
       await button(page, 'Verify').click();
       await closeAlert(page, 'Invalid email id');
       const code = await askForCode(page);
       const wrong = code === '123456' ? '654321' : '123456';
 
+      await expectAccessible(page, 'the code step of the password reset');
       const [, mail] = await received('/helpdesk/SendMailForgotPassword.php');
-      assert.deepEqual(mail?.query, { EmailID: OCCUPANT.email });
+      assert.deepEqual(mail?.query, { EmailID: OCCUPANT_EMAIL });
       assert.equal(mail?.headers.accept, 'application/json');
       assert.equal(mail?.headers['content-type'], undefined);
 
@@ -69,6 +75,8 @@ describe('password reset', () => {
       await field(page, 'Enter your OTP').fill(code);
       await button(page, 'Verify OTP').click();
       await closeAlert(page, 'Please Enter the new password');
+      await field(page, 'Enter new password').waitFor();
+      await expectAccessible(page, 'the new password step of the password reset');
 
       await button(page, 'Reset password').click();
       await closeAlert(page, 'Please Enter the new password');
@@ -87,7 +95,7 @@ describe('password reset', () => {
         data: [
           {
             SecurityCode_int: code,
-            PortalUserEmail_varchar: OCCUPANT.email,
+            PortalUserEmail_varchar: OCCUPANT_EMAIL,
             Passwrod_varchar: password,
           },
         ],
@@ -97,20 +105,13 @@ describe('password reset', () => {
         [sent(wrong, ''), sent(code, ''), sent(code, 'renewed-pass')],
       );
 
-      await signIn(page, OCCUPANT.username, OCCUPANT.password);
+      await pressLogin(page, OCCUPANT.username, OCCUPANT.password);
       await closeAlert(page, 'Invalid Username or Password');
-      await signIn(page, OCCUPANT.username, 'renewed-pass');
-      await expectSignedIn(page);
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+      await signIn(page, { username: OCCUPANT.username, password: 'renewed-pass' });
+    }));
 
-  test('an expired code is told and the step stays; at the last step it ends the attempt', async () => {
-    const phone = await resetScreen();
-    const { page } = phone;
-    try {
+  test('an expired code is told and the step stays; at the last step it ends the attempt', () =>
+    onResetScreen(async (page) => {
       const code = await askForCode(page);
       await moveServiceClock(11 * 60 * 1000);
       await field(page, 'Enter your OTP').fill(code);
@@ -128,32 +129,26 @@ describe('password reset', () => {
       await button(page, 'Reset password').click();
       await closeAlert(page, 'The password is not Reset');
       await loginScreen(page);
-      await signIn(page, OCCUPANT.username, OCCUPANT.password);
-      await expectSignedIn(page);
-    } finally {
-      await phone.close();
-    }
-  });
+      await signIn(page);
+    }));
 });
 
-async function changeScreen(phone: Phone): Promise<void> {
-  const { page } = phone;
-  await loginScreen(page);
-  await signIn(page, OCCUPANT.username, OCCUPANT.password);
-  await expectSignedIn(page);
-  await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
-  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Reset password' }).click();
-  await page.getByRole('heading', { name: 'Reset password' }).waitFor();
-}
+/** Runs `body` on the password change screen, opened from the side menu once signed in. */
+const onChangeScreen = (body: (page: Page) => Promise<void>) =>
+  withPhone(async ({ page }) => {
+    await signIn(page);
+    await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
+    await openMainHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Reset password' }).click();
+    await page.getByRole('heading', { name: 'Reset password' }).waitFor();
+    await body(page);
+  });
 
 describe('password change', () => {
-  test('a wrong old password is refused; a change leads home and the new password signs in', async () => {
-    const phone = await openPhone();
-    const { page } = phone;
-    try {
-      await changeScreen(phone);
+  test('a wrong old password is refused; a change leads home and the new password signs in', () =>
+    onChangeScreen(async (page) => {
+      await expectAccessible(page, 'the password change');
       await button(page, 'Confirm').click();
       await closeAlert(page, 'Kindly enter your old password');
       await field(page, 'Old Password').fill('Occupant123');
@@ -183,24 +178,14 @@ describe('password change', () => {
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Logout' }).click();
       await loginScreen(page);
-      await signIn(page, OCCUPANT.username, 'changed-pass');
-      await expectSignedIn(page);
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+      await signIn(page, { username: OCCUPANT.username, password: 'changed-pass' });
+    }));
 
-  test('the back arrow returns home and sends nothing', async () => {
-    const phone = await openPhone();
-    try {
-      await changeScreen(phone);
-      await field(phone.page, 'Old Password').fill(OCCUPANT.password);
-      await button(phone.page, 'Back').click();
-      await phone.page.getByRole('button', { name: 'Menu' }).waitFor();
+  test('the back arrow returns home and sends nothing', () =>
+    onChangeScreen(async (page) => {
+      await field(page, 'Old Password').fill(OCCUPANT.password);
+      await button(page, 'Back').click();
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
       assert.equal((await received('/helpdesk/PortalChangePassword/')).length, 0);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });

@@ -2,8 +2,17 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeAlert, expectSignedIn, loginScreen, mailedCode, signIn } from './accountSteps.ts';
-import { openPhone, ORIGIN, received, resetService, type Phone } from './harness.ts';
+import { loginScreen, mailedCode, pressLogin } from './accountSteps.ts';
+import {
+  ORIGIN,
+  closeAlert,
+  expectAccessible,
+  received,
+  resetService,
+  signIn,
+  withPhone,
+  type Phone,
+} from './harness.ts';
 
 const NEWCOMER = {
   email: 'lina.farah@example.com',
@@ -15,13 +24,14 @@ const NEWCOMER = {
   password: 'lina-pass1',
 };
 
-async function registrationScreen(): Promise<Phone> {
-  const phone = await openPhone();
-  await loginScreen(phone.page);
-  await phone.page.getByRole('link', { name: 'Sign UP' }).click();
-  await phone.page.getByRole('heading', { name: 'Sign UP' }).waitFor();
-  return phone;
-}
+/** Runs `body` on the registration screen, opened from the login screen's link. */
+const onRegistration = (body: (phone: Phone) => Promise<void>) =>
+  withPhone(async (phone) => {
+    await loginScreen(phone.page);
+    await phone.page.getByRole('link', { name: 'Sign UP' }).click();
+    await phone.page.getByRole('heading', { name: 'Sign UP' }).waitFor();
+    await body(phone);
+  });
 
 // The login screen stays beneath in the stack: only what is on show counts.
 const field = (page: Page, label: string) =>
@@ -29,10 +39,14 @@ const field = (page: Page, label: string) =>
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** Opens a picker line and chooses a row of its dialog. */
-async function pick(page: Page, label: string, row: string): Promise<void> {
+/** Opens a picker line and chooses a row of its dialog (checked for accessibility if asked). */
+async function pick(page: Page, label: string, row: string, check = false): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
   const dialog = page.getByRole('dialog', { name: label });
+  if (check) {
+    await dialog.getByRole('button', { name: row, exact: true }).waitFor();
+    await expectAccessible(page, `the ${label} list dialog`);
+  }
   await dialog.getByRole('button', { name: row, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -40,10 +54,10 @@ async function pick(page: Page, label: string, row: string): Promise<void> {
 beforeEach(() => resetService());
 
 describe('registration', () => {
-  test('a newcomer registers with the mailed code, is activated and signs in', async () => {
-    const phone = await registrationScreen();
-    const { page } = phone;
-    try {
+  test('a newcomer registers with the mailed code, is activated and signs in', () =>
+    onRegistration(async (phone) => {
+      const { page } = phone;
+      await expectAccessible(page, 'the address step of registration');
       // A blank typed into the address never shows.
       await field(page, 'Enter your email').pressSequentially('lina.farah @example.com');
       assert.equal(await field(page, 'Enter your email').inputValue(), NEWCOMER.email);
@@ -68,6 +82,8 @@ describe('registration', () => {
 
       const code = await mailedCode(page, NEWCOMER.email);
       assert.equal(code, mail?.query.Code);
+      await field(page, 'Enter OTP').waitFor();
+      await expectAccessible(page, 'the code step of registration');
 
       // A wrong code is refused, the right one with leading zeros and blanks accepted.
       const wrong = String((Number(code) % 100000) + 1);
@@ -77,6 +93,7 @@ describe('registration', () => {
       await field(page, 'Enter OTP').fill(` 00${code} `);
       await button(page, 'Verify OTP').click();
       await field(page, 'Name').waitFor();
+      await expectAccessible(page, 'the details step of registration');
 
       await field(page, 'Name').fill(NEWCOMER.name);
       await field(page, 'Contact Number').fill(NEWCOMER.contact);
@@ -87,7 +104,7 @@ describe('registration', () => {
       await field(page, 'Confirm Password').fill(NEWCOMER.password);
 
       // The location list arrives two seconds after opening.
-      await pick(page, 'Location', 'Dubai Marina');
+      await pick(page, 'Location', 'Dubai Marina', true);
       await pick(page, 'Building', 'Marina Heights Tower B');
       await pick(page, 'Floor', 'First Floor');
       await pick(page, 'spot', 'Pantry');
@@ -130,7 +147,7 @@ describe('registration', () => {
       );
 
       // Not yet activated: the login is refused.
-      await signIn(page, NEWCOMER.userName, NEWCOMER.password);
+      await pressLogin(page, NEWCOMER.userName, NEWCOMER.password);
       await closeAlert(page, 'Invalid Username or Password');
 
       // The outbox page shows the account waiting; activate it there.
@@ -145,18 +162,12 @@ describe('registration', () => {
       await outbox.waitForURL(`${ORIGIN}/dev/outbox`);
       await outbox.close();
 
-      await signIn(page, NEWCOMER.userName, NEWCOMER.password);
-      await expectSignedIn(page);
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+      await signIn(page, { username: NEWCOMER.userName, password: NEWCOMER.password });
+    }));
 
-  test('an address that already has an account is refused and the step stays', async () => {
-    const phone = await registrationScreen();
-    const { page } = phone;
-    try {
+  test('an address that already has an account is refused and the step stays', () =>
+    onRegistration(async (phone) => {
+      const { page } = phone;
       await field(page, 'Enter your email').fill('omar.haddad@example.com');
       await button(page, 'Get Code').click();
       await closeAlert(page, 'Email id already exists');
@@ -174,15 +185,11 @@ describe('registration', () => {
             'omar@example.info',
         ),
       );
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('Sign Up refuses a taken user name after the lookup, and the login link leads away', async () => {
-    const phone = await registrationScreen();
-    const { page } = phone;
-    try {
+  test('Sign Up refuses a taken user name after the lookup, and the login link leads away', () =>
+    onRegistration(async (phone) => {
+      const { page } = phone;
       await field(page, 'Enter your email').fill('new.person@example.com');
       await button(page, 'Get Code').click();
       await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
@@ -218,8 +225,5 @@ describe('registration', () => {
 
       await page.getByRole('link', { name: 'Login', exact: true }).click();
       await loginScreen(page);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });

@@ -1,15 +1,7 @@
-// Steps the account end-to-end tests share: alerts, the outbox, signing in.
+// Steps the account end-to-end tests share: the outbox, a login that may be refused.
 import type { Page } from 'playwright-core';
 
 import { ORIGIN } from './harness.ts';
-
-/** Waits for the plain alert with `message` and presses its one button. */
-export async function closeAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.getByText(message, { exact: true }).waitFor({ state: 'detached' });
-}
 
 type Mail = { to: string; subject: string; body: string };
 
@@ -30,15 +22,11 @@ export async function mailedCode(page: Page, to: string): Promise<string> {
   }
 }
 
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
+/** Fills the login screen and presses Login, for a login the test expects to be refused. */
+export async function pressLogin(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel('Username', { exact: true }).fill(username);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-export async function expectSignedIn(page: Page): Promise<void> {
-  await closeAlert(page, 'Login successful');
-  await page.getByText('GENERAL QUESTIONS?').waitFor();
 }
 
 export async function loginScreen(page: Page): Promise<void> {

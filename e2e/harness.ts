@@ -107,6 +107,8 @@ export type Received = {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** When the service received it (ISO 8601, the service's clock). */
+  at: string;
 };
 
 /** What the service received since the last reset, optionally under one path. */
@@ -181,6 +183,19 @@ export async function signIn(
   await page.getByText('GENERAL QUESTIONS?').waitFor();
 }
 
+/** Signs in with Arabic chosen on the login screen; the detail home screen follows in Arabic. */
+export async function signInInArabic(
+  page: Page,
+  account: { username: string; password: string } = OCCUPANT,
+): Promise<void> {
+  await page.getByLabel('Username', { exact: true }).fill(account.username);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('radio', { name: 'Arabic' }).click();
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await closeAlert(page, 'Login successful');
+  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).waitFor();
+}
+
 /** From the detail home screen to the main home screen. */
 export async function openMainHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
@@ -215,6 +230,17 @@ const AXE_SOURCE = readFileSync(fileURLToPath(import.meta.resolve('axe-core/axe.
 
 /** Runs axe-core on the page as it is now; a serious or critical violation fails. */
 export async function expectAccessible(page: Page, context = ''): Promise<void> {
+  // Colours in a fade are not the colours shown: the check waits until the page is at rest
+  // (endless animations such as spinners aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: AXE_SOURCE });
   const violations = (await page.evaluate(async () => {

@@ -85,16 +85,13 @@ describe('the main home screen', () => {
       assert.equal(await header.getAttribute('aria-expanded'), 'false');
     }));
 
-  const pending = (route: string) => (page: Page) =>
-    page.locator(`[data-testid="pending-${route}"]`);
+  const heading = (name: string) => (page: Page) =>
+    page.getByRole('heading', { name, exact: true });
   const cards: { card: string; screen: (page: Page) => Locator }[] = [
-    {
-      card: 'Submit',
-      screen: (page) => page.getByRole('heading', { name: 'Submit', exact: true }),
-    },
-    { card: 'Track', screen: pending('StarticTrack') },
-    { card: 'Feedback', screen: pending('Staticfeedback') },
-    { card: 'About Us', screen: pending('Aboutus') },
+    { card: 'Submit', screen: heading('Submit') },
+    { card: 'Track', screen: heading('Track') },
+    { card: 'Feedback', screen: heading('Feedback') },
+    { card: 'About Us', screen: heading('About us') },
   ];
   test('each card opens its screen, and the back arrow returns home', () =>
     signedIn(async ({ page }) => {
@@ -103,6 +100,8 @@ describe('the main home screen', () => {
         // A card is named by its title and the line under it.
         await page.getByRole('button', { name: new RegExp(`^${card} `) }).click();
         await screen(page).waitFor({ state: 'visible' });
+        // Checked once the screen's first call has ended and its overlay is down.
+        await page.getByRole('progressbar', { name: 'Loading...' }).waitFor({ state: 'detached' });
         await expectAccessible(page, `the screen of the ${card} card`);
         await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
         await menuButton(page).waitFor();
@@ -156,7 +155,7 @@ describe('the side menu', () => {
       );
       await expectAccessible(page, 'the open side menu');
       await menu.getByRole('menuitem', { name: 'Track' }).click();
-      await page.locator('[data-testid="pending-StarticTrack"]').waitFor({ state: 'visible' });
+      await page.getByRole('heading', { name: 'Track', exact: true }).waitFor();
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
       await menuButton(page).waitFor();
     }));

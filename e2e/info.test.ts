@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openPhone, overrideAnswer, resetService, type Phone } from './harness.ts';
+import {
+  expectAccessible,
+  openMainHome,
+  overrideAnswer,
+  resetService,
+  signIn,
+  signInInArabic,
+  withPhone,
+} from './harness.ts';
 
 const Q1 = 'How do I submit a complaint?';
 const Q3 = 'Can I give feedback on any completed complaint?';
@@ -11,22 +19,12 @@ const A11 =
 const A33 = 'Tap a request to see what was found and done, then choose a star rating.';
 const ARABIC_Q1 = 'كيف أقدّم شكوى؟';
 
-async function signedIn(language: 'en' | 'ab' = 'en'): Promise<Phone> {
-  const phone = await openPhone();
-  const { page } = phone;
-  await page.getByLabel('Username', { exact: true }).fill('occupant');
-  await page.getByLabel('Password', { exact: true }).fill('occupant123');
-  if (language === 'ab') {
-    await page.getByRole('radio', { name: 'Arabic' }).click();
-    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  } else {
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-  }
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
-  await dialog.getByText('Login successful').waitFor();
-  await dialog.getByRole('button').click();
-  return phone;
-}
+/** Runs `body` with the occupant signed in, in English or Arabic, on the detail home screen. */
+const signedIn = (body: (page: Page) => Promise<void>, language: 'en' | 'ab' = 'en') =>
+  withPhone(async ({ page }) => {
+    await (language === 'ab' ? signInInArabic(page) : signIn(page));
+    await body(page);
+  });
 
 const header = (page: Page, question: string) =>
   page.getByRole('button', { name: question, exact: true });
@@ -36,13 +34,12 @@ const expanded = async (page: Page, question: string) =>
 beforeEach(() => resetService());
 
 describe('FAQ', () => {
-  test('the three sections open and close independently', async () => {
-    const phone = await signedIn();
-    const { page } = phone;
-    try {
+  test('the three sections open and close independently', () =>
+    signedIn(async (page) => {
       // The detail home screen's card opens the FAQ.
       await page.getByRole('button', { name: 'View FAQs' }).click();
       await page.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
+      await expectAccessible(page, 'the FAQ');
       assert.equal(await page.getByText(A11).count(), 0);
       // The header shows its question and nothing else (the arrow is an icon-font glyph).
       const shown = (await header(page, Q1).innerText()).replace(/[\uE000-\uF8FF]/g, '');
@@ -64,16 +61,10 @@ describe('FAQ', () => {
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Menu' }).waitFor();
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('in Arabic the questions change while the titles and About stay English', async () => {
-    const phone = await signedIn('ab');
-    const { page } = phone;
-    try {
+  test('in Arabic the questions change while the titles and About stay English', () =>
+    signedIn(async (page) => {
       await page.getByRole('button', { name: 'عرض الأسئلة الشائعة' }).click();
       await page.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
       await header(page, ARABIC_Q1).click();
@@ -84,28 +75,22 @@ describe('FAQ', () => {
       await page.getByRole('heading', { name: 'About us', exact: true }).waitFor();
       await page.getByText('About VELTRANE', { exact: true }).waitFor();
       await page.getByText(/facility-management platform that connects/).waitFor();
-    } finally {
-      await phone.close();
-    }
-  });
+    }, 'ab'));
 });
 
 describe('About', () => {
-  test('shows the heading and the five paragraphs, whatever the service answers', async () => {
-    const phone = await signedIn();
-    const { page } = phone;
-    try {
+  test('shows the heading and the five paragraphs, whatever the service answers', () =>
+    signedIn(async (page) => {
       await overrideAnswer({ path: '/helpdesk/PortalMasterDetails/', drop: true });
-      await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-      await page.getByRole('button', { name: 'About Us', exact: true }).click();
+      await openMainHome(page);
+      // The home card is named by its title and the line under it.
+      await page.getByRole('button', { name: /^About Us / }).click();
       await page.getByRole('heading', { name: 'About us', exact: true }).waitFor();
+      await expectAccessible(page, 'About');
       const leads = page.getByText(' VELTRANE ', { exact: true });
       assert.equal(await leads.count(), 5);
       await page.getByText(/closes the loop with feedback/).waitFor();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Menu' }).waitFor();
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });

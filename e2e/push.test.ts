@@ -4,40 +4,52 @@ import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
-  openPhone,
   received,
   resetService,
   seedStorage,
+  signIn,
   storedValue,
+  withPhone,
   type Phone,
 } from './harness.ts';
 
 const WORKER_URL = `${ORIGIN}/push-sw.js`;
 
-/** A phone whose console lines are collected from the first script on. */
-async function openWatchedPhone(stored?: Record<string, string>) {
-  const phone = await openPhone({ open: false });
-  const lines: string[] = [];
-  phone.page.on('console', (message) => lines.push(message.text()));
-  // What our worker logs, kept apart from the page's lines.
-  const workerLines: string[] = [];
-  phone.context.on('serviceworker', (worker) =>
-    worker.on('console', (message) => workerLines.push(message.text())),
+type Watched = { phone: Phone; lines: string[]; workerLines: string[] };
+
+/**
+ * Runs `body` with a fresh phone whose console lines are collected from the first script on;
+ * `stored` values are set before the app opens.
+ */
+const withWatchedPhone = (
+  body: (watched: Watched) => Promise<void>,
+  stored?: Record<string, string>,
+) =>
+  withPhone(
+    async (phone) => {
+      const lines: string[] = [];
+      phone.page.on('console', (message) => lines.push(message.text()));
+      // What our worker logs, kept apart from the page's lines.
+      const workerLines: string[] = [];
+      phone.context.on('serviceworker', (worker) =>
+        worker.on('console', (message) => workerLines.push(message.text())),
+      );
+      // Counts the permission requests the app makes.
+      await phone.context.addInitScript(() => {
+        const counted = window as unknown as { permissionRequests: number };
+        counted.permissionRequests = 0;
+        const request = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = (...args) => {
+          counted.permissionRequests += 1;
+          return request(...args);
+        };
+      });
+      if (stored) await seedStorage(phone, stored);
+      await phone.page.goto(`${ORIGIN}/`);
+      await body({ phone, lines, workerLines });
+    },
+    { open: false },
   );
-  // Counts the permission requests the app makes.
-  await phone.context.addInitScript(() => {
-    const counted = window as unknown as { permissionRequests: number };
-    counted.permissionRequests = 0;
-    const request = Notification.requestPermission.bind(Notification);
-    Notification.requestPermission = (...args) => {
-      counted.permissionRequests += 1;
-      return request(...args);
-    };
-  });
-  if (stored) await seedStorage(phone, stored);
-  await phone.page.goto(`${ORIGIN}/`);
-  return { phone, lines, workerLines };
-}
 
 async function until(
   what: string,
@@ -96,9 +108,8 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', ex
 beforeEach(() => resetService());
 
 describe('start-up', () => {
-  test('asks for permission once, logs the token step and stores nothing without web push', async () => {
-    const { phone, lines } = await openWatchedPhone();
-    try {
+  test('asks for permission once, logs the token step and stores nothing without web push', () =>
+    withWatchedPhone(async ({ phone, lines }) => {
       await loginButton(phone.page).waitFor();
       await until(
         'the token step',
@@ -122,38 +133,33 @@ describe('start-up', () => {
       assert.deepEqual(linesStarting(lines, 'createChannel returned'), [
         'createChannel returned null',
       ]);
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
   test('a stored token is kept and no new one is asked for; an empty one counts as none', async () => {
     for (const [stored, asks] of [
       ['stored-device-token', false],
       ['', true],
     ] as const) {
-      const { phone, lines } = await openWatchedPhone({ pushtoken: stored });
-      try {
-        await loginButton(phone.page).waitFor();
-        await until('the token step', () => linesStarting(lines, 'FcmToken old').length > 0);
-        // The no-key failure comes at once when a token is asked for.
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        assert.deepEqual(linesStarting(lines, 'FcmToken old'), [`FcmToken old ${stored}`]);
-        assert.equal(linesStarting(lines, 'Push token request failed:').length, asks ? 1 : 0);
-        assert.equal(await storedValue(phone.page, 'pushtoken'), stored);
-      } finally {
-        await phone.close();
-      }
+      await withWatchedPhone(
+        async ({ phone, lines }) => {
+          await loginButton(phone.page).waitFor();
+          await until('the token step', () => linesStarting(lines, 'FcmToken old').length > 0);
+          // The no-key failure comes at once when a token is asked for.
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          assert.deepEqual(linesStarting(lines, 'FcmToken old'), [`FcmToken old ${stored}`]);
+          assert.equal(linesStarting(lines, 'Push token request failed:').length, asks ? 1 : 0);
+          assert.equal(await storedValue(phone.page, 'pushtoken'), stored);
+        },
+        { pushtoken: stored },
+      );
     }
   });
 });
 
 describe('messages', () => {
-  test('a message pushed while the page is in front shows exactly one notification', async () => {
-    const { phone, lines, workerLines } = await openWatchedPhone();
-    const seen = () => ({ page: lines, worker: workerLines });
-    try {
+  test('a message pushed while the page is in front shows exactly one notification', () =>
+    withWatchedPhone(async ({ phone, lines, workerLines }) => {
+      const seen = () => ({ page: lines, worker: workerLines });
       await loginButton(phone.page).waitFor();
       assert.equal(await activeWorker(phone.page), WORKER_URL);
       const message = {
@@ -183,34 +189,23 @@ describe('messages', () => {
 
       // Nothing opens because of a message: the login screen is still the screen in front.
       assert.equal(await loginButton(phone.page).count(), 1);
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });
 
 describe('the token stays on the device', () => {
   test('no request to the helpdesk service carries the stored token', async () => {
     const token = 'device-token-e2e-7f3a';
-    const { phone } = await openWatchedPhone({ pushtoken: token });
-    try {
-      const page = phone.page;
-      await page.getByLabel('Username', { exact: true }).fill('occupant');
-      await page.getByLabel('Password', { exact: true }).fill('occupant123');
-      await loginButton(page).click();
-      const dialog = page.getByRole('alertdialog', { name: 'Alert' });
-      await dialog.getByText('Login successful').waitFor();
-      await dialog.getByRole('button').click();
-      await page.getByText('GENERAL QUESTIONS?').waitFor();
-      const requests = await received();
-      assert.ok(requests.length >= 3, 'the start-up and login reached the service');
-      for (const request of requests) {
-        assert.ok(!JSON.stringify(request).includes(token), `${request.path} carries the token`);
-      }
-      assert.equal(await storedValue(page, 'pushtoken'), token);
-    } finally {
-      await phone.close();
-    }
+    await withWatchedPhone(
+      async ({ phone: { page } }) => {
+        await signIn(page);
+        const requests = await received();
+        assert.ok(requests.length >= 3, 'the start-up and login reached the service');
+        for (const request of requests) {
+          assert.ok(!JSON.stringify(request).includes(token), `${request.path} carries the token`);
+        }
+        assert.equal(await storedValue(page, 'pushtoken'), token);
+      },
+      { pushtoken: token },
+    );
   });
 });

@@ -4,13 +4,15 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from './buildSettings.ts';
+import { button, drawSignature, openForm, submitted, toSignaturePage } from './formSteps.ts';
 import {
   ORIGIN,
-  openPhone,
+  closeAlert,
+  expectAccessible,
   overrideAnswer,
   received,
   resetService,
-  type Phone,
+  withPhone,
 } from './harness.ts';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -23,62 +25,13 @@ const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 const JPEG_START = 'ffd8ff';
 
-async function closeAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button').click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function signIn(page: Page, username = 'occupant', password = 'occupant123') {
-  await page.getByLabel('Username', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await closeAlert(page, 'Login successful');
-  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await page.getByRole('button', { name: 'Menu' }).waitFor();
-}
-
-async function openForm(account?: { username: string; password: string }): Promise<Phone> {
-  const phone = await openPhone();
-  await signIn(phone.page, account?.username, account?.password);
-  // The home card is named by its title and the line under it.
-  await phone.page.getByRole('button', { name: /^Submit / }).click();
-  await phone.page.getByRole('button', { name: 'Nature of request', exact: true }).waitFor();
-  return phone;
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function drawSignature(page: Page) {
-  const pad = page.getByRole('img', { name: 'Signature pad' });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 2) * 40);
-  }
-  await page.mouse.up();
-}
-
-/** From page 1 with a nature, to the signature page. */
-async function toSignaturePage(page: Page) {
-  await button(page, 'Nature of request').click();
-  await button(page, 'Office cleaning').click();
-  await button(page, 'Next').click();
-  await button(page, 'Next').click();
-  await page.getByRole('img', { name: 'Signature pad' }).waitFor();
-}
-
-const submitted = () => received('/helpdesk/PortalSubmitComplaints/');
-
 beforeEach(() => resetService());
 
 describe('the request form', () => {
-  test('a full request reaches the service as sent, the mail follows, the notice shows and home returns', async () => {
-    const phone = await openForm();
-    const page = phone.page;
-    try {
+  test('a full request reaches the service as sent, the mail follows, the notice shows and home returns', () =>
+    withPhone(async (phone) => {
+      await openForm(phone);
+      const { page } = phone;
       // The entity's defaults fill the location panel within the staggered load.
       await button(page, 'Location panel').click();
       for (const name of [
@@ -91,9 +44,12 @@ describe('the request form', () => {
         await page.getByText(name, { exact: true }).waitFor({ timeout: 8000 });
       }
       await shot(page, 'panel');
+      await expectAccessible(page, 'the location panel');
       await button(page, 'Back').click();
 
       await page.getByRole('button', { name: 'Request Type', exact: false }).first().click();
+      await button(page, 'Maintenance').waitFor();
+      await expectAccessible(page, 'the request type sheet');
       await button(page, 'Maintenance').click();
       await button(page, 'Nature of request').click();
       await page.getByLabel('Type Here...').fill('LEAK');
@@ -102,6 +58,7 @@ describe('the request form', () => {
       const description = 'Water under the sink — ماء تحت المغسلة 💧';
       await page.getByLabel('Request description', { exact: true }).fill(description);
       await shot(page, 'page1');
+      await expectAccessible(page, 'the first page of the request form');
       await button(page, 'Next').click();
 
       const chooser = page.waitForEvent('filechooser');
@@ -111,14 +68,18 @@ describe('the request form', () => {
       await button(page, 'Attached photo').waitFor();
       await page.getByLabel('Additional Information', { exact: true }).fill('Call before coming');
       await shot(page, 'page2');
+      await expectAccessible(page, 'the details page of the request form');
       await button(page, 'Next').click();
 
+      await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+      await expectAccessible(page, 'the signature page of the request form');
       await drawSignature(page);
       await button(page, 'Save signature').click();
       await closeAlert(page, 'Signature captured');
       await button(page, 'Submit').click();
       await page.getByText('Request/Complaint submitted successsfully').waitFor();
       await shot(page, 'notice');
+      await expectAccessible(page, 'the success notice');
 
       const [sent] = await submitted();
       assert.ok(sent);
@@ -192,16 +153,12 @@ describe('the request form', () => {
         rows.some((row) => Object.values(row).includes('Water leakage')),
         'the new request is listed',
       );
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('the demo account fills the form but Submit refuses it, and nothing is sent', async () => {
-    const phone = await openForm(DEMO_ACCOUNT);
-    const page = phone.page;
-    try {
+  test('the demo account fills the form but Submit refuses it, and nothing is sent', () =>
+    withPhone(async (phone) => {
+      await openForm(phone, DEMO_ACCOUNT);
+      const { page } = phone;
       // Without a user key page 1 passes with no nature.
       await button(page, 'Next').click();
       await button(page, 'Next').click();
@@ -210,15 +167,12 @@ describe('the request form', () => {
       await page.waitForTimeout(1200);
       assert.deepEqual(await submitted(), []);
       await button(page, 'Submit').waitFor();
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('a drawn but unsaved signature is refused until it is saved', async () => {
-    const phone = await openForm();
-    const page = phone.page;
-    try {
+  test('a drawn but unsaved signature is refused until it is saved', () =>
+    withPhone(async (phone) => {
+      await openForm(phone);
+      const { page } = phone;
       await toSignaturePage(page);
       await drawSignature(page);
       await button(page, 'Submit').click();
@@ -230,24 +184,24 @@ describe('the request form', () => {
       await button(page, 'Submit').click();
       await page.getByText('Request/Complaint submitted successsfully').waitFor();
       assert.equal((await submitted()).length, 1);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 
-  test('a service that fails gives the failure alert and the home screen, with no mail', async () => {
-    const phone = await openForm();
-    const page = phone.page;
-    try {
+  test('a service that fails gives the failure alert and the home screen, with no mail', () =>
+    withPhone(async (phone) => {
+      await openForm(phone);
+      const { page } = phone;
       await overrideAnswer({ path: '/helpdesk/PortalSubmitComplaints/', status: 500, body: '' });
-      await toSignaturePage(page);
+      await button(page, 'Nature of request').click();
+      await button(page, 'Office cleaning').waitFor();
+      await expectAccessible(page, 'the nature list');
+      await button(page, 'Office cleaning').click();
+      await button(page, 'Next').click();
+      await button(page, 'Next').click();
+      await page.getByRole('img', { name: 'Signature pad' }).waitFor();
       await button(page, 'Submit').click();
       await page.getByText('submitting...').waitFor();
       await closeAlert(page, 'Request/Complaint is not submitted ');
       await button(page, 'Menu').waitFor();
       assert.deepEqual(await received('/helpdesk/SendMailPortalSubmit.php'), []);
-    } finally {
-      await phone.close();
-    }
-  });
+    }));
 });

@@ -109,7 +109,8 @@ async function failFullRequest(page: Page): Promise<Record<string, unknown>> {
   // Another building than the entity's default, so that the restore must keep a choice.
   await button(page, 'Location panel').click();
   await visibleText(page, 'Reception').waitFor({ timeout: 8000 });
-  await button(page, 'Building').click();
+  // The level's button is named by the level and the place chosen.
+  await page.getByRole('button', { name: /^Building/ }).click();
   await button(page, 'Marina Heights Tower B').click();
   await visibleText(page, 'Marina Heights Tower B').waitFor();
   await button(page, 'Back').click();

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeAlert, expectSignedIn, loginScreen, mailedCode, signIn } from './accountSteps.ts';
-import { openPhone, ORIGIN, resetService } from './harness.ts';
+import { loginScreen, mailedCode, pressLogin } from './accountSteps.ts';
+import { closeAlert, openPhone, ORIGIN, resetService, signIn } from './harness.ts';
 
 const MARK = 'Kq9Canary';
 const PASSWORDS = {
@@ -82,10 +82,9 @@ test('a password typed at registration, login, change and reset is kept nowhere 
 
     // A refused login, then one that signs in.
     await loginScreen(page);
-    await signIn(page, USER.userName, PASSWORDS.refused);
+    await pressLogin(page, USER.userName, PASSWORDS.refused);
     await closeAlert(page, 'Invalid Username or Password');
-    await signIn(page, USER.userName, PASSWORDS.registration);
-    await expectSignedIn(page);
+    await signIn(page, { username: USER.userName, password: PASSWORDS.registration });
     await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
 
     // The password change.
@@ -116,8 +115,7 @@ test('a password typed at registration, login, change and reset is kept nowhere 
     await field(page, 'Confirm new password').fill(PASSWORDS.reset);
     await button(page, 'Reset password').click();
     await closeAlert(page, 'The password has been Reset successfully');
-    await signIn(page, USER.userName, PASSWORDS.reset);
-    await expectSignedIn(page);
+    await signIn(page, { username: USER.userName, password: PASSWORDS.reset });
     await page.waitForTimeout(500);
 
     const stored = await page.evaluate(() =>

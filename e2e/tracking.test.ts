@@ -4,12 +4,16 @@ import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
-  openPhone,
+  closeAlert,
+  expectAccessible,
+  openMainHome,
   overrideAnswer,
   received,
   resetService,
+  signIn,
+  signInInArabic,
+  withPhone,
   type Phone,
-  type Received,
 } from './harness.ts';
 
 const ARABIC = {
@@ -19,27 +23,16 @@ const ARABIC = {
   lastWeek: 'آخر 7 أيام',
   lead: 'عرض المعاملات لفترة',
   reqNo: 'رقم الطلب',
+  feedback: 'الملاحظات',
 };
 
-/** Signs the seeded occupant in, in English or in Arabic, and opens the main home screen. */
-async function signedInHome(language: 'en' | 'ab' = 'en'): Promise<Phone> {
-  const phone = await openPhone();
-  const { page } = phone;
-  await page.getByLabel('Username', { exact: true }).fill('occupant');
-  await page.getByLabel('Password', { exact: true }).fill('occupant123');
-  if (language === 'ab') {
-    await page.getByRole('radio', { name: 'Arabic' }).click();
-    await page.getByRole('button', { name: ARABIC.login, exact: true }).click();
-  } else {
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-  }
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
-  await dialog.getByText('Login successful').waitFor();
-  await dialog.getByRole('button').click();
-  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await page.getByRole('button', { name: 'Menu' }).waitFor();
-  return phone;
-}
+/** Runs `body` with the seeded occupant signed in, in English or Arabic, on the main home screen. */
+const signedInHome = (body: (phone: Phone) => Promise<void>, language: 'en' | 'ab' = 'en') =>
+  withPhone(async (phone) => {
+    await (language === 'ab' ? signInInArabic(phone.page) : signIn(phone.page));
+    await openMainHome(phone.page);
+    await body(phone);
+  });
 
 /** What the service itself answers for the occupant, to compare the screen with. */
 async function serviceRows(path: string, member: string, period: number) {
@@ -61,9 +54,7 @@ const badges = (page: Page) =>
 
 /** The app's own calls: this test's look-ups send no Accept header. */
 const appCalls = async (path: string) =>
-  (await received(path)).filter(
-    (call) => call.headers.accept === 'application/json',
-  ) as (Received & { at: string })[];
+  (await received(path)).filter((call) => call.headers.accept === 'application/json');
 
 /** Waits until the app has sent `count` calls to `path`. */
 async function untilCalls(path: string, count: number): Promise<void> {
@@ -74,15 +65,9 @@ async function untilCalls(path: string, count: number): Promise<void> {
   throw new Error(`fewer than ${count} calls to ${path}`);
 }
 
-async function closeAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button').click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 async function openTrack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Track', exact: true }).click();
+  // The home card is named by its title and the line under it.
+  await page.getByRole('button', { name: /^Track / }).click();
   await page.getByRole('heading', { name: 'Track', exact: true }).waitFor();
 }
 
@@ -95,9 +80,7 @@ beforeEach(() => resetService());
 
 describe('the request list', () => {
   test('loads the last 7 days in the order of the answer, then 30 and 50 on a choice', async () => {
-    const phone = await signedInHome();
-    const { page } = phone;
-    try {
+    await signedInHome(async ({ page }) => {
       await openTrack(page);
       const week = await serviceRows('PortalTask/', 'PortalTask', 7);
       await page.getByText(`Req No : ${week[0]!.ComplaintNo}`).waitFor();
@@ -107,6 +90,7 @@ describe('the request list', () => {
         week.map((row) => `Req No : ${row.ComplaintNo}`),
       );
       await page.getByText(` Showing transaction  for Last 7 days`, { exact: true }).waitFor();
+      await expectAccessible(page, 'the request list');
       const first = page.getByRole('button', { name: new RegExp(week[0]!.ComplaintNo) });
       for (const value of [week[0]!.ComplainedDate, week[0]!.ComplaintNatureName, week[0]!.Stat]) {
         await first.getByText(value, { exact: true }).waitFor();
@@ -137,17 +121,12 @@ describe('the request list', () => {
       );
       assert.equal(calls[0]!.headers['content-type'], 'application/json');
       assert.equal(calls[0]!.headers.accept, 'application/json');
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   test('an empty answer says "No Data" after a choice, never at opening', async () => {
     await resetService('no-requests');
-    const phone = await signedInHome();
-    const { page } = phone;
-    try {
+    await signedInHome(async ({ page }) => {
       await openTrack(page);
       await loading(page).waitFor({ state: 'detached' });
       await page.waitForTimeout(900);
@@ -155,15 +134,11 @@ describe('the request list', () => {
       await choosePeriod(page, ' All ');
       await closeAlert(page, 'No Data');
       assert.deepEqual(await badges(page), []);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   test('a failed call takes the overlay down and leaves the rows as they were', async () => {
-    const phone = await signedInHome();
-    const { page } = phone;
-    try {
+    await signedInHome(async ({ page }) => {
       await openTrack(page);
       await loading(page).waitFor({ state: 'detached' });
       const before = await badges(page);
@@ -182,9 +157,7 @@ describe('the request list', () => {
         assert.deepEqual(await badges(page), before);
         assert.equal(await page.getByRole('alertdialog').count(), 0);
       }
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   test('rows with missing, null or oddly typed fields show what they have', async () => {
@@ -199,9 +172,7 @@ describe('the request list', () => {
         ],
       }),
     });
-    const phone = await signedInHome();
-    const { page } = phone;
-    try {
+    await signedInHome(async ({ page }) => {
       await openTrack(page);
       await page.getByText('Req No : SR-A').waitFor();
       assert.deepEqual(await badges(page), [
@@ -211,16 +182,11 @@ describe('the request list', () => {
         'Req No : 42',
       ]);
       await page.getByText('Door jammed', { exact: true }).waitFor();
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   test('a tap opens the detail of that row, and its back arrow returns to the list as it was', async () => {
-    const phone = await signedInHome();
-    const { page } = phone;
-    try {
+    await signedInHome(async ({ page }) => {
       await openTrack(page);
       await choosePeriod(page, ' 1 Month ');
       await loading(page).waitFor({ state: 'detached' });
@@ -229,6 +195,8 @@ describe('the request list', () => {
       await page.getByRole('button', { name: new RegExp(third.ComplaintNo) }).click();
       await page.getByRole('heading', { name: 'Track details' }).waitFor();
       await page.getByText(third.ComplaintNo, { exact: true }).waitFor();
+      await loading(page).waitFor({ state: 'detached' });
+      await expectAccessible(page, 'the request detail');
       const [detailCall] = await received('/helpdesk/PortalTrackView/');
       assert.deepEqual(detailCall!.body, { data: { ComplaintIDPK_int: third.ComplaintID } });
 
@@ -250,12 +218,17 @@ describe('the request list', () => {
       const panel = page.getByRole('dialog', { name: 'Service Requested At' });
       await panel.getByText(detail.BuildingName!, { exact: true }).waitFor();
       await panel.getByText(detail.SpotName!, { exact: true }).waitFor();
+      await expectAccessible(page, 'the place panel of the request detail');
       await page.getByRole('button', { name: 'Close' }).click({ position: { x: 195, y: 100 } });
       await panel.waitFor({ state: 'detached' });
       // The phone's back button (Escape on the web) closes only the panel.
       await page.getByRole('button', { name: 'Service Requested At' }).click();
-      // The panel's window takes the key once it is the active one.
-      await page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+      // The panel's window takes the key once it is the active one: it then holds the focus.
+      await page.waitForFunction(() =>
+        document
+          .querySelector('[role="dialog"][aria-label="Service Requested At"]')
+          ?.contains(document.activeElement),
+      );
       await page.keyboard.press('Escape');
       await panel.waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'Track details' }).waitFor();
@@ -272,16 +245,12 @@ describe('the request list', () => {
         (call) => call.headers.accept === 'application/json',
       );
       assert.equal(calls.length, 2);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   test('in Arabic the labels change while the period words after a choice stay English', async () => {
-    const phone = await signedInHome('ab');
-    const { page } = phone;
-    try {
-      await page.getByRole('button', { name: ARABIC.track, exact: true }).click();
+    await signedInHome(async ({ page }) => {
+      await page.getByRole('button', { name: new RegExp(`^${ARABIC.track} `) }).click();
       await page.getByText(` ${ARABIC.lead} ${ARABIC.lastWeek}`, { exact: true }).waitFor();
       await page.getByText(ARABIC.requested).first().waitFor();
       await page
@@ -291,29 +260,26 @@ describe('the request list', () => {
       await page.getByRole('link').click();
       await page.getByRole('button', { name: ' All ' }).click();
       await page.getByText(` ${ARABIC.lead} all days`, { exact: true }).waitFor();
-    } finally {
-      await phone.close();
-    }
+    }, 'ab');
   });
 });
 
 async function openFeedback(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+  await page.getByRole('button', { name: /^Feedback / }).click();
   await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
   await loading(page).waitFor({ state: 'detached' });
 }
 
 describe('feedback', () => {
   test('a finished request is rated, delivered, and leaves the list', async () => {
-    const phone = await signedInHome();
-    const { page } = phone;
-    try {
+    await signedInHome(async ({ page }) => {
       await openFeedback(page);
       const finished = await serviceRows('PortalFeedBackList/', 'PortalFeedBackList', 50);
       assert.deepEqual(
         await badges(page),
         finished.map((row) => `Req No : ${row.ComplaintNo}`),
       );
+      await expectAccessible(page, 'the feedback list');
       const [listCall] = await appCalls('/helpdesk/PortalFeedBackList/');
       assert.deepEqual(listCall!.body, { data: { UserID_int: '101', SearchDuration_varchar: 50 } });
 
@@ -327,6 +293,7 @@ describe('feedback', () => {
         await page.getByRole('radio', { name: '3 stars' }).getAttribute('aria-checked'),
         'true',
       );
+      await expectAccessible(page, 'the feedback submission');
 
       // An empty remark is refused, and the button works again.
       const submit = page.getByRole('button', { name: 'Submit', exact: true });
@@ -366,16 +333,11 @@ describe('feedback', () => {
         await badges(page),
         finished.filter((row) => row !== second).map((row) => `Req No : ${row.ComplaintNo}`),
       );
-      assert.deepEqual(phone.pageErrors, []);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   test('a failed delivery says "Network Error" and keeps the rating and the remark', async () => {
-    const phone = await signedInHome();
-    const { page } = phone;
-    try {
+    await signedInHome(async ({ page }) => {
       await openFeedback(page);
       await page
         .getByRole('button', { name: /Req No : / })
@@ -402,17 +364,13 @@ describe('feedback', () => {
       }
       // A dropped connection may be retried by the browser; the others are sent once each.
       assert.ok((await received('/helpdesk/PortalFeedBackSubmit/')).length >= 4);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   test('an empty list says "No Data" one second after the answer', async () => {
     await resetService('no-requests');
-    const phone = await signedInHome();
-    const { page } = phone;
-    try {
-      await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+    await signedInHome(async ({ page }) => {
+      await page.getByRole('button', { name: /^Feedback / }).click();
       const dialog = page.getByRole('alertdialog', { name: 'Alert' });
       await dialog.getByText('No Data', { exact: true }).waitFor();
       const shownAt = Date.now();
@@ -420,16 +378,12 @@ describe('feedback', () => {
       assert.ok(shownAt - Date.parse(call!.at) >= 1000, 'not before a second has passed');
       await closeAlert(page, 'No Data');
       assert.deepEqual(await badges(page), []);
-    } finally {
-      await phone.close();
-    }
+    });
   });
 
   test('in Arabic the badge words stay English while the labels change', async () => {
-    const phone = await signedInHome('ab');
-    const { page } = phone;
-    try {
-      await page.getByRole('button', { name: 'الملاحظات', exact: true }).click();
+    await signedInHome(async ({ page }) => {
+      await page.getByRole('button', { name: new RegExp(`^${ARABIC.feedback} `) }).click();
       await page
         .getByText(/^Req No : SR-/)
         .first()
@@ -442,8 +396,6 @@ describe('feedback', () => {
       await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
       await page.getByText('Enter you Feedback', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
-    } finally {
-      await phone.close();
-    }
+    }, 'ab');
   });
 });

@@ -1,10 +1,12 @@
 // The page the list benchmark drives: `?mode=app` shows the request list screen itself,
-// `?mode=bare` a bare FlashList of the same cards over the same answer. Both note, on
+// `?mode=bare` a bare FlashList of the same cards over the same answer (`?mode=upload` only
+// hands the upload module to bench/upload-heap.ts). The two lists note, on
 // window.__bench, when the answer arrived; the script then waits for the first card.
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { fileUpload } from '../../src/platform/fileUpload';
 import { RequestList } from '../../src/tracking/RequestList';
 import { RowCard } from '../../src/tracking/RowCard';
 
@@ -20,6 +22,10 @@ window.fetch = async (input, init) => {
   bench.answeredAt = performance.now();
   return new Response(text, { status: response.status, headers: response.headers });
 };
+
+// The upload benchmark (bench/upload-heap.ts) drives the app's upload module directly.
+(window as unknown as { __benchUpload: typeof fileUpload.upload }).__benchUpload =
+  fileUpload.upload;
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
@@ -73,6 +79,7 @@ function BareList() {
 
 export function Root() {
   const mode = new URLSearchParams(window.location.search).get('mode');
+  if (mode === 'upload') return <View />;
   return (
     <View style={{ width: '100%', height: '100vh' as unknown as number }}>
       {mode === 'bare' ? <BareList /> : <RequestList />}

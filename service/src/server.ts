@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import zlib from 'node:zlib';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -52,22 +54,34 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   registerBodyParsers(app, testMode.observeBody);
   registerCors(app);
   if (settings.requestLog) registerRequestLog(app);
+  // Answers and files are compressed for browsers that accept it; a file of the web build that
+  // was compressed at build time is sent as it is. Brotli at a middle quality keeps a large
+  // file that has no precompressed form fast to send.
+  app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   app.register(multipart, {
     // The client's file name is recorded as sent; the stored name is cleaned by our own rule.
     preservePath: true,
     limits: { fileSize: settings.uploadLimitBytes, files: 4, fields: 20, fieldSize: 64 * 1024 },
   });
-  testMode.register(app);
+  // Routes are declared once the compression hook is in place, so that it covers each of them.
+  app.after(() => {
+    testMode.register(app);
 
-  registerReleaseLookup(app, context);
-  registerMasterDetails(app, context);
-  registerLogin(app, context);
-  registerRegistration(app, context);
-  registerPasswordRoutes(app, context);
-  registerRequests(app, context);
-  registerUploads(app, context, testMode.observeUpload);
-  registerTracking(app, context);
-  registerDevPages(app, context);
-  registerStatic(app, settings.webRoot);
+    registerReleaseLookup(app, context);
+    registerMasterDetails(app, context);
+    registerLogin(app, context);
+    registerRegistration(app, context);
+    registerPasswordRoutes(app, context);
+    registerRequests(app, context);
+    registerUploads(app, context, testMode.observeUpload);
+    registerTracking(app, context);
+    registerDevPages(app, context);
+    registerStatic(app, settings.webRoot);
+  });
   return app;
 }

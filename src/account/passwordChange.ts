@@ -1,6 +1,6 @@
 // The password change screen's call and tests. The old password is checked on the phone
 // against the digest kept from the last login; the service gets only the key and the new one.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { envelopeOfOne, postOperation, type ServiceResult } from '../core/http';
 import { matchesPasswordDigest } from '../core/passwordDigest';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { keyField } from '../core/answerFields';
 import {
@@ -25,7 +25,7 @@ export const PATHS = {
 export type PlaceId = string | number;
 
 /** A shown name: text, or a number shown as text; a missing or odd one shows empty. */
-const shownName = z.union([z.string(), z.number()]).catch('');
+const shownName = z.catch(z.union([z.string(), z.number()]), '');
 
 // Rows are kept whole. A row needs the ids that the cascade sends back; its names show empty
 // when they are missing or oddly typed.
@@ -60,12 +60,15 @@ export type FloorRow = z.infer<typeof floorRow>;
 export type SpotRow = z.infer<typeof spotRow>;
 
 /** The usable rows of a list, in order: one row without its ids never loses the others. */
-const rowsOf = <T>(row: z.ZodType<T>) =>
-  z.array(z.unknown()).transform((elements) =>
-    elements.flatMap((element) => {
-      const decoded = row.safeParse(element);
-      return decoded.success ? [decoded.data] : [];
-    }),
+const rowsOf = <T>(row: z.ZodMiniType<T>) =>
+  z.pipe(
+    z.array(z.unknown()),
+    z.transform((elements) =>
+      elements.flatMap((element) => {
+        const decoded = row.safeParse(element);
+        return decoded.success ? [decoded.data] : [];
+      }),
+    ),
   );
 
 const locationAnswer = z.object({ AdminLocalityRegistry_SignUp: rowsOf(locationRow) });
@@ -77,7 +80,11 @@ const lookupAnswer = z.object({ AdminUserPortalRegistry_Select: z.array(z.unknow
 /** A path segment carrying an id, percent-encoded so that no id can change the address. */
 const segment = (id: PlaceId) => encodeURIComponent(String(id));
 
-function get<T>(baseUrl: string, path: string, schema: z.ZodType<T>): Promise<ServiceResult<T>> {
+function get<T>(
+  baseUrl: string,
+  path: string,
+  schema: z.ZodMiniType<T>,
+): Promise<ServiceResult<T>> {
   const url = operationUrl(baseUrl, path);
   if (url === undefined) return Promise.resolve(err({ kind: 'no-base-url' }));
   return sendForJson({ url, method: 'GET', headers: 'json' }, schema);
@@ -87,7 +94,7 @@ function post<T>(
   baseUrl: string,
   path: string,
   body: unknown,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
 ): Promise<ServiceResult<T>> {
   const url = operationUrl(baseUrl, path);
   if (url === undefined) return Promise.resolve(err({ kind: 'no-base-url' }));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { DEFAULT_BRAND_COLOURS } from '../ui/theme';
 import { readStored } from './storedState';
@@ -23,7 +23,7 @@ export const DEFAULT_BRANDING: Branding = { ...DEFAULT_BRAND_COLOURS, logo: null
 
 export const LOGO_PREFIX = 'data:image/png;base64,';
 
-const colour = z.string().min(1).optional().catch(undefined);
+const colour = z.catch(z.optional(z.string().check(z.minLength(1))), undefined);
 const brandingRecord = z.object({
   BGMain: colour,
   BGSub: colour,
@@ -31,9 +31,9 @@ const brandingRecord = z.object({
   BGBtnText: colour,
   BGIcn: colour,
   BGIcnText: colour,
-  ClientLogo: z.string().optional().catch(undefined),
+  ClientLogo: z.catch(z.optional(z.string()), undefined),
 });
-const storedRecord = z.object({ PortalMasterDetails: z.array(z.unknown()).min(1) });
+const storedRecord = z.object({ PortalMasterDetails: z.array(z.unknown()).check(z.minLength(1)) });
 
 /** Does the first record of a branding answer name the entity's main colour? */
 export function hasMainColour(records: readonly unknown[]): boolean {

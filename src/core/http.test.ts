@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { envelope, envelopeOfOne, postOperation, sendForText } from './http';

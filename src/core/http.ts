@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { err, ok, type Result } from './result';
 
@@ -88,7 +88,7 @@ export function parseJson(text: string): ServiceResult<unknown> {
   }
 }
 
-export function decode<T>(schema: z.ZodType<T>, value: unknown): ServiceResult<T> {
+export function decode<T>(schema: z.ZodMiniType<T>, value: unknown): ServiceResult<T> {
   const parsed = schema.safeParse(value);
   return parsed.success
     ? ok(parsed.data)
@@ -98,7 +98,7 @@ export function decode<T>(schema: z.ZodType<T>, value: unknown): ServiceResult<T
 /** Sends a request, reads the answer as JSON and decodes it with `schema`. */
 export async function sendForJson<T>(
   request: ServiceRequest,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
 ): Promise<ServiceResult<T>> {
   const text = await sendForText(request);
   if (!text.ok) return text;
@@ -112,7 +112,7 @@ export function postOperation<T>(
   baseUrl: string | undefined,
   path: string,
   body: unknown,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   headers: HeaderSet = 'json',
 ): Promise<ServiceResult<T>> {
   const url = operationUrl(baseUrl, path);

@@ -8,8 +8,18 @@ export const TABLE_CREATE =
   'CREATE TABLE IF NOT EXISTS table_user(id INTEGER PRIMARY KEY AUTOINCREMENT, key VARCHAR(200), user_id VARCHAR(100), name VARCHAR(255))';
 export const CLEAR_SIGNED_IN_ROW = 'UPDATE table_user set user_id=?, name=? where id=?';
 
-/** Creates `table_user` when it is missing. Failures are logged only. */
-export async function prepareLocalTable(): Promise<void> {
+let preparing: Promise<void> | null = null;
+
+/**
+ * Creates `table_user` when it is missing, once per launch; every other use of the table waits
+ * for it. Failures are logged only.
+ */
+export function prepareLocalTable(): Promise<void> {
+  preparing ??= prepare();
+  return preparing;
+}
+
+async function prepare(): Promise<void> {
   try {
     await localDatabase.transaction(async (execute) => {
       const probe = await execute(TABLE_PROBE);
@@ -25,6 +35,7 @@ export async function prepareLocalTable(): Promise<void> {
 
 /** Clears the signed-in user of row 1 at logout; logs how many rows changed. */
 export async function clearSignedInRow(): Promise<number | undefined> {
+  await prepareLocalTable();
   try {
     const changed = await localDatabase.transaction(
       async (execute) => (await execute(CLEAR_SIGNED_IN_ROW, ['', '', 1])).rowsAffected,

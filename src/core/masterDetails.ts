@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode, envelope, postOperation, type ServiceResult } from './http';
 import { ok } from './result';

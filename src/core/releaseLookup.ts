@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode, sendForJson, type ServiceResult } from './http';
 import { ok } from './result';
@@ -25,7 +25,9 @@ export const isHttpUrl = (value: string): boolean => {
 };
 
 // Only an absolute http(s) address can serve as the base URL; anything else is a failed lookup.
-const releaseRecord = z.object({ ReleaseName: z.string().refine(isHttpUrl, 'not an http(s) URL') });
+const releaseRecord = z.object({
+  ReleaseName: z.string().check(z.refine(isHttpUrl, 'not an http(s) URL')),
+});
 
 /** Turns the entity key into the service base URL. The lookup sends no header of its own. */
 export async function lookUpRelease(

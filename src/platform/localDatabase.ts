@@ -1,4 +1,4 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 
 export type SqlResult = {
   readonly rows: readonly Record<string, unknown>[];
@@ -17,9 +17,11 @@ export type LocalDatabase = {
 
 const DATABASE_NAME = 'UserDatabase.db';
 
+// The library is loaded with the first transaction: on the web it brings a worker and a large
+// WebAssembly build that no screen needs before then.
 let opening: Promise<SQLite.SQLiteDatabase> | null = null;
 function database(): Promise<SQLite.SQLiteDatabase> {
-  opening ??= SQLite.openDatabaseAsync(DATABASE_NAME);
+  opening ??= import('expo-sqlite').then((library) => library.openDatabaseAsync(DATABASE_NAME));
   return opening;
 }
 

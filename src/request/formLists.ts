@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { keyField, textField } from '../core/answerFields';
 import { describeError, type ServiceResult } from '../core/http';

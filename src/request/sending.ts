@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
   describeError,
@@ -16,7 +16,9 @@ export const SUBMIT_PATH = 'PortalSubmitComplaints/';
 export const AUDIO_UPLOAD_PATH = 'audio.php';
 export const MAIL_TRIGGER_PATH = 'SendMailPortalSubmit.php';
 
-const submitAnswer = z.object({ PortalSubmitComplaints: z.array(z.unknown()).min(1) });
+const submitAnswer = z.object({
+  PortalSubmitComplaints: z.array(z.unknown()).check(z.minLength(1)),
+});
 
 /** The stored request's key as the service gave it; absent when its first record has none. */
 export type StoredRequest = { readonly IDPK?: unknown };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { log } from '../lib/log';
 import { unsentStore, type UnsentParts } from '../platform/unsentStore';
@@ -24,7 +24,7 @@ const choice = z.object({ id: z.union([key, z.literal('')]), name: z.string() })
 const keptRecord = z.object({
   version: z.literal(KEPT_VERSION),
   /** The press of Submit that failed, as an ISO date. */
-  attemptedAt: z.string().refine((text) => !Number.isNaN(Date.parse(text))),
+  attemptedAt: z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text)))),
   places: z.object(
     Object.fromEntries(LEVELS.map((level) => [level, choice])) as Record<Level, typeof choice>,
   ),
@@ -35,8 +35,8 @@ const keptRecord = z.object({
   emergency: z.boolean(),
   description: z.string(),
   additional: z.string(),
-  audioName: z.string().optional(),
-  videoName: z.string().optional(),
+  audioName: z.optional(z.string()),
+  videoName: z.optional(z.string()),
 });
 
 export type KeptRecord = z.infer<typeof keptRecord>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { envelopeOfOne, postOperation, type ServiceResult } from '../core/http';
 import { err, ok } from '../core/result';
@@ -30,7 +30,7 @@ export function feedbackSubmitBody(
 }
 
 const deliveredAnswer = z.object({
-  PortalFeedBackSubmit: z.array(z.unknown()).min(1),
+  PortalFeedBackSubmit: z.array(z.unknown()).check(z.minLength(1)),
 });
 
 /** `PortalFeedBackSubmit/`: delivered only when the answer holds a first record. */

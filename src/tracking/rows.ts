@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode, type ServiceResult } from '../core/http';
 import { ok } from '../core/result';
@@ -43,7 +43,7 @@ export function shownRows<Field extends string>(
  * counts as an empty list; any other shape is a failure.
  */
 export function listMember(answer: unknown, member: string): ServiceResult<readonly unknown[]> {
-  const schema = z.object({ [member]: z.array(z.unknown()).nullish() });
+  const schema = z.object({ [member]: z.nullish(z.array(z.unknown())) });
   const decoded = decode(schema, answer);
   if (!decoded.ok) return decoded;
   return ok((decoded.value[member] as readonly unknown[] | null | undefined) ?? []);

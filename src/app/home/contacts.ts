@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { shownText } from '../../core/answerFields';
 import { decode, describeError } from '../../core/http';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { decode, type ServiceResult } from '../../core/http';
 import { err } from '../../core/result';
@@ -39,8 +39,11 @@ const loginAnswer = z.object({ WP_Login: z.array(z.unknown()) });
 // A usable identity: a key that is a non-empty text or a number, and a name that is text or a
 // number. Anything else (an empty key, a name of `true`) is no identity at all.
 const identityRecord = z.object({
-  PortalUserIDPK: z.union([z.string().min(1), z.number().finite()]),
-  PortalUserName: z.union([z.string(), z.number().finite()]).transform(String),
+  PortalUserIDPK: z.union([z.string().check(z.minLength(1)), z.number()]),
+  PortalUserName: z.pipe(
+    z.union([z.string(), z.number()]),
+    z.transform((value) => String(value)),
+  ),
 });
 
 export type LoginIdentity = { readonly userId: string; readonly username: string };

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_BRANDING, useBranding } from '../../core/branding';
@@ -45,6 +45,10 @@ export function SideMenu() {
   const t = useTexts();
   const { BGMain, BGIcn } = useBranding(MENU_DEFAULTS);
   const closed = useDrawerStatus() === 'closed';
+  // The icons (and on the web their font) wait for the menu's first opening, so that the first
+  // screen never fetches the font.
+  const [opened, setOpened] = useState(!closed);
+  if (!closed && !opened) setOpened(true);
 
   const choose = (item: Item) => {
     if (item.action === 'logout') {
@@ -72,7 +76,7 @@ export function SideMenu() {
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
                 <View style={[styles.holder, { backgroundColor: BGIcn }]}>
-                  <FontAwesome name={item.icon} size={18} color="#FFFFFF" />
+                  {opened ? <FontAwesome name={item.icon} size={18} color="#FFFFFF" /> : null}
                 </View>
                 <Text style={styles.itemTitle}>{t(item.title)}</Text>
               </Pressable>

@@ -1,28 +1,18 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { View } from 'react-native';
 
-import { PasswordChange } from '../../account/PasswordChange';
-import { PasswordReset } from '../../account/PasswordReset';
-import { Registration } from '../../account/Registration';
 import { appExit } from '../../platform/appExit';
-import { AudioSave } from '../../request/AudioSave';
-import { VideoClip } from '../../request/VideoClip';
 import { DetailHome } from '../home/DetailHome';
 import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
-import { About } from '../../info/About';
-import { Faq } from '../../info/Faq';
-import { FeedbackList } from '../../tracking/FeedbackList';
-import { FeedbackSubmit } from '../../tracking/FeedbackSubmit';
-import { RequestDetail } from '../../tracking/RequestDetail';
-import { RequestList } from '../../tracking/RequestList';
 import { Staticsplash } from '../start/Staticsplash';
-import { RequestForm } from '../../request/RequestForm';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
+import { palette } from '../../ui/theme';
 import { handleBackPress } from './backButton';
 import { navigationRef } from './navigator';
 import { PendingScreen } from './PendingScreen';
@@ -33,6 +23,23 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 
 type Screens = Partial<Record<RouteName, ComponentType>>;
 
+/**
+ * A screen that is not on the start-up path: its code is fetched the first time it opens (on
+ * the web a bundle of its own), with a blank page of the screen's colour meanwhile.
+ */
+function later(load: () => Promise<ComponentType<object>>): ComponentType<object> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  // The navigator's props (route, navigation) pass through to the screen.
+  function LaterScreen(props: object) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.white }} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LaterScreen;
+}
+
 /** The screens built so far; every other route shows the pending screen. */
 const SCREENS: Screens = {
   First,
@@ -40,18 +47,22 @@ const SCREENS: Screens = {
   staticlogin: Login,
   staticedetail: DetailHome,
   Statichome: MainHome,
-  staticsubmit: RequestForm,
-  staticsignup: Registration,
-  forgotpass: PasswordReset,
-  staticchangepassword: PasswordChange,
-  StarticTrack: RequestList,
-  StarticTrackview: RequestDetail,
-  Staticfeedback: FeedbackList,
-  Staticfeedbacksubmit: FeedbackSubmit,
-  Aboutus: About,
-  faq: Faq,
-  AudioSave,
-  Example: VideoClip,
+  staticsubmit: later(async () => (await import('../../request/RequestForm')).RequestForm),
+  staticsignup: later(async () => (await import('../../account/Registration')).Registration),
+  forgotpass: later(async () => (await import('../../account/PasswordReset')).PasswordReset),
+  staticchangepassword: later(
+    async () => (await import('../../account/PasswordChange')).PasswordChange,
+  ),
+  StarticTrack: later(async () => (await import('../../tracking/RequestList')).RequestList),
+  StarticTrackview: later(async () => (await import('../../tracking/RequestDetail')).RequestDetail),
+  Staticfeedback: later(async () => (await import('../../tracking/FeedbackList')).FeedbackList),
+  Staticfeedbacksubmit: later(
+    async () => (await import('../../tracking/FeedbackSubmit')).FeedbackSubmit,
+  ),
+  Aboutus: later(async () => (await import('../../info/About')).About),
+  faq: later(async () => (await import('../../info/Faq')).Faq),
+  AudioSave: later(async () => (await import('../../request/AudioSave')).AudioSave),
+  Example: later(async () => (await import('../../request/VideoClip')).VideoClip),
 };
 
 function ScreenStack({ screens }: { screens: Screens }) {

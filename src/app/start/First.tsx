@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { prepareLocalTable } from '../../core/localTable';
 import { showPlainAlert } from '../../core/plainAlert';
+import { afterStartup } from '../../lib/afterStartup';
 import { applyStoredLanguage } from '../../core/storedLanguage';
 import { openRoute } from '../navigation/navigator';
 import { checkEntityUrl } from './checkEntityUrl';
@@ -14,7 +15,9 @@ let entityChecked = false;
 /** The first screen: prepares the local table and connects to the entity, showing nothing. */
 export function First() {
   useEffect(() => {
-    void prepareLocalTable();
+    // Nothing on the way to the first screen reads the table, so on the web its database
+    // (a worker and a large WebAssembly build) loads once the start-up has settled.
+    afterStartup(() => void prepareLocalTable());
     if (entityChecked) return;
     entityChecked = true;
     // The stored language is in place before any screen that shows texts opens.

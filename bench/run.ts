@@ -1,0 +1,403 @@
+// The benchmark suite: the product against a blank Expo app with React Navigation (bench/baseline),
+// both built the same way and measured side by side in one run, runs interleaved. Prints one
+// table: each figure ours over its floor (min, median and max of the runs), its goal, and
+// whether it holds. Figures only: nothing here fails on a figure.
+//   npm run bench                 (BENCH_RUNS=5 by default; BENCH_LIGHTHOUSE=0 leaves it out)
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { exportWeb, ROOT } from '../scripts/webBuild.ts';
+import { exportListBench, measureList, prepareList, type ListMeasure } from './list-scroll.ts';
+import { launchBrowser, spread, startBenchService, type BenchService, type Spread } from './lib.ts';
+import { runLighthouse } from './lighthouse.ts';
+import { measureNatureSearch } from './nature-search.ts';
+import { measureStartup, type StartupMeasure } from './startup.ts';
+import { measureUploadHeap, UPLOAD_BYTES } from './upload-heap.ts';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
+const BASELINE = join(ROOT, 'bench', 'baseline');
+const OUT = join(tmpdir(), `helpdesk-bench-${process.pid}`);
+
+function step(text: string) {
+  console.error(`-- ${text}`);
+}
+
+function expoExport(cwd: string, platform: 'web' | 'android', outputDir: string) {
+  const result = spawnSync(
+    process.execPath,
+    [`${ROOT}node_modules/expo/bin/cli`, 'export', '-p', platform, '--output-dir', outputDir],
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`expo export -p ${platform} in ${cwd} failed`);
+}
+
+function precompress(folder: string) {
+  const result = spawnSync(process.execPath, [`${ROOT}scripts/precompress.ts`, folder], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`precompressing ${folder} failed`);
+}
+
+function filesUnder(folder: string, ending: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(ending))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+const hermesBytes = (folder: string) =>
+  filesUnder(folder, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
+
+const gzipCache = new Map<string, number>();
+/** gzip -9 size of the build's files that a launch fetched (by URL path). */
+function gzippedBytes(webRoot: string, paths: readonly string[]): number {
+  let sum = 0;
+  for (const path of paths) {
+    const file = join(webRoot, decodeURIComponent(path));
+    let size = gzipCache.get(file);
+    if (size === undefined) {
+      size = zlib.gzipSync(readFileSync(file), { level: 9 }).length;
+      gzipCache.set(file, size);
+    }
+    sum += size;
+  }
+  return sum;
+}
+
+type Row = {
+  name: string;
+  ours: string;
+  floor: string;
+  ratio: Spread | null;
+  goal: string;
+  holds: boolean | null;
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const fmt = (value: number) => (Number.isFinite(value) ? value.toFixed(2) : String(value));
+
+function ratios(ours: readonly number[], floor: readonly number[]): Spread {
+  return spread(ours.map((value, index) => value / floor[index]!));
+}
+
+function printTable(rows: readonly Row[]) {
+  const head = [
+    'figure',
+    'ours (median)',
+    'floor (median)',
+    'ratio min / med / max',
+    'goal',
+    'holds',
+  ];
+  const cells = rows.map((row) => [
+    row.name,
+    row.ours,
+    row.floor,
+    row.ratio ? `${fmt(row.ratio.min)} / ${fmt(row.ratio.median)} / ${fmt(row.ratio.max)}` : '-',
+    row.goal,
+    row.holds === null ? '-' : row.holds ? 'yes' : 'NO',
+  ]);
+  const widths = head.map((_, column) =>
+    Math.max(head[column]!.length, ...cells.map((line) => line[column]!.length)),
+  );
+  const line = (values: string[]) =>
+    values.map((value, column) => value.padEnd(widths[column]!)).join('  ');
+  console.log(line(head));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const values of cells) console.log(line(values));
+}
+
+let failures = 0;
+
+/** Runs one group of figures; a group that fails shows its error in the table instead. */
+async function group(rows: Row[], name: string, measure: () => Promise<void> | void) {
+  try {
+    await measure();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+    console.error(`${name} failed:`, error);
+    rows.push({
+      name,
+      ours: `failed: ${reason.slice(0, 60)}`,
+      floor: '-',
+      ratio: null,
+      goal: '-',
+      holds: false,
+    });
+  }
+}
+
+async function startupRuns(browser: Browser, ours: BenchService, floor: BenchService) {
+  const results: Record<'ours' | 'floor', StartupMeasure[]> = { ours: [], floor: [] };
+  for (let run = 0; run < RUNS; run++) {
+    // Interleaved, the floor first in even runs and last in odd ones.
+    const order = run % 2 === 0 ? (['floor', 'ours'] as const) : (['ours', 'floor'] as const);
+    for (const which of order) {
+      const service = which === 'ours' ? ours : floor;
+      results[which].push(await measureStartup(browser, service.origin));
+    }
+  }
+  return results;
+}
+
+type Dirs = Record<'oursWeb' | 'floorWeb' | 'oursAndroid' | 'floorAndroid' | 'list', string>;
+
+function startupRows(
+  rows: Row[],
+  startup: Record<'ours' | 'floor', StartupMeasure[]>,
+  dirs: Dirs,
+): void {
+  const oursJs = gzippedBytes(dirs.oursWeb, startup.ours[0]!.scripts);
+  const floorJs = gzippedBytes(dirs.floorWeb, startup.floor[0]!.scripts);
+  const p1 = oursJs / floorJs;
+  rows.push({
+    name: 'P1 web JS of a first launch, gzipped',
+    ours: kb(oursJs),
+    floor: kb(floorJs),
+    ratio: { min: p1, median: p1, max: p1 },
+    goal: '<= 1.25',
+    holds: p1 <= 1.25,
+  });
+  const oursHbc = hermesBytes(dirs.oursAndroid);
+  const floorHbc = hermesBytes(dirs.floorAndroid);
+  const p2 = oursHbc / floorHbc;
+  rows.push({
+    name: 'P2 Android Hermes bundle',
+    ours: kb(oursHbc),
+    floor: kb(floorHbc),
+    ratio: { min: p2, median: p2, max: p2 },
+    goal: '<= 1.25',
+    holds: p2 <= 1.25,
+  });
+  for (const launch of ['first', 'second'] as const) {
+    const o = startup.ours.map((m) => m[launch].loginReadyMs);
+    const f = startup.floor.map((m) => m[launch].loginReadyMs);
+    const r = ratios(o, f);
+    rows.push({
+      name: `P3 to an enabled Login, ${launch} launch`,
+      ours: ms(spread(o).median),
+      floor: ms(spread(f).median),
+      ratio: r,
+      goal: '<= 1.3',
+      holds: r.median <= 1.3,
+    });
+    const ol = startup.ours.map((m) => m[launch].lcpMs);
+    const fl = startup.floor.map((m) => m[launch].lcpMs);
+    rows.push({
+      name: `P3 LCP, ${launch} launch`,
+      ours: ms(spread(ol).median),
+      floor: ms(spread(fl).median),
+      ratio: ratios(ol, fl),
+      goal: '(shown)',
+      holds: null,
+    });
+  }
+  const sent = (m: StartupMeasure[]) => m.map((one) => one.first.transferBytes);
+  rows.push({
+    name: 'bytes on the wire, first launch',
+    ours: kb(spread(sent(startup.ours)).median),
+    floor: kb(spread(sent(startup.floor)).median),
+    ratio: ratios(sent(startup.ours), sent(startup.floor)),
+    goal: '(shown)',
+    holds: null,
+  });
+}
+
+async function listRows(rows: Row[], browser: Browser, list: BenchService): Promise<void> {
+  const runs: Record<'app' | 'bare', ListMeasure[]> = { app: [], bare: [] };
+  for (let run = 0; run < RUNS; run++) {
+    for (const mode of ['bare', 'app'] as const)
+      runs[mode].push(await measureList(browser, list.origin, mode));
+  }
+  const pick = (mode: 'app' | 'bare', key: 'firstRowsMs' | 'p95FrameMs' | 'longFrames') =>
+    runs[mode].map((m) => m[key]);
+  const firstRows = ratios(pick('app', 'firstRowsMs'), pick('bare', 'firstRowsMs'));
+  rows.push({
+    name: 'P4 request list, answer to first rows',
+    ours: ms(spread(pick('app', 'firstRowsMs')).median),
+    floor: `${ms(spread(pick('bare', 'firstRowsMs')).median)} (bare FlashList)`,
+    ratio: firstRows,
+    goal: '<= 1.2',
+    holds: firstRows.median <= 1.2,
+  });
+  const frames = ratios(pick('app', 'p95FrameMs'), pick('bare', 'p95FrameMs'));
+  rows.push({
+    name: 'P4 scrolling, 95th pct frame (long frames)',
+    ours: `${ms(spread(pick('app', 'p95FrameMs')).median)} (${spread(pick('app', 'longFrames')).median})`,
+    floor: `${ms(spread(pick('bare', 'p95FrameMs')).median)} (${spread(pick('bare', 'longFrames')).median})`,
+    ratio: frames,
+    goal: '<= 1.2',
+    holds: frames.median <= 1.2,
+  });
+}
+
+async function main() {
+  const started = Date.now();
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  const dirs: Dirs = {
+    oursWeb: join(OUT, 'ours-web'),
+    floorWeb: join(OUT, 'floor-web'),
+    oursAndroid: join(OUT, 'ours-android'),
+    floorAndroid: join(OUT, 'floor-android'),
+    list: join(OUT, 'list-web'),
+  };
+  step('building the web and Android bundles of the app and of the blank app');
+  exportWeb(dirs.oursWeb, {}, { quiet: true });
+  expoExport(BASELINE, 'web', dirs.floorWeb);
+  precompress(dirs.floorWeb);
+  expoExport(ROOT, 'android', dirs.oursAndroid);
+  expoExport(BASELINE, 'android', dirs.floorAndroid);
+  exportListBench(dirs.list, true);
+
+  const ours = await startBenchService(dirs.oursWeb);
+  const floor = await startBenchService(dirs.floorWeb);
+  const list = await startBenchService(dirs.list);
+  const browser = await launchBrowser();
+  const rows: Row[] = [];
+  try {
+    await group(rows, 'P1-P3 start-up', async () => {
+      step(`start-up, ${RUNS} interleaved runs at 4x CPU throttle`);
+      const startup = await startupRuns(browser, ours, floor);
+      startupRows(rows, startup, dirs);
+    });
+    await group(rows, 'P4 request list', async () => {
+      step(`request list of 10,000 rows, ${RUNS} interleaved runs`);
+      await prepareList(list);
+      await listRows(rows, browser, list);
+    });
+    await group(rows, 'P5 nature search', async () => {
+      step(`nature search over 10,000 natures, ${RUNS} runs`);
+      const searches = [];
+      for (let run = 0; run < RUNS; run++) {
+        await ours.post('/__test/reset', { scenario: 'default' });
+        searches.push(await measureNatureSearch(browser, ours));
+      }
+      const search = ratios(
+        searches.map((m) => m.keystrokeMs),
+        searches.map((m) => m.bareFilterMs),
+      );
+      rows.push({
+        name: 'P5 nature search, one keystroke',
+        ours: `${spread(searches.map((m) => m.keystrokeMs)).median.toFixed(1)} ms`,
+        floor: `${spread(searches.map((m) => m.bareFilterMs)).median.toFixed(1)} ms (bare filter)`,
+        ratio: search,
+        goal: '<= 2',
+        holds: search.median <= 2,
+      });
+    });
+    await group(rows, 'P6 upload heap', async () => {
+      step(`upload of a ${UPLOAD_BYTES / 1024 / 1024} MB recording, ${RUNS} runs`);
+      const heaps = [];
+      for (let run = 0; run < RUNS; run++)
+        heaps.push(await measureUploadHeap(browser, list.origin));
+      const heap = spread(heaps.map((bytes) => bytes / UPLOAD_BYTES));
+      rows.push({
+        name: 'P6 peak JS heap growth while uploading',
+        ours: kb(spread(heaps).median),
+        floor: `${kb(UPLOAD_BYTES)} (file size)`,
+        ratio: heap,
+        goal: '< 0.05',
+        holds: heap.max < 0.05,
+      });
+    });
+  } finally {
+    await browser.close();
+  }
+
+  step('password digest cost without JIT');
+  const digest = passwordDigestMs();
+  rows.push({
+    name: `password digest, ${digest.iterations} iterations, no JIT`,
+    ours: ms(digest.median),
+    floor: '-',
+    ratio: null,
+    goal: 'kept (< 1000 ms)',
+    holds: digest.median < 1000,
+  });
+
+  if (LIGHTHOUSE)
+    await group(rows, 'Lighthouse', async () => {
+      step('Lighthouse, mobile, first launch of the login screen');
+      const oursScores = [];
+      const floorScores = [];
+      for (let run = 0; run < Math.min(RUNS, 2); run++) {
+        floorScores.push(await runLighthouse(floor.origin));
+        oursScores.push(await runLighthouse(ours.origin));
+      }
+      const lcp = ratios(
+        oursScores.map((s) => s.lcpMs),
+        floorScores.map((s) => s.lcpMs),
+      );
+      rows.push({
+        name: 'Lighthouse LCP (simulated slow 4G)',
+        ours: ms(spread(oursScores.map((s) => s.lcpMs)).median),
+        floor: ms(spread(floorScores.map((s) => s.lcpMs)).median),
+        ratio: lcp,
+        goal: '<= 1.3',
+        holds: lcp.median <= 1.3,
+      });
+      const score = spread(oursScores.map((s) => s.score));
+      rows.push({
+        name: 'Lighthouse performance score',
+        ours: score.median.toFixed(2),
+        floor: spread(floorScores.map((s) => s.score)).median.toFixed(2),
+        ratio: null,
+        goal: '>= 0.9',
+        holds: score.median >= 0.9,
+      });
+      rows.push({
+        name: 'Lighthouse transfer',
+        ours: kb(spread(oursScores.map((s) => s.transferBytes)).median),
+        floor: kb(spread(floorScores.map((s) => s.transferBytes)).median),
+        ratio: ratios(
+          oursScores.map((s) => s.transferBytes),
+          floorScores.map((s) => s.transferBytes),
+        ),
+        goal: '(shown)',
+        holds: null,
+      });
+    });
+  ours.stop();
+  floor.stop();
+  list.stop();
+
+  console.log(
+    `\n${RUNS} interleaved run(s); ours over the floor (the blank app, a bare list or filter).`,
+  );
+  printTable(rows);
+  console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  if (!process.env.BENCH_KEEP) rmSync(OUT, { recursive: true, force: true });
+  // A figure never fails the run; a benchmark that could not be measured does.
+  if (failures > 0) process.exitCode = 1;
+}
+
+function passwordDigestMs(): { iterations: number; median: number } {
+  const source = readFileSync(join(ROOT, 'src', 'core', 'passwordDigest.ts'), 'utf8');
+  const iterations = Number(/DIGEST_ITERATIONS = ([\d_]+)/.exec(source)?.[1]?.replace(/_/g, ''));
+  const code = `
+    import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+    import { sha256 } from '@noble/hashes/sha2.js';
+    const salt = new Uint8Array(16).fill(7);
+    const runs = [];
+    for (let i = 0; i < 3; i++) {
+      const started = performance.now();
+      await pbkdf2Async(sha256, 'a typical password', salt, { c: ${iterations}, dkLen: 32, asyncTick: 10 });
+      runs.push(performance.now() - started);
+    }
+    console.log(runs.sort((a, b) => a - b)[1]);
+  `;
+  const result = spawnSync(process.execPath, ['--jitless', '--input-type=module', '-e', code], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  return { iterations, median: Number(result.stdout.trim()) };
+}
+
+await main();

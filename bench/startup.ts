@@ -1,0 +1,104 @@
+// Start-up of a web build at 4x CPU throttle (DevTools protocol Emulation.setCPUThrottlingRate):
+// the time from navigation to the first frame that shows an enabled Login button, the largest
+// contentful paint, and what was transferred, on a first launch (fresh profile) and on a
+// second launch (same profile, its stored state and HTTP cache kept).
+import type { Browser, BrowserContext } from 'playwright-core';
+
+export type LaunchMeasure = {
+  loginReadyMs: number;
+  lcpMs: number;
+  /** Bytes on the wire (bodies as sent, compressed or not) of every request of the launch. */
+  transferBytes: number;
+};
+
+export type StartupMeasure = {
+  first: LaunchMeasure;
+  second: LaunchMeasure;
+  /** URL paths of the scripts a first launch fetched from its own origin. */
+  scripts: string[];
+};
+
+declare global {
+  interface Window {
+    __loginReadyAt?: number;
+    __lcp?: number;
+  }
+}
+
+function watchForLogin() {
+  const isReady = () =>
+    [...document.querySelectorAll('[role="button"], button')].some((element) => {
+      const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+      return (
+        name === 'Login' &&
+        element.getAttribute('aria-disabled') !== 'true' &&
+        !(element as HTMLButtonElement).disabled &&
+        element.getBoundingClientRect().width > 0
+      );
+    });
+  const observer = new MutationObserver(() => {
+    if (!isReady()) return;
+    observer.disconnect();
+    // The first frame that shows it.
+    requestAnimationFrame((frameAt) => (window.__loginReadyAt = frameAt));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  window.__lcp = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+async function launch(
+  context: BrowserContext,
+  origin: string,
+  scripts?: string[],
+): Promise<LaunchMeasure> {
+  const page = await context.newPage();
+  let transferBytes = 0;
+  const pending: Promise<void>[] = [];
+  const onFinished = (request: import('playwright-core').Request) => {
+    pending.push(
+      request.sizes().then(
+        (sizes) => void (transferBytes += sizes.responseBodySize + sizes.responseHeadersSize),
+        () => undefined,
+      ),
+    );
+    const url = new URL(request.url());
+    if (scripts && url.origin === origin && request.resourceType() === 'script')
+      scripts.push(url.pathname);
+  };
+  context.on('requestfinished', onFinished);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__loginReadyAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    // Whatever the screen still paints or fetches right after it shows.
+    await page.waitForTimeout(1000);
+    const { loginReadyMs, lcpMs } = await page.evaluate(() => ({
+      loginReadyMs: window.__loginReadyAt!,
+      lcpMs: window.__lcp ?? 0,
+    }));
+    await Promise.all(pending);
+    return { loginReadyMs, lcpMs, transferBytes };
+  } finally {
+    context.off('requestfinished', onFinished);
+    await page.close();
+  }
+}
+
+export async function measureStartup(browser: Browser, origin: string): Promise<StartupMeasure> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(watchForLogin);
+    const scripts: string[] = [];
+    const first = await launch(context, origin, scripts);
+    const second = await launch(context, origin);
+    return { first, second, scripts: [...new Set(scripts)] };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,22 @@
+import { Platform } from 'react-native';
+
+/**
+ * Runs work that the first screen does not wait for. On a phone it runs at once; on the web it
+ * waits until the browser is next idle after `afterMs`, so that the first screen's own work and
+ * downloads come first.
+ */
+export function afterStartup(task: () => void, afterMs = 2000): void {
+  if (Platform.OS !== 'web') {
+    task();
+    return;
+  }
+  setTimeout(() => {
+    const idle = (
+      globalThis as {
+        requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+      }
+    ).requestIdleCallback;
+    if (idle) idle(task, { timeout: 2000 });
+    else task();
+  }, afterMs);
+}
