@@ -1,8 +1,12 @@
+import * as fc from 'fast-check';
+
 import type { ServiceResult } from '../core/http';
 import type { LocationStep } from '../core/masterDetails';
 import { fileUpload } from '../platform/fileUpload';
 import {
   answerEveryFetch,
+  answerTexts,
+  RUNS,
   forEveryAnswer,
   isText,
   type GeneratedAnswer,
@@ -17,6 +21,7 @@ import {
 import { factsAtPress, requestRecord } from './requestRecord';
 import { initialFormState } from './formState';
 import { sendRequestRecord, startFollowUps } from './sending';
+import { restoredRequest, unsentParts } from './unsentRequest';
 
 jest.mock('../platform/fileUpload', () => ({ fileUpload: { upload: jest.fn() } }));
 
@@ -198,4 +203,44 @@ describe.each(cases)('$name over generated answers', ({ real, check }) => {
       await check(answer);
     });
   }, 120_000);
+});
+
+describe('a kept unsent request over generated records', () => {
+  const kept = unsentParts(
+    {
+      ...initialFormState,
+      results: 'Leaking tap',
+      results11: 'Kitchen',
+      params: { Audioname: 'Audio_1', Audiopath: 'file:///a.m4a' },
+    },
+    new Date(2024, 2, 5, 9, 7),
+  );
+  const real = JSON.parse(kept.record) as unknown;
+
+  it('never throws; restores only a record it can read, with every text as text', () => {
+    expect(restoredRequest(kept).ok).toBe(true);
+    fc.assert(
+      fc.property(answerTexts(real), fc.boolean(), (record, audioKept) => {
+        const outcome = restoredRequest({
+          ...kept,
+          record,
+          audioPath: audioKept ? kept.audioPath : undefined,
+        });
+        if (!outcome.ok) return expect(isText(outcome.reason)).toBe(true);
+        const { request } = outcome;
+        expect(Number.isNaN(request.attemptedAt.getTime())).toBe(false);
+        for (const text of [
+          request.nature,
+          request.description,
+          request.additional,
+          request.typeName,
+        ])
+          expect(isText(text)).toBe(true);
+        for (const place of Object.values(request.places)) expect(isText(place.name)).toBe(true);
+        // An audio note named in the record is restored only with its recording.
+        if (request.params.Audioname !== undefined) expect(request.params.Audiopath).toBeDefined();
+      }),
+      { numRuns: RUNS },
+    );
+  });
 });
