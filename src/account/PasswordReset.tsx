@@ -23,7 +23,8 @@ import {
   sendResetMail,
   type ResetField,
 } from './passwordReset';
-import { useScreenStore, useScreenTimers } from './screenStore';
+import { useScreenStore } from './screenStore';
+import { useScreenTimers } from '../core/timers';
 
 const STEP_INDEX = { email: 0, otp: 1, password: 2 } as const;
 

@@ -47,7 +47,8 @@ import {
   type RegistrationState,
   type TextField,
 } from './registrationState';
-import { useScreenStore, useScreenTimers } from './screenStore';
+import { useScreenStore } from './screenStore';
+import { useScreenTimers } from '../core/timers';
 
 const clearIcon = require('../../assets/cancel_new.png');
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { createSignal, useSignal } from '../lib/signal';
 
@@ -25,33 +25,4 @@ export function useScreenStore<S, A>(
     };
   });
   return [useSignal(store.signal), store];
-}
-
-/**
- * Timers that end with the screen: `after(ms, run)` runs `run` once unless the screen has gone
- * away first.
- */
-export function useScreenTimers(): { after(ms: number, run: () => void): void; live(): boolean } {
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const timers = pending.current;
-    return () => {
-      mounted.current = false;
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, []);
-  const [api] = useState(() => ({
-    after(ms: number, run: () => void) {
-      const id = setTimeout(() => {
-        pending.current.delete(id);
-        run();
-      }, ms);
-      pending.current.add(id);
-    },
-    live: () => mounted.current,
-  }));
-  return api;
 }

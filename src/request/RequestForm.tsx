@@ -102,7 +102,7 @@ export function RequestForm({ route }: Props) {
   useLayoutEffect(() => {
     latest.current = state;
   });
-  const after = useScreenTimers();
+  const { after } = useScreenTimers();
   const session = useRef({ mainurl: '', UserID: '' });
   const padSurface = useRef<PadView>(null);
   const [padKey, setPadKey] = useState(0);
