@@ -2,8 +2,12 @@ import type { ServiceResult } from '../core/http';
 import {
   answerEveryFetch,
   forEveryAnswer,
-  isText,
   type GeneratedAnswer,
+  parsedAnswer,
+  isObject,
+  listOf,
+  isKey,
+  expectFailureFits,
 } from '../testing/malformedAnswers';
 import { sendPasswordChange } from './passwordChange';
 import { codeVerdict, mailAccepted, sendCodeAndPassword, sendResetMail } from './passwordReset';
@@ -21,31 +25,6 @@ const BASE = 'http://helpdesk.test/api/';
 
 // Reading a body as text drops a leading byte-order mark, as every fetch does.
 const bodyText = (answer: GeneratedAnswer) => answer.text.replace(/^\uFEFF/, '');
-const parsed = (answer: GeneratedAnswer): { value: unknown } | undefined => {
-  if (answer.status !== 200) return undefined;
-  try {
-    return { value: JSON.parse(bodyText(answer)) as unknown };
-  } catch {
-    return undefined;
-  }
-};
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const listOf = (answer: GeneratedAnswer, member: string): unknown[] | undefined => {
-  const json = parsed(answer);
-  const list = json && isObject(json.value) ? json.value[member] : undefined;
-  return Array.isArray(list) ? list : undefined;
-};
-const isKey = (value: unknown) => isText(value) || typeof value === 'number';
-
-function expectFailureFits(result: ServiceResult<unknown>, answer: GeneratedAnswer): void {
-  if (result.ok) return;
-  if (answer.status !== 200)
-    expect(result.error).toEqual({ kind: 'status', status: answer.status });
-  else if (parsed(answer) === undefined) expect(result.error.kind).toBe('not-json');
-  else expect(result.error.kind).toBe('unexpected-answer');
-}
-
 const LOCATION = { LocalityName: 'North', LocalityIDPK: 1 };
 const BUILDING = { BuildingName: 'Tower A', BuildingIDPK: 2, LocalityID: 1 };
 const FLOOR = { ...BUILDING, FloorName: '3', FloorIDPK: 3, LocationName: 'North' };
@@ -150,7 +129,7 @@ const cases = [
       const result = await submitRegistration(BASE, values);
       expectFailureFits(result, answer);
       // Any JSON answer counts as answered.
-      expect(result.ok).toBe(parsed(answer) !== undefined);
+      expect(result.ok).toBe(parsedAnswer(answer) !== undefined);
     },
   },
   {
@@ -190,7 +169,7 @@ const cases = [
     check: async (answer: GeneratedAnswer) => {
       const result = await sendPasswordChange(BASE, '101', 'new-secret');
       expectFailureFits(result, answer);
-      expect(result.ok).toBe(parsed(answer) !== undefined);
+      expect(result.ok).toBe(parsedAnswer(answer) !== undefined);
     },
   },
 ];

@@ -4,7 +4,8 @@ import {
   answerEveryFetch,
   forEveryAnswer,
   isText,
-  type GeneratedAnswer,
+  parsedAnswer,
+  isObject,
 } from '../testing/malformedAnswers';
 import { loadContacts } from './home/contacts';
 import { signIn } from './login/login';
@@ -14,16 +15,6 @@ const BASE = 'http://helpdesk.test/api/';
 const SETTINGS = { releaseLookupUrl: 'http://release.test/lookup.php', entityKey: 'DEMO' };
 
 // Reading a body as text drops a leading byte-order mark, as every fetch does.
-const parsed = (answer: GeneratedAnswer): { value: unknown } | undefined => {
-  if (answer.status !== 200) return undefined;
-  try {
-    return { value: JSON.parse(answer.text.replace(/^\uFEFF/, '')) as unknown };
-  } catch {
-    return undefined;
-  }
-};
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 /** The first element of an answer's list, when the answer is an object holding that list. */
 const firstOf = (json: { value: unknown } | undefined, member: string): unknown => {
   const list = json && isObject(json.value) ? json.value[member] : undefined;
@@ -48,7 +39,7 @@ describe('the login answer over generated answers', () => {
         expect(isText(outcome.identity.username) && outcome.identity.username !== '').toBe(true);
       }
       if (answer.status !== 200) return expect(outcome.kind).toBe('failed');
-      const json = parsed(answer);
+      const json = parsedAnswer(answer);
       if (json === undefined) return expect(outcome.kind).not.toBe('refused');
       const list = isObject(json.value) ? json.value.WP_Login : undefined;
       if (!Array.isArray(list)) return expect(outcome.kind).toBe('failed');
@@ -81,7 +72,7 @@ describe('the service-desk contacts over generated answers', () => {
     await forEveryAnswer(real, async (answer) => {
       answerEveryFetch(answer);
       const contacts = await loadContacts(BASE);
-      const first = firstOf(parsed(answer), 'PortalMasterDetails');
+      const first = firstOf(parsedAnswer(answer), 'PortalMasterDetails');
       expect(contacts === undefined).toBe(!isObject(first));
       if (contacts === undefined || !isObject(first)) return;
       for (const field of FIELDS) {
@@ -104,7 +95,7 @@ describe('the entity branding over generated answers', () => {
       answerEveryFetch(answer);
       const outcome = await checkEntityUrl(SETTINGS);
       const stored = await AsyncStorage.getItem('colourarray');
-      const first = firstOf(parsed(answer), 'PortalMasterDetails');
+      const first = firstOf(parsedAnswer(answer), 'PortalMasterDetails');
       const hasMain = isObject(first) && first.BGMain !== undefined && first.BGMain !== null;
       if (!hasMain) {
         expect(outcome).toEqual({ kind: 'refused', message: 'Please contact your admin' });

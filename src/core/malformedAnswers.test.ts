@@ -6,10 +6,12 @@ import {
   forEveryAnswer,
   isText,
   RUNS,
-  type GeneratedAnswer,
+  parsedAnswer,
+  isObject,
+  expectFailureFits,
 } from '../testing/malformedAnswers';
 import { BRAND_COLOUR_FIELDS, brandingFromStored, DEFAULT_BRANDING, LOGO_PREFIX } from './branding';
-import type { ServiceResult } from './http';
+
 import { brandingData, requestMasterDetails } from './masterDetails';
 import { lookUpRelease } from './releaseLookup';
 
@@ -31,25 +33,6 @@ const BRANDING_ANSWER = {
 };
 
 // Reading a body as text drops a leading byte-order mark, as every fetch does.
-const parsed = (answer: GeneratedAnswer): { value: unknown } | undefined => {
-  if (answer.status !== 200) return undefined;
-  try {
-    return { value: JSON.parse(answer.text.replace(/^\uFEFF/, '')) as unknown };
-  } catch {
-    return undefined;
-  }
-};
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function expectFailureFits(result: ServiceResult<unknown>, answer: GeneratedAnswer): void {
-  if (result.ok) return;
-  if (answer.status !== 200)
-    expect(result.error).toEqual({ kind: 'status', status: answer.status });
-  else if (parsed(answer) === undefined) expect(result.error.kind).toBe('not-json');
-  else expect(result.error.kind).toBe('unexpected-answer');
-}
-
 describe('the release lookup over generated answers', () => {
   const real = { ReleaseName: BASE, ReleaseDate: '2024-01-01' };
 
@@ -58,7 +41,7 @@ describe('the release lookup over generated answers', () => {
       answerEveryFetch(answer);
       const result = await lookUpRelease(LOOKUP, 'DEMO');
       expectFailureFits(result, answer);
-      const json = parsed(answer);
+      const json = parsedAnswer(answer);
       const zero = json !== undefined && (json.value === 0 || json.value === '0');
       if (zero) return expect(result).toEqual({ ok: true, value: { kind: 'unknown-entity' } });
       const name = json && isObject(json.value) ? json.value.ReleaseName : undefined;
@@ -78,7 +61,7 @@ describe('master details over generated answers', () => {
       answerEveryFetch(answer);
       const result = await requestMasterDetails(BASE, brandingData());
       expectFailureFits(result, answer);
-      const json = parsed(answer);
+      const json = parsedAnswer(answer);
       const list = json && isObject(json.value) ? json.value.PortalMasterDetails : undefined;
       expect(result.ok).toBe(Array.isArray(list));
       if (!result.ok) return;

@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import type { ServiceResult } from '../core/http';
 import type { LocationStep } from '../core/masterDetails';
 import { fileUpload } from '../platform/fileUpload';
 import {
@@ -10,6 +9,11 @@ import {
   forEveryAnswer,
   isText,
   type GeneratedAnswer,
+  parsedAnswer,
+  isObject,
+  listOf,
+  isKey,
+  expectFailureFits,
 } from '../testing/malformedAnswers';
 import {
   LEVEL_TYPE_ID,
@@ -28,31 +32,6 @@ jest.mock('../platform/fileUpload', () => ({ fileUpload: { upload: jest.fn() } }
 const BASE = 'http://helpdesk.test/api/';
 
 // Reading a body as text drops a leading byte-order mark, as every fetch does.
-const parsed = (answer: GeneratedAnswer): { value: unknown } | undefined => {
-  if (answer.status !== 200) return undefined;
-  try {
-    return { value: JSON.parse(answer.text.replace(/^\uFEFF/, '')) as unknown };
-  } catch {
-    return undefined;
-  }
-};
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const listOf = (answer: GeneratedAnswer, member: string): unknown[] | undefined => {
-  const json = parsed(answer);
-  const list = json && isObject(json.value) ? json.value[member] : undefined;
-  return Array.isArray(list) ? list : undefined;
-};
-const isKey = (value: unknown) => isText(value) || typeof value === 'number';
-
-function expectFailureFits(result: ServiceResult<unknown>, answer: GeneratedAnswer): void {
-  if (result.ok) return;
-  if (answer.status !== 200)
-    expect(result.error).toEqual({ kind: 'status', status: answer.status });
-  else if (parsed(answer) === undefined) expect(result.error.kind).toBe('not-json');
-  else expect(result.error.kind).toBe('unexpected-answer');
-}
-
 const CURRENT = { contractId: '', localityId: '', buildingId: '', floorId: '' };
 const PLACE_FIELDS: Record<Level, [key: string, name: string]> = {
   contract: ['ContractID', 'ContractName'],
@@ -118,7 +97,7 @@ const cases = [
       const result = await requestNatures(BASE, null);
       const list = listOf(answer, 'PortalMasterDetails');
       // A call that failed keeps the list; an answer without a list empties it.
-      if (answer.status !== 200 || parsed(answer) === undefined)
+      if (answer.status !== 200 || parsedAnswer(answer) === undefined)
         return expect(result.ok).toBe(false);
       expect(result.ok).toBe(true);
       if (!result.ok) return;

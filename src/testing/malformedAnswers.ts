@@ -4,6 +4,8 @@
 // of them into one of the outcomes the screen expects, never into a throw.
 import * as fc from 'fast-check';
 
+import type { ServiceResult } from '../core/http';
+
 /** Generated answers per operation. */
 export const RUNS = 1000;
 
@@ -202,3 +204,34 @@ export async function forEveryAnswer(
 
 /** A plain text is made of these kinds of text only. */
 export const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** The JSON a 200 answer carried (a leading byte-order mark aside), or undefined. */
+export const parsedAnswer = (answer: GeneratedAnswer): { value: unknown } | undefined => {
+  if (answer.status !== 200) return undefined;
+  try {
+    return { value: JSON.parse(answer.text.replace(/^\uFEFF/, '')) as unknown };
+  } catch {
+    return undefined;
+  }
+};
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The answer's `member`, when it is a list. */
+export const listOf = (answer: GeneratedAnswer, member: string): unknown[] | undefined => {
+  const json = parsedAnswer(answer);
+  const list = json && isObject(json.value) ? json.value[member] : undefined;
+  return Array.isArray(list) ? list : undefined;
+};
+
+export const isKey = (value: unknown) => isText(value) || typeof value === 'number';
+
+/** The failure kinds a read can end in, by what came back. */
+export function expectFailureFits(result: ServiceResult<unknown>, answer: GeneratedAnswer): void {
+  if (result.ok) return;
+  if (answer.status !== 200)
+    expect(result.error).toEqual({ kind: 'status', status: answer.status });
+  else if (parsedAnswer(answer) === undefined) expect(result.error.kind).toBe('not-json');
+  else expect(result.error.kind).toBe('unexpected-answer');
+}

@@ -4,6 +4,8 @@ import {
   forEveryAnswer,
   isText,
   type GeneratedAnswer,
+  isObject,
+  expectFailureFits,
 } from '../testing/malformedAnswers';
 import { deliverFeedback, feedbackSubmitBody } from './feedbackSubmit';
 import { fetchFeedbackList, FEEDBACK_ROW_FIELDS } from './feedbackList';
@@ -51,18 +53,6 @@ const parsed = (text: string): { value: unknown } | undefined => {
     return undefined;
   }
 };
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The failure kinds a read can end in, by what came back. */
-function expectFailureFits(result: ServiceResult<unknown>, answer: GeneratedAnswer): void {
-  if (result.ok) return;
-  if (answer.status !== 200)
-    expect(result.error).toEqual({ kind: 'status', status: answer.status });
-  else if (parsed(answer.text) === undefined) expect(result.error.kind).toBe('not-json');
-  else expect(result.error.kind).toBe('unexpected-answer');
-}
-
 function expectShownRows(rows: unknown, fields: readonly string[]): void {
   expect(Array.isArray(rows)).toBe(true);
   for (const row of rows as { raw: unknown; text: Record<string, unknown> }[]) {
