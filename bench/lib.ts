@@ -1,7 +1,7 @@
 // What the benchmarks share: a stand-in service on a free port serving a given web build, a
 // headless Chromium, and the figures of a set of runs.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,3 +109,24 @@ export const median = (values: readonly number[]) => spread(values).median;
 /** True when this module is the script Node was started with. */
 export const isMain = (moduleUrl: string) =>
   process.argv[1] !== undefined && moduleUrl === `file://${process.argv[1]}`;
+
+/** VmRSS and VmHWM (peak resident size) of a process, in bytes. */
+export function memoryOf(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (key: string) =>
+    Number(new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN) * 1024;
+  return { rss: kb('VmRSS'), peak: kb('VmHWM') };
+}
+
+/** Waits until the service at `origin` answers. */
+export async function waitUntilServing(origin: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`${origin}/dev/outbox.json`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error('the service did not start');
+}
