@@ -40,8 +40,8 @@ function later(load: () => Promise<ComponentType<object>>): ComponentType<object
   return LaterScreen;
 }
 
-/** The screens built so far; every other route shows the pending screen. */
-const SCREENS: Screens = {
+/** The screen of every route: a route left without one fails the type check. */
+const SCREENS = {
   First,
   Staticsplash,
   staticlogin: Login,
@@ -63,7 +63,7 @@ const SCREENS: Screens = {
   faq: later(async () => (await import('../../info/Faq')).Faq),
   AudioSave: later(async () => (await import('../../request/AudioSave')).AudioSave),
   Example: later(async () => (await import('../../request/VideoClip')).VideoClip),
-};
+} satisfies Record<RouteName, ComponentType<object>>;
 
 function ScreenStack({ screens }: { screens: Screens }) {
   return (
