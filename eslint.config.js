@@ -11,9 +11,9 @@ const secretInLog = {
   message: 'Passwords, codes and request bodies must not be written to the log.',
 };
 
-// Layers. Device services are reached only through the contracts in src/platform/; core, ui,
-// lib and platform know nothing of the features or the app; a feature never reaches into
-// another feature. The app folder composes everything and may import any layer.
+// Layers, top to bottom: app, the features, navigation, ui, core, platform, lib. Device services
+// are reached only through the contracts in src/platform/; a layer imports only from below it;
+// a feature never reaches into another feature. The app folder composes everything.
 const DEVICE_MODULES = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
@@ -53,14 +53,30 @@ const deviceImports = {
 const FEATURES = ['account', 'request', 'tracking', 'info'];
 const folder = (name) => `./src/${name}`;
 const layerZones = [
-  // Shared layers import no feature and not the app.
+  // Shared layers import no feature, not the app, and not the navigation above them.
   ...['core', 'ui', 'lib', 'platform'].flatMap((layer) =>
-    [...FEATURES, 'app'].map((from) => ({
+    [...FEATURES, 'app', 'navigation'].map((from) => ({
       target: folder(layer),
       from: folder(from),
       message: `src/${layer} is shared: it may not import src/${from}.`,
     })),
   ),
+  // The features stand on navigation; the app composes them, so neither of them imports the app.
+  ...[...FEATURES, 'navigation'].map((layer) => ({
+    target: folder(layer),
+    from: folder('app'),
+    message: `src/app composes the screens: src/${layer} may not import it (routes and openRoute live in src/navigation).`,
+  })),
+  ...FEATURES.map((feature) => ({
+    target: folder('navigation'),
+    from: folder(feature),
+    message: `src/navigation sits below the features: it may not import src/${feature}.`,
+  })),
+  {
+    target: folder('core'),
+    from: folder('ui'),
+    message: 'src/core sits below ui: it may not import src/ui.',
+  },
   // The lowest layers stay below core and ui.
   { target: folder('lib'), from: folder('core'), message: 'src/lib depends on nothing.' },
   { target: folder('lib'), from: folder('platform'), message: 'src/lib depends on nothing.' },

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { setLanguage } from '../core/i18n';
 import { createPasswordDigest } from '../core/passwordDigest';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { PasswordChange } from './PasswordChange';
 
-jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
 
 const { server, captured } = startTestService();
 const DEMO_PASSWORD = 'demo-pass';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { useConnectionWatch } from '../core/connectionWatch';
 import { describeError } from '../core/http';

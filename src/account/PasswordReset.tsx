@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { setLanguage } from '../core/i18n';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { Registration } from './Registration';
 
-jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
 // The word 41 gives the code 42.
 jest.mock('../platform/secureRandom', () => ({
   secureRandom: { integer: () => 41, bytes: (count: number) => new Uint8Array(count) },

@@ -7,7 +7,7 @@ import { useTexts } from '../core/i18n';
 import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { IconButton } from '../ui/IconButton';
 import { ListDialog } from '../ui/ListDialog';
 import { StepProgress } from '../ui/StepProgress';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { StatusBarBand } from '../ui/StatusBarBand';
 import { ToastHost } from '../ui/ToastHost';
-import { ScreenMap } from './navigation/ScreenMap';
+import { ScreenMap } from './screenMap/ScreenMap';
 import { startPushSetup } from './push/pushSetup';
 import { RootErrorBoundary } from './RootErrorBoundary';
 

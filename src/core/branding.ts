@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { z } from 'zod/mini';
 
-import { DEFAULT_BRAND_COLOURS } from '../ui/theme';
 import { readStored } from './storedState';
 
 export const BRAND_COLOUR_FIELDS = [
@@ -18,6 +17,19 @@ export type Branding = Readonly<Record<BrandColourField, string>> & {
   /** A data URL of the entity's PNG logo, or null when there is none. */
   readonly logo: string | null;
 };
+
+/**
+ * The entity colours used until a branding record says otherwise: the colours of a helpdesk
+ * without an entity of its own.
+ */
+export const DEFAULT_BRAND_COLOURS = {
+  BGMain: '#2D3436',
+  BGSub: '#636E72',
+  BGBtn: '#2D3436',
+  BGBtnText: '#FFFFFF',
+  BGIcn: '#2D3436',
+  BGIcnText: '#FFFFFF',
+} as const satisfies Record<BrandColourField, string>;
 
 export const DEFAULT_BRANDING: Branding = { ...DEFAULT_BRAND_COLOURS, logo: null };
 

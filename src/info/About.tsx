@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { en } from '../core/texts';
 import { TitleBand } from '../ui/TitleBand';

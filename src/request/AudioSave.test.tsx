@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setAudioRecorderBackHandler } from '../app/navigation/backButton';
-import { goBack, openRoute } from '../app/navigation/navigator';
+import { setAudioRecorderBackHandler } from '../navigation/backButton';
+import { goBack, openRoute } from '../navigation/navigator';
 import type { AudioNotePlaybackListener } from '../platform/audioNote';
 import { recordingFile } from '../platform/recordingFile';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { AudioSave } from './AudioSave';
 
-jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn(), goBack: jest.fn() }));
-jest.mock('../app/navigation/backButton', () => ({ setAudioRecorderBackHandler: jest.fn() }));
+jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn(), goBack: jest.fn() }));
+jest.mock('../navigation/backButton', () => ({ setAudioRecorderBackHandler: jest.fn() }));
 jest.mock('../platform/recordingFile', () => ({ recordingFile: { readBase64: jest.fn() } }));
 jest.mock('../platform/audioNote', () => {
   const recorder = { start: jest.fn(), stop: jest.fn() };

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { setAudioRecorderBackHandler } from '../app/navigation/backButton';
-import { goBack, openRoute } from '../app/navigation/navigator';
+import { setAudioRecorderBackHandler } from '../navigation/backButton';
+import { goBack, openRoute } from '../navigation/navigator';
 import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { audioNote } from '../platform/audioNote';

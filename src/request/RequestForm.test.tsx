@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { delay } from 'msw';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { settings } from '../core/settings';
 import { imagePicker } from '../platform/imagePicker';
 import { signatureCapture } from '../platform/signatureCapture';
@@ -14,7 +14,7 @@ import { PlainAlertHost } from '../ui/PlainAlertHost';
 import type { RecorderParams } from './formState';
 import { RequestForm } from './RequestForm';
 
-jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
 jest.mock('../platform/speechRecognizer', () => ({
   speechRecognizer: { start: jest.fn(async () => undefined), stop: jest.fn() },
 }));

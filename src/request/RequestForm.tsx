@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { describeError } from '../core/http';
 import { t, useTexts } from '../core/i18n';

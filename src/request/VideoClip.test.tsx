@@ -8,13 +8,13 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import type { ClipCameraProps } from '../platform/clipCamera';
 import type { ClipPlayerProps } from '../platform/clipPlayer';
 import { ToastHost } from '../ui/ToastHost';
 import { VideoClip } from './VideoClip';
 
-jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
 
 type Take = { ended(): void; resolve(path: string): void; reject(error: Error): void };
 const mockTakes: Take[] = [];

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { log } from '../lib/log';
 import { showToast } from '../core/toast';

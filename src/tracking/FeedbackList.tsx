@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
 import { describeError } from '../core/http';
 import { activeLanguage, useTexts } from '../core/i18n';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
-import type { RowParams } from '../app/navigation/routes';
+import { openRoute } from '../navigation/navigator';
+import type { RowParams } from '../navigation/routes';
 import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../app/navigation/navigator';
-import type { RowParams } from '../app/navigation/routes';
+import { openRoute } from '../navigation/navigator';
+import type { RowParams } from '../navigation/routes';
 import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';

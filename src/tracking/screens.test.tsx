@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openRoute } from '../app/navigation/navigator';
+import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { FeedbackList } from './FeedbackList';
 import { FeedbackSubmit } from './FeedbackSubmit';
 import { RequestList } from './RequestList';
 
-jest.mock('../app/navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
 jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
 
 const { server, captured } = startTestService();

@@ -20,19 +20,6 @@ export const palette = {
   separator: '#A0999947',
 } as const;
 
-/**
- * The entity colours used until a branding record says otherwise: the colours of a helpdesk
- * without an entity of its own.
- */
-export const DEFAULT_BRAND_COLOURS = {
-  BGMain: palette.ink,
-  BGSub: palette.slate,
-  BGBtn: palette.ink,
-  BGBtnText: palette.white,
-  BGIcn: palette.ink,
-  BGIcnText: palette.white,
-} as const;
-
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
 
 export const fontSize = { small: 14, body: 15, large: 17, title: 20 } as const;

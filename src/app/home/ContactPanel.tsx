@@ -14,7 +14,7 @@ import {
 
 import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
-import { openRoute } from '../navigation/navigator';
+import { openRoute } from '../../navigation/navigator';
 import type { Contacts } from './contacts';
 import { PanelGesture } from './panelGesture';
 import { PANEL_CLOSED_HEIGHT } from './panelMotion';

@@ -6,7 +6,7 @@ import { log } from '../../lib/log';
 import { dialler } from '../../platform/dialler';
 import { BrandButton } from '../../ui/BrandButton';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
-import { openRoute } from '../navigation/navigator';
+import { openRoute } from '../../navigation/navigator';
 import { useContacts } from './contacts';
 import { dateLine } from './dateTime';
 import { palette } from '../../ui/theme';

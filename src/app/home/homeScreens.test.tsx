@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dialler } from '../../platform/dialler';
 import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
-import { openRoute } from '../navigation/navigator';
+import { openRoute } from '../../navigation/navigator';
 import { DetailHome } from './DetailHome';
 import { MainHome } from './MainHome';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn(), openSideMenu: jest.fn() }));
+jest.mock('../../navigation/navigator', () => ({ openRoute: jest.fn(), openSideMenu: jest.fn() }));
 jest.mock('../../platform/dialler', () => ({ dialler: { open: jest.fn(async () => undefined) } }));
 
 const { server } = startTestService();

@@ -6,10 +6,10 @@ import { matchesPasswordDigest } from '../../core/passwordDigest';
 import { settings } from '../../core/settings';
 import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { PlainAlertHost } from '../../ui/PlainAlertHost';
-import { openRoute } from '../navigation/navigator';
+import { openRoute } from '../../navigation/navigator';
 import { Login } from './Login';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../../navigation/navigator', () => ({ openRoute: jest.fn() }));
 
 const { server, captured } = startTestService();
 const PASSWORD = 'S3cret-word';

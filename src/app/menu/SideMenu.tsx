@@ -9,8 +9,8 @@ import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
-import { closeSideMenu, openRoute } from '../navigation/navigator';
-import type { RouteName } from '../navigation/routes';
+import { closeSideMenu, openRoute } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
 import { logOut } from './logout';
 import { palette } from '../../ui/theme';
 

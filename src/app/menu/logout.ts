@@ -1,6 +1,6 @@
 import { clearSignedInRow } from '../../core/localTable';
 import { writeStored } from '../../core/storedState';
-import { closeSideMenu, openRoute } from '../navigation/navigator';
+import { closeSideMenu, openRoute } from '../../navigation/navigator';
 
 /** Signs out on the phone only: no service call; every other key stays. */
 export function logOut(): void {

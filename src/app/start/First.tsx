@@ -5,7 +5,7 @@ import { prepareLocalTable } from '../../core/localTable';
 import { showPlainAlert } from '../../core/plainAlert';
 import { afterStartup } from '../../lib/afterStartup';
 import { applyStoredLanguage } from '../../core/storedLanguage';
-import { openRoute } from '../navigation/navigator';
+import { openRoute } from '../../navigation/navigator';
 import { checkEntityUrl } from './checkEntityUrl';
 import { palette } from '../../ui/theme';
 

@@ -7,7 +7,7 @@ import { readFilled, readStored } from '../../core/storedState';
 import { statusBarColour } from '../../platform/statusBar';
 import { EntityLogo } from '../../ui/EntityLogo';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
-import { openRoute } from '../navigation/navigator';
+import { openRoute } from '../../navigation/navigator';
 import { palette } from '../../ui/theme';
 
 const picture = require('../../../assets/pivellogort.jpeg');

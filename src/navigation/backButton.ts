@@ -1,4 +1,4 @@
-import { appExit } from '../../platform/appExit';
+import { appExit } from '../platform/appExit';
 import { goBack, stackRouteNames } from './navigator';
 
 // Login screens shown in this run and not destroyed since: while one exists, the back button

@@ -13,10 +13,15 @@ import { First } from '../start/First';
 import { Staticsplash } from '../start/Staticsplash';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { palette } from '../../ui/theme';
-import { handleBackPress } from './backButton';
-import { navigationRef } from './navigator';
+import { handleBackPress } from '../../navigation/backButton';
+import { navigationRef } from '../../navigation/navigator';
 import { PendingScreen } from './PendingScreen';
-import { ROUTES, type DrawerParams, type RouteName, type StackParams } from './routes';
+import {
+  ROUTES,
+  type DrawerParams,
+  type RouteName,
+  type StackParams,
+} from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();

@@ -4,9 +4,13 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { appExit } from '../../platform/appExit';
-import { handleBackPress, holdLoginBackRule, setAudioRecorderBackHandler } from './backButton';
-import { goBack, openRoute, stackRouteNames } from './navigator';
-import { ROUTES, type RouteName } from './routes';
+import {
+  handleBackPress,
+  holdLoginBackRule,
+  setAudioRecorderBackHandler,
+} from '../../navigation/backButton';
+import { goBack, openRoute, stackRouteNames } from '../../navigation/navigator';
+import { ROUTES, type RouteName } from '../../navigation/routes';
 import { ScreenMap } from './ScreenMap';
 
 jest.mock('../../platform/appExit', () => ({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { IconButton } from '../../ui/IconButton';
-import { goBack } from './navigator';
+import { goBack } from '../../navigation/navigator';
 import { palette } from '../../ui/theme';
 
 /**
