@@ -65,6 +65,17 @@ describe('the calls', () => {
       '{"data":[{"SecurityCode_int":"123456","PortalUserEmail_varchar":"omar@example.com","Passwrod_varchar":""}]}',
     );
   });
+
+  it.each([
+    ['Arabic-Indic', '١٢٣٤٥٦'],
+    ['Persian', '۱۲۳۴۵۶'],
+  ])('sends a code typed in %s digits in Western digits', (_form, typed) => {
+    expect(resetRecord(typed, 'omar@example.com', 'secret1').data[0]).toEqual({
+      SecurityCode_int: '123456',
+      PortalUserEmail_varchar: 'omar@example.com',
+      Passwrod_varchar: 'secret1',
+    });
+  });
 });
 
 describe('the steps', () => {

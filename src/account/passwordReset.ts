@@ -3,6 +3,7 @@
 import { envelopeOfOne, operationUrl, sendForText, type ServiceResult } from '../core/http';
 import { err } from '../core/result';
 import type { TextKey } from '../core/texts';
+import { westernDigits } from '../lib/digits';
 import { characterCount } from './registrationRules';
 
 export const RESET_MAIL_PATH = 'SendMailForgotPassword.php';
@@ -25,9 +26,10 @@ export function sendResetMail(baseUrl: string, email: string): Promise<ServiceRe
 /** Only the whole text "1" means the account was found and a code mailed. */
 export const mailAccepted = (answer: string) => answer === '1';
 
+/** The code goes in Western digits, whichever digits it was typed in. */
 export function resetRecord(code: string, email: string, password: string) {
   return envelopeOfOne({
-    SecurityCode_int: code,
+    SecurityCode_int: westernDigits(code),
     PortalUserEmail_varchar: email,
     Passwrod_varchar: password,
   });

@@ -71,6 +71,8 @@ describe('the mobile number', () => {
     ['+971 ', ''],
     ['+971 5012345678', '501234567'],
     ['+971 50abc4567', '50abc4567'],
+    ['+٩٧١ ٥٠١٢٣٤٥٦٧', '501234567'],
+    ['+971 ۵۰۱۲۳۴۵۶۷', '501234567'],
   ])('%s sends the phone part "%s"', (mobile, expected) => {
     expect(phonePart(mobile)).toBe(expected);
   });
@@ -105,6 +107,10 @@ describe('the verification code', () => {
     ['-7', 7, false],
     ['7 7', 77, false],
     ['7', undefined, false],
+    ['١٥٢١١', 15211, true],
+    ['۱۵۲۱۱', 15211, true],
+    [' ٠٠٤٢ ', 42, true],
+    ['١٥٢١٢', 15211, false],
   ])('entry "%s" against %s matches: %s', (entry, code, expected) => {
     expect(codeMatches(entry, code)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 // The registration screen's rules, free of drawing: the e-mail pattern, the mobile-number
 // prefix, the phone part of the code mail, the code match and the two passes of Sign Up.
+import { westernDigits } from '../lib/digits';
 
 // One or more word characters, then groups of a dot or hyphen and word characters (an
 // optional separator between two runs of word characters changes nothing, and leaving it out
@@ -28,9 +29,12 @@ export function nextMobileNumber(previous: string, changed: string): string {
   return changed.slice(0, MOBILE_MAX_LENGTH);
 }
 
-/** The nine characters after "+971" once blanks are gone; empty when the number is short. */
+/**
+ * The nine characters after "+971" once blanks are gone, in Western digits however they were
+ * typed; empty when the number is short.
+ */
 export function phonePart(mobile: string): string {
-  const compact = withoutWhiteSpace(mobile);
+  const compact = westernDigits(withoutWhiteSpace(mobile));
   return compact.length < 13 ? '' : compact.slice(4, 13);
 }
 
@@ -52,12 +56,13 @@ export function drawCode(randomWord: () => number): number {
 }
 
 /**
- * Does the entry, read as a decimal number, equal the code? Surrounding blanks and leading
- * zeros make no difference, an empty entry reads as 0, and anything else never matches.
+ * Does the entry, read as a decimal number, equal the code? Surrounding blanks, leading zeros
+ * and Arabic-Indic or Persian digits make no difference, an empty entry reads as 0, and
+ * anything else never matches.
  */
 export function codeMatches(entry: string, code: number | undefined): boolean {
   if (code === undefined) return false;
-  const trimmed = entry.trim();
+  const trimmed = westernDigits(entry).trim();
   if (trimmed === '') return code === 0;
   if (!/^[0-9]+$/.test(trimmed)) return false;
   return Number(trimmed) === code;
