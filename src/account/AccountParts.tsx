@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { HeaderShape } from '../ui/HeaderShape';
 import { IconButton } from '../ui/IconButton';
+import { SentenceLine } from '../ui/SentenceLine';
 
 const WHITE = '#FFFFFF';
 const PLAIN_TEXT = '#424242';
@@ -81,7 +82,7 @@ export function LoginLine({
   gap?: string;
 }) {
   return (
-    <View style={styles.loginLine}>
+    <SentenceLine style={styles.loginLine}>
       <Text style={styles.plain}>
         {sentence}
         {gap}
@@ -89,7 +90,7 @@ export function LoginLine({
       <Pressable role="link" aria-label={link} onPress={onPress} hitSlop={8}>
         <Text style={[styles.link, { color: colour }]}>{link}</Text>
       </Pressable>
-    </View>
+    </SentenceLine>
   );
 }
 

@@ -1,4 +1,5 @@
 import { createSignal, useSignal } from '../lib/signal';
+import { setPageLanguage, type PageLanguage } from '../platform/pageLanguage';
 import { textTable, type LanguageCode, type TextKey } from './texts';
 
 const active = createSignal<LanguageCode>('en');
@@ -7,9 +8,13 @@ export function activeLanguage(): LanguageCode {
   return active.get();
 }
 
+/** The standard tag of each language: the table's own code for Arabic is not one. */
+const PAGE_LANGUAGE: Record<LanguageCode, PageLanguage> = { en: 'en', ab: 'ar' };
+
 /** Makes `code` the language of the whole app at once; every screen that draws texts redraws. */
 export function setLanguage(code: LanguageCode): void {
   active.set(code);
+  setPageLanguage(PAGE_LANGUAGE[code]);
 }
 
 /** The text of `key` in the active language. */
@@ -19,6 +24,19 @@ export function t(key: TextKey): string {
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === 'en' || value === 'ab';
+}
+
+export type WritingDirection = 'ltr' | 'rtl';
+
+/** The direction the active language is read in. */
+export function writingDirection(): WritingDirection {
+  return active.get() === 'ab' ? 'rtl' : 'ltr';
+}
+
+/** The reading direction of the active language, redrawn when the language changes. */
+export function useWritingDirection(): WritingDirection {
+  useSignal(active);
+  return writingDirection();
 }
 
 /** Subscribes the calling component to language changes and gives `t`. */

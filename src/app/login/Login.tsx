@@ -11,6 +11,7 @@ import { EntityLogo } from '../../ui/EntityLogo';
 import { FloatingLabelField } from '../../ui/FloatingLabelField';
 import { HeaderShape } from '../../ui/HeaderShape';
 import { HeaderTitle } from '../../ui/HeaderTitle';
+import { SentenceLine } from '../../ui/SentenceLine';
 import { holdLoginBackRule } from '../../navigation/backButton';
 import { openRoute } from '../../navigation/navigator';
 import { LanguageToggle, type LanguageChoice } from './LanguageToggle';
@@ -114,12 +115,12 @@ export function Login() {
         <Pressable role="link" onPress={() => openRoute('forgotpass')} style={styles.linkRow}>
           <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_forgotpassword')}</Text>
         </Pressable>
-        <View style={styles.linkRow}>
+        <SentenceLine style={styles.linkRow}>
           <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
           <Pressable role="link" onPress={() => openRoute('staticsignup')}>
             <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_signup')}</Text>
           </Pressable>
-        </View>
+        </SentenceLine>
         <LanguageToggle choice={choice} onChoose={chooseLanguage} />
         <View style={styles.logoHolder}>
           <EntityLogo uri={logo} />
