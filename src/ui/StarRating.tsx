@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRadioGroup } from './radioGroup';
+
 type Props = {
   /** The number of stars chosen. */
   value: number;
@@ -18,11 +20,13 @@ export const starName = (stars: number) => (stars === 1 ? '1 star' : `${stars} s
 /** A row of stars; each is a radio button named by its count ("4 stars"). */
 export function StarRating({ value, onChange, count = 5, colour = STAR_GOLD, size = 36 }: Props) {
   const stars = Array.from({ length: count }, (_, index) => index + 1);
+  const radioProps = useRadioGroup(stars, value, onChange);
   return (
     <View style={styles.row} role="radiogroup" aria-label="Rating">
-      {stars.map((stars) => (
+      {stars.map((stars, index) => (
         <Pressable
           key={stars}
+          {...radioProps(index)}
           role="radio"
           aria-label={starName(stars)}
           aria-checked={stars === value}

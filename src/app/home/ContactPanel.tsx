@@ -14,6 +14,7 @@ import {
 
 import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
+import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
 import { openRoute } from '../../navigation/navigator';
 import type { Contacts } from './contacts';
 import { PanelGesture } from './panelGesture';
@@ -75,25 +76,28 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
           <Image source={open ? downArrow : upArrow} style={styles.arrow} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.rows}>
-        {rows.map((row) => (
-          <Pressable
-            key={row.title + row.icon}
-            onPress={row.onPress}
-            disabled={!row.onPress}
-            role={row.onPress ? 'button' : undefined}
-            style={styles.row}
-          >
-            <View style={[styles.circle, { backgroundColor: row.colour }]}>
-              <Ionicons name={row.icon} size={22} color="#FFFFFF" />
-            </View>
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{t(row.title)}</Text>
-              <Text style={styles.rowValue}>{row.value}</Text>
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
+      {/* Closed, only the header shows: the rows below the edge are out of reach. */}
+      <HiddenWhenClosed hidden={!open}>
+        <ScrollView contentContainerStyle={styles.rows}>
+          {rows.map((row) => (
+            <Pressable
+              key={row.title + row.icon}
+              onPress={row.onPress}
+              disabled={!row.onPress}
+              role={row.onPress ? 'button' : undefined}
+              style={styles.row}
+            >
+              <View style={[styles.circle, { backgroundColor: row.colour }]}>
+                <Ionicons name={row.icon} size={22} color="#FFFFFF" />
+              </View>
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{t(row.title)}</Text>
+                <Text style={styles.rowValue}>{row.value}</Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </HiddenWhenClosed>
     </Animated.View>
   );
 }

@@ -102,8 +102,12 @@ describe('the main home screen', () => {
     jest.useFakeTimers({ now: new Date('2026-03-10T13:05:09Z') });
     await AsyncStorage.setItem('Username', 'Omar Haddad');
     await render(<MainHome />);
+    // The clock shows in the contact panel, out of reach until the panel is open.
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
     await act(async () => jest.advanceTimersByTime(999));
-    expect(screen.queryByText(/^ \d\d:\d\d:\d\d [ap]m$/)).toBeNull();
+    expect(
+      screen.queryByText(/^ \d\d:\d\d:\d\d [ap]m$/, { includeHiddenElements: true }),
+    ).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText(' 05:05:10 pm')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));

@@ -1,11 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRadioGroup } from '../../ui/radioGroup';
+import { palette } from '../../ui/theme';
+
 export type LanguageChoice = 0 | 1;
 
 const OPTIONS: readonly { choice: LanguageChoice; label: string }[] = [
   { choice: 0, label: 'English      ' },
   { choice: 1, label: 'Arabic' },
 ];
+const CHOICES = OPTIONS.map((option) => option.choice);
+// The marks keep the toggle's own colour; on white it is too pale to read words in, so the
+// labels take the screen's ink.
 const TOGGLE_COLOUR = '#ced435';
 
 /** Two radio buttons side by side: English (0) and Arabic (1). */
@@ -16,13 +22,15 @@ export function LanguageToggle({
   choice: LanguageChoice;
   onChoose: (choice: LanguageChoice) => void;
 }) {
+  const radioProps = useRadioGroup(CHOICES, choice, onChoose);
   return (
     <View style={styles.row} role="radiogroup" aria-label="Language">
-      {OPTIONS.map((option) => {
+      {OPTIONS.map((option, index) => {
         const selected = option.choice === choice;
         return (
           <Pressable
             key={option.choice}
+            {...radioProps(index)}
             role="radio"
             aria-checked={selected}
             aria-label={option.label.trim()}
@@ -52,5 +60,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   inner: { width: 12, height: 12, borderRadius: 6, backgroundColor: TOGGLE_COLOUR },
-  label: { color: TOGGLE_COLOUR, fontSize: 16, fontWeight: '600' },
+  label: { color: palette.ink, fontSize: 16, fontWeight: '600' },
 });

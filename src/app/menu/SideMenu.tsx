@@ -9,6 +9,7 @@ import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
+import { useFocusWhileOpen } from '../../ui/focusWhileOpen';
 import { closeSideMenu, openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { logOut } from './logout';
@@ -49,6 +50,7 @@ export function SideMenu() {
   // screen never fetches the font.
   const [opened, setOpened] = useState(!closed);
   if (!closed && !opened) setOpened(true);
+  const holder = useFocusWhileOpen(!closed, closeSideMenu);
 
   const choose = (item: Item) => {
     if (item.action === 'logout') {
@@ -61,7 +63,7 @@ export function SideMenu() {
 
   return (
     <HiddenWhenClosed hidden={closed}>
-      <View style={styles.menu}>
+      <View ref={holder} style={styles.menu}>
         <View style={[styles.band, { backgroundColor: BGMain }]}>
           <HeaderTitle style={styles.title} />
         </View>
