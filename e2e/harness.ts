@@ -1,6 +1,6 @@
 // What every end-to-end test shares: one headless Chromium, a phone-sized browser profile per
 // test, and the stand-in service's test endpoints.
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -209,26 +209,9 @@ type AxeViolation = {
   nodes: { target: unknown[]; html: string; failureSummary?: string }[];
 };
 
-/**
- * Colours that the product's own rules fix and that we may not change. Each is listed with the
- * reason; any other serious or critical finding fails the test.
- */
-export const ACCESSIBILITY_EXCEPTIONS: readonly {
-  rule: string;
-  /** Matched against the HTML of the offending element. */
-  html: RegExp;
-  reason: string;
-}[] = [
-  {
-    rule: 'color-contrast',
-    html: /English {6}|Arabic/,
-    reason: 'The language toggle is drawn in the fixed colour #ced435 on white.',
-  },
-];
-
 const AXE_SOURCE = readFileSync(fileURLToPath(import.meta.resolve('axe-core/axe.min.js')), 'utf8');
 
-/** Runs axe-core on the page as it is now; a serious or critical violation fails. */
+/** Runs axe-core on the page as it is now; a violation of any impact fails. */
 export async function expectAccessible(page: Page, context = ''): Promise<void> {
   // Colours in a fade are not the colours shown: the check waits until the page is at rest
   // (endless animations such as spinners aside).
@@ -250,20 +233,13 @@ export async function expectAccessible(page: Page, context = ''): Promise<void> 
     };
     return results.violations;
   })) as AxeViolation[];
-  const failures = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter(
-        (node) =>
-          !ACCESSIBILITY_EXCEPTIONS.some(
-            (exception) => exception.rule === violation.id && exception.html.test(node.html),
-          ),
-      ),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-  if (failures.length === 0) return;
-  const report = failures
+  if (process.env.E2E_AXE_LOG) {
+    const language = await page.evaluate(() => document.documentElement.lang);
+    const line = { context, language, violations: violations.map((violation) => violation.id) };
+    appendFileSync(process.env.E2E_AXE_LOG, `${JSON.stringify(line)}\n`);
+  }
+  if (violations.length === 0) return;
+  const report = violations
     .map(
       (violation) =>
         `${violation.impact} ${violation.id}: ${violation.help}\n` +

@@ -63,7 +63,7 @@ export function SideMenu() {
 
   return (
     <HiddenWhenClosed hidden={closed}>
-      <View ref={holder} style={styles.menu}>
+      <View ref={holder} role="navigation" style={styles.menu}>
         <View style={[styles.band, { backgroundColor: BGMain }]}>
           <HeaderTitle style={styles.title} />
         </View>

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { appExit } from '../../platform/appExit';
@@ -70,11 +70,21 @@ const SCREENS = {
   Example: later(async () => (await import('../../request/VideoClip')).VideoClip),
 } satisfies Record<RouteName, ComponentType<object>>;
 
+/** Each screen is the page's main content: a landmark for screen readers on the web. */
+function ScreenLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
 function ScreenStack({ screens }: { screens: Screens }) {
   return (
     <Stack.Navigator
       initialRouteName="First"
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
+      screenLayout={ScreenLandmark}
     >
       {ROUTES.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name] ?? PendingScreen} />

@@ -1,0 +1,253 @@
+// Every screen and dialog, in English and in Arabic, checked by axe at every impact. The tour
+// goes as a person would, by roles and the words on show; a name given as two words matches
+// the English or the Arabic one, whichever language is shown.
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { loginScreen, mailedCode } from './accountSteps.ts';
+import { drawSignature } from './formSteps.ts';
+import {
+  expectAccessible,
+  openMainHome,
+  resetService,
+  signIn,
+  signInInArabic,
+  withPhone,
+} from './harness.ts';
+
+// A real picture, as a person would pick one from the gallery.
+const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
+
+type Language = 'en' | 'ab';
+const LANGUAGES: readonly Language[] = ['en', 'ab'];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The whole name in either language. */
+const either = (english: string, arabic: string) =>
+  new RegExp(`^\\s*(${escapeRegExp(english)}|${escapeRegExp(arabic)})\\s*$`);
+/** A name that starts with the words in either language. */
+const startsWith = (english: string, arabic: string) =>
+  new RegExp(`^\\s*(${escapeRegExp(english)}|${escapeRegExp(arabic)})`);
+
+const onShow = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: Page, name: RegExp | string) =>
+  onShow(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
+const field = (page: Page, name: RegExp) => onShow(page.getByLabel(name)).first();
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading...' });
+
+/** Closes the plain alert on show, whatever it says. */
+async function closeAnyAlert(page: Page): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+const back = (page: Page) => button(page, 'Back').click();
+
+async function chooseLanguage(page: Page, language: Language): Promise<void> {
+  await loginScreen(page);
+  if (language === 'ab') {
+    await page.getByRole('radio', { name: 'Arabic' }).click();
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).waitFor();
+  }
+}
+
+async function signInAs(page: Page, language: Language): Promise<void> {
+  await (language === 'ab' ? signInInArabic(page) : signIn(page));
+}
+
+beforeEach(() => resetService());
+
+for (const language of LANGUAGES) {
+  const where = (what: string) => `${what} (${language})`;
+
+  describe(`every screen and dialog in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('login, its alert, registration and password reset', () =>
+      withPhone(async ({ page }) => {
+        await chooseLanguage(page, language);
+        await expectAccessible(page, where('the login screen'));
+        await button(page, either('Login', 'تسجيل الدخول')).click();
+        await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
+        await expectAccessible(page, where('a plain alert'));
+        await closeAnyAlert(page);
+
+        // Registration, step by step, with a list dialog of the last step.
+        await page.getByRole('link', { name: either('Sign UP', 'إنشاء حساب') }).click();
+        await page.getByRole('heading', { name: either('Sign UP', 'إنشاء حساب') }).waitFor();
+        await expectAccessible(page, where('the address step of registration'));
+        const email = 'lina.farah@example.com';
+        await field(page, either('Enter your email', 'أدخل بريدك الإلكتروني')).fill(email);
+        await button(page, either('Get Code', 'احصل على الرمز')).click();
+        await closeAnyAlert(page);
+        const code = await mailedCode(page, email);
+        await field(page, either('Enter OTP', 'أدخل رمز OTP')).waitFor();
+        await expectAccessible(page, where('the code step of registration'));
+        await field(page, either('Enter OTP', 'أدخل رمز OTP')).fill(code);
+        await button(page, 'Verify OTP').click();
+        await field(page, either('Name', 'الاسم')).waitFor();
+        await expectAccessible(page, where('the details step of registration'));
+        await button(page, startsWith('Location', 'الموقع')).click();
+        const locations = page.getByRole('dialog', { name: either('Location', 'الموقع') });
+        await locations.getByRole('button', { name: 'Dubai Marina', exact: true }).waitFor();
+        await expectAccessible(page, where('the location list of registration'));
+        await locations.getByRole('button', { name: 'Dubai Marina', exact: true }).click();
+        await locations.waitFor({ state: 'detached' });
+        await onShow(page.getByRole('link', { name: either('Login', 'تسجيل الدخول') })).click();
+
+        // Password reset, step by step.
+        await loginScreen(page).catch(() => undefined);
+        await page
+          .getByRole('link', { name: either('Forgot Password?', 'نسيت كلمة المرور؟') })
+          .click();
+        await expectAccessible(page, where('the address step of the password reset'));
+        const account = 'omar.haddad@example.com';
+        await field(page, either('Enter your Email', 'أدخل بريدك الإلكتروني')).fill(account);
+        await button(page, either('Verify', 'تحقق')).click();
+        await closeAnyAlert(page);
+        const resetCode = await mailedCode(page, account);
+        await expectAccessible(page, where('the code step of the password reset'));
+        await field(page, either('Enter your OTP', 'أدخل رمز OTP الخاص بك')).fill(resetCode);
+        await button(page, either('Verify OTP', 'التحقق من رمز OTP')).click();
+        await closeAnyAlert(page);
+        await field(page, either('Enter new password', 'أدخل كلمة المرور الجديدة')).waitFor();
+        await expectAccessible(page, where('the new password step of the password reset'));
+      }));
+
+    test('the home screens, the side menu, the contact panel, About, FAQ and password change', () =>
+      withPhone(async ({ page }) => {
+        await signInAs(page, language);
+        await expectAccessible(page, where('the detail home screen'));
+        await openMainHome(page);
+        await expectAccessible(page, where('the main home screen'));
+
+        await button(page, either('Contact', 'التواصل')).click();
+        await onShow(page.getByText(/^ \d\d:\d\d:\d\d (am|pm)$/)).waitFor();
+        await expectAccessible(page, where('the open contact panel'));
+        await button(page, /General Questions|أسئلة عامة/).click();
+        await page.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
+        await expectAccessible(page, where('the FAQ'));
+        await back(page);
+        await button(page, either('Contact', 'التواصل')).click();
+
+        await button(page, 'Menu').click();
+        await page.getByRole('menu', { name: 'Side menu' }).waitFor();
+        await page.waitForFunction(
+          () => document.querySelector('[role="menu"]')?.getBoundingClientRect().left === 0,
+        );
+        await expectAccessible(page, where('the open side menu'));
+        await page
+          .getByRole('menuitem', { name: either('Reset password', 'إعادة تعيين كلمة المرور') })
+          .click();
+        await field(page, startsWith('Old Password', 'كلمة المرور القديمة')).waitFor();
+        await expectAccessible(page, where('the password change'));
+        await back(page);
+
+        await button(page, startsWith('About Us', 'من نحن')).click();
+        await page.getByRole('heading', { name: 'About us' }).waitFor();
+        await expectAccessible(page, where('About'));
+        await back(page);
+      }));
+
+    test('the request form with its sheet, lists and panel, the recorders and the notice', () =>
+      withPhone(async ({ page }) => {
+        await signInAs(page, language);
+        await openMainHome(page);
+        await button(page, startsWith('Submit', 'إرسال')).click();
+        const nature = button(page, startsWith('Nature of request', 'طبيعة الطلب'));
+        await nature.waitFor();
+        await expectAccessible(page, where('the first page of the request form'));
+
+        await button(page, 'Location panel').click();
+        await page.getByText('Reception', { exact: true }).waitFor({ timeout: 8000 });
+        await expectAccessible(page, where('the location panel'));
+        await back(page);
+
+        await button(page, startsWith('Request Type', 'نوع الطلب')).click();
+        await button(page, 'Maintenance').waitFor();
+        await expectAccessible(page, where('the request type sheet'));
+        await button(page, 'Maintenance').click();
+
+        await nature.click();
+        await page.getByLabel('Type Here...').fill('LEAK');
+        await button(page, 'Water leakage').waitFor();
+        await expectAccessible(page, where('the nature list'));
+        await button(page, 'Water leakage').click();
+
+        // The listening window of the description's microphone, up to its own closing.
+        await onShow(page.getByRole('button', { name: /^Speak: / }))
+          .nth(1)
+          .click();
+        const listening = page.getByRole('dialog', { name: 'Speak Now' });
+        await listening.waitFor();
+        await expectAccessible(page, where('the listening window'));
+        await listening.waitFor({ state: 'detached', timeout: 10_000 });
+
+        await button(page, either('Next', 'التالي')).click();
+        const audio = button(page, either('Record / Play Audio', 'تسجيل / تشغيل الصوت'));
+        await audio.waitFor();
+        await expectAccessible(page, where('the details page of the request form'));
+        const chooser = page.waitForEvent('filechooser');
+        await button(page, startsWith('Attach / Capture', 'إرفاق / التقاط')).click();
+        await (
+          await chooser
+        ).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
+        await closeAnyAlert(page);
+        await button(page, 'Attached photo').click();
+        const question = page.getByRole('alertdialog', { name: 'Remove' });
+        await question.waitFor();
+        await expectAccessible(page, where('the remove-image question'));
+        await question.getByRole('button', { name: 'No' }).click();
+        await question.waitFor({ state: 'detached' });
+        await audio.click();
+        await page.getByLabel('Recording time').waitFor();
+        await expectAccessible(page, where('the audio recorder'));
+        await back(page);
+        await button(page, either('Record / Play Video', 'تسجيل / تشغيل الفيديو')).click();
+        await onShow(page.locator('video')).first().waitFor();
+        await expectAccessible(page, where('the video recorder'));
+        await back(page);
+
+        await button(page, either('Next', 'التالي')).click();
+        await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+        await expectAccessible(page, where('the signature page of the request form'));
+        await drawSignature(page);
+        await button(page, 'Save signature').click();
+        await closeAnyAlert(page);
+        await button(page, either('Submit', 'إرسال')).click();
+        await page.getByRole('alertdialog', { name: 'Request submitted' }).waitFor();
+        await expectAccessible(page, where('the success notice'));
+      }));
+
+    test('the request list and detail with its place panel, the feedback list and submission', () =>
+      withPhone(async ({ page }) => {
+        await signInAs(page, language);
+        await openMainHome(page);
+        await button(page, startsWith('Track', 'تتبع')).click();
+        await loading(page).waitFor({ state: 'detached' });
+        await expectAccessible(page, where('the request list'));
+        await page.getByRole('link', { name: either('Modify', 'تعديل') }).click();
+        await button(page, ' All ').click();
+        await loading(page).waitFor({ state: 'detached' });
+        await button(page, startsWith('Req No', 'رقم الطلب')).click();
+        await page
+          .getByRole('heading', { name: either('Track details', 'تفاصيل التتبع') })
+          .waitFor();
+        await loading(page).waitFor({ state: 'detached' });
+        await expectAccessible(page, where('the request detail'));
+        await button(page, either('Service Requested At', 'مكان طلب الخدمة')).click();
+        await onShow(page.getByRole('dialog')).first().waitFor();
+        await expectAccessible(page, where('the place panel of the request detail'));
+        await page.keyboard.press('Escape');
+        await back(page);
+        await back(page);
+
+        await button(page, startsWith('Feedback', 'الملاحظات')).click();
+        await loading(page).waitFor({ state: 'detached' });
+        await expectAccessible(page, where('the feedback list'));
+        await button(page, startsWith('Req No', 'رقم الطلب')).click();
+        await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
+        await expectAccessible(page, where('the feedback submission'));
+      }));
+  });
+}
