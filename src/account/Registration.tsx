@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBranding } from '../core/branding';
 import { useTexts } from '../core/i18n';
+import type { TextKey } from '../core/texts';
 import { IconButton } from '../ui/IconButton';
 import { ListDialog } from '../ui/ListDialog';
 import { StepProgress } from '../ui/StepProgress';
@@ -21,6 +22,34 @@ import { useRegistration } from './useRegistration';
 const clearIcon = require('../../assets/cancel_new.png');
 
 const STEP_INDEX = { email: 0, otp: 1, details: 2 } as const;
+
+/** The entries of the last step, in the order they are drawn. */
+const DETAIL_FIELDS: readonly {
+  field: TextField;
+  label: TextKey;
+  secret?: true;
+  autoComplete?: 'username' | 'new-password';
+}[] = [
+  { field: 'name', label: 'signuppage_namefield' },
+  { field: 'contactNumber', label: 'signuppage_ContactNumberfield' },
+  { field: 'address', label: 'signuppage_Addressfield' },
+  { field: 'contractNumber', label: 'signuppage_ContractNumberfield' },
+  { field: 'userName', label: 'signuppage_UserNamefield', autoComplete: 'username' },
+  {
+    field: 'password',
+    label: 'signuppage_Passwordfield',
+    secret: true,
+    autoComplete: 'new-password',
+  },
+  {
+    field: 'confirmPassword',
+    label: 'signuppage_ConfirmPasswordfield',
+    secret: true,
+    autoComplete: 'new-password',
+  },
+];
+
+const PLACE_LEVELS: readonly PlaceLevel[] = ['location', 'building', 'floor', 'spot'];
 
 type DialogRow = { readonly key: string; readonly label: string; readonly index: number };
 
@@ -58,6 +87,28 @@ export function Registration() {
     floor: t('signuppage_Floorfield'),
     spot: t('signuppage_spotfield'),
   };
+
+  const toEndButton = (
+    <View style={[styles.round, { backgroundColor: BGIcn }]}>
+      <IconButton
+        label="Scroll to the end"
+        icon="arrow-down"
+        size={16}
+        onPress={() => scroll.current?.scrollToEnd({ animated: true })}
+      />
+    </View>
+  );
+  const clearButton = (
+    <Pressable
+      role="button"
+      aria-label="Clear location"
+      onPress={work.clearLocation}
+      hitSlop={8}
+      style={styles.clear}
+    >
+      <Image source={clearIcon} style={styles.clearIcon} resizeMode="contain" />
+    </Pressable>
+  );
 
   return (
     <View style={accountStyles.screen}>
@@ -136,98 +187,28 @@ export function Registration() {
           ) : null}
           {state.step === 'details' ? (
             <>
-              <RequiredField
-                label={t('signuppage_namefield')}
-                value={state.name}
-                onChangeText={setField('name')}
-                colour={BGMain}
-              />
-              <RequiredField
-                label={t('signuppage_ContactNumberfield')}
-                value={state.contactNumber}
-                onChangeText={setField('contactNumber')}
-                colour={BGMain}
-              />
-              <RequiredField
-                label={t('signuppage_Addressfield')}
-                value={state.address}
-                onChangeText={setField('address')}
-                colour={BGMain}
-              />
-              <RequiredField
-                label={t('signuppage_ContractNumberfield')}
-                value={state.contractNumber}
-                onChangeText={setField('contractNumber')}
-                colour={BGMain}
-              />
-              <RequiredField
-                label={t('signuppage_UserNamefield')}
-                value={state.userName}
-                onChangeText={setField('userName')}
-                colour={BGMain}
-                autoComplete="username"
-                beside={
-                  <View style={[styles.round, { backgroundColor: BGIcn }]}>
-                    <IconButton
-                      label="Scroll to the end"
-                      icon="arrow-down"
-                      size={16}
-                      onPress={() => scroll.current?.scrollToEnd({ animated: true })}
-                    />
-                  </View>
-                }
-              />
-              <RequiredField
-                label={t('signuppage_Passwordfield')}
-                value={state.password}
-                onChangeText={setField('password')}
-                colour={BGMain}
-                secure
-                autoComplete="new-password"
-              />
-              <RequiredField
-                label={t('signuppage_ConfirmPasswordfield')}
-                value={state.confirmPassword}
-                onChangeText={setField('confirmPassword')}
-                colour={BGMain}
-                secure
-                autoComplete="new-password"
-              />
-              <PickerLine
-                label={levelLabel.location}
-                value={state.chosen.location.name}
-                colour={BGMain}
-                onOpen={open('location')}
-                trailing={
-                  <Pressable
-                    role="button"
-                    aria-label="Clear location"
-                    onPress={work.clearLocation}
-                    hitSlop={8}
-                    style={styles.clear}
-                  >
-                    <Image source={clearIcon} style={styles.clearIcon} resizeMode="contain" />
-                  </Pressable>
-                }
-              />
-              <PickerLine
-                label={levelLabel.building}
-                value={state.chosen.building.name}
-                colour={BGMain}
-                onOpen={open('building')}
-              />
-              <PickerLine
-                label={levelLabel.floor}
-                value={state.chosen.floor.name}
-                colour={BGMain}
-                onOpen={open('floor')}
-              />
-              <PickerLine
-                label={levelLabel.spot}
-                value={state.chosen.spot.name}
-                colour={BGMain}
-                onOpen={open('spot')}
-              />
+              {DETAIL_FIELDS.map(({ field, label, secret, autoComplete }) => (
+                <RequiredField
+                  key={field}
+                  label={t(label)}
+                  value={state[field]}
+                  onChangeText={setField(field)}
+                  colour={BGMain}
+                  secure={secret}
+                  autoComplete={autoComplete}
+                  beside={field === 'userName' ? toEndButton : undefined}
+                />
+              ))}
+              {PLACE_LEVELS.map((level) => (
+                <PickerLine
+                  key={level}
+                  label={levelLabel[level]}
+                  value={state.chosen[level].name}
+                  colour={BGMain}
+                  onOpen={open(level)}
+                  trailing={level === 'location' ? clearButton : undefined}
+                />
+              ))}
               <LoginLine
                 sentence={t('signuppage_Alreadysigned')}
                 link={t('Loginpage_loginbut')}

@@ -1,0 +1,108 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type CardLine = readonly [label: string, value: string];
+
+type LineProps = {
+  label: string;
+  value: string;
+  /** A card's lines are set close; those of a sheet, larger and further apart. */
+  size?: 'card' | 'sheet';
+};
+
+/** One "label : value" line of a record. */
+export function LabelledValue({ label, value, size = 'card' }: LineProps) {
+  const look = looks[size];
+  return (
+    <View style={look.line}>
+      <Text style={look.label}>{label}</Text>
+      <Text style={look.value}>
+        <Text>{': '}</Text>
+        <Text>{value}</Text>
+      </Text>
+    </View>
+  );
+}
+
+type Props = {
+  badge: string;
+  lines: readonly CardLine[];
+  badgeColour: string;
+  badgeTextColour: string;
+  /** When given, the whole card is one touch target. */
+  onPress?: () => void;
+  children?: ReactNode;
+};
+
+/** A card with a badge at its top left and one "label : value" line per field. */
+export const Card = memo(function Card({
+  badge,
+  lines,
+  badgeColour,
+  badgeTextColour,
+  onPress,
+  children,
+}: Props) {
+  const body = (
+    <>
+      <View style={[styles.badge, { backgroundColor: badgeColour }]}>
+        <Text style={[styles.badgeText, { color: badgeTextColour }]}>{badge}</Text>
+      </View>
+      {lines.map(([label, value], index) => (
+        <LabelledValue key={index} label={label} value={value} />
+      ))}
+      {children}
+    </>
+  );
+  if (!onPress) return <View style={styles.card}>{body}</View>;
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+const LABEL = '#555555';
+const VALUE = '#2D3436';
+
+const looks = {
+  card: StyleSheet.create({
+    line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 3 },
+    label: { flex: 2, fontSize: 14, color: LABEL },
+    value: { flex: 3, fontSize: 14, color: VALUE },
+  }),
+  sheet: StyleSheet.create({
+    line: { flexDirection: 'row', paddingVertical: 6 },
+    label: { flex: 2, fontSize: 15, color: LABEL },
+    value: { flex: 3, fontSize: 15, color: VALUE },
+  }),
+};
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    paddingBottom: 10,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderBottomRightRadius: 10,
+    marginBottom: 6,
+  },
+  badgeText: { fontSize: 14, fontWeight: '600' },
+});
