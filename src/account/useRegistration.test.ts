@@ -160,6 +160,22 @@ describe('the place lists', () => {
     ],
   });
 
+  /** The screen open with its location list in, the building lists held back. */
+  async function openWithLocations() {
+    const buildings = heldAnswers();
+    server.use(
+      http.get(`${BASE_URL}AdminLocalityregistry_signup/0/`, () =>
+        HttpResponse.json(TWO_LOCATIONS),
+      ),
+      http.get(`${BASE_URL}AssBuildingregistry_signup/*`, buildings.handler),
+    );
+    const opened = setUp();
+    await settle();
+    opened.clock.fire(LOCATION_LIST_DELAY_MS);
+    await settle();
+    return { ...opened, buildings };
+  }
+
   it('the location list goes out only when its delay has passed, to the stored address', async () => {
     server.use(
       http.get(`${BASE_URL}AdminLocalityregistry_signup/0/`, () =>
@@ -178,17 +194,7 @@ describe('the place lists', () => {
   });
 
   it('the building list of an earlier choice that answers late is dropped', async () => {
-    const buildings = heldAnswers();
-    server.use(
-      http.get(`${BASE_URL}AdminLocalityregistry_signup/0/`, () =>
-        HttpResponse.json(TWO_LOCATIONS),
-      ),
-      http.get(`${BASE_URL}AssBuildingregistry_signup/*`, buildings.handler),
-    );
-    const { store, clock, work } = setUp();
-    await settle();
-    clock.fire(LOCATION_LIST_DELAY_MS);
-    await settle();
+    const { store, work, buildings } = await openWithLocations();
 
     work.choose('location', 0);
     work.choose('location', 1);
@@ -207,17 +213,7 @@ describe('the place lists', () => {
   });
 
   it('the clear icon asks for the locations again and drops a building list still out', async () => {
-    const buildings = heldAnswers();
-    server.use(
-      http.get(`${BASE_URL}AdminLocalityregistry_signup/0/`, () =>
-        HttpResponse.json(TWO_LOCATIONS),
-      ),
-      http.get(`${BASE_URL}AssBuildingregistry_signup/*`, buildings.handler),
-    );
-    const { store, clock, work } = setUp();
-    await settle();
-    clock.fire(LOCATION_LIST_DELAY_MS);
-    await settle();
+    const { store, work, buildings } = await openWithLocations();
     work.choose('location', 0);
     await settle();
     work.clearLocation();
