@@ -1,7 +1,7 @@
 import { useRef, type ComponentRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBranding } from '../core/branding';
+import { useBranding, type Branding } from '../core/branding';
 import { useTexts } from '../core/i18n';
 import type { TextKey } from '../core/texts';
 import { IconButton } from '../ui/IconButton';
@@ -17,7 +17,7 @@ import {
 } from './AccountParts';
 import { MOBILE_MAX_LENGTH } from './registrationRules';
 import type { PlaceLevel, RegistrationState, TextField } from './registrationState';
-import { useRegistration } from './useRegistration';
+import { useRegistration, type RegistrationScreen } from './useRegistration';
 
 const clearIcon = require('../../assets/cancel_new.png');
 
@@ -71,44 +71,23 @@ function dialogItems(state: RegistrationState, level: PlaceLevel): DialogRow[] {
   }
 }
 
+type Colours = Pick<Branding, 'BGMain' | 'BGBtn' | 'BGBtnText' | 'BGIcn'>;
+type PageProps = { work: RegistrationScreen; colours: Colours };
+
+const placeLabels = (t: ReturnType<typeof useTexts>): Record<PlaceLevel, string> => ({
+  location: t('signuppage_Locationfield'),
+  building: t('signuppage_Buildingfield'),
+  floor: t('signuppage_Floorfield'),
+  spot: t('signuppage_spotfield'),
+});
+
 export function Registration() {
   const t = useTexts();
-  const { BGMain, BGSub, BGBtn, BGBtnText, BGIcn } = useBranding();
+  const branding = useBranding();
   const work = useRegistration();
   const { state } = work;
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
-
-  const setField = (field: TextField) => (value: string) => work.changeField(field, value);
-  const open = (level: PlaceLevel) => () => work.openList(level);
-
-  const levelLabel: Record<PlaceLevel, string> = {
-    location: t('signuppage_Locationfield'),
-    building: t('signuppage_Buildingfield'),
-    floor: t('signuppage_Floorfield'),
-    spot: t('signuppage_spotfield'),
-  };
-
-  const toEndButton = (
-    <View style={[styles.round, { backgroundColor: BGIcn }]}>
-      <IconButton
-        label="Scroll to the end"
-        icon="arrow-down"
-        size={16}
-        onPress={() => scroll.current?.scrollToEnd({ animated: true })}
-      />
-    </View>
-  );
-  const clearButton = (
-    <Pressable
-      role="button"
-      aria-label="Clear location"
-      onPress={work.clearLocation}
-      hitSlop={8}
-      style={styles.clear}
-    >
-      <Image source={clearIcon} style={styles.clearIcon} resizeMode="contain" />
-    </Pressable>
-  );
+  const levelLabel = placeLabels(t);
 
   return (
     <View style={accountStyles.screen}>
@@ -118,112 +97,22 @@ export function Registration() {
         contentContainerStyle={accountStyles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <AccountHeader title={t('Loginpage_signup')} main={BGMain} sub={BGSub} />
+        <AccountHeader title={t('Loginpage_signup')} main={branding.BGMain} sub={branding.BGSub} />
         <StepProgress
           labels={[t('signuppage_email'), t('signuppage_verifiyotp'), t('signuppage_Registration')]}
           active={STEP_INDEX[state.step]}
-          accent={BGBtn}
-          accentText={BGBtnText}
+          accent={branding.BGBtn}
+          accentText={branding.BGBtnText}
         />
         <View style={accountStyles.body}>
-          {state.step === 'email' ? (
-            <>
-              <RequiredField
-                label={t('signuppage_emailfield')}
-                value={state.email}
-                onChangeText={work.changeEmail}
-                colour={BGMain}
-                keyboardType="email-address"
-                autoComplete="email"
-              />
-              <RequiredField
-                label={t('signuppage_mobilenumberfield')}
-                value={state.mobile}
-                onChangeText={work.changeMobile}
-                colour={BGMain}
-                keyboardType="numeric"
-                maxLength={MOBILE_MAX_LENGTH}
-              />
-              <LoginLine
-                sentence={t('signuppage_Alreadysigned')}
-                link={t('Loginpage_loginbut')}
-                colour={BGBtn}
-                onPress={work.toLogin}
-              />
-              <StepButton
-                title={t('signuppage_getcode')}
-                onPress={() => void work.getCode()}
-                disabled={state.getCodeDisabled}
-                background={BGBtn}
-                textColour={BGBtnText}
-              />
-            </>
-          ) : null}
-          {state.step === 'otp' ? (
-            <>
-              <RequiredField
-                label={t('signuppage_enterotpField')}
-                value={state.codeEntry}
-                onChangeText={work.changeCodeEntry}
-                colour={BGMain}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                autoFocus
-              />
-              <LoginLine
-                sentence={t('signuppage_Alreadysigned')}
-                link="login"
-                colour={BGBtn}
-                onPress={work.toLogin}
-              />
-              <StepButton
-                title="Verify OTP"
-                onPress={work.verifyCode}
-                disabled={state.verifyDisabled}
-                background={BGBtn}
-                textColour={BGBtnText}
-              />
-            </>
-          ) : null}
+          {state.step === 'email' ? <EmailPage work={work} colours={branding} /> : null}
+          {state.step === 'otp' ? <CodePage work={work} colours={branding} /> : null}
           {state.step === 'details' ? (
-            <>
-              {DETAIL_FIELDS.map(({ field, label, secret, autoComplete }) => (
-                <RequiredField
-                  key={field}
-                  label={t(label)}
-                  value={state[field]}
-                  onChangeText={setField(field)}
-                  colour={BGMain}
-                  secure={secret}
-                  autoComplete={autoComplete}
-                  beside={field === 'userName' ? toEndButton : undefined}
-                />
-              ))}
-              {PLACE_LEVELS.map((level) => (
-                <PickerLine
-                  key={level}
-                  label={levelLabel[level]}
-                  value={state.chosen[level].name}
-                  colour={BGMain}
-                  onOpen={open(level)}
-                  trailing={level === 'location' ? clearButton : undefined}
-                />
-              ))}
-              <LoginLine
-                sentence={t('signuppage_Alreadysigned')}
-                link={t('Loginpage_loginbut')}
-                colour={BGBtn}
-                onPress={work.toLogin}
-                gap="  "
-              />
-              <StepButton
-                title="Sign Up"
-                onPress={() => void work.signUp()}
-                disabled={state.signUpDisabled}
-                background={BGBtn}
-                textColour={BGBtnText}
-              />
-            </>
+            <DetailsPage
+              work={work}
+              colours={branding}
+              onToEnd={() => scroll.current?.scrollToEnd({ animated: true })}
+            />
           ) : null}
         </View>
       </ScrollView>
@@ -237,10 +126,148 @@ export function Registration() {
           onChoose={(row) => state.openDialog && work.choose(state.openDialog, row.index)}
           onClose={work.closeList}
           closeIcon={clearIcon}
-          ruleColour={BGMain}
+          ruleColour={branding.BGMain}
         />
       ) : null}
     </View>
+  );
+}
+
+/** The address the code goes to, and the mobile number. */
+function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
+  const t = useTexts();
+  const { state } = work;
+  return (
+    <>
+      <RequiredField
+        label={t('signuppage_emailfield')}
+        value={state.email}
+        onChangeText={work.changeEmail}
+        colour={BGMain}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <RequiredField
+        label={t('signuppage_mobilenumberfield')}
+        value={state.mobile}
+        onChangeText={work.changeMobile}
+        colour={BGMain}
+        keyboardType="numeric"
+        maxLength={MOBILE_MAX_LENGTH}
+      />
+      <LoginLine
+        sentence={t('signuppage_Alreadysigned')}
+        link={t('Loginpage_loginbut')}
+        colour={BGBtn}
+        onPress={work.toLogin}
+      />
+      <StepButton
+        title={t('signuppage_getcode')}
+        onPress={() => void work.getCode()}
+        disabled={state.getCodeDisabled}
+        background={BGBtn}
+        textColour={BGBtnText}
+      />
+    </>
+  );
+}
+
+/** The code from the mail. */
+function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
+  const t = useTexts();
+  const { state } = work;
+  return (
+    <>
+      <RequiredField
+        label={t('signuppage_enterotpField')}
+        value={state.codeEntry}
+        onChangeText={work.changeCodeEntry}
+        colour={BGMain}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        autoFocus
+      />
+      <LoginLine
+        sentence={t('signuppage_Alreadysigned')}
+        link="login"
+        colour={BGBtn}
+        onPress={work.toLogin}
+      />
+      <StepButton
+        title="Verify OTP"
+        onPress={work.verifyCode}
+        disabled={state.verifyDisabled}
+        background={BGBtn}
+        textColour={BGBtnText}
+      />
+    </>
+  );
+}
+
+/** The person, the account and the place on the site. */
+function DetailsPage({
+  work,
+  colours: { BGMain, BGBtn, BGBtnText, BGIcn },
+  onToEnd,
+}: PageProps & { onToEnd: () => void }) {
+  const t = useTexts();
+  const { state } = work;
+  const levelLabel = placeLabels(t);
+  const toEndButton = (
+    <View style={[styles.round, { backgroundColor: BGIcn }]}>
+      <IconButton label="Scroll to the end" icon="arrow-down" size={16} onPress={onToEnd} />
+    </View>
+  );
+  const clearButton = (
+    <Pressable
+      role="button"
+      aria-label="Clear location"
+      onPress={work.clearLocation}
+      hitSlop={8}
+      style={styles.clear}
+    >
+      <Image source={clearIcon} style={styles.clearIcon} resizeMode="contain" />
+    </Pressable>
+  );
+  return (
+    <>
+      {DETAIL_FIELDS.map(({ field, label, secret, autoComplete }) => (
+        <RequiredField
+          key={field}
+          label={t(label)}
+          value={state[field]}
+          onChangeText={(value) => work.changeField(field, value)}
+          colour={BGMain}
+          secure={secret}
+          autoComplete={autoComplete}
+          beside={field === 'userName' ? toEndButton : undefined}
+        />
+      ))}
+      {PLACE_LEVELS.map((level) => (
+        <PickerLine
+          key={level}
+          label={levelLabel[level]}
+          value={state.chosen[level].name}
+          colour={BGMain}
+          onOpen={() => work.openList(level)}
+          trailing={level === 'location' ? clearButton : undefined}
+        />
+      ))}
+      <LoginLine
+        sentence={t('signuppage_Alreadysigned')}
+        link={t('Loginpage_loginbut')}
+        colour={BGBtn}
+        onPress={work.toLogin}
+        gap="  "
+      />
+      <StepButton
+        title="Sign Up"
+        onPress={() => void work.signUp()}
+        disabled={state.signUpDisabled}
+        background={BGBtn}
+        textColour={BGBtnText}
+      />
+    </>
   );
 }
 

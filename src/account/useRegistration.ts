@@ -274,8 +274,10 @@ export function createRegistration({
 const randomWord = () => secureRandom.integer(0, 0xffffffff);
 const toLogin = () => openRoute('staticlogin');
 
+export type RegistrationScreen = RegistrationActions & { readonly state: RegistrationState };
+
 /** The registration screen's state and actions, for the screen's life. */
-export function useRegistration(): RegistrationActions & { readonly state: RegistrationState } {
+export function useRegistration(): RegistrationScreen {
   const [state, store] = useScreenStore(registrationReducer, initialRegistration);
   const timers = useScreenTimers();
   const [work] = useState(() =>
