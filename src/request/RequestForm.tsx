@@ -439,8 +439,9 @@ export function RequestForm({ route }: Props) {
           },
           { text: 'Cancel', onPress: () => setAskSource(false) },
         ]}
+        onBack={() => setAskSource(false)}
       />
-      <LoadingOverlay visible={state.spinner} text="submitting..." />
+      <LoadingOverlay visible={state.spinner} text="submitting..." back="ignored" />
       <SuccessNotice {...piece} />
       <UnsentOffer
         request={offer}
