@@ -159,6 +159,14 @@ describe('the browser back button over a login screen', () => {
     withPhone(async ({ page }) => {
       await signIn(page);
       await openMainHome(page);
+      // The open side menu takes Back first and closes.
+      await menuButton(page).click();
+      const menu = page.getByRole('menu', { name: 'Side menu' });
+      await menu.waitFor();
+      await pressBack(page);
+      await menu.waitFor({ state: 'hidden' });
+      await menuButton(page).waitFor();
+
       await page.getByRole('button', { name: /^Track / }).click();
       await page.getByRole('heading', { name: 'Track', exact: true }).waitFor();
 

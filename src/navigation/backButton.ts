@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { appExit } from '../platform/appExit';
 import { giveBackToLayer, layerTakingBack } from '../ui/openLayers';
-import { goBack, stackRouteNames } from './navigator';
+import { closeSideMenu, goBack, sideMenuIsOpen, stackRouteNames } from './navigator';
 import type { RouteName } from './routes';
 
 // Login screens shown in this run and not destroyed since: while one exists, the phone's back
@@ -31,11 +31,13 @@ export type BackSituation = {
   stack: readonly RouteName[];
   /** An open layer takes the press (browser only: a phone's windows never let it come here). */
   layerTakes: boolean;
+  /** The side menu is open (browser only: on a phone the menu takes the press itself). */
+  sideMenuOpen: boolean;
   recorderRuleSet: boolean;
   liveLoginScreens: number;
 };
 
-export type BackOutcome = 'toLayer' | 'toRecorder' | 'closeApp' | 'closeScreen';
+export type BackOutcome = 'toLayer' | 'closeMenu' | 'toRecorder' | 'closeApp' | 'closeScreen';
 
 /** Screens a signed-in person is never sent back to: in a browser Back leaves the page instead. */
 const NEVER_BACK_TO: ReadonlySet<RouteName> = new Set(['First', 'Staticsplash', 'staticlogin']);
@@ -43,7 +45,8 @@ const NEVER_BACK_TO: ReadonlySet<RouteName> = new Set(['First', 'Staticsplash', 
 /**
  * The rules of one press. On a phone: the audio recorder's rule while it is on top, then the
  * login rule (any login screen alive closes the app), then closing the top screen, and on the
- * first screen closing the app. In a browser the top open layer takes the press first, and the
+ * first screen closing the app. In a browser the top open layer takes the press first, then an
+ * open side menu closes, and the
  * login rule gives way: the top screen closes, unless it is a login screen or the one below is
  * `First`, `Staticsplash` or a login screen, where the page is left as the app would close.
  */
@@ -51,6 +54,7 @@ export function backOutcome(situation: BackSituation): BackOutcome {
   const { device, stack } = situation;
   const top = stack[stack.length - 1];
   if (device === 'browser' && situation.layerTakes) return 'toLayer';
+  if (device === 'browser' && situation.sideMenuOpen) return 'closeMenu';
   if (situation.recorderRuleSet && top === 'AudioSave') return 'toRecorder';
   if (device === 'phone') {
     if (situation.liveLoginScreens > 0) return 'closeApp';
@@ -68,12 +72,16 @@ export function handleBackPress(): boolean {
     device,
     stack: stackRouteNames(),
     layerTakes: device === 'browser' && layerTakingBack() !== undefined,
+    sideMenuOpen: device === 'browser' && sideMenuIsOpen(),
     recorderRuleSet: audioRecorderHandler !== null,
     liveLoginScreens,
   });
   switch (outcome) {
     case 'toLayer':
       giveBackToLayer();
+      break;
+    case 'closeMenu':
+      closeSideMenu();
       break;
     case 'toRecorder':
       audioRecorderHandler?.();
