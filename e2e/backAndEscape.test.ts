@@ -185,6 +185,18 @@ describe('the browser back button over a login screen', () => {
     }));
 });
 
+describe('the browser back button after a reload', () => {
+  test('still leaves the page where the app would close', () =>
+    withPhone(async ({ page }) => {
+      await signIn(page);
+      await page.reload();
+      await page.getByText('GENERAL QUESTIONS?').waitFor();
+      // The detail home screen lies on the splash screen.
+      await page.goBack();
+      await page.waitForURL('about:blank');
+    }));
+});
+
 describe('Escape', () => {
   test('does what Back does for the top dialog of the form, and nothing on the form itself', () =>
     withPhone(async (phone) => {
