@@ -91,7 +91,7 @@ export function RequestForm({ route }: Props) {
           { text: 'Gallery', onPress: () => form.answerSource('gallery') },
           { text: 'Cancel', onPress: () => form.answerSource(null) },
         ]}
-        onBack={() => setAskSource(false)}
+        onBack={() => form.answerSource(null)}
       />
       <LoadingOverlay visible={state.spinner} text="submitting..." back="ignored" />
       <SuccessNotice {...piece} />
