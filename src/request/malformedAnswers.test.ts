@@ -133,11 +133,12 @@ const cases = [
       const result = await sendRequestRecord(BASE, RECORD);
       expectFailureFits(result, answer);
       const list = listOf(answer, 'PortalSubmitComplaints');
-      // Stored only when the answer holds a first record; its key is passed on as it came.
-      expect(result.ok).toBe(list !== undefined && list.length > 0);
+      // Stored only when the answer's first element is a record; its key is passed on as it
+      // came. A first element of null, "0", a number or a list is no record: not stored.
+      expect(result.ok).toBe(list !== undefined && isObject(list[0]));
       if (!result.ok || list === undefined) return;
-      const first = list[0];
-      if (isObject(first) && 'IDPK' in first) expect(result.value).toEqual({ IDPK: first.IDPK });
+      const first = list[0] as Record<string, unknown>;
+      if ('IDPK' in first) expect(result.value).toEqual({ IDPK: first.IDPK });
       else expect(result.value).toEqual({});
     },
   },

@@ -8,7 +8,7 @@ import {
   type ServiceResult,
 } from '../core/http';
 import { log } from '../lib/log';
-import { ok } from '../core/result';
+import { err, ok } from '../core/result';
 import { fileUpload, type FileUploadRequest } from '../platform/fileUpload';
 import { keyAsInteger, type PressFacts, type RequestRecord } from './requestRecord';
 
@@ -23,7 +23,13 @@ const submitAnswer = z.object({
 /** The stored request's key as the service gave it; absent when its first record has none. */
 export type StoredRequest = { readonly IDPK?: unknown };
 
-/** Sends the request record; a first record in the answer means that the service stored it. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Sends the request record. A first record in the answer means that the service stored it; a
+ * first element that is no record at all (null, "0", a number, a list) means that it did not.
+ */
 export async function sendRequestRecord(
   baseUrl: string,
   record: RequestRecord,
@@ -31,10 +37,13 @@ export async function sendRequestRecord(
   const answer = await postOperation(baseUrl, SUBMIT_PATH, envelopeOfOne(record), submitAnswer);
   if (!answer.ok) return answer;
   const first = answer.value.PortalSubmitComplaints[0];
-  if (typeof first === 'object' && first !== null && 'IDPK' in first) {
-    return ok({ IDPK: (first as { IDPK: unknown }).IDPK });
+  if (!isRecord(first)) {
+    return err({
+      kind: 'unexpected-answer',
+      message: 'the first element of PortalSubmitComplaints is not a record',
+    });
   }
-  return ok({});
+  return ok('IDPK' in first ? { IDPK: first.IDPK } : {});
 }
 
 /** An answer as log text; one nested too deep to write out is described instead. */
