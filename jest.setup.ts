@@ -35,3 +35,7 @@ jest.mock('expo-audio', () => ({}));
 jest.mock('./src/platform/unsentStore', () => ({
   unsentStore: require('./src/testing/unsentStore').memoryUnsent.store,
 }));
+// Kept uploads live in memory too; the copy of a recording is read from its URL, as on the web.
+jest.mock('./src/platform/pendingUploadStore', () => ({
+  pendingUploadStore: require('./src/testing/pendingUploadStore').memoryPendingUploads.store,
+}));

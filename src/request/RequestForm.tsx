@@ -293,6 +293,7 @@ export function RequestForm({ route }: Props) {
           facts,
           stored: answer.value,
           userId: UserID,
+          pressedAt: pressed,
         });
         // A kept request is sent now; its recordings go once the uploads have read them.
         void discardUnsent(UserID, followUps);

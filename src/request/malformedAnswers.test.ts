@@ -164,6 +164,7 @@ const cases = [
           facts,
           stored: { IDPK: 9001 },
           userId: '101',
+          pressedAt: new Date(2024, 2, 5, 9, 7),
         }),
       ).resolves.toHaveLength(3);
     },

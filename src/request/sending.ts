@@ -1,16 +1,11 @@
 import { z } from 'zod/mini';
 
-import {
-  describeError,
-  envelopeOfOne,
-  parseJson,
-  postOperation,
-  type ServiceResult,
-} from '../core/http';
-import { log } from '../lib/log';
+import { describeError, envelopeOfOne, postOperation, type ServiceResult } from '../core/http';
+import { forLog, log } from '../lib/log';
 import { err, ok } from '../core/result';
-import { fileUpload, type FileUploadRequest } from '../platform/fileUpload';
+import { requestNumberOf } from './pendingUpload';
 import { keyAsInteger, type PressFacts, type RequestRecord } from './requestRecord';
+import { uploadRetries } from './uploadRetries';
 
 export const SUBMIT_PATH = 'PortalSubmitComplaints/';
 export const AUDIO_UPLOAD_PATH = 'audio.php';
@@ -46,28 +41,6 @@ export async function sendRequestRecord(
   return ok('IDPK' in first ? { IDPK: first.IDPK } : {});
 }
 
-/** An answer as log text; one nested too deep to write out is described instead. */
-function forLog(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch (error) {
-    return `an answer that cannot be written out (${String(error)})`;
-  }
-}
-
-async function upload(what: string, request: FileUploadRequest): Promise<void> {
-  try {
-    const answer = await fileUpload.upload(request);
-    const json = parseJson(answer.body);
-    log(
-      `${what} upload answered ${answer.status}:`,
-      json.ok ? forLog(json.value) : describeError(json.error),
-    );
-  } catch (error) {
-    log(`${what} upload failed:`, String(error));
-  }
-}
-
 async function mailTrigger(baseUrl: string, stored: StoredRequest, userId: string) {
   const body =
     'IDPK' in stored
@@ -79,7 +52,8 @@ async function mailTrigger(baseUrl: string, stored: StoredRequest, userId: strin
 
 /**
  * After the record is stored: the clip, the audio note and the confirmation mail, started in
- * this order and none waiting for another. Their outcome is only logged.
+ * this order and none waiting for another. Their outcome is only logged; a recording that does
+ * not arrive is kept and sent again (uploadRetries.ts).
  */
 export function startFollowUps(options: {
   baseUrl: string;
@@ -87,29 +61,40 @@ export function startFollowUps(options: {
   facts: PressFacts;
   stored: StoredRequest;
   userId: string;
+  /** The press of Submit, which names the request when the service gave it no number. */
+  pressedAt: Date;
 }): Promise<void[]> {
-  const { baseUrl, videoUploadUrl, facts, stored, userId } = options;
+  const { baseUrl, videoUploadUrl, facts, stored, userId, pressedAt } = options;
+  const request = { owner: userId, requestNumber: requestNumberOf(stored.IDPK), pressedAt };
   const started: Promise<void>[] = [];
   if (facts.videoPath !== undefined) {
     started.push(
-      upload('Video', {
-        url: videoUploadUrl,
-        field: 'files',
-        fileName: facts.videoName,
-        contentType: 'video/mp4',
-        path: facts.videoPath,
-      }),
+      uploadRetries.send(
+        {
+          ...request,
+          recording: 'video',
+          url: videoUploadUrl,
+          field: 'files',
+          fileName: facts.videoName,
+          contentType: 'video/mp4',
+        },
+        facts.videoPath,
+      ),
     );
   }
   if (facts.audioPath !== undefined && facts.audioName !== undefined) {
     started.push(
-      upload('Audio', {
-        url: baseUrl + AUDIO_UPLOAD_PATH,
-        field: 'RNVideo',
-        fileName: facts.audioName,
-        contentType: 'audio/mp4',
-        path: facts.audioPath,
-      }),
+      uploadRetries.send(
+        {
+          ...request,
+          recording: 'audio',
+          url: baseUrl + AUDIO_UPLOAD_PATH,
+          field: 'RNVideo',
+          fileName: facts.audioName,
+          contentType: 'audio/mp4',
+        },
+        facts.audioPath,
+      ),
     );
   }
   started.push(mailTrigger(baseUrl, stored, userId));
