@@ -128,7 +128,7 @@ const cases = [
   },
   {
     name: 'the submission',
-    real: { PortalSubmitComplaints: [{ IDPK: 9001, Status: 'Saved' }] },
+    real: { PortalSubmitComplaints: [{ IDPK: 9001, ComplaintNo: 'SR-009001', Status: 'Saved' }] },
     check: async (answer: GeneratedAnswer) => {
       const result = await sendRequestRecord(BASE, RECORD);
       expectFailureFits(result, answer);
@@ -138,8 +138,10 @@ const cases = [
       expect(result.ok).toBe(list !== undefined && isObject(list[0]));
       if (!result.ok || list === undefined) return;
       const first = list[0] as Record<string, unknown>;
-      if ('IDPK' in first) expect(result.value).toEqual({ IDPK: first.IDPK });
-      else expect(result.value).toEqual({});
+      if ('IDPK' in first) expect(result.value.IDPK).toEqual(first.IDPK);
+      else expect(result.value).not.toHaveProperty('IDPK');
+      const { requestNumber } = result.value;
+      expect(requestNumber === undefined || isKey(requestNumber)).toBe(true);
     },
   },
   {

@@ -24,7 +24,7 @@ const uploadDetails = z.object({
   contentType: z.string(),
   /** The user who sent the request: only they are told when it is given up. */
   owner: z.string(),
-  /** The stored request's key, when the record's answer gave one. */
+  /** The request number the person knows the request by, when the record's answer gave one. */
   requestNumber: z.optional(z.union([z.string(), z.number()])),
   /** The press of Submit, as an ISO date. */
   pressedAt: z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text)))),
@@ -72,7 +72,7 @@ export function decodeDetails(text: string): UploadDetails | undefined {
   }
 }
 
-/** The request's key as a number to show: a number or a text of its own, nothing else. */
+/** A request number to show: a number or a text of its own, nothing else. */
 export function requestNumberOf(key: unknown): string | number | undefined {
   if (typeof key === 'number' && Number.isFinite(key)) return key;
   if (typeof key === 'string' && key.trim() !== '') return key.trim();

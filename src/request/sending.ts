@@ -15,8 +15,11 @@ const submitAnswer = z.object({
   PortalSubmitComplaints: z.array(z.unknown()).check(z.minLength(1)),
 });
 
-/** The stored request's key as the service gave it; absent when its first record has none. */
-export type StoredRequest = { readonly IDPK?: unknown };
+/**
+ * The stored request: its key as the service gave it, absent when its first record has none,
+ * and the request number that the person sees in the request list, when the answer gave one.
+ */
+export type StoredRequest = { readonly IDPK?: unknown; readonly requestNumber?: string | number };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -38,7 +41,11 @@ export async function sendRequestRecord(
       message: 'the first element of PortalSubmitComplaints is not a record',
     });
   }
-  return ok('IDPK' in first ? { IDPK: first.IDPK } : {});
+  const requestNumber = requestNumberOf(first.ComplaintNo);
+  return ok({
+    ...('IDPK' in first ? { IDPK: first.IDPK } : {}),
+    ...(requestNumber !== undefined ? { requestNumber } : {}),
+  });
 }
 
 async function mailTrigger(baseUrl: string, stored: StoredRequest, userId: string) {
@@ -65,7 +72,7 @@ export function startFollowUps(options: {
   pressedAt: Date;
 }): Promise<void[]> {
   const { baseUrl, videoUploadUrl, facts, stored, userId, pressedAt } = options;
-  const request = { owner: userId, requestNumber: requestNumberOf(stored.IDPK), pressedAt };
+  const request = { owner: userId, requestNumber: stored.requestNumber, pressedAt };
   const started: Promise<void>[] = [];
   if (facts.videoPath !== undefined) {
     started.push(

@@ -22,7 +22,7 @@ const CLIP: NewUpload = {
   fileName: 'Vid_1700000001.mp4',
   contentType: 'video/mp4',
   owner: '101',
-  requestNumber: 77,
+  requestNumber: 'SR-000077',
   pressedAt: new Date(2026, 2, 5, 9, 7),
 };
 
@@ -260,7 +260,7 @@ describe('giving up', () => {
         },
       ]);
       expect(loggedGivingUp()).toEqual([
-        `Video upload given up (refused with HTTP status ${status}): Vid_1700000001.mp4 of request 77`,
+        `Video upload given up (refused with HTTP status ${status}): Vid_1700000001.mp4 of request SR-000077`,
       ]);
       await advance(RETRY_SPACING_MS);
       await phone.launch();
@@ -338,7 +338,7 @@ describe('the person is told', () => {
     await phone.retries.tellLost('101');
     expect(showPlainAlert).toHaveBeenCalledTimes(1);
     expect(showPlainAlert).toHaveBeenCalledWith(
-      'The video clip of request 77 did not reach the service and will not be sent again. The request itself was received.',
+      'The video clip of request SR-000077 did not reach the service and will not be sent again. The request itself was received.',
     );
     expect(phone.kept.kept.size).toBe(0);
   });
@@ -349,7 +349,7 @@ describe('the person is told', () => {
       { ...NOTE, requestNumber: undefined },
       'The audio note of your request of 2026-03-05 09:07 did not reach the service and will not be sent again. The request itself was received.',
     ],
-    ['ab', CLIP, 'لم يصل مقطع الفيديو للطلب رقم \u206877\u2069 إلى الخدمة'],
+    ['ab', CLIP, 'لم يصل مقطع الفيديو للطلب رقم \u2068SR-000077\u2069 إلى الخدمة'],
     [
       'ab',
       { ...NOTE, requestNumber: undefined },
