@@ -10,12 +10,15 @@ import type { UploadRetries } from '../../request/uploadRetries';
  * shown, the signed-in person is told of their recordings that were given up. Gives the
  * function that stops both.
  */
-export function startRecordingUploads(): () => void {
+export function startRecordingUploads(
+  load: () => Promise<{ uploadRetries: Pick<UploadRetries, 'start' | 'tellLost'> }> = () =>
+    import('../../request/uploadRetries'),
+): () => void {
   let stopped = false;
   let stopRetries: (() => void) | undefined;
-  const retries = new Promise<UploadRetries>((resolve, reject) =>
+  const retries = new Promise<Pick<UploadRetries, 'start' | 'tellLost'>>((resolve, reject) =>
     afterStartup(() => {
-      import('../../request/uploadRetries').then((loaded) => resolve(loaded.uploadRetries), reject);
+      load().then((loaded) => resolve(loaded.uploadRetries), reject);
     }),
   );
   retries.then(
