@@ -316,6 +316,8 @@ describe('giving up', () => {
     expect(phone.sent).toHaveLength(2);
     expect(phone.keptDetails()).toMatchObject([{ state: { kind: 'waiting' } }]);
     await advance(RETRY_SPACING_MS);
+    // Two reasons at once: it is given up once.
+    await Promise.all([phone.retries.retryWaiting(), phone.retries.retryWaiting()]);
     await phone.connection(false);
     await phone.connection(true);
     expect(phone.sent).toHaveLength(2);

@@ -77,8 +77,8 @@ export function createUploadRetries(devices: {
     }
   }
 
+  /** Ends an attempt by its outcome; gives whether the upload still waits to be sent. */
   async function settle(id: string, details: UploadDetails, outcome: AttemptOutcome) {
-    const again = askedAgain.delete(id);
     switch (outcome.kind) {
       case 'arrived':
         try {
@@ -86,36 +86,56 @@ export function createUploadRetries(devices: {
         } catch (error) {
           log('An arrived upload could not be forgotten:', String(error));
         }
-        return;
+        return false;
       case 'refused':
-        return giveUp(id, details, outcome.why);
+        await giveUp(id, details, outcome.why);
+        return false;
       case 'again':
-        if (hasExpired(details, Date.now()))
-          return giveUp(id, details, 'seven days without success');
-        if (again) plan(id, details);
+        if (!hasExpired(details, Date.now())) return true;
+        await giveUp(id, details, 'seven days without success');
+        return false;
     }
   }
 
-  /** Sends a kept upload again from its copy. */
-  async function resend(id: string, kept: UploadDetails) {
-    if (hasExpired(kept, Date.now())) return giveUp(id, kept, 'seven days without success');
+  /**
+   * Runs one attempt and its ending as a whole, so that no other attempt at the same upload
+   * starts meanwhile; a reason to try again that came during it is planned afterwards.
+   */
+  async function exclusively(
+    id: string,
+    run: () => Promise<{ details: UploadDetails; outcome: AttemptOutcome }>,
+  ) {
     sending.add(id);
-    const details = { ...kept, lastTriedAt: Date.now(), tries: kept.tries + 1 };
-    let outcome: AttemptOutcome;
+    let waiting: UploadDetails | undefined;
     try {
-      // Noted before sending, so that an attempt cut short by a kill still counts.
-      await store.setDetails(id, encodeDetails(details));
-      outcome = (await store.withRecording(id, (path) => attempt(details, path))) ?? {
-        kind: 'refused',
-        why: 'the kept recording is gone',
-      };
-    } catch (error) {
-      outcome = { kind: 'refused', why: `the kept recording cannot be read: ${String(error)}` };
+      const { details, outcome } = await run();
+      if (await settle(id, details, outcome)) waiting = details;
     } finally {
       sending.delete(id);
     }
-    await settle(id, details, outcome);
+    if (askedAgain.delete(id) && waiting) plan(id, waiting);
   }
+
+  /** Sends a kept upload again from its copy; one that has had its seven days is given up. */
+  const resend = (id: string, kept: UploadDetails) =>
+    exclusively(id, async () => {
+      if (hasExpired(kept, Date.now())) {
+        return { details: kept, outcome: { kind: 'again', why: 'its seven days are over' } };
+      }
+      const details = { ...kept, lastTriedAt: Date.now(), tries: kept.tries + 1 };
+      try {
+        // Noted before sending, so that an attempt cut short by a kill still counts.
+        await store.setDetails(id, encodeDetails(details));
+        const outcome = (await store.withRecording(id, (path) => attempt(details, path))) ?? {
+          kind: 'refused',
+          why: 'the kept recording is gone',
+        };
+        return { details, outcome };
+      } catch (error) {
+        const why = `the kept recording cannot be read: ${String(error)}`;
+        return { details, outcome: { kind: 'refused', why } };
+      }
+    });
 
   /** Sends a kept upload as soon as its minute allows. */
   function plan(id: string, details: UploadDetails) {
@@ -168,21 +188,23 @@ export function createUploadRetries(devices: {
       const now = Date.now();
       const id = `${now}-${upload.recording}-${serial++}`;
       const details = firstDetails(upload, now);
-      sending.add(id);
-      const keeping = store.keep(id, encodeDetails(details), recordingPath).then(
-        () => true,
-        (error: unknown) => {
-          log(`${LABEL[upload.recording]} recording could not be kept:`, String(error));
-          return false;
-        },
-      );
-      let outcome = await attempt(details, recordingPath);
-      const kept = await keeping;
-      sending.delete(id);
-      if (!kept && outcome.kind === 'again') {
-        outcome = { kind: 'refused', why: 'no copy could be kept to send again' };
-      }
-      await settle(id, details, outcome);
+      await exclusively(id, async () => {
+        const keeping = store.keep(id, encodeDetails(details), recordingPath).then(
+          () => true,
+          (error: unknown) => {
+            log(`${LABEL[upload.recording]} recording could not be kept:`, String(error));
+            return false;
+          },
+        );
+        const outcome = await attempt(details, recordingPath);
+        if (!(await keeping) && outcome.kind === 'again') {
+          return {
+            details,
+            outcome: { kind: 'refused', why: 'no copy could be kept to send again' },
+          };
+        }
+        return { details, outcome };
+      });
     },
 
     retryWaiting,
