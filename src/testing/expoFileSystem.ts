@@ -238,6 +238,12 @@ export const fileSystemFake = {
     new FakeFile(uri).writeSync(content);
     return uri;
   },
+  /** Deletes a file or a folder with what it holds, as the system or another app might. */
+  remove(uri: string) {
+    for (const key of [...entries.keys()]) {
+      if (key === uri || key.startsWith(asFolderUri(uri))) entries.delete(key);
+    }
+  },
   exists: (uri: string) => entries.has(uri) || entries.has(asFolderUri(uri)),
   text: (uri: string) => decoder.decode(new FakeFile(uri).bytesNow()),
   /** Every file and folder under `uri`, for checking what is left behind. */
