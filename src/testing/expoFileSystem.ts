@@ -246,6 +246,7 @@ export const fileSystemFake = {
   },
   exists: (uri: string) => entries.has(uri) || entries.has(asFolderUri(uri)),
   text: (uri: string) => decoder.decode(new FakeFile(uri).bytesNow()),
+  bytes: (uri: string) => new FakeFile(uri).bytesNow().slice(),
   /** Every file and folder under `uri`, for checking what is left behind. */
   under: (uri: string) => [...entries.keys()].filter((key) => key.startsWith(uri)).sort(),
   /** What the service answers each upload; 200 with an empty body unless told otherwise. */
