@@ -49,6 +49,8 @@ describe('kept uploads on a phone', () => {
 
   it('a recording that cannot be read keeps nothing', async () => {
     await expect(store.keep('1-video-0', 'a', 'file:///cache/Camera/gone.mp4')).rejects.toThrow();
+    // Nothing left behind on the device either: not even the folder the copy was to go in.
+    expect(fileSystemFake.under('file:///document/pending-uploads/1-video-0')).toEqual([]);
     expect(await store.list()).toEqual([]);
   });
 
