@@ -102,9 +102,11 @@ type FieldProps = {
   secure?: boolean;
   /** Something drawn at the right of the entry. */
   beside?: ReactNode;
+  /** A field the person must fill carries an asterisk after its label. */
+  required?: boolean;
 } & Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'autoFocus' | 'autoComplete'>;
 
-/** A labelled entry of a form whose every field must be filled: the label carries an asterisk. */
+/** A labelled entry of a form; a required one carries an asterisk after its label. */
 export function RequiredField({
   label,
   value,
@@ -112,18 +114,19 @@ export function RequiredField({
   colour,
   secure,
   beside,
+  required = true,
   ...input
 }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={[styles.fieldLabel, { color: colour }]}>
         {label}
-        <Text aria-hidden> *</Text>
+        {required ? <Text aria-hidden> *</Text> : null}
       </Text>
       <View style={styles.fieldRow}>
         <TextInput
           aria-label={label}
-          aria-required
+          aria-required={required}
           value={value}
           onChangeText={onChangeText}
           secureTextEntry={secure}

@@ -304,6 +304,7 @@ export function Registration() {
               />
               <RequiredField
                 label={t('signuppage_mobilenumberfield')}
+                required={false}
                 value={state.mobile}
                 onChangeText={(text) => store.dispatch({ type: 'mobileChanged', text })}
                 colour={BGMain}
@@ -329,6 +330,7 @@ export function Registration() {
             <>
               <RequiredField
                 label={t('signuppage_enterotpField')}
+                required={false}
                 value={state.codeEntry}
                 onChangeText={(text) => store.dispatch({ type: 'codeEntryChanged', text })}
                 colour={BGMain}
