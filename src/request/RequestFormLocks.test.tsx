@@ -233,3 +233,67 @@ describe('recorders that came back with nothing', () => {
     expect(captured.some((c) => c.url.endsWith('SendMailPortalSubmit.php'))).toBe(true);
   });
 });
+
+describe('the nature search', () => {
+  const sentNature = async () => {
+    await press('Next');
+    await press('Next');
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    return sentRecord()?.ComplaintNature_varchar;
+  };
+
+  it('a keystroke that lands after the choice does not replace the chosen nature', async () => {
+    await openForm();
+    await press(/^Nature of request/);
+    const search = screen.getByLabelText('Type Here...');
+    await fireEvent.changeText(search, 'LEAK');
+    await press('Water leakage');
+    // The search bar is still on its way out when the last key of the typing arrives.
+    await act(async () => search.props.onChangeText('LEAKA'));
+    expect(natureShown()).toBe('Water leakage');
+    expect(await sentNature()).toBe('Water leakage');
+  });
+
+  it('typed and then closed by the clear icon, it leaves no nature, and Next asks for one', async () => {
+    await openForm();
+    await press(/^Nature of request/);
+    await fireEvent.changeText(screen.getByLabelText('Type Here...'), 'LEAK');
+    await press('Clear nature');
+    expect(natureListOpen()).toBe(false);
+    expect(natureShown()).toBe('');
+    await press('Next');
+    expect(screen.getByText('Please select the Nature of complaint')).toBeTruthy();
+    await press('OK');
+    // The search stays for the next look.
+    await press(/^Nature of request/);
+    expect(screen.getByLabelText('Type Here...').props.value).toBe('LEAK');
+    await press('Water leakage');
+    await settle();
+    expect(await sentNature()).toBe('Water leakage');
+  });
+
+  it('a spoken search waiting for its list does not pass for a nature', async () => {
+    let hear: (alternatives: string[]) => void = () => undefined;
+    jest.mocked(speechRecognizer.start).mockImplementation(async (_lang, onResults) => {
+      hear = onResults;
+    });
+    await openForm();
+    await press('Speak: Nature of request');
+    await advance(400);
+    await act(async () => hear(['office']));
+    await advance(6200);
+    // The list opens one second after the listening window closed; Next in between is refused.
+    expect(natureShown()).toBe('office');
+    expect(natureListOpen()).toBe(false);
+    await press('Next');
+    expect(screen.getByText('Please select the Nature of complaint')).toBeTruthy();
+    await press('OK');
+    await advance(1000);
+    expect(screen.getByLabelText('Type Here...').props.value).toBe('office');
+    await press('Office cleaning');
+    await settle();
+    expect(await sentNature()).toBe('Office cleaning');
+  });
+});
