@@ -1,12 +1,14 @@
 // The page the list benchmark drives: `?mode=app` shows the request list screen itself,
 // `?mode=bare` a bare FlashList of the same cards over the same answer (`?mode=upload` only
-// hands the upload module to bench/upload-heap.ts). The two lists note, on
+// hands the upload module to bench/upload-heap.ts and the kept-request store to
+// bench/draft-keep.ts). The two lists note, on
 // window.__bench, when the answer arrived; the script then waits for the first card.
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { fileUpload } from '../../src/platform/fileUpload';
+import { unsentStore } from '../../src/platform/unsentStore';
 import { RequestList } from '../../src/tracking/RequestList';
 import { RowCard } from '../../src/tracking/RowCard';
 
@@ -26,6 +28,8 @@ window.fetch = async (input, init) => {
 // The upload benchmark (bench/upload-heap.ts) drives the app's upload module directly.
 (window as unknown as { __benchUpload: typeof fileUpload.upload }).__benchUpload =
   fileUpload.upload;
+// The draft benchmark (bench/draft-keep.ts) drives the web store of kept requests directly.
+(window as unknown as { __benchDraft: typeof unsentStore }).__benchDraft = unsentStore;
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
