@@ -110,6 +110,25 @@ describe('the request being written', () => {
       await expectDraft(page, false);
     }));
 
+  test('survives a page put away at once after typing, then ended', () =>
+    withPhone(async (phone) => {
+      const { page } = phone;
+      await openForm(phone);
+      await pickNature(page, 'Water leakage');
+      await description(page).fill(DESCRIPTION);
+      // Another tab or app comes to the front before the pause after typing, and the browser
+      // then discards the page.
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await page.waitForTimeout(300);
+      await page.reload();
+      await openMainHome(page);
+      await reopenForm(page);
+      await expectDraft(page, false);
+    }));
+
   test('survives a logout and a login, and is never offered to another user', () =>
     withPhone(async (phone) => {
       const { page } = phone;

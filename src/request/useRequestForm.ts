@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { AppState } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { describeError } from '../core/http';
@@ -371,6 +372,14 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     work.keeper.changed(state);
   }, [state, work]);
   useEffect(() => () => void work.keeper.flush(), [work]);
+  // A page or app put away (another tab or app, the phone locked) may be ended without a word:
+  // a change still waiting for its pause is written at once.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') void work.keeper.flush();
+    });
+    return () => subscription.remove();
+  }, [work]);
 
   const answerOffer = (open: boolean) => {
     const request = offer;
