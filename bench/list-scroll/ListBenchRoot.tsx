@@ -10,7 +10,7 @@ import { View } from 'react-native';
 import { fileUpload } from '../../src/platform/fileUpload';
 import { unsentStore } from '../../src/platform/unsentStore';
 import { RequestList } from '../../src/tracking/RequestList';
-import { RowCard } from '../../src/tracking/RowCard';
+import { Card } from '../../src/ui/Card';
 
 type Bench = { answeredAt?: number };
 const bench: Bench = ((window as unknown as { __bench: Bench }).__bench = {});
@@ -61,7 +61,7 @@ function BareList() {
           data={rows}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <RowCard
+            <Card
               badge={`Req No : ${text(item.ComplaintNo)}`}
               badgeColour="#2D3436"
               badgeTextColour="#FFFFFF"
