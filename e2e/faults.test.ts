@@ -489,6 +489,8 @@ function uploadFollowUp(name: string, path: string, record: (page: Page) => Prom
       await mainHome(page);
     },
     act: async ({ page }) => {
+      // A refused upload of the fault before is told once, in a plain alert over home.
+      if (await dialog(page).isVisible()) await dialog(page).getByRole('button').click();
       await card(page, 'Submit').click();
       await button(page, 'Nature of request').click();
       await button(page, 'Office cleaning').click();
