@@ -1,14 +1,14 @@
-import { fakeFileSystem } from '../testing/fakeFileSystem';
+import { expoFileSystem, fileSystemFake } from '../testing/expoFileSystem';
 import type { PendingUploadStore } from './pendingUploadStore';
 
-jest.mock('expo-file-system', () => jest.requireActual('../testing/fakeFileSystem').fakeFileSystem);
+jest.mock('expo-file-system', () => jest.requireActual('../testing/expoFileSystem').expoFileSystem);
 
 // The phone layer itself, not the memory store that the other tests get in its place.
 const { pendingUploadStore: store } = jest.requireActual<{
   pendingUploadStore: PendingUploadStore;
 }>('./pendingUploadStore.native');
 
-const { File, Directory, Paths } = fakeFileSystem;
+const { File, Directory, Paths } = expoFileSystem;
 const CLIP = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112, 255]);
 
 async function recordedClip(): Promise<string> {
@@ -22,7 +22,7 @@ async function recordedClip(): Promise<string> {
 const bytesVia = (id: string) =>
   store.withRecording(id, async (path) => [...new File(path).bytesSync()]);
 
-beforeEach(() => fakeFileSystem.reset());
+beforeEach(() => fileSystemFake.reset());
 
 describe('kept uploads on a phone', () => {
   it('keep their own copy, in the document folder, that outlives the recording it came from', async () => {
@@ -33,9 +33,7 @@ describe('kept uploads on a phone', () => {
       { id: '1700000000000-video-0', details: '{"tries":1}', hasRecording: true },
     ]);
     expect(await bytesVia('1700000000000-video-0')).toEqual([...CLIP]);
-    expect(
-      [...fakeFileSystem.files.keys()].every((uri) => uri.startsWith(Paths.document.uri)),
-    ).toBe(true);
+    expect(fileSystemFake.files().every((uri) => uri.startsWith(Paths.document.uri))).toBe(true);
   });
 
   it('list oldest first; a keep cut short before its details is neither listed nor left behind', async () => {
@@ -51,6 +49,8 @@ describe('kept uploads on a phone', () => {
 
   it('a recording that cannot be read keeps nothing', async () => {
     await expect(store.keep('1-video-0', 'a', 'file:///cache/Camera/gone.mp4')).rejects.toThrow();
+    // Nothing left behind on the device either: not even the folder the copy was to go in.
+    expect(fileSystemFake.under('file:///document/pending-uploads/1-video-0')).toEqual([]);
     expect(await store.list()).toEqual([]);
   });
 
@@ -67,7 +67,7 @@ describe('kept uploads on a phone', () => {
     await store.remove('1-video-0');
     await store.remove('2-audio-1');
     expect(await store.list()).toEqual([]);
-    expect(fakeFileSystem.files.size).toBe(1); // the camera's own file
+    expect(fileSystemFake.files()).toHaveLength(1); // the camera's own file
   });
 
   it.each(['../unsent', 'a/b', '', 'x'.repeat(81)])(

@@ -64,8 +64,8 @@ export class FakeFile {
     if (strict) throw missing('File', this.uri);
     return undefined;
   }
-  bytesNow(): Uint8Array {
-    return this.read()!;
+  bytesSync(): Uint8Array {
+    return this.read()!.slice();
   }
   async text(): Promise<string> {
     return decoder.decode(this.read());
@@ -194,7 +194,7 @@ const network = {
       if (network.holding) network.pending.push({ file: new FakeFile(file.uri), release });
       else setTimeout(release, 0);
     });
-    const upload = { url, options, fileName: file.name, bytes: file.bytesNow().slice() };
+    const upload = { url, options, fileName: file.name, bytes: file.bytesSync() };
     network.received.push(upload);
     const { status, body = '' } = network.answer(upload);
     return { status, body, headers: {} };
@@ -245,10 +245,16 @@ export const fileSystemFake = {
     }
   },
   exists: (uri: string) => entries.has(uri) || entries.has(asFolderUri(uri)),
-  text: (uri: string) => decoder.decode(new FakeFile(uri).bytesNow()),
-  bytes: (uri: string) => new FakeFile(uri).bytesNow().slice(),
+  text: (uri: string) => decoder.decode(new FakeFile(uri).bytesSync()),
+  bytes: (uri: string) => new FakeFile(uri).bytesSync(),
   /** Every file and folder under `uri`, for checking what is left behind. */
   under: (uri: string) => [...entries.keys()].filter((key) => key.startsWith(uri)).sort(),
+  /** Every file on the device, by URI, without the folders that hold them. */
+  files: () =>
+    [...entries]
+      .filter(([, entry]) => entry.kind === 'file')
+      .map(([uri]) => uri)
+      .sort(),
   /** What the service answers each upload; 200 with an empty body unless told otherwise. */
   answerUploads(answer: (upload: ReceivedUpload) => Answer) {
     network.answer = answer;
