@@ -1,9 +1,19 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Tree shaking of production bundles, as Expo documents it: the two switches are read by Expo CLI
+// after it has loaded this file, and imports stay ES modules until the graph is shaken. Set here
+// rather than in a .env file so that every export of this project (web, phone, benchmarks,
+// end-to-end build) gets it; development bundles are never optimised.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its SQLite build as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true },
+});
 
 // The stand-in service, the end-to-end tests and the scripts are Node code, never part of the
 // app bundle (only this project's own folders: packages keep their scripts/ folders).
