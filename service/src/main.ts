@@ -24,8 +24,9 @@ const { occupant } = SEEDED_ACCOUNTS;
 console.log(
   [
     `Helpdesk stand-in service: open ${origin}/`,
-    `  Sign in as ${occupant.userName} / ${occupant.password} (${occupant.displayName})`,
+    `  Sign in as ${occupant.userName} / ${occupant.password} (${occupant.displayName}, e-mail ${occupant.email} for a password reset)`,
     `  Outbox (registration and reset codes): ${origin}/dev/outbox`,
+    `  A new registration signs in once it is activated on the outbox page (its Activate button)`,
     `  Data: ${settings.dbPath}${settings.testMode ? '  [test mode: /__test/ endpoints on]' : ''}`,
   ].join('\n'),
 );

@@ -1,0 +1,456 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+
+import { openRoute } from '../navigation/navigator';
+import { describeError } from '../core/http';
+import { t } from '../core/i18n';
+import { log } from '../lib/log';
+import type { LocationStep } from '../core/masterDetails';
+import { showPlainAlert } from '../core/plainAlert';
+import { settings } from '../core/settings';
+import { readStored } from '../core/storedState';
+import { useScreenTimers, type ScheduleAfter } from '../core/timers';
+import { fileAccess } from '../platform/fileAccess';
+import { imagePicker, type PhotoSource } from '../platform/imagePicker';
+import { signatureCapture, type PadView } from '../platform/signatureCapture';
+import { speechRecognizer } from '../platform/speechRecognizer';
+import type { FormHandlers } from './formHandlers';
+import {
+  LEVEL_TYPE_ID,
+  LEVELS,
+  requestNatures,
+  requestPlaces,
+  requestRequestTypes,
+  type Key,
+  type Level,
+} from './formLists';
+import {
+  firstAlternative,
+  formReducer,
+  hasUserKey,
+  initialFormState,
+  pageOnePasses,
+  type FormAction,
+  type FormState,
+  type RecorderParams,
+  type RestoredRequest,
+  type SpeechField,
+} from './formState';
+import { factsAtPress, requestRecord } from './requestRecord';
+import { sendRequestRecord, startFollowUps } from './sending';
+import { discardUnsent, keepUnsent, readUnsent } from './unsentRequest';
+
+// The request form's work beside its drawing: the opening, the staggered loads, the speech
+// timetable, the photo and signature capture, and the submission. The pure parts are plain
+// functions; `formWork` holds what runs over time, with the screen's timers and dispatch handed
+// in, so that all of it can be driven without rendering.
+
+/** The timetable of speech input, in milliseconds from the press of a microphone button. */
+export const SPEECH_TIMES = { listen: 400, unlock: 6000, close: 6600, openList: 7600 } as const;
+/** The staggered first load: one place list each second, contracts first. */
+export const STAGGER_MS = 1000;
+/** The pause between the press of Submit and the sending of the record. */
+export const SEND_DELAY_MS = 1000;
+export const PHOTO_QUALITY = 0.5;
+
+export const UNSAVED_SIGNATURE = 'please click save to capture your signature ';
+
+/** The chosen keys of the upper place levels, as the place lookups carry them. */
+export const currentPlaces = (state: FormState) => ({
+  contractId: state.places.contract.id,
+  localityId: state.places.location.id,
+  buildingId: state.places.building.id,
+  floorId: state.places.floor.id,
+});
+
+/** The step of the cascade that follows the choice of a place, if any. */
+export function cascadeStep(state: FormState, level: Level, id: Key): LocationStep | undefined {
+  switch (level) {
+    case 'contract':
+      return { step: 'contractChosen', contractId: id };
+    case 'location':
+      return { step: 'locationChosen', current: currentPlaces(state), localityId: id };
+    case 'building':
+      return { step: 'buildingChosen', current: currentPlaces(state), buildingId: id };
+    case 'floor':
+      return { step: 'floorChosen', current: currentPlaces(state), floorId: id };
+    case 'spot':
+      return undefined;
+  }
+}
+
+/** The level whose list a lookup step answers. */
+export function stepLevel(step: LocationStep): Level {
+  switch (step.step) {
+    case 'firstLoad':
+      return LEVELS[step.typeId - 1]!;
+    case 'contractChosen':
+      return 'location';
+    case 'locationChosen':
+      return 'building';
+    case 'buildingChosen':
+      return 'floor';
+    case 'floorChosen':
+      return 'spot';
+  }
+}
+
+/** When each place list of the first load is asked for, in milliseconds from the opening. */
+export const staggerTimes = (): readonly { level: Level; at: number }[] =>
+  LEVELS.map((level, index) => ({ level, at: index * STAGGER_MS }));
+
+/** What the press of Submit does with the form as it is. */
+export type SubmitVerdict = 'locked' | 'noUserKey' | 'unsavedSignature' | 'send';
+
+export function submitVerdict(state: FormState): SubmitVerdict {
+  if (state.step3next) return 'locked';
+  if (!hasUserKey(state.UserID)) return 'noUserKey';
+  if (state.strick === 1 && state.stricksave === 0) return 'unsavedSignature';
+  return 'send';
+}
+
+export type Session = { readonly mainurl: string; readonly UserID: string };
+
+/** What the form's work needs from the screen that runs it. */
+export type FormWorkDeps = {
+  readonly dispatch: (action: FormAction) => void;
+  readonly after: ScheduleAfter;
+};
+
+/**
+ * The form's work over time: loads, speech, capture and submission. The screen tells it the
+ * form as each render leaves it (`see`) and the stored session once read (`open`); timers and
+ * answers read those as they are when they run.
+ */
+export function formWork({ dispatch, after }: FormWorkDeps) {
+  let seen: FormState = initialFormState;
+  let opened: Session = { mainurl: '', UserID: '' };
+  const latest = () => seen;
+  const session = () => opened;
+  const see = (state: FormState) => {
+    seen = state;
+  };
+  const open = (next: Session) => {
+    opened = next;
+  };
+  const loadNatures = (typeId: Key | null) => {
+    void requestNatures(session().mainurl, typeId).then((answer) => {
+      if (answer.ok) dispatch({ type: 'naturesLoaded', records: answer.value });
+    });
+  };
+
+  const loadPlaces = (step: LocationStep, pickDefault: boolean) => {
+    const level = stepLevel(step);
+    const { mainurl, UserID } = session();
+    void requestPlaces(mainurl, step, UserID).then((answer) => {
+      if (answer.ok) dispatch({ type: 'placesLoaded', level, records: answer.value, pickDefault });
+    });
+  };
+
+  // The place lists one second apart, the request types and the natures.
+  const startLoads = () => {
+    const { mainurl } = session();
+    staggerTimes().forEach(({ level, at }) => {
+      // Each list asks with the choices as they are when its turn comes.
+      const load = () =>
+        loadPlaces(
+          { step: 'firstLoad', typeId: LEVEL_TYPE_ID[level], current: currentPlaces(latest()) },
+          true,
+        );
+      if (at === 0) load();
+      else after(at, load);
+    });
+    void requestRequestTypes(mainurl).then((answer) => {
+      if (answer.ok) dispatch({ type: 'typesLoaded', records: answer.value });
+    });
+    loadNatures(null);
+  };
+
+  const listen = (field: SpeechField) => {
+    const locked = field === '0' ? latest().voice1butt : latest().voice2butt;
+    if (locked) return;
+    dispatch({ type: 'speechPressed', field });
+    after(SPEECH_TIMES.listen, () => {
+      dispatch({ type: 'listeningStarted', field });
+      speechRecognizer
+        .start(
+          'en-US',
+          (alternatives) => dispatch({ type: 'speechResults', alternatives }),
+          (message) => log('Speech recognition error:', message),
+        )
+        .catch((error: unknown) => log('Speech recognition did not start:', String(error)));
+    });
+    after(SPEECH_TIMES.unlock, () => {
+      dispatch({ type: 'speechUnlocked', field });
+      try {
+        speechRecognizer.stop();
+      } catch (error) {
+        log('Speech recognition did not stop:', String(error));
+      }
+    });
+    after(SPEECH_TIMES.close, () => {
+      const heard = latest().results;
+      dispatch({ type: 'listeningEnded', field });
+      if (field === '0' && typeof heard !== 'string' && firstAlternative(heard) !== undefined) {
+        after(SPEECH_TIMES.openList - SPEECH_TIMES.close, () =>
+          dispatch({ type: 'natureListOpened' }),
+        );
+      }
+    });
+  };
+
+  const pickPhoto = async (source: PhotoSource) => {
+    const outcome = await imagePicker.pick(source, PHOTO_QUALITY);
+    if (outcome.kind === 'cancelled') {
+      log('Image picker cancelled');
+    } else if (outcome.kind === 'error') {
+      log('Image picker error:', outcome.message);
+    } else {
+      log('Image picked, bytes:', outcome.photo.size);
+      showPlainAlert('Image captured');
+      dispatch({ type: 'photoAttached', base64: outcome.photo.base64 });
+    }
+  };
+
+  const savePad = async (surface: PadView | null) => {
+    if (latest().strick === 0) {
+      showPlainAlert('Please sign to save');
+      return;
+    }
+    const saved = await signatureCapture.saveAsPng(surface);
+    if (!saved.ok) {
+      log('Signature not written:', saved.message);
+      return;
+    }
+    try {
+      const base64 = await fileAccess.readAsBase64(saved.path);
+      dispatch({ type: 'signatureSaved', base64 });
+      showPlainAlert('Signature captured');
+    } catch (error) {
+      log('Signature not read:', String(error));
+    }
+  };
+
+  const submit = () => {
+    const now = latest();
+    switch (submitVerdict(now)) {
+      case 'locked':
+        return;
+      case 'noUserKey':
+        showPlainAlert(t('alert_privilege'));
+        return;
+      case 'unsavedSignature':
+        showPlainAlert(UNSAVED_SIGNATURE);
+        return;
+      case 'send':
+        break;
+    }
+    const pressed = new Date();
+    const facts = factsAtPress(now, pressed);
+    dispatch({
+      type: 'submitStarted',
+      audioName: facts.audioName ?? '',
+      videoName: facts.videoName,
+    });
+    after(SEND_DELAY_MS, () => {
+      const form = latest();
+      const { mainurl, UserID } = session();
+      void sendRequestRecord(mainurl, requestRecord(form, facts)).then((answer) => {
+        if (!answer.ok) {
+          log('Request not submitted:', describeError(answer.error));
+          // Nothing the person entered is lost: it is offered again when the form next opens.
+          void keepUnsent(UserID, form, pressed).then(() => {
+            dispatch({ type: 'submitFailed' });
+            showPlainAlert(t('alert_RequestComplaint'));
+            openRoute('Statichome');
+          });
+          return;
+        }
+        const followUps = startFollowUps({
+          baseUrl: mainurl,
+          videoUploadUrl: settings.videoUploadUrl,
+          facts,
+          stored: answer.value,
+          userId: UserID,
+        });
+        // A kept request is sent now; its recordings go once the uploads have read them.
+        void discardUnsent(UserID, followUps);
+        dispatch({ type: 'submitSucceeded' });
+      });
+    });
+  };
+
+  return {
+    see,
+    open,
+    latest,
+    session,
+    loadNatures,
+    loadPlaces,
+    startLoads,
+    listen,
+    pickPhoto,
+    savePad,
+    submit,
+  };
+}
+
+/** The screen's own small state beside the form: its dialogs, the pad and the kept request. */
+export type RequestFormScreen = {
+  readonly state: FormState;
+  readonly on: FormHandlers;
+  /** False until the kept request is looked for and, if one is, answered. */
+  readonly ready: boolean;
+  readonly offer: RestoredRequest | null;
+  answerOffer(open: boolean): void;
+  readonly padSurface: RefObject<PadView | null>;
+  readonly padKey: number;
+  readonly askRemove: boolean;
+  answerRemove(remove: boolean): void;
+  readonly askSource: boolean;
+  /** The source chosen in the photo-source dialog, or null for its Cancel. */
+  answerSource(source: PhotoSource | null): void;
+};
+
+/** The request form's state and work, for `RequestForm` to draw. */
+export function useRequestForm(params: RecorderParams | undefined): RequestFormScreen {
+  const [state, dispatch] = useReducer(formReducer, initialFormState);
+  const { after } = useScreenTimers();
+  const [work] = useState(() => formWork({ dispatch, after }));
+  // What the timers and handlers read: the form as it is when they run.
+  useLayoutEffect(() => {
+    work.see(state);
+  });
+  const padSurface = useRef<PadView>(null);
+  const [padKey, setPadKey] = useState(0);
+  const [askRemove, setAskRemove] = useState(false);
+  const [askSource, setAskSource] = useState(false);
+  // Until the kept request is looked for (and, if one is, until it is opened or discarded) the
+  // form shows nothing and loads nothing.
+  const [ready, setReady] = useState(false);
+  const [offer, setOffer] = useState<RestoredRequest | null>(null);
+
+  // Each return from a recorder merges its parameters over those already held.
+  useEffect(() => {
+    if (params) dispatch({ type: 'recorderParams', params });
+  }, [params]);
+
+  // Opening: the stored values, an unsent request kept for this user, then the loads.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const mainurl = (await readStored('Url')) ?? '';
+      const UserID = (await readStored('UserID')) ?? '';
+      const Name = (await readStored('Username')) ?? '';
+      if (!live) return;
+      work.open({ mainurl, UserID });
+      dispatch({ type: 'opened', mainurl, UserID, Name });
+      const kept = hasUserKey(UserID) ? await readUnsent(UserID) : undefined;
+      if (!live) return;
+      if (kept) {
+        setOffer(kept);
+        return;
+      }
+      setReady(true);
+      work.startLoads();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [work]);
+
+  const answerOffer = (open: boolean) => {
+    const request = offer;
+    if (!request) return;
+    setOffer(null);
+    if (open) {
+      dispatch({ type: 'restored', request });
+    } else {
+      void discardUnsent(work.session().UserID);
+    }
+    setReady(true);
+    work.startLoads();
+  };
+
+  const on: FormHandlers = {
+    back: () =>
+      work.latest().previous1 ? openRoute('Statichome') : dispatch({ type: 'viewToggled' }),
+    toggleView: () => dispatch({ type: 'viewToggled' }),
+    nextFromPageOne: () => {
+      const passed = pageOnePasses(work.latest());
+      dispatch({ type: 'pageOneChecked', passed });
+      if (!passed) showPlainAlert(t('alert_Natureofcompaint'));
+    },
+    backToPageOne: () => dispatch({ type: 'backToPageOne' }),
+    forwardFromPageTwo: () => dispatch({ type: 'forwardFromPageTwo' }),
+    backFromPageThree: () => dispatch({ type: 'backFromPageThree' }),
+    openTypeSheet: () => dispatch({ type: 'typeSheetOpened' }),
+    closeTypeSheet: () => dispatch({ type: 'typeSheetClosed' }),
+    chooseType: (type) => {
+      dispatch({ type: 'typeChosen', id: type.id, name: type.name });
+      work.loadNatures(type.id);
+    },
+    clearType: () => {
+      work.loadNatures(null);
+      dispatch({ type: 'typeCleared' });
+    },
+    openNatureList: () => dispatch({ type: 'natureListOpened' }),
+    typeNatureSearch: (text) => dispatch({ type: 'natureSearchTyped', text }),
+    chooseNature: (nature) => {
+      if (nature && nature.typeName !== '' && nature.typeId !== null) {
+        work.loadNatures(nature.typeId);
+      }
+      dispatch({ type: 'natureChosen', nature });
+    },
+    changeDescription: (text) => dispatch({ type: 'descriptionChanged', text }),
+    changeAdditional: (text) => dispatch({ type: 'additionalChanged', text }),
+    listen: work.listen,
+    attachPhoto: () => {
+      if (imagePicker.sources.length > 1) setAskSource(true);
+      else void work.pickPhoto(imagePicker.sources[0] ?? 'gallery');
+    },
+    removePhoto: () => {
+      if (work.latest().Ispic === 1) setAskRemove(true);
+    },
+    openAudioRecorder: () => openRoute('AudioSave'),
+    openVideoRecorder: () => openRoute('Example'),
+    strokeEnded: () => dispatch({ type: 'strokeEnded' }),
+    clearPad: () => {
+      setPadKey((key) => key + 1);
+      dispatch({ type: 'padCleared' });
+    },
+    savePad: () => void work.savePad(padSurface.current),
+    clearSavedSignature: () => dispatch({ type: 'savedSignatureCleared' }),
+    submit: work.submit,
+    openPlaceList: (level) => dispatch({ type: 'placeListOpened', level }),
+    closePlaceList: () => dispatch({ type: 'placeListClosed' }),
+    choosePlace: (level, place) => {
+      const step = cascadeStep(work.latest(), level, place.id);
+      dispatch({ type: 'placeChosen', level, id: place.id, name: place.name });
+      if (step) work.loadPlaces(step, false);
+    },
+    closeNotice: () => {
+      dispatch({ type: 'noticeClosed' });
+      openRoute('Statichome');
+    },
+  };
+
+  return {
+    state,
+    on,
+    ready,
+    offer,
+    answerOffer,
+    padSurface,
+    padKey,
+    askRemove,
+    answerRemove: (remove) => {
+      setAskRemove(false);
+      if (remove) dispatch({ type: 'photoRemoved' });
+    },
+    askSource,
+    answerSource: (source) => {
+      setAskSource(false);
+      if (source) void work.pickPhoto(source);
+    },
+  };
+}
