@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { afterStartup } from '../lib/afterStartup';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { StatusBarBand } from '../ui/StatusBarBand';
 import { ToastHost } from '../ui/ToastHost';
@@ -13,9 +12,8 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 
 /** The app root: the screen map inside the root container, which also hosts alerts and toasts. */
 export function Root() {
-  // The push set-up runs beside the screens; nothing waits for it. On the web it starts once the
-  // first screen is up, so that its service worker is not fetched on that screen's path.
-  useEffect(() => afterStartup(() => startPushSetup()), []);
+  // The push set-up runs beside the screens; nothing waits for it.
+  useEffect(() => startPushSetup(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
