@@ -389,6 +389,18 @@ async function main() {
         goal: '>= 0.9',
         holds: score.median >= 0.9,
       });
+      for (const [name, key] of [
+        ['Lighthouse FCP', 'fcpMs'],
+        ['Lighthouse total blocking time', 'tbtMs'],
+      ] as const)
+        rows.push({
+          name,
+          ours: ms(spread(oursScores.map((s) => s[key])).median),
+          floor: ms(spread(floorScores.map((s) => s[key])).median),
+          ratio: null,
+          goal: '(shown)',
+          holds: null,
+        });
       rows.push({
         name: 'Lighthouse transfer',
         ours: kb(spread(oursScores.map((s) => s.transferBytes)).median),
