@@ -20,6 +20,7 @@ import { runLighthouse } from './lighthouse.ts';
 import { measureBareNatureSearch, measureNatureSearch } from './nature-search.ts';
 import { measureStartup, type StartupMeasure } from './startup.ts';
 import { measureUploadHeap, UPLOAD_BYTES } from './upload-heap.ts';
+import { measureDraftKeystroke, measureDraftStore } from './draft-keep.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
@@ -343,6 +344,45 @@ async function main() {
         goal: '< 0.05',
         holds: heap.max < 0.05,
       });
+    });
+    await group(rows, 'P7 draft keeping', async () => {
+      step(`keeping the request being written, ${RUNS} runs`);
+      const stores = [];
+      const typing = [];
+      for (let run = 0; run < RUNS; run++) {
+        stores.push(await measureDraftStore(browser, list.origin));
+        await ours.post('/__test/reset', { scenario: 'default' });
+        typing.push(await measureDraftKeystroke(browser, ours));
+      }
+      const figure = (name: string, values: number[]) =>
+        rows.push({
+          name,
+          ours: ms(spread(values).median),
+          floor: '-',
+          ratio: null,
+          goal: '(shown)',
+          holds: null,
+        });
+      figure(
+        'P7 draft: whole keep, 10 MB photo',
+        stores.map((m) => m.photoKeepMs),
+      );
+      figure(
+        'P7 draft: whole keep, 50 MB clip',
+        stores.map((m) => m.clipKeepMs),
+      );
+      figure(
+        'P7 draft: text alone, both held',
+        stores.map((m) => m.textKeepMs),
+      );
+      figure(
+        'P7 draft: keystroke in the description',
+        typing.map((m) => m.keystrokeMs),
+      );
+      figure(
+        'P7 draft: longest frame of the text write',
+        typing.map((m) => m.pauseFrameMs),
+      );
     });
   } finally {
     await browser.close();

@@ -1,16 +1,18 @@
 // The page the list benchmark drives: `?mode=app` shows the request list screen itself,
 // `?mode=bare` a bare FlashList of the same cards over the same answer (`?mode=upload` only
-// hands the upload module to bench/upload-heap.ts; `?mode=natures` is the floor of the nature
-// search in bench/nature-search.ts: a search field over a bare FlashList of the names that the
-// page was given in window.__benchNatures, filtered by the same rule as the app's). The two lists note, on
+// hands the upload module to bench/upload-heap.ts and the kept-request store to
+// bench/draft-keep.ts; `?mode=natures` is the floor of the nature search in
+// bench/nature-search.ts: a search field over a bare FlashList of the names that the page was
+// given in window.__benchNatures, filtered by the same rule as the app's). The two lists note, on
 // window.__bench, when the answer arrived; the script then waits for the first card.
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { fileUpload } from '../../src/platform/fileUpload';
+import { unsentStore } from '../../src/platform/unsentStore';
 import { RequestList } from '../../src/tracking/RequestList';
-import { RowCard } from '../../src/tracking/RowCard';
+import { Card } from '../../src/ui/Card';
 
 type Bench = { answeredAt?: number };
 const bench: Bench = ((window as unknown as { __bench: Bench }).__bench = {});
@@ -28,6 +30,8 @@ window.fetch = async (input, init) => {
 // The upload benchmark (bench/upload-heap.ts) drives the app's upload module directly.
 (window as unknown as { __benchUpload: typeof fileUpload.upload }).__benchUpload =
   fileUpload.upload;
+// The draft benchmark (bench/draft-keep.ts) drives the web store of kept requests directly.
+(window as unknown as { __benchDraft: typeof unsentStore }).__benchDraft = unsentStore;
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
@@ -59,7 +63,7 @@ function BareList() {
           data={rows}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <RowCard
+            <Card
               badge={`Req No : ${text(item.ComplaintNo)}`}
               badgeColour="#2D3436"
               badgeTextColour="#FFFFFF"

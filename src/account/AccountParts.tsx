@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { FieldRow } from '../ui/FieldRow';
 import { HeaderShape } from '../ui/HeaderShape';
 import { IconButton } from '../ui/IconButton';
 
@@ -115,26 +116,19 @@ export function RequiredField({
   ...input
 }: FieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: colour }]}>
-        {label}
-        <Text aria-hidden> *</Text>
-      </Text>
-      <View style={styles.fieldRow}>
-        <TextInput
-          aria-label={label}
-          aria-required
-          value={value}
-          onChangeText={onChangeText}
-          secureTextEntry={secure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.input, { borderBottomColor: colour }]}
-          {...input}
-        />
-        {beside}
-      </View>
-    </View>
+    <FieldRow label={label} colour={colour} required beside={beside}>
+      <TextInput
+        aria-label={label}
+        aria-required
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.input, { borderBottomColor: colour }]}
+        {...input}
+      />
+    </FieldRow>
   );
 }
 
@@ -153,25 +147,18 @@ export function PickerLine({
   trailing?: ReactNode;
 }) {
   return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: colour }]}>
-        {label}
-        <Text aria-hidden> *</Text>
-      </Text>
-      <View style={styles.fieldRow}>
-        <Pressable
-          role="button"
-          aria-label={value ? `${label} ${value}` : label}
-          onPress={onOpen}
-          style={[styles.picker, { borderBottomColor: colour }]}
-        >
-          <Text style={styles.pickerValue} numberOfLines={1}>
-            {value}
-          </Text>
-        </Pressable>
-        {trailing}
-      </View>
-    </View>
+    <FieldRow label={label} colour={colour} required beside={trailing}>
+      <Pressable
+        role="button"
+        aria-label={value ? `${label} ${value}` : label}
+        onPress={onOpen}
+        style={[styles.picker, { borderBottomColor: colour }]}
+      >
+        <Text style={styles.pickerValue} numberOfLines={1}>
+          {value}
+        </Text>
+      </Pressable>
+    </FieldRow>
   );
 }
 
@@ -212,9 +199,6 @@ const styles = StyleSheet.create({
   },
   plain: { fontSize: 14, color: PLAIN_TEXT },
   link: { fontSize: 14, fontWeight: '700' },
-  field: { marginTop: 14 },
-  fieldLabel: { fontSize: 14, fontWeight: '600', marginBottom: 2 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     fontSize: 16,

@@ -12,16 +12,37 @@ import { readStored } from '../core/storedState';
 import { BrandButton } from '../ui/BrandButton';
 import { FloatingLabelField } from '../ui/FloatingLabelField';
 import { AccountHeader, accountStyles } from './AccountParts';
-import { CHANGED_MESSAGE, changeRefusal, sendPasswordChange } from './passwordChange';
+import type { TextKey } from '../core/texts';
+import {
+  CHANGED_MESSAGE,
+  changeRefusal,
+  sendPasswordChange,
+  type ChangeEntries,
+} from './passwordChange';
+
+const NO_ENTRIES: ChangeEntries = { oldPassword: '', newPassword: '', confirmPassword: '' };
+
+/** The three secret entries, in the order they are drawn. */
+const ENTRIES: readonly {
+  entry: keyof ChangeEntries;
+  label: TextKey;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
+  { entry: 'oldPassword', label: 'changepasswordpg_OldPassword', autoComplete: 'current-password' },
+  { entry: 'newPassword', label: 'changepasswordpg_NewPassword', autoComplete: 'new-password' },
+  {
+    entry: 'confirmPassword',
+    label: 'changepasswordpg_ConfirmPassword',
+    autoComplete: 'new-password',
+  },
+];
 
 type Stored = { userId: string; baseUrl: string | undefined; digest: string | undefined };
 
 export function PasswordChange() {
   const t = useTexts();
   const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const [entries, setEntries] = useState<ChangeEntries>(NO_ENTRIES);
   const stored = useRef<Stored>({ userId: '', baseUrl: undefined, digest: undefined });
 
   useConnectionWatch();
@@ -36,14 +57,13 @@ export function PasswordChange() {
   }, []);
 
   const change = async () => {
-    const entries = { oldPassword, newPassword, confirmPassword };
     const refusal = await changeRefusal(entries, stored.current.digest);
     if (refusal) {
       showPlainAlert(t(refusal));
       return;
     }
     const { baseUrl, userId } = stored.current;
-    const answer = await sendPasswordChange(baseUrl, userId, newPassword);
+    const answer = await sendPasswordChange(baseUrl, userId, entries.newPassword);
     if (!answer.ok) {
       // Nothing is told; the entries stay and Confirm can be pressed again.
       log('Password change failed:', describeError(answer.error));
@@ -70,30 +90,17 @@ export function PasswordChange() {
           onBack={() => openRoute('Statichome')}
         />
         <View style={[accountStyles.body, styles.form]}>
-          <FloatingLabelField
-            label={t('changepasswordpg_OldPassword')}
-            value={oldPassword}
-            onChangeText={setOldPassword}
-            colour={BGMain}
-            secure
-            autoComplete="current-password"
-          />
-          <FloatingLabelField
-            label={t('changepasswordpg_NewPassword')}
-            value={newPassword}
-            onChangeText={setNewPassword}
-            colour={BGMain}
-            secure
-            autoComplete="new-password"
-          />
-          <FloatingLabelField
-            label={t('changepasswordpg_ConfirmPassword')}
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            colour={BGMain}
-            secure
-            autoComplete="new-password"
-          />
+          {ENTRIES.map(({ entry, label, autoComplete }) => (
+            <FloatingLabelField
+              key={entry}
+              label={t(label)}
+              value={entries[entry]}
+              onChangeText={(value) => setEntries((now) => ({ ...now, [entry]: value }))}
+              colour={BGMain}
+              secure
+              autoComplete={autoComplete}
+            />
+          ))}
           <BrandButton
             title={t('changepasswordpg_Confirm')}
             onPress={() => void change()}

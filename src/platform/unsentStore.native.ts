@@ -1,13 +1,17 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { UnsentParts, UnsentStore } from './unsentStore';
+import type { KeepOptions, UnsentParts, UnsentStore } from './unsentStore';
 
 // Layout: <documents>/unsent/<owner as hex>/<keep>/ holding record.json, photo.txt,
 // signature.txt and the recordings as audio.<ext> and video.<ext>. Each keep writes a folder of
 // its own and the record last, so a keep cut short never shows; the older folders go once the
-// new one is complete (a request restored from a kept one may be kept again from its files).
+// new one is complete (a request restored from a kept one may be kept again from its files; a
+// folder whose recordings the form still points at stays until the request is discarded). A
+// keep of the text alone (a draft after a pause in typing) rewrites the record and the signature
+// of the latest folder, each through a file of its own that then takes the name.
 
 const RECORD = 'record.json';
+const NEXT = '.next';
 const root = () => new Directory(Paths.document, 'unsent');
 
 /** A user key as a folder name: hex of its UTF-8 bytes, so no key can name another path. */
@@ -54,11 +58,37 @@ const removeQuietly = (entry: Directory | File) => {
   }
 };
 
+/** The file `name` of `folder`, or its replacement when a rewrite was cut short. */
+function textFile(folder: Directory, name: string): File | undefined {
+  const file = new File(folder, name);
+  if (file.exists) return file;
+  const next = new File(folder, name + NEXT);
+  return next.exists ? next : undefined;
+}
+
+async function rewrite(folder: Directory, name: string, text: string) {
+  const next = new File(folder, name + NEXT);
+  removeQuietly(next);
+  await next.write(text);
+  removeQuietly(new File(folder, name));
+  next.move(new File(folder, name));
+}
+
+const holds = (folder: Directory, parts: UnsentParts) =>
+  [parts.audioPath, parts.videoPath].some((path) => path?.startsWith(folder.uri));
+
 let serial = 0;
 
 export const unsentStore = {
-  keep: async (owner, { record, photo, signature, audioPath, videoPath }) => {
+  keep: async (owner, parts, options?: KeepOptions) => {
+    const { record, photo, signature, audioPath, videoPath } = parts;
     const older = keptFolders(owner);
+    const latest = older.filter((folder) => textFile(folder, RECORD) !== undefined).pop();
+    if (options?.mediaUnchanged && latest !== undefined) {
+      await rewrite(latest, 'signature.txt', signature);
+      await rewrite(latest, RECORD, record);
+      return;
+    }
     const name = `${Date.now().toString().padStart(15, '0')}-${(serial++).toString().padStart(4, '0')}`;
     const folder = new Directory(ownerFolder(owner), name);
     folder.create({ intermediates: true, idempotent: true });
@@ -72,16 +102,16 @@ export const unsentStore = {
       removeQuietly(folder);
       throw error;
     }
-    older.forEach(removeQuietly);
+    older.filter((folder) => !holds(folder, parts)).forEach(removeQuietly);
   },
   read: async (owner) => {
-    const complete = keptFolders(owner).filter((folder) => new File(folder, RECORD).exists);
+    const complete = keptFolders(owner).filter((folder) => textFile(folder, RECORD) !== undefined);
     const folder = complete[complete.length - 1];
     if (folder === undefined) return undefined;
     const parts: { -readonly [K in keyof UnsentParts]: UnsentParts[K] } = {
-      record: await new File(folder, RECORD).text(),
+      record: await textFile(folder, RECORD)!.text(),
       photo: await new File(folder, 'photo.txt').text(),
-      signature: await new File(folder, 'signature.txt').text(),
+      signature: (await textFile(folder, 'signature.txt')?.text()) ?? '',
     };
     const audio = recordingIn(folder, 'audio');
     const video = recordingIn(folder, 'video');
@@ -92,7 +122,10 @@ export const unsentStore = {
   discard: async (owner, recordingsInUse) => {
     const folders = keptFolders(owner);
     // The record goes at once, so nothing is offered any more.
-    for (const folder of folders) removeQuietly(new File(folder, RECORD));
+    for (const folder of folders) {
+      removeQuietly(new File(folder, RECORD));
+      removeQuietly(new File(folder, RECORD + NEXT));
+    }
     await Promise.resolve(recordingsInUse).catch(() => undefined);
     folders.forEach(removeQuietly);
   },

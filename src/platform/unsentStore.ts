@@ -1,5 +1,5 @@
-// The one request that could not be sent, kept on the device per user until it is sent or
-// discarded. Implementations: unsentStore.native.ts (the app's document folder, which the system
+// The one request of each user that is being written, is being sent or could not be sent, kept
+// on the device until it is sent or discarded. Implementations: unsentStore.native.ts (the app's document folder, which the system
 // does not empty as it may empty the cache) and unsentStore.web.ts (IndexedDB, since a blob URL
 // dies with the page).
 
@@ -21,10 +21,20 @@ export type UnsentParts = {
   readonly videoPath?: string;
 };
 
+/** How a keep may go about it. */
+export type KeepOptions = {
+  /**
+   * The photo and the recordings are those of the last keep for this owner: a store may then
+   * write the record and the signature alone, and leave the media it holds. Without a kept
+   * request to build on, the keep is whole.
+   */
+  readonly mediaUnchanged?: boolean;
+};
+
 export type UnsentStore = {
   /** Keeps the parts for `owner`, replacing whatever was kept before. Rejects when it fails
    * (storage full, a recording unreadable); what was kept before then stays. */
-  keep(owner: string, parts: UnsentParts): Promise<void>;
+  keep(owner: string, parts: UnsentParts, options?: KeepOptions): Promise<void>;
   /** What is kept for `owner`; undefined when nothing is. Rejects when it cannot be read. */
   read(owner: string): Promise<UnsentParts | undefined>;
   /**

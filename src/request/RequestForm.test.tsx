@@ -12,6 +12,7 @@ import { setLanguage } from '../core/i18n';
 import { memoryUnsent } from '../testing/unsentStore';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import type { RecorderParams } from './formState';
+import { TEXT_PAUSE_MS } from './draftKeeping';
 import { RequestForm } from './RequestForm';
 
 jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
@@ -806,5 +807,171 @@ describe('the photo', () => {
     await settle();
     expect(screen.queryByText('Image captured')).toBeNull();
     expect(screen.getByText('No image added')).toBeTruthy();
+  });
+});
+
+describe('the request being written', () => {
+  const OFFER = 'Unsent request';
+  const keptRecord = (owner = '101') => {
+    const parts = memoryUnsent.entries.get(owner);
+    return parts && { ...(JSON.parse(parts.record) as Record<string, unknown>), parts };
+  };
+
+  it('is kept from its first change, text once typing pauses, and offered when the form next opens', async () => {
+    serveLists();
+    const view = await openForm();
+    await advance(4000);
+    // Opening and the loads with their defaults change nothing the person asked for.
+    expect(memoryUnsent.entries.size).toBe(0);
+    const field = screen.getByLabelText('Request description');
+    for (const text of ['W', 'Wa', 'Wat', 'Water']) {
+      await fireEvent.changeText(field, text);
+      await advance(100);
+    }
+    expect(memoryUnsent.keeps).toEqual([]);
+    await advance(TEXT_PAUSE_MS);
+    expect(memoryUnsent.keeps).toEqual([{ owner: '101', mediaUnchanged: false }]);
+    expect(keptRecord()).toMatchObject({ stage: 'draft', description: 'Water' });
+
+    // The form left (the back arrow) before the pause: what was typed is written as it goes.
+    await fireEvent.changeText(field, 'Water under the sink');
+    await press('Back');
+    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    await view.unmount();
+    await settle();
+    expect(memoryUnsent.keeps.at(-1)).toEqual({ owner: '101', mediaUnchanged: true });
+    expect(keptRecord()).toMatchObject({ description: 'Water under the sink' });
+
+    // Another user of the device is never offered it.
+    const other = await openForm('202');
+    expect(screen.queryByRole('heading', { name: OFFER })).toBeNull();
+    await other.unmount();
+
+    await openForm('101');
+    expect(
+      screen.getByText(/^Your unfinished request of \d{4}-\d\d-\d\d \d\d:\d\d/),
+    ).toHaveTextContent(/was kept on this device\. Open it to go on, or discard it\.$/);
+    await press('Open');
+    await settle();
+    expect(screen.getByLabelText('Request description')).toHaveDisplayValue('Water under the sink');
+  });
+
+  it('writes a photo as soon as it is attached, and the text after it without the photo again', async () => {
+    serveLists();
+    jest.mocked(imagePicker.pick).mockResolvedValue({
+      kind: 'photo',
+      photo: { base64: 'UEhPVE8=', size: 5 },
+    });
+    await openForm();
+    await advance(4000);
+    await press('Nature of request');
+    await press('Water leakage');
+    await press('Next');
+    await advance(TEXT_PAUSE_MS);
+    const before = memoryUnsent.keeps.length;
+    await press('Attach / Capture ');
+    await closeAlert('Image captured');
+    await settle();
+    expect(memoryUnsent.keeps.slice(before)).toEqual([{ owner: '101', mediaUnchanged: false }]);
+    expect(keptRecord()!.parts.photo).toBe('data:image/png;base64,UEhPVE8=');
+    await fireEvent.changeText(screen.getByLabelText('Additional Information'), 'Call first');
+    await advance(TEXT_PAUSE_MS);
+    expect(memoryUnsent.keeps.slice(before + 1)).toEqual([{ owner: '101', mediaUnchanged: true }]);
+    expect(keptRecord()).toMatchObject({ additional: 'Call first' });
+  });
+
+  it('is kept as pressed while its record is on its way, offered if the form goes, deleted once stored', async () => {
+    serveLists();
+    // The first record's answer never reaches the form that sent it (the page was closed).
+    let release: (() => void) | undefined;
+    let records = 0;
+    server.use(
+      http.post(`${BASE_URL}PortalSubmitComplaints/`, async () => {
+        records += 1;
+        if (records === 1) await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ PortalSubmitComplaints: [{ IDPK: 77 }] });
+      }),
+      http.post(`${BASE_URL}SendMailPortalSubmit.php`, () => HttpResponse.json({})),
+    );
+    const view = await openForm();
+    await advance(4000);
+    await toPageThree();
+    await press('Submit');
+    await settle();
+    // Kept before the record is even sent.
+    expect(sentRecord()).toBeUndefined();
+    expect(keptRecord()).toMatchObject({ stage: 'sending', nature: 'Water leakage' });
+    await advance(1000);
+    expect(sentRecord()).toBeDefined();
+    await view.unmount();
+    await settle();
+
+    await openForm();
+    expect(screen.getByText(/^Your request "Water leakage" of/)).toHaveTextContent(
+      /was being sent when the app closed, and may not have arrived\. It was kept on this device\./,
+    );
+    await press('Open');
+    await advance(4000);
+    await press('Next');
+    await press('Next');
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    expect(records).toBe(2);
+    expect(screen.getByText('Request/Complaint submitted successsfully')).toBeTruthy();
+    expect(memoryUnsent.entries.size).toBe(0);
+    release!();
+    await settle();
+    expect(memoryUnsent.entries.size).toBe(0);
+  });
+
+  it('a signature erased with the pad’s clear is not sent, nor kept, nor shown again', async () => {
+    serveLists();
+    serveSending();
+    await openForm();
+    await advance(4000);
+    await toPageThree();
+    await drawStroke();
+    await press('Save signature');
+    await settle();
+    await closeAlert('Signature captured');
+    await advance(TEXT_PAUSE_MS);
+    expect(keptRecord()!.parts.signature).toBe('U0lHTkFUVVJF');
+    await press('Clear signature');
+    await settle();
+    expect(keptRecord()!.parts.signature).toBe('');
+    await press('Previous');
+    await press('Next');
+    expect(screen.queryByLabelText('Saved signature')).toBeNull();
+    expect(screen.getByLabelText('Signature pad')).toBeTruthy();
+    await press('Submit');
+    await advance(1000);
+    expect(sentRecord()!.data[0]).toMatchObject({ Signature: '', SignatureName_varchar: 'sign' });
+  });
+
+  it('a restored request’s first list already asks with its kept choices', async () => {
+    serveLists();
+    const view = await openForm();
+    await advance(4000);
+    await press('Location panel');
+    await press(/^Contract/);
+    await press('Marina');
+    await settle();
+    await view.unmount();
+    await settle();
+    expect(keptRecord()).toMatchObject({
+      places: expect.objectContaining({ contract: { id: 1, name: 'Marina' } }),
+    });
+    captured.length = 0;
+    await openForm();
+    await press('Open');
+    await settle();
+    expect(listBodies()[0]).toMatchObject({ TypeID_int: 1, ContractID_int: 1 });
+    await advance(4000);
+    expect(listBodies().filter((body) => body.TypeID_int !== 6 && body.TypeID_int !== 7)).toEqual(
+      [1, 2, 3, 4, 5].map((TypeID_int) =>
+        expect.objectContaining({ TypeID_int, ContractID_int: 1 }),
+      ),
+    );
   });
 });

@@ -1,7 +1,13 @@
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import type { RestoredRequest } from './formState';
+import type { KeptStage, RestoredRequest } from './formState';
 import { attemptTime } from './unsentRequest';
-import { useUnsentTexts } from './unsentTexts';
+import { useUnsentTexts, type UnsentTextKey } from './unsentTexts';
+
+const MESSAGE = {
+  failed: 'unsent_message',
+  sending: 'unsent_message_sending',
+  draft: 'unsent_message_draft',
+} as const satisfies Record<KeptStage, UnsentTextKey>;
 
 type Props = {
   request: RestoredRequest | null;
@@ -9,7 +15,7 @@ type Props = {
   onDiscard(): void;
 };
 
-/** The offer, shown as the form opens, to take back a request that could not be sent. */
+/** The offer, shown as the form opens, to take back a kept request: a draft, or one not sent. */
 export function UnsentOffer({ request, onOpen, onDiscard }: Props) {
   const texts = useUnsentTexts();
   return (
@@ -18,7 +24,7 @@ export function UnsentOffer({ request, onOpen, onDiscard }: Props) {
       title={texts('unsent_title')}
       message={
         request
-          ? texts('unsent_message', {
+          ? texts(MESSAGE[request.stage], {
               nature: request.nature,
               time: attemptTime(request.attemptedAt),
             })

@@ -19,8 +19,17 @@ export type RecorderParams = {
 
 export type Page = 1 | 2 | 3;
 
-/** A request kept on the device after its record could not be sent, as the form takes it back. */
+/**
+ * Why a request was kept: it was being written (`draft`), its record was on its way when the
+ * form was left (`sending`: the service may or may not have stored it), or the service did not
+ * take it (`failed`).
+ */
+export type KeptStage = 'draft' | 'sending' | 'failed';
+
+/** A request kept on the device, as the form takes it back. */
 export type RestoredRequest = {
+  readonly stage: KeptStage;
+  /** The last change of a draft, or the press of Submit. */
   readonly attemptedAt: Date;
   readonly places: Readonly<Record<Level, { readonly id: Key | ''; readonly name: string }>>;
   readonly typeId: Key | '';
@@ -106,6 +115,8 @@ export type FormState = {
   readonly isModalVisible: boolean;
   /** The choices were taken back from a kept request: the first loads pick no defaults. */
   readonly choicesKept: boolean;
+  /** The person has changed something of the request: from then on it is kept as a draft. */
+  readonly edited: boolean;
 };
 
 const noPlace: PlaceChoice = { list: [], id: '', name: '' };
@@ -165,6 +176,7 @@ export const initialFormState: FormState = {
   spinner: false,
   isModalVisible: false,
   choicesKept: false,
+  edited: false,
 };
 
 export const PNG_DATA_PREFIX = 'data:image/png;base64,';
@@ -263,7 +275,37 @@ function typed(state: FormState, text: string): FormState {
   };
 }
 
+/** Does `action` change what the person is asking for (and so start or change the draft)? */
+export function editsRequest(action: FormAction): boolean {
+  switch (action.type) {
+    case 'placeChosen':
+    case 'typeChosen':
+    case 'typeCleared':
+    case 'natureSearchTyped':
+    case 'natureChosen':
+    case 'descriptionChanged':
+    case 'additionalChanged':
+    case 'listeningEnded':
+    case 'photoAttached':
+    case 'photoRemoved':
+    case 'padCleared':
+    case 'signatureSaved':
+    case 'savedSignatureCleared':
+    case 'restored':
+      return true;
+    case 'recorderParams':
+      return hasAudio(action.params) || hasVideo(action.params);
+    default:
+      return false;
+  }
+}
+
 export function formReducer(state: FormState, action: FormAction): FormState {
+  const next = reduce(state, action);
+  return !next.edited && editsRequest(action) ? { ...next, edited: true } : next;
+}
+
+function reduce(state: FormState, action: FormAction): FormState {
   switch (action.type) {
     case 'opened':
       return { ...state, mainurl: action.mainurl, UserID: action.UserID, Name: action.Name };
@@ -426,7 +468,8 @@ export function formReducer(state: FormState, action: FormAction): FormState {
     case 'strokeEnded':
       return { ...state, strick: 1 };
     case 'padCleared':
-      return { ...state, strick: 0, stricksave: 0 };
+      // The pad's clear erases a saved signature too: it returns to absent, and is not sent.
+      return { ...state, signatureval: '', showsign: false, ogsign: '', strick: 0, stricksave: 0 };
     case 'signatureSaved':
       return { ...state, signatureval: action.base64, stricksave: 1 };
     case 'savedSignatureCleared':

@@ -1,19 +1,21 @@
 import { z } from 'zod/mini';
 
 import { log } from '../lib/log';
-import { unsentStore, type UnsentParts } from '../platform/unsentStore';
+import { unsentStore, type KeepOptions, type UnsentParts } from '../platform/unsentStore';
 import { LEVELS, type Level } from './formLists';
 import {
   hasAudio,
   hasVideo,
   natureText,
   type FormState,
+  type KeptStage,
   type RecorderParams,
   type RestoredRequest,
 } from './formState';
 
-// A request whose record could not be sent is kept on the device for its user and offered the
-// next time the form opens. Only what the person entered is kept; the lists are loaded anew.
+// The request being written, being sent, or whose record could not be sent is kept on the device
+// for its user and offered the next time the form opens. Only what the person entered is kept;
+// the lists are loaded anew.
 
 /** Raised when the layout of a kept record changes; a record of another version is discarded. */
 export const KEPT_VERSION = 1;
@@ -23,7 +25,9 @@ const choice = z.object({ id: z.union([key, z.literal('')]), name: z.string() })
 
 const keptRecord = z.object({
   version: z.literal(KEPT_VERSION),
-  /** The press of Submit that failed, as an ISO date. */
+  /** Absent in a record kept before drafts were: those were all failed ones. */
+  stage: z.optional(z.enum(['draft', 'sending', 'failed'])),
+  /** The last change of a draft or the press of Submit, as an ISO date. */
   attemptedAt: z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text)))),
   places: z.object(
     Object.fromEntries(LEVELS.map((level) => [level, choice])) as Record<Level, typeof choice>,
@@ -41,13 +45,18 @@ const keptRecord = z.object({
 
 export type KeptRecord = z.infer<typeof keptRecord>;
 
-/** What of the form is kept when its record could not be sent at `attemptedAt`. */
-export function unsentParts(state: FormState, attemptedAt: Date): UnsentParts {
+/** What of the form is kept at `attemptedAt`, at `stage`. */
+export function unsentParts(
+  state: FormState,
+  attemptedAt: Date,
+  stage: KeptStage = 'failed',
+): UnsentParts {
   const { params } = state;
   const audio = hasAudio(params);
   const video = hasVideo(params);
   const record: KeptRecord = {
     version: KEPT_VERSION,
+    stage,
     attemptedAt: attemptedAt.toISOString(),
     places: Object.fromEntries(
       LEVELS.map((level) => [
@@ -107,6 +116,7 @@ export function restoredRequest(parts: UnsentParts): ReadOutcome {
   return {
     ok: true,
     request: {
+      stage: record.stage ?? 'failed',
       attemptedAt: new Date(record.attemptedAt),
       places: record.places,
       typeId: record.typeId,
@@ -125,11 +135,29 @@ export function restoredRequest(parts: UnsentParts): ReadOutcome {
 
 /** Keeps the unsent request of `owner`. A failure (storage full) is logged, never raised. */
 export async function keepUnsent(owner: string, state: FormState, attemptedAt: Date) {
+  await keepRequest(owner, state, attemptedAt, 'failed');
+}
+
+/**
+ * Keeps the request of `owner` at `stage`; says whether it was kept. A failure (storage full) is
+ * logged, never raised.
+ */
+export async function keepRequest(
+  owner: string,
+  state: FormState,
+  attemptedAt: Date,
+  stage: KeptStage,
+  options?: KeepOptions,
+): Promise<boolean> {
   try {
-    await unsentStore.keep(owner, unsentParts(state, attemptedAt));
-    log('Unsent request kept');
+    await unsentStore.keep(owner, unsentParts(state, attemptedAt, stage), options);
+    if (stage !== 'draft') {
+      log(stage === 'failed' ? 'Unsent request kept' : 'Request kept while it is sent');
+    }
+    return true;
   } catch (error) {
     log('Unsent request could not be kept:', String(error));
+    return false;
   }
 }
 

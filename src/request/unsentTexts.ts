@@ -8,6 +8,10 @@ const en = {
   unsent_title: 'Unsent request',
   unsent_message:
     'Your request "{nature}" of {time} could not be sent and was kept on this device. Open it to send it again, or discard it.',
+  unsent_message_sending:
+    'Your request "{nature}" of {time} was being sent when the app closed, and may not have arrived. It was kept on this device. Open it to send it again, or discard it.',
+  unsent_message_draft:
+    'Your unfinished request of {time} was kept on this device. Open it to go on, or discard it.',
   unsent_open: 'Open',
   unsent_discard: 'Discard',
 } as const;
@@ -20,6 +24,10 @@ const ab = {
   unsent_title: 'طلب لم يُرسل',
   unsent_message:
     'تعذّر إرسال طلبك "\u2068{nature}\u2069" بتاريخ \u2068{time}\u2069 وتم حفظه على هذا الجهاز. افتحه لإرساله مرة أخرى، أو احذفه.',
+  unsent_message_sending:
+    'كان طلبك "\u2068{nature}\u2069" بتاريخ \u2068{time}\u2069 قيد الإرسال عندما أُغلق التطبيق، وقد لا يكون قد وصل. تم حفظه على هذا الجهاز. افتحه لإرساله مرة أخرى، أو احذفه.',
+  unsent_message_draft:
+    'تم حفظ طلبك غير المكتمل بتاريخ \u2068{time}\u2069 على هذا الجهاز. افتحه لمتابعته، أو احذفه.',
   unsent_open: 'فتح',
   unsent_discard: 'حذف',
 } as const satisfies Record<UnsentTextKey, string>; // no key more, none less

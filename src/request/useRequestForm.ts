@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { AppState } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { describeError } from '../core/http';
@@ -37,7 +38,8 @@ import {
 } from './formState';
 import { factsAtPress, requestRecord } from './requestRecord';
 import { sendRequestRecord, startFollowUps } from './sending';
-import { discardUnsent, keepUnsent, readUnsent } from './unsentRequest';
+import { draftKeeper } from './draftKeeping';
+import { discardUnsent, readUnsent } from './unsentRequest';
 
 // The request form's work beside its drawing: the opening, the staggered loads, the speech
 // timetable, the photo and signature capture, and the submission. The pure parts are plain
@@ -132,6 +134,8 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   const open = (next: Session) => {
     opened = next;
   };
+  // The kept request belongs to the user who opened the form.
+  const keeper = draftKeeper({ owner: () => opened.UserID });
   const loadNatures = (typeId: Key | null) => {
     void requestNatures(session().mainurl, typeId).then((answer) => {
       if (answer.ok) dispatch({ type: 'naturesLoaded', records: answer.value });
@@ -246,6 +250,8 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
     }
     const pressed = new Date();
     const facts = factsAtPress(now, pressed);
+    // Kept as pressed until the answer, so that a kill or a closed page in between loses nothing.
+    void keeper.keepAs(now, 'sending', pressed);
     dispatch({
       type: 'submitStarted',
       audioName: facts.audioName ?? '',
@@ -258,7 +264,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
         if (!answer.ok) {
           log('Request not submitted:', describeError(answer.error));
           // Nothing the person entered is lost: it is offered again when the form next opens.
-          void keepUnsent(UserID, form, pressed).then(() => {
+          void keeper.keepAs(form, 'failed', pressed).then(() => {
             dispatch({ type: 'submitFailed' });
             showPlainAlert(t('alert_RequestComplaint'));
             openRoute('Statichome');
@@ -272,8 +278,8 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           stored: answer.value,
           userId: UserID,
         });
-        // A kept request is sent now; its recordings go once the uploads have read them.
-        void discardUnsent(UserID, followUps);
+        // The request is stored; its recordings go once the uploads have read them.
+        void keeper.run(() => discardUnsent(UserID, followUps));
         dispatch({ type: 'submitSucceeded' });
       });
     });
@@ -282,6 +288,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   return {
     see,
     open,
+    keeper,
     latest,
     session,
     loadNatures,
@@ -346,16 +353,32 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
       dispatch({ type: 'opened', mainurl, UserID, Name });
       const kept = hasUserKey(UserID) ? await readUnsent(UserID) : undefined;
       if (!live) return;
-      if (kept) {
-        setOffer(kept);
-        return;
-      }
-      setReady(true);
-      work.startLoads();
+      if (kept) setOffer(kept);
+      else setReady(true);
     })();
     return () => {
       live = false;
     };
+  }, [work]);
+
+  // The loads start once the form is shown, with the choices it then holds (a restored
+  // request's too, from the first list on).
+  useEffect(() => {
+    if (ready) work.startLoads();
+  }, [ready, work]);
+
+  // Every change of the request is kept as a draft; one still waiting goes as the form is left.
+  useEffect(() => {
+    work.keeper.changed(state);
+  }, [state, work]);
+  useEffect(() => () => void work.keeper.flush(), [work]);
+  // A page or app put away (another tab or app, the phone locked) may be ended without a word:
+  // a change still waiting for its pause is written at once.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') void work.keeper.flush();
+    });
+    return () => subscription.remove();
   }, [work]);
 
   const answerOffer = (open: boolean) => {
@@ -363,12 +386,13 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     if (!request) return;
     setOffer(null);
     if (open) {
+      work.keeper.adopt(request);
       dispatch({ type: 'restored', request });
     } else {
-      void discardUnsent(work.session().UserID);
+      const { UserID } = work.session();
+      void work.keeper.run(() => discardUnsent(UserID));
     }
     setReady(true);
-    work.startLoads();
   };
 
   const on: FormHandlers = {

@@ -7,10 +7,13 @@ import type { UnsentParts, UnsentStore } from '../platform/unsentStore';
  */
 export function createMemoryUnsentStore() {
   const entries = new Map<string, UnsentParts>();
+  /** Every keep, in order: whose, and whether it was of the text alone. */
+  const keeps: { owner: string; mediaUnchanged: boolean }[] = [];
   let failure: Error | undefined;
   const store = {
-    keep: async (owner, parts) => {
+    keep: async (owner, parts, options) => {
       if (failure) throw failure;
+      keeps.push({ owner, mediaUnchanged: options?.mediaUnchanged === true });
       entries.set(owner, { ...parts });
     },
     read: async (owner) => {
@@ -25,6 +28,7 @@ export function createMemoryUnsentStore() {
   return {
     store,
     entries,
+    keeps,
     /** From now on every keep rejects with `error` (a full disk, say). */
     failKeeps(error: Error) {
       failure = error;
@@ -38,6 +42,7 @@ export function createMemoryUnsentStore() {
     },
     clear() {
       entries.clear();
+      keeps.length = 0;
       failure = undefined;
     },
   };

@@ -9,6 +9,7 @@ import { activeLanguage, useTexts } from '../core/i18n';
 import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
+import { Card } from '../ui/Card';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TitleBand } from '../ui/TitleBand';
 import {
@@ -18,7 +19,6 @@ import {
   fetchFeedbackList,
   type FeedbackRow,
 } from './feedbackList';
-import { RowCard } from './RowCard';
 import { useScreenLife } from './screenLife';
 
 type Props = { route?: { params?: { delivered?: number } } };
@@ -75,7 +75,7 @@ export function FeedbackList({ route }: Props) {
   const { BGMain, BGBtn, BGBtnText } = branding;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<FeedbackRow>) => (
-      <RowCard
+      <Card
         badge={FEEDBACK_BADGE + item.text.ComplaintNo}
         badgeColour={BGBtn}
         badgeTextColour={BGBtnText}

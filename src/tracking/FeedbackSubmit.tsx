@@ -9,6 +9,7 @@ import { useTexts } from '../core/i18n';
 import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
+import { Card, type CardLine } from '../ui/Card';
 import { StarRating } from '../ui/StarRating';
 import { TitleBand } from '../ui/TitleBand';
 import { FEEDBACK_ROW_FIELDS } from './feedbackList';
@@ -20,7 +21,6 @@ import {
   feedbackSubmitBody,
   isEmptyRemark,
 } from './feedbackSubmit';
-import { RowCard, type CardLine } from './RowCard';
 import { shownRows } from './rows';
 import { useScreenLife } from './screenLife';
 
@@ -125,7 +125,7 @@ export function FeedbackSubmit({ route }: Props) {
       <TitleBand title={TITLE} colour={BGMain} onBack={() => openRoute('Staticfeedback')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {cards.map((card, index) => (
-          <RowCard
+          <Card
             key={index}
             badge={card.badge}
             badgeColour={BGBtn}

@@ -8,10 +8,10 @@ import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
 import { log } from '../lib/log';
 import { readStored } from '../core/storedState';
+import { Card, LabelledValue, type CardLine } from '../ui/Card';
 import { TitleBand } from '../ui/TitleBand';
 import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestDetail';
 import { FIRST_CALL_DELAY_MS } from './requestList';
-import { RowCard, type CardLine } from './RowCard';
 import { useScreenLife } from './screenLife';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
@@ -96,7 +96,7 @@ export function RequestDetail({ route }: Props) {
       />
       <ScrollView contentContainerStyle={styles.content}>
         {cards.map((card) => (
-          <RowCard
+          <Card
             key={card.heading}
             badge={card.heading}
             badgeColour={BGBtn}
@@ -133,13 +133,7 @@ export function RequestDetail({ route }: Props) {
           <View style={styles.panel} {...dialogPanelProps(t('trackview_Servidereqno'))}>
             <View style={styles.grip} />
             {place.map(([label, value]) => (
-              <View key={label} style={styles.placeLine}>
-                <Text style={styles.placeLabel}>{label}</Text>
-                <Text style={styles.placeValue}>
-                  <Text>{': '}</Text>
-                  <Text>{value}</Text>
-                </Text>
-              </View>
+              <LabelledValue key={label} label={label} value={value} size="sheet" />
             ))}
           </View>
         </View>
@@ -182,7 +176,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#C8CCD0',
     marginBottom: 14,
   },
-  placeLine: { flexDirection: 'row', paddingVertical: 6 },
-  placeLabel: { flex: 2, fontSize: 15, color: '#555555' },
-  placeValue: { flex: 3, fontSize: 15, color: '#2D3436' },
 });

@@ -9,6 +9,7 @@ import { activeLanguage, useTexts } from '../core/i18n';
 import { log } from '../lib/log';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
+import { Card } from '../ui/Card';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TitleBand } from '../ui/TitleBand';
 import {
@@ -21,7 +22,6 @@ import {
   type PeriodCode,
   type RequestRow,
 } from './requestList';
-import { RowCard } from './RowCard';
 import { useScreenLife } from './screenLife';
 
 type Held = { userId: string; baseUrl: string | undefined };
@@ -85,7 +85,7 @@ export function RequestList() {
   const { BGMain, BGBtn, BGBtnText } = branding;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<RequestRow>) => (
-      <RowCard
+      <Card
         badge={`${t('trackview_Reqno')} : ${item.text.ComplaintNo}`}
         badgeColour={BGBtn}
         badgeTextColour={BGBtnText}

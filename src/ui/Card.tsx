@@ -3,6 +3,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type CardLine = readonly [label: string, value: string];
 
+type LineProps = {
+  label: string;
+  value: string;
+  /** A card's lines are set close; those of a sheet, larger and further apart. */
+  size?: 'card' | 'sheet';
+};
+
+/** One "label : value" line of a record. */
+export function LabelledValue({ label, value, size = 'card' }: LineProps) {
+  const look = looks[size];
+  return (
+    <View style={look.line}>
+      <Text style={look.label}>{label}</Text>
+      <Text style={look.value}>
+        <Text>{': '}</Text>
+        <Text>{value}</Text>
+      </Text>
+    </View>
+  );
+}
+
 type Props = {
   badge: string;
   lines: readonly CardLine[];
@@ -14,7 +35,7 @@ type Props = {
 };
 
 /** A card with a badge at its top left and one "label : value" line per field. */
-export const RowCard = memo(function RowCard({
+export const Card = memo(function Card({
   badge,
   lines,
   badgeColour,
@@ -28,13 +49,7 @@ export const RowCard = memo(function RowCard({
         <Text style={[styles.badgeText, { color: badgeTextColour }]}>{badge}</Text>
       </View>
       {lines.map(([label, value], index) => (
-        <View key={index} style={styles.line}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>
-            <Text>{': '}</Text>
-            <Text>{value}</Text>
-          </Text>
-        </View>
+        <LabelledValue key={index} label={label} value={value} />
       ))}
       {children}
     </>
@@ -50,6 +65,22 @@ export const RowCard = memo(function RowCard({
     </Pressable>
   );
 });
+
+const LABEL = '#555555';
+const VALUE = '#2D3436';
+
+const looks = {
+  card: StyleSheet.create({
+    line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 3 },
+    label: { flex: 2, fontSize: 14, color: LABEL },
+    value: { flex: 3, fontSize: 14, color: VALUE },
+  }),
+  sheet: StyleSheet.create({
+    line: { flexDirection: 'row', paddingVertical: 6 },
+    label: { flex: 2, fontSize: 15, color: LABEL },
+    value: { flex: 3, fontSize: 15, color: VALUE },
+  }),
+};
 
 const styles = StyleSheet.create({
   card: {
@@ -74,7 +105,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   badgeText: { fontSize: 14, fontWeight: '600' },
-  line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 3 },
-  label: { flex: 2, fontSize: 14, color: '#555555' },
-  value: { flex: 3, fontSize: 14, color: '#2D3436' },
 });

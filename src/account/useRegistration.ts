@@ -1,0 +1,295 @@
+// The work of the registration screen between its drawings: the delayed location list, the
+// e-mail lookups and the code mail, the place cascade, and the two passes of Sign Up. The
+// screen draws `state` and wires its controls to the actions; nothing here draws.
+import { useEffect, useState } from 'react';
+
+import { describeError } from '../core/http';
+import { t } from '../core/i18n';
+import { showPlainAlert } from '../core/plainAlert';
+import { readStored } from '../core/storedState';
+import { useScreenTimers, type ScreenTimers } from '../core/timers';
+import { log } from '../lib/log';
+import { openRoute } from '../navigation/navigator';
+import { secureRandom } from '../platform/secureRandom';
+import {
+  fetchBuildings,
+  fetchFloors,
+  fetchLocations,
+  fetchSpots,
+  isAccountFree,
+  sendCodeMail,
+  submitRegistration,
+  type PlaceId,
+} from './registrationCalls';
+import {
+  codeMatches,
+  drawCode,
+  firstPassRefusal,
+  isWellFormedEmail,
+  phonePart,
+  secondPassRefusal,
+} from './registrationRules';
+import {
+  initialRegistration,
+  registrationReducer,
+  registrationValues,
+  signUpFields,
+  type PlaceLevel,
+  type RegistrationAction,
+  type RegistrationState,
+  type TextField,
+} from './registrationState';
+import { useScreenStore, type ScreenStore } from './screenStore';
+
+/** The location list is asked for this long after the screen opens. */
+export const LOCATION_LIST_DELAY_MS = 2000;
+/** The second pass of Sign Up runs no sooner than this after the press. */
+export const SIGN_UP_FLOOR_MS = 1000;
+
+/** What the controls of the three steps do. */
+export type RegistrationActions = {
+  readonly changeEmail: (text: string) => void;
+  readonly changeMobile: (text: string) => void;
+  readonly getCode: () => Promise<void>;
+  readonly changeCodeEntry: (text: string) => void;
+  readonly verifyCode: () => void;
+  readonly changeField: (field: TextField, value: string) => void;
+  readonly openList: (level: PlaceLevel) => void;
+  readonly closeList: () => void;
+  readonly choose: (level: PlaceLevel, index: number) => void;
+  readonly clearLocation: () => void;
+  readonly signUp: () => Promise<void>;
+  readonly toLogin: () => void;
+};
+
+export type RegistrationWork = RegistrationActions & {
+  /** Reads the base URL and, after the fixed delay, asks for the location list. */
+  readonly open: () => void;
+};
+
+/** What the work stands on: the store it keeps the form in and the screen around it. */
+export type RegistrationSetting = {
+  readonly store: ScreenStore<RegistrationState, RegistrationAction>;
+  readonly timers: ScreenTimers;
+  readonly alert: (message: string) => void;
+  readonly toLogin: () => void;
+  /** A uniformly random unsigned 32-bit integer, from which the code is drawn. */
+  readonly randomWord: () => number;
+};
+
+export function createRegistration({
+  store,
+  timers,
+  alert,
+  toLogin,
+  randomWord,
+}: RegistrationSetting): RegistrationWork {
+  let baseUrl = '';
+  let urlRead: Promise<void> = Promise.resolve();
+  // The lookups still out, by the e-mail they ask about.
+  const lookups = new Map<string, Promise<void>>();
+
+  const loadLocations = () => {
+    const ticket = store.get().tickets.location;
+    void fetchLocations(baseUrl).then((answer) => {
+      if (answer.ok)
+        store.dispatch({ type: 'listAnswered', level: 'location', rows: answer.value, ticket });
+      else log('Location list failed:', describeError(answer.error));
+    });
+  };
+
+  const askBuildings = (locationId: PlaceId) => {
+    const ticket = store.get().tickets.building;
+    void fetchBuildings(baseUrl, locationId).then((answer) => {
+      if (answer.ok)
+        store.dispatch({ type: 'listAnswered', level: 'building', rows: answer.value, ticket });
+      else log('Building list failed:', describeError(answer.error));
+    });
+  };
+
+  const askFloors = (locationId: PlaceId, buildingId: PlaceId) => {
+    const ticket = store.get().tickets.floor;
+    void fetchFloors(baseUrl, locationId, buildingId).then((answer) => {
+      if (answer.ok)
+        store.dispatch({ type: 'listAnswered', level: 'floor', rows: answer.value, ticket });
+      else log('Floor list failed:', describeError(answer.error));
+    });
+  };
+
+  const askSpots = (locationId: PlaceId, buildingId: PlaceId, floorId: PlaceId) => {
+    const ticket = store.get().tickets.spot;
+    void fetchSpots(baseUrl, locationId, buildingId, floorId).then((answer) => {
+      if (answer.ok)
+        store.dispatch({ type: 'listAnswered', level: 'spot', rows: answer.value, ticket });
+      else log('Spot list failed:', describeError(answer.error));
+    });
+  };
+
+  return {
+    open: () => {
+      urlRead = readStored('Url').then((url) => {
+        baseUrl = url ?? '';
+      });
+      // Two seconds after opening, and never before the base URL has been read.
+      timers.after(LOCATION_LIST_DELAY_MS, () => {
+        void urlRead.then(() => {
+          if (timers.live()) loadLocations();
+        });
+      });
+    },
+
+    changeEmail: (text) => {
+      store.dispatch({ type: 'emailChanged', text });
+      const { email } = store.get();
+      if (!isWellFormedEmail(email)) return;
+      const lookup = isAccountFree(baseUrl, { email }).then((answer) => {
+        if (answer.ok) store.dispatch({ type: 'emailLookupAnswered', email, free: answer.value });
+        else log('E-mail lookup failed:', describeError(answer.error));
+      });
+      lookups.set(email, lookup);
+      void lookup.finally(() => {
+        if (lookups.get(email) === lookup) lookups.delete(email);
+      });
+    },
+
+    changeMobile: (text) => store.dispatch({ type: 'mobileChanged', text }),
+
+    getCode: async () => {
+      store.dispatch({ type: 'getCodePressed' });
+      // A lookup of this very address that is still out decides the press.
+      const pending = lookups.get(store.get().email);
+      if (pending) await pending;
+      const { email, emailFree, mobile } = store.get();
+      const phone = phonePart(mobile);
+      if (!isWellFormedEmail(email)) {
+        store.dispatch({ type: 'getCodeRefused' });
+        alert(t('alert_entervalidemail'));
+        return;
+      }
+      if (!emailFree) {
+        store.dispatch({ type: 'getCodeRefused' });
+        alert(t('alert_emailrlready'));
+        return;
+      }
+      const code = drawCode(randomWord);
+      store.dispatch({ type: 'codeSent', code });
+      alert(t('alert_Verificationmail'));
+      // Neither the code nor the address that carries it is logged.
+      void sendCodeMail(baseUrl, email, code, phone).then((answer) => {
+        if (!answer.ok) log('Code mail failed:', answer.error.kind);
+      });
+    },
+
+    changeCodeEntry: (text) => store.dispatch({ type: 'codeEntryChanged', text }),
+
+    verifyCode: () => {
+      const { codeEntry, code } = store.get();
+      if (codeMatches(codeEntry, code)) {
+        store.dispatch({ type: 'otpAccepted' });
+      } else {
+        store.dispatch({ type: 'otpRefused' });
+        alert(t('alert_correctotp'));
+      }
+    },
+
+    changeField: (field, value) => store.dispatch({ type: 'fieldChanged', field, value }),
+
+    openList: (level) => store.dispatch({ type: 'dialogOpened', level }),
+
+    closeList: () => store.dispatch({ type: 'dialogClosed' }),
+
+    choose: (level, index) => {
+      const { lists } = store.get();
+      switch (level) {
+        case 'location': {
+          const row = lists.location[index];
+          if (!row) return;
+          store.dispatch({ type: 'locationChosen', row });
+          askBuildings(row.LocalityIDPK);
+          return;
+        }
+        case 'building': {
+          const row = lists.building[index];
+          if (!row) return;
+          store.dispatch({ type: 'buildingChosen', row });
+          askFloors(store.get().chosen.location.id, row.BuildingIDPK);
+          return;
+        }
+        case 'floor': {
+          const row = lists.floor[index];
+          if (!row) return;
+          store.dispatch({ type: 'floorChosen', row });
+          const { chosen } = store.get();
+          askSpots(chosen.location.id, chosen.building.id, row.FloorIDPK);
+          return;
+        }
+        case 'spot': {
+          const row = lists.spot[index];
+          if (row) store.dispatch({ type: 'spotChosen', row });
+        }
+      }
+    },
+
+    clearLocation: () => {
+      store.dispatch({ type: 'locationCleared' });
+      loadLocations();
+    },
+
+    signUp: async () => {
+      const refusal = firstPassRefusal(signUpFields(store.get()));
+      if (refusal) {
+        alert(refusal);
+        return;
+      }
+      store.dispatch({ type: 'signUpPressed' });
+      const floor = new Promise<void>((resolve) => timers.after(SIGN_UP_FLOOR_MS, resolve));
+      const lookup = isAccountFree(baseUrl, { userName: store.get().userName }).then((answer) => {
+        if (answer.ok) store.dispatch({ type: 'userNameLookupAnswered', free: answer.value });
+        else log('User-name lookup failed:', describeError(answer.error));
+      });
+      await Promise.all([floor, lookup]);
+      if (!timers.live()) return;
+      const now = store.get();
+      const second = secondPassRefusal(signUpFields(now), now.userNameFree);
+      if (second) {
+        store.dispatch({ type: 'signUpRefused' });
+        alert(t(second));
+        return;
+      }
+      const answer = await submitRegistration(baseUrl, registrationValues(now));
+      if (!answer.ok) {
+        // Sign Up stays disabled; the login link still leads away.
+        log('Registration failed:', describeError(answer.error));
+        return;
+      }
+      alert(t('alert_Thanksyou'));
+      toLogin();
+    },
+
+    toLogin,
+  };
+}
+
+/** A uniformly random unsigned 32-bit integer from the platform's cryptographic source. */
+const randomWord = () => secureRandom.integer(0, 0xffffffff);
+const toLogin = () => openRoute('staticlogin');
+
+export type RegistrationScreen = RegistrationActions & { readonly state: RegistrationState };
+
+/** The registration screen's state and actions, for the screen's life. */
+export function useRegistration(): RegistrationScreen {
+  const [state, store] = useScreenStore(registrationReducer, initialRegistration);
+  const timers = useScreenTimers();
+  const [work] = useState(() =>
+    createRegistration({
+      store,
+      timers,
+      alert: (message) => showPlainAlert(message),
+      toLogin,
+      randomWord,
+    }),
+  );
+  // Once, when the screen opens.
+  useEffect(() => work.open(), [work]);
+  return { ...work, state };
+}
