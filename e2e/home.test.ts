@@ -124,12 +124,10 @@ describe('the browser back button', () => {
       await menuButton(page).waitFor({ state: 'detached' });
       assert.ok(page.url().startsWith(ORIGIN), page.url());
 
-      // The detail home screen closes and the splash screen under it shows again.
+      // Under the detail home screen lies the splash screen, which a signed-in person is never
+      // sent back to: the browser leaves the page, as the app on a phone would close.
       await page.goBack();
-      await page.getByText('GENERAL QUESTIONS?').waitFor({ state: 'detached' });
-      await page.getByRole('heading', { name: 'TARQON FM HELPDESK' }).waitFor();
-      assert.ok(page.url().startsWith(ORIGIN), page.url());
-      await expectAccessible(page, 'the splash screen');
+      await page.waitForURL('about:blank');
     }));
 });
 

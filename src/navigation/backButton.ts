@@ -1,8 +1,12 @@
-import { appExit } from '../platform/appExit';
-import { goBack, stackRouteNames } from './navigator';
+import { Platform } from 'react-native';
 
-// Login screens shown in this run and not destroyed since: while one exists, the back button
-// closes the app whatever screen is on top.
+import { appExit } from '../platform/appExit';
+import { giveBackToLayer, layerTakingBack } from '../ui/openLayers';
+import { closeSideMenu, goBack, sideMenuIsOpen, stackRouteNames } from './navigator';
+import type { RouteName } from './routes';
+
+// Login screens shown in this run and not destroyed since: while one exists, the phone's back
+// button closes the app whatever screen is on top.
 let liveLoginScreens = 0;
 let audioRecorderHandler: (() => void) | null = null;
 
@@ -19,21 +23,75 @@ export function setAudioRecorderBackHandler(handler: (() => void) | null): void 
   audioRecorderHandler = handler;
 }
 
+/** What one press of Back is seen against. */
+export type BackSituation = {
+  /** A phone, whose dialogs are native windows that get the press before this runs, or a browser. */
+  device: 'phone' | 'browser';
+  /** The screens on the stack, bottom first. */
+  stack: readonly RouteName[];
+  /** An open layer takes the press (browser only: a phone's windows never let it come here). */
+  layerTakes: boolean;
+  /** The side menu is open (browser only: on a phone the menu takes the press itself). */
+  sideMenuOpen: boolean;
+  recorderRuleSet: boolean;
+  liveLoginScreens: number;
+};
+
+export type BackOutcome = 'toLayer' | 'closeMenu' | 'toRecorder' | 'closeApp' | 'closeScreen';
+
+/** Screens a signed-in person is never sent back to: in a browser Back leaves the page instead. */
+const NEVER_BACK_TO: ReadonlySet<RouteName> = new Set(['First', 'Staticsplash', 'staticlogin']);
+
 /**
- * One press of the phone's back button. Open dialogs receive the press before this runs (they
- * are windows of their own), so here come the recorder's rule, the login rule, then closing
- * the top screen, and on the first screen closing the app.
+ * The rules of one press. On a phone: the audio recorder's rule while it is on top, then the
+ * login rule (any login screen alive closes the app), then closing the top screen, and on the
+ * first screen closing the app. In a browser the top open layer takes the press first, then an
+ * open side menu closes, and the
+ * login rule gives way: the top screen closes, unless it is a login screen or the one below is
+ * `First`, `Staticsplash` or a login screen, where the page is left as the app would close.
  */
+export function backOutcome(situation: BackSituation): BackOutcome {
+  const { device, stack } = situation;
+  const top = stack[stack.length - 1];
+  if (device === 'browser' && situation.layerTakes) return 'toLayer';
+  if (device === 'browser' && situation.sideMenuOpen) return 'closeMenu';
+  if (situation.recorderRuleSet && top === 'AudioSave') return 'toRecorder';
+  if (device === 'phone') {
+    if (situation.liveLoginScreens > 0) return 'closeApp';
+    return stack.length < 2 ? 'closeApp' : 'closeScreen';
+  }
+  const below = stack[stack.length - 2];
+  if (top === 'staticlogin' || below === undefined || NEVER_BACK_TO.has(below)) return 'closeApp';
+  return 'closeScreen';
+}
+
+/** One press of the phone's back button, or of the browser's. Always consumes it. */
 export function handleBackPress(): boolean {
-  const names = stackRouteNames();
-  if (audioRecorderHandler && names[names.length - 1] === 'AudioSave') {
-    audioRecorderHandler();
-    return true;
+  const device = Platform.OS === 'web' ? 'browser' : 'phone';
+  const outcome = backOutcome({
+    device,
+    stack: stackRouteNames(),
+    layerTakes: device === 'browser' && layerTakingBack() !== undefined,
+    sideMenuOpen: device === 'browser' && sideMenuIsOpen(),
+    recorderRuleSet: audioRecorderHandler !== null,
+    liveLoginScreens,
+  });
+  switch (outcome) {
+    case 'toLayer':
+      giveBackToLayer();
+      break;
+    case 'closeMenu':
+      closeSideMenu();
+      break;
+    case 'toRecorder':
+      audioRecorderHandler?.();
+      break;
+    case 'closeApp':
+      appExit.exit();
+      break;
+    case 'closeScreen':
+      if (!goBack()) appExit.exit();
+      break;
   }
-  if (liveLoginScreens > 0) {
-    appExit.exit();
-    return true;
-  }
-  if (!goBack()) appExit.exit();
   return true;
 }

@@ -1,3 +1,4 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import {
   CommonActions,
   StackActions,
@@ -52,6 +53,13 @@ export function goBack(): boolean {
 
 export function openSideMenu(): void {
   if (navigationRef.isReady()) navigationRef.dispatch({ type: 'OPEN_DRAWER' });
+}
+
+export function sideMenuIsOpen(): boolean {
+  if (!navigationRef.isReady()) return false;
+  // The root navigator is the drawer.
+  const root = navigationRef.getRootState() as Parameters<typeof getDrawerStatusFromState>[0];
+  return root !== undefined && getDrawerStatusFromState(root) === 'open';
 }
 
 export function closeSideMenu(): void {

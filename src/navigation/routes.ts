@@ -26,7 +26,8 @@ export type RowParams = { otherParam: number; data: Record<string, unknown> };
 export type StackParams = {
   First: undefined;
   Staticsplash: undefined;
-  staticlogin: undefined;
+  /** `signedOut`: set by the logout, so that a login screen kept below forgets the password. */
+  staticlogin: { signedOut?: number } | undefined;
   staticedetail: undefined;
   Statichome: undefined;
   staticsubmit:

@@ -38,3 +38,35 @@ describe('the browser back button as the phone back button', () => {
     back.mockRestore();
   });
 });
+
+describe('the browser back button after a reload', () => {
+  let remove: () => void = () => undefined;
+  afterEach(() => remove());
+
+  it('keeps one guard and, to close the app, steps back past every entry of the page', async () => {
+    // A reload opens the page on the guard that the last load put on top of an earlier one.
+    window.history.pushState({ before: true }, '', window.location.href);
+    window.history.pushState({ helpdeskBackGuard: true }, '', window.location.href);
+    window.history.pushState({ helpdeskBackGuard: true }, '', window.location.href);
+    const startLength = window.history.length;
+    remove = appExit.onBackPress(() => {
+      appExit.exit();
+      return true;
+    });
+    expect(window.history.length).toBe(startLength);
+
+    window.history.back();
+    // Stepping ends where there is nothing more to step back to.
+    let last = -1;
+    let pops = 0;
+    const count = () => (pops += 1);
+    window.addEventListener('popstate', count);
+    while (pops !== last) {
+      last = pops;
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    window.removeEventListener('popstate', count);
+    expect(window.history.state).not.toEqual({ before: true });
+    expect(window.history.state).not.toEqual({ helpdeskBackGuard: true });
+  });
+});

@@ -7,8 +7,12 @@ const GUARD = { helpdeskBackGuard: true } as const;
 
 let leaving = false;
 
+const onGuard = () =>
+  (window.history.state as { helpdeskBackGuard?: unknown } | null)?.helpdeskBackGuard === true;
+
 function pushGuard(): void {
-  window.history.pushState(GUARD, '', window.location.href);
+  // After a reload the page opens on the guard it left: one is enough.
+  if (!onGuard()) window.history.pushState(GUARD, '', window.location.href);
 }
 
 export const appExit = {
@@ -17,7 +21,11 @@ export const appExit = {
     leaving = false;
     pushGuard();
     const onPopState = () => {
-      if (leaving) return;
+      // Still on an entry of this page (a guard of an earlier load): keep stepping out.
+      if (leaving) {
+        window.history.back();
+        return;
+      }
       handler();
       if (!leaving) pushGuard();
     };

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { firstAlternative } from './formState';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
+import { IGNORES_BACK } from '../ui/openLayers';
 
 /** Shown while the recognizer listens; only its timetable closes it. */
 export function ListeningWindow({
@@ -18,7 +19,7 @@ export function ListeningWindow({
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={() => undefined}
+      back={IGNORES_BACK}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} {...dialogPanelProps('Speak Now')}>

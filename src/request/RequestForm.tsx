@@ -91,8 +91,9 @@ export function RequestForm({ route }: Props) {
           { text: 'Gallery', onPress: () => form.answerSource('gallery') },
           { text: 'Cancel', onPress: () => form.answerSource(null) },
         ]}
+        onBack={() => form.answerSource(null)}
       />
-      <LoadingOverlay visible={state.spinner} text="submitting..." />
+      <LoadingOverlay visible={state.spinner} text="submitting..." back="ignored" />
       <SuccessNotice {...piece} />
       <UnsentOffer
         request={form.offer}

@@ -4,6 +4,7 @@ import { useTexts } from '../core/i18n';
 import { BrandButton } from '../ui/BrandButton';
 import type { PieceProps } from './formHandlers';
 import { ModalLayer } from '../ui/ModalLayer';
+import { IGNORES_BACK } from '../ui/openLayers';
 
 /** The notice after a request was stored; only its button closes it. */
 export function SuccessNotice({ state, colours, on }: PieceProps) {
@@ -14,7 +15,7 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
       transparent
       animationType="fade"
       visible={state.isModalVisible}
-      onRequestClose={() => undefined}
+      back={IGNORES_BACK}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label="Request submitted" aria-modal>

@@ -4,6 +4,7 @@ import { useTexts } from '../core/i18n';
 import type { PieceProps } from './formHandlers';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
+import { closesOnBack } from '../ui/openLayers';
 
 /** The request types, in a sheet from the bottom; a tap outside or the back button closes it. */
 export function TypeSheet({ state, colours, on }: PieceProps) {
@@ -14,7 +15,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
       transparent
       animationType="slide"
       visible={state.searchtype}
-      onRequestClose={on.closeTypeSheet}
+      back={closesOnBack(on.closeTypeSheet)}
     >
       <Pressable
         style={styles.outside}

@@ -109,7 +109,7 @@ export function FeedbackList({ route }: Props) {
           contentContainerStyle={styles.listContent}
         />
       </View>
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} back="toScreen" />
     </View>
   );
 }

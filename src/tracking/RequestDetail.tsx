@@ -15,6 +15,7 @@ import { FIRST_CALL_DELAY_MS } from './requestList';
 import { useScreenLife } from './screenLife';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
+import { closesOnBack } from '../ui/openLayers';
 
 type Props = { route?: { params?: Partial<RowParams> } };
 
@@ -121,7 +122,7 @@ export function RequestDetail({ route }: Props) {
         transparent
         animationType="slide"
         visible={panelOpen}
-        onRequestClose={() => setPanelOpen(false)}
+        back={closesOnBack(() => setPanelOpen(false))}
       >
         <View style={styles.panelScreen}>
           <Pressable

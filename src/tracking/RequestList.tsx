@@ -153,7 +153,7 @@ export function RequestList() {
           contentContainerStyle={styles.listContent}
         />
       </View>
-      <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={loading} back="toScreen" />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
+import { setScreenBackRules } from '../ui/openLayers';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { FeedbackList } from './FeedbackList';
 import { FeedbackSubmit } from './FeedbackSubmit';
@@ -142,6 +143,28 @@ describe('the feedback list', () => {
       data: ROWS[0],
     });
   });
+});
+
+describe('the loading overlay of a list screen', () => {
+  const screens = [
+    ['request list', RequestList, 'PortalTask/'],
+    ['feedback list', FeedbackList, 'PortalFeedBackList/'],
+  ] as const;
+  it.each(screens)(
+    'on the %s lets the phone back button through to the screen rules',
+    async (_name, List, path) => {
+      // The first call never answers: the overlay stays up.
+      server.use(http.post(`${BASE_URL}${path}`, () => new Promise<never>(() => undefined)));
+      const screenRules = jest.fn();
+      setScreenBackRules(screenRules);
+      await render(<List />);
+      await advance(1000);
+      // The phone's back button goes to the open window, the overlay's Modal.
+      fireEvent(screen.getByRole('progressbar', { name: 'Loading...' }), 'requestClose');
+      expect(screenRules).toHaveBeenCalledTimes(1);
+      setScreenBackRules(() => undefined);
+    },
+  );
 });
 
 describe('the feedback submission', () => {

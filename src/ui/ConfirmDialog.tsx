@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalLayer } from './ModalLayer';
+import { closesOnBack, IGNORES_BACK } from './openLayers';
 
 export type DialogButton = { readonly text: string; readonly onPress: () => void };
 
@@ -9,17 +10,19 @@ type Props = {
   message: string;
   /** In the order they are shown; each closes the dialog through its own action. */
   buttons: readonly DialogButton[];
+  /** What Back (and Escape) runs; without it they do nothing, like a tap outside. */
+  onBack?: () => void;
 };
 
-/** A modal question with its own buttons. A tap outside or the back button does not close it. */
-export function ConfirmDialog({ visible, title, message, buttons }: Props) {
+/** A modal question with its own buttons. A tap outside does not close it. */
+export function ConfirmDialog({ visible, title, message, buttons, onBack }: Props) {
   return (
     <ModalLayer
       label={title}
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={() => undefined}
+      back={onBack ? closesOnBack(onBack) : IGNORES_BACK}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={title} aria-modal>

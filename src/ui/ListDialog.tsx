@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { dialogPanelProps } from './dialogPanel';
 import { ModalLayer } from './ModalLayer';
+import { IGNORES_BACK } from './openLayers';
 
 type Props<T> = {
   visible: boolean;
@@ -43,7 +44,7 @@ export function ListDialog<T>({
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={() => undefined}
+      back={IGNORES_BACK}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} {...dialogPanelProps(label)}>

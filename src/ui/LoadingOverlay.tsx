@@ -1,21 +1,30 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ModalLayer } from './ModalLayer';
+import { IGNORES_BACK, PASSES_BACK } from './openLayers';
 
-type Props = { visible: boolean; text?: string };
+type Props = {
+  visible: boolean;
+  text?: string;
+  /**
+   * `ignored`: Back does nothing while it shows (a send that must not be cut short).
+   * `toScreen`: Back does what it does on the screen below, as if the overlay were not there.
+   */
+  back: 'ignored' | 'toScreen';
+};
 
 /**
  * Covers the whole screen with a spinner and a text while a call is out; the person cannot
  * dismiss it, and nothing under it can be pressed. The screen takes it down when the call
  * ends, whatever its outcome.
  */
-export function LoadingOverlay({ visible, text = 'Loading...' }: Props) {
+export function LoadingOverlay({ visible, text = 'Loading...', back }: Props) {
   return (
     <ModalLayer
       label={text}
       transparent
       animationType="none"
       visible={visible}
-      onRequestClose={() => undefined}
+      back={back === 'ignored' ? IGNORES_BACK : PASSES_BACK}
     >
       <View style={styles.backdrop} accessible role="progressbar" aria-label={text} aria-busy>
         <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />

@@ -1,19 +1,27 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { Modal, Platform } from 'react-native';
 
-type Props = Omit<ComponentProps<typeof Modal>, 'aria-label'> & {
+import { openLayer, passBackToScreen, type LayerBack } from './openLayers';
+
+type Props = Omit<ComponentProps<typeof Modal>, 'aria-label' | 'onRequestClose'> & {
   /** The dialog's name, for screen readers. */
   label: string;
+  /** What a press of Back (and Escape on the web) does while this layer is on top. */
+  back: LayerBack;
 };
 
 /**
- * A Modal whose layer is a named dialog at every moment. On the web react-native-web makes the
- * layer itself the dialog, but only while it is the active modal: during its fade-in, and while
- * another modal lies above it, the layer has `aria-modal` and a name without any role, which
- * assistive technology cannot make sense of. Here the layer always keeps the dialog role and its
- * name, and drops `aria-modal` (the layer's own focus trap already keeps focus inside).
+ * A Modal whose layer is a named dialog at every moment, and which takes Back as the layer's
+ * own rule says, on the phone through the native window and in a browser through the list of
+ * open layers.
+ *
+ * On the web react-native-web makes the layer itself the dialog, but only while it is the active
+ * modal: during its fade-in, and while another modal lies above it, the layer has `aria-modal`
+ * and a name without any role, which assistive technology cannot make sense of. Here the layer
+ * always keeps the dialog role and its name, and drops `aria-modal` (the layer's own focus trap
+ * already keeps focus inside).
  */
-export function ModalLayer({ label, children, ...modal }: Props) {
+export function ModalLayer({ label, back, children, visible = true, ...modal }: Props) {
   // react-native-web hands out the layer's DOM element as the ref.
   const [element, setElement] = useState<unknown>(null);
   useEffect(() => {
@@ -27,9 +35,39 @@ export function ModalLayer({ label, children, ...modal }: Props) {
     watch.observe(element, { attributes: true, attributeFilter: ['role', 'aria-modal'] });
     return () => watch.disconnect();
   }, [element]);
+
+  // On the list of open layers from the moment it is shown, fade-in included.
+  const layer = useRef<ReturnType<typeof openLayer> | null>(null);
+  const latestBack = useRef(back);
+  useLayoutEffect(() => {
+    latestBack.current = back;
+    layer.current?.update(back);
+  });
+  useLayoutEffect(() => {
+    if (!visible) return;
+    const opened = openLayer(latestBack.current);
+    layer.current = opened;
+    return () => {
+      opened.close();
+      layer.current = null;
+    };
+  }, [visible]);
+
   return (
-    <Modal {...modal} ref={setElement as never} aria-label={label}>
+    <Modal
+      {...modal}
+      visible={visible}
+      ref={setElement as never}
+      aria-label={label}
+      // In a browser the list of open layers takes Back and Escape; a phone's window calls this.
+      onRequestClose={Platform.OS === 'web' ? undefined : () => onNativeBack(latestBack.current)}
+    >
       {children}
     </Modal>
   );
+}
+
+function onNativeBack(back: LayerBack): void {
+  if (back.kind === 'closes') back.close();
+  else if (back.kind === 'passes') passBackToScreen();
 }

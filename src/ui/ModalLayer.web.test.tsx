@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { ModalLayer } from './ModalLayer';
+import { IGNORES_BACK } from './openLayers';
 
 /** The layers react-native-web draws for modals, in the page's body. */
 const layers = () => [...document.body.querySelectorAll('[aria-label="Pick a building"]')];
@@ -23,7 +24,13 @@ afterEach(async () => {
 describe('a modal layer on the web', () => {
   it('is a named dialog from the first frame, without an unroled aria-modal', async () => {
     await render(
-      <ModalLayer label="Pick a building" visible transparent animationType="fade">
+      <ModalLayer
+        label="Pick a building"
+        back={IGNORES_BACK}
+        visible
+        transparent
+        animationType="fade"
+      >
         <Text>Tower A</Text>
       </ModalLayer>,
     );
@@ -36,10 +43,16 @@ describe('a modal layer on the web', () => {
   it('stays a dialog while another modal lies above it', async () => {
     await render(
       <>
-        <ModalLayer label="Pick a building" visible transparent animationType="none">
+        <ModalLayer
+          label="Pick a building"
+          back={IGNORES_BACK}
+          visible
+          transparent
+          animationType="none"
+        >
           <Text>Tower A</Text>
         </ModalLayer>
-        <ModalLayer label="Alert" visible transparent animationType="none">
+        <ModalLayer label="Alert" back={IGNORES_BACK} visible transparent animationType="none">
           <Text>On top</Text>
         </ModalLayer>
       </>,

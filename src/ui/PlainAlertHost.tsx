@@ -3,19 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
 import { palette } from './theme';
 import { ModalLayer } from './ModalLayer';
+import { IGNORES_BACK } from './openLayers';
 
-/** Shows the oldest open plain alert. A tap outside does not close it; only its button does. */
+/**
+ * Shows the oldest open plain alert. A tap outside, Back and Escape do not close it; only its
+ * button does.
+ */
 export function PlainAlertHost() {
   const alert = usePlainAlert();
   if (!alert) return null;
   return (
-    <ModalLayer
-      label={alert.title}
-      transparent
-      animationType="fade"
-      visible
-      onRequestClose={() => undefined}
-    >
+    <ModalLayer label={alert.title} transparent animationType="fade" visible back={IGNORES_BACK}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={alert.title} aria-modal>
           <Text style={styles.title} role="heading">

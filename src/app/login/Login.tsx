@@ -19,7 +19,9 @@ import { palette } from '../../ui/theme';
 
 const CODE_OF_CHOICE = { 0: 'en', 1: 'ab' } as const;
 
-export function Login() {
+type Props = { route?: { params?: { signedOut?: number } } };
+
+export function Login({ route }: Props) {
   const t = useTexts();
   const { BGMain, BGSub, BGBtn, BGBtnText, logo } = useBranding();
   const [username, setUsername] = useState('');
@@ -39,6 +41,15 @@ export function Login() {
   }, []);
   useConnectionWatch();
   useEffect(() => holdLoginBackRule(), []);
+
+  // A logout returns here with a new mark: the password typed before goes, the user name stays.
+  const signedOut = route?.params?.signedOut;
+  const seenSignOut = useRef(signedOut);
+  useEffect(() => {
+    if (signedOut === undefined || signedOut === seenSignOut.current) return;
+    seenSignOut.current = signedOut;
+    setPassword('');
+  }, [signedOut]);
 
   const chooseLanguage = (next: LanguageChoice) => {
     setChoice(next);

@@ -12,6 +12,7 @@ import { SideMenu } from '../menu/SideMenu';
 import { First } from '../start/First';
 import { Staticsplash } from '../start/Staticsplash';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
+import { setScreenBackRules } from '../../ui/openLayers';
 import { palette } from '../../ui/theme';
 import { handleBackPress } from '../../navigation/backButton';
 import { navigationRef } from '../../navigation/navigator';
@@ -96,6 +97,8 @@ export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
         // Registered after the container's own handler, so this one sees every press first.
         removeBackHandler.current?.();
         removeBackHandler.current = appExit.onBackPress(handleBackPress);
+        // A layer that lets the press through (a list's loading overlay) hands it to the same rules.
+        setScreenBackRules(handleBackPress);
       }}
     >
       <Drawer.Navigator
