@@ -1,9 +1,25 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings are read from the environment by src/core/settings.ts (EXPO_PUBLIC_* are
 // inlined into the bundle at build time); this file only describes the app itself, plus the
 // entity's own push credentials for a phone build, which never enter the bundle.
 const googleServicesFile = process.env.PUSH_GOOGLE_SERVICES_FILE || undefined;
+
+// Release builds speak https only. For development against the stand-in service on a local
+// network, EXPO_PUBLIC_ALLOW_CLEARTEXT=1 lets both platforms send plain http, and the bundle
+// then accepts an http base URL (src/core/settings.ts reads the same setting).
+const allowsCleartext = process.env.EXPO_PUBLIC_ALLOW_CLEARTEXT === '1';
+
+/** Android blocks plain http from API 28 unless the application says otherwise. */
+const withCleartextTraffic: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const application = manifestConfig.modResults.manifest.application?.[0];
+    if (application) application.$['android:usesCleartextTraffic'] = 'true';
+    return manifestConfig;
+  });
+
+const MICROPHONE_TEXT = 'Give permission to your device to record audio';
 
 const config: ExpoConfig = {
   name: 'Pellory v3',
@@ -26,7 +42,17 @@ const config: ExpoConfig = {
     ],
     googleServicesFile,
   },
-  ios: { bundleIdentifier: 'com.tarqon.pelloryv3', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.tarqon.pelloryv3',
+    supportsTablet: false,
+    infoPlist: {
+      // Local networking stays open, as in Expo's own template, for a development build's
+      // bundle server; the service itself is reached over https unless the setting says so.
+      NSAppTransportSecurity: allowsCleartext
+        ? { NSAllowsArbitraryLoads: true }
+        : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    },
+  },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-sqlite',
@@ -41,7 +67,7 @@ const config: ExpoConfig = {
       // Notes are recorded and played only while the recorder screen is open: no background
       // playback, so no foreground service.
       {
-        microphonePermission: 'Give permission to your device to record audio',
+        microphonePermission: MICROPHONE_TEXT,
         enableBackgroundPlayback: false,
       },
     ],
@@ -49,12 +75,22 @@ const config: ExpoConfig = {
       'expo-camera',
       {
         cameraPermission: 'We need your permission to use your camera phone',
-        microphonePermission: 'Give permission to your device to record audio',
+        microphonePermission: MICROPHONE_TEXT,
         recordAudioAndroid: true,
       },
     ],
     'expo-video',
+    [
+      'expo-speech-recognition',
+      // iOS ends an app that asks for speech recognition without its text; on Android the
+      // plugin adds the <queries> entry without which the recogniser is invisible.
+      {
+        speechRecognitionPermission:
+          'Speech recognition turns what you say into the nature and the description of your request',
+        microphonePermission: MICROPHONE_TEXT,
+      },
+    ],
   ],
 };
 
-export default config;
+export default allowsCleartext ? withCleartextTraffic(config) : config;

@@ -8,3 +8,9 @@ beforeEach(() => {
     require('./src/testing/unsentStore') as typeof import('./src/testing/unsentStore')
   ).memoryUnsent.clear();
 });
+// Each test starts with no upload kept.
+beforeEach(() => {
+  (
+    require('./src/testing/pendingUploadStore') as typeof import('./src/testing/pendingUploadStore')
+  ).memoryPendingUploads.clear();
+});

@@ -19,19 +19,19 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-// The speech recognizer has no implementation outside a phone or a browser.
-jest.mock('expo-speech-recognition', () => ({
-  ExpoSpeechRecognitionModule: {
-    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    start: jest.fn(),
-    stop: jest.fn(),
-  },
-}));
+// The speech recognizer has no implementation outside a phone or a browser: a faithful fake.
+jest.mock(
+  'expo-speech-recognition',
+  () => jest.requireActual('./src/testing/expoSpeechRecognition').expoSpeechRecognition,
+);
 // expo-audio patches its native classes when it loads, which Jest has not got; tests of the
 // recorders replace the audio contract in src/platform instead.
 jest.mock('expo-audio', () => ({}));
 // The kept unsent request lives in memory: the device layers need a phone or a browser.
 jest.mock('./src/platform/unsentStore', () => ({
   unsentStore: require('./src/testing/unsentStore').memoryUnsent.store,
+}));
+// Kept uploads live in memory too; the copy of a recording is read from its URL, as on the web.
+jest.mock('./src/platform/pendingUploadStore', () => ({
+  pendingUploadStore: require('./src/testing/pendingUploadStore').memoryPendingUploads.store,
 }));

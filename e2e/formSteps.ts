@@ -51,3 +51,17 @@ export async function drawSignature(page: Page): Promise<void> {
 }
 
 export const submitted = () => received('/helpdesk/PortalSubmitComplaints/');
+
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+export const playUnlocked = (page: Page) =>
+  page.locator('[role="button"][aria-label="Play  "]:not([aria-disabled="true"])');
+
+/** On the video recorder: records a clip and waits until Play unlocks. */
+export async function recordClip(page: Page): Promise<void> {
+  await visibleButton(page, 'Record (5 Sec)').click();
+  // After Record again, Play stays unlocked: the countdown at 0 says the clip is in.
+  await visibleButton(page, 'Record (0 Sec)').waitFor({ timeout: 10_000 });
+  await playUnlocked(page).waitFor({ timeout: 10_000 });
+}

@@ -97,6 +97,8 @@ export type Override = {
   drop?: boolean;
   /** Holds the answer this long; alone, it delays the operation's own answer. */
   delayMs?: number;
+  /** Answers only this many requests; then the operation answers again. */
+  times?: number;
 };
 /** Makes the service answer matching requests with a raw answer until the next reset. */
 export const overrideAnswer = (override: Override) => post('/__test/override', override);

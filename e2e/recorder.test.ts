@@ -4,7 +4,14 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { drawSignature, openForm, pickNature, submitted } from './formSteps.ts';
+import {
+  drawSignature,
+  openForm,
+  pickNature,
+  playUnlocked,
+  recordClip,
+  submitted,
+} from './formSteps.ts';
 import {
   ORIGIN,
   closeAlert,
@@ -85,16 +92,6 @@ async function recordAudio(page: Page, milliseconds: number): Promise<void> {
   await button(page, 'Stop').click();
   await visibleText(page, /^\d\d:\d\d \/ \d\d:\d\d$/).waitFor();
 }
-
-async function recordClip(page: Page): Promise<void> {
-  await button(page, 'Record (5 Sec)').click();
-  // After Record again, Play stays unlocked: the countdown at 0 says the clip is in.
-  await button(page, 'Record (0 Sec)').waitFor({ timeout: 10_000 });
-  await playUnlocked(page).waitFor({ timeout: 10_000 });
-}
-
-const playUnlocked = (page: Page) =>
-  page.locator('[role="button"][aria-label="Play  "]:not([aria-disabled="true"])');
 
 /** The length of the clip in the player, once the browser knows it. */
 const clipLength = (page: Page) =>

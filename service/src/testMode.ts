@@ -1,5 +1,8 @@
 // Test mode: endpoints under /__test/ that let each end-to-end test start from known data,
 // make an operation answer something else, and read back what the service received.
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync } from 'node:fs';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { activateAccount } from './accounts.ts';
@@ -36,7 +39,51 @@ type Override = {
   delayMs: number;
   /** Only a delay was asked for: the operation itself answers, late. */
   delayOnly: boolean;
+  /** How many more requests it answers; null for every one until the next reset. */
+  remaining: number | null;
 };
+
+/** A file part as a refused upload carried it, so that a test can compare it with a later one. */
+type ReceivedFile = {
+  field: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  sha256: string;
+};
+
+/** Reads a multipart body that an override answers in place of the operation. */
+async function readRefusedUpload(request: FastifyRequest) {
+  const fields: Record<string, string> = {};
+  const files: ReceivedFile[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      fields[part.fieldname] = String(part.value);
+      continue;
+    }
+    const hash = createHash('sha256');
+    let size = 0;
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      hash.update(chunk);
+      size += chunk.length;
+    }
+    files.push({
+      field: part.fieldname,
+      fileName: part.filename,
+      contentType: part.mimetype,
+      size,
+      sha256: hash.digest('hex'),
+    });
+  }
+  return { fields, files };
+}
+
+async function sha256Of(path: string): Promise<string | null> {
+  if (!existsSync(path)) return null;
+  const hash = createHash('sha256');
+  for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
+  return hash.digest('hex');
+}
 
 /** The longest delay an override may ask for. */
 const MAX_DELAY_MS = 120_000;
@@ -50,7 +97,7 @@ export type TestMode = {
 
 function readOverride(fields: Fields): Override {
   const { path, typeId, status = 200, contentType = JSON_TYPE, body = '', drop = false } = fields;
-  const { delayMs = 0 } = fields;
+  const { delayMs = 0, times = null } = fields;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw badRequest('"path" must be a path starting with "/"');
   if (typeId !== undefined && typeId !== null && !Number.isSafeInteger(typeId))
@@ -67,6 +114,8 @@ function readOverride(fields: Fields): Override {
     delayMs > MAX_DELAY_MS
   )
     throw badRequest(`"delayMs" must be a whole number of milliseconds up to ${MAX_DELAY_MS}`);
+  if (times !== null && (!Number.isSafeInteger(times) || (times as number) < 1))
+    throw badRequest('"times" must be a whole number from 1');
   const answers = ['status', 'contentType', 'body', 'drop'].some((key) => key in fields);
   return {
     path,
@@ -77,6 +126,7 @@ function readOverride(fields: Fields): Override {
     drop,
     delayMs,
     delayOnly: delayMs > 0 && !answers,
+    remaining: times as number | null,
   };
 }
 
@@ -93,6 +143,7 @@ export function createTestMode(context: ServiceContext): TestMode {
     const path = pathOf(request);
     // The newest override that fits wins; one with a query matches only that exact address.
     return overrides.findLast((override) => {
+      if (override.remaining === 0) return false;
       const samePlace = override.path.includes('?')
         ? override.path === request.url
         : override.path === path;
@@ -124,9 +175,22 @@ export function createTestMode(context: ServiceContext): TestMode {
       if (pathOf(request).startsWith(TEST_PREFIX)) return;
       const override = matchingOverride(request);
       if (!override) return;
+      if (override.remaining !== null) override.remaining -= 1;
       if (override.delayMs > 0)
         await new Promise((resolve) => setTimeout(resolve, override.delayMs));
       if (override.delayOnly) return;
+      // A refused upload is read whole, as a service reads a body before refusing it, and what
+      // it carried is noted.
+      if (!override.drop && request.isMultipart()) {
+        const entry = entries.get(request.raw);
+        try {
+          const summary = await readRefusedUpload(request);
+          if (entry) entry.body = summary;
+        } catch (error) {
+          // A body that cannot be read is still answered as the override says.
+          if (entry) entry.body = { unreadable: String(error) };
+        }
+      }
       if (override.drop) {
         reply.hijack();
         request.raw.socket.destroy();
@@ -190,8 +254,13 @@ export function createTestMode(context: ServiceContext): TestMode {
     app.get(`${TEST_PREFIX}feedback`, async () =>
       all(db, 'SELECT * FROM feedback ORDER BY feedback_id'),
     );
+    // Each with a digest of the file as stored, to compare with what a refused attempt carried.
     app.get(`${TEST_PREFIX}uploads`, async () =>
-      all(db, 'SELECT * FROM upload ORDER BY upload_id'),
+      Promise.all(
+        all<{ stored_path: string }>(db, 'SELECT * FROM upload ORDER BY upload_id').map(
+          async (row) => ({ ...row, sha256: await sha256Of(row.stored_path) }),
+        ),
+      ),
     );
     app.get(`${TEST_PREFIX}accounts`, async () =>
       all(

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { login, startService, type TestService } from './helpers.ts';
+import { login, multipartBody, startService, type TestService } from './helpers.ts';
 
 const LOOKUP = '/Android_GlobalService/CollectCurrentReleaseURL.php?ProjectKey=DEMO';
 const BRANDING = {
@@ -181,6 +182,58 @@ describe('test mode', () => {
     }
   });
 
+  test('an override with times answers that many requests, then the operation answers again', async () => {
+    await service.post('/__test/override', {
+      path: '/Android_GlobalService/CollectCurrentReleaseURL.php',
+      status: 503,
+      body: 'busy',
+      times: 2,
+    });
+    const statuses = [];
+    for (let round = 0; round < 3; round++) statuses.push((await service.get(LOOKUP)).status);
+    assert.deepEqual(statuses, [503, 503, 200]);
+  });
+
+  test('a refused upload is read and noted with a digest of each file, as an accepted one is', async () => {
+    const content = Buffer.from([0, 0, 0, 24, 102, 116, 121, 112, 255, 7]);
+    const send = async () => {
+      const { body, contentType } = multipartBody([
+        { name: 'files', fileName: 'Vid_1767000000.mp4', content, type: 'video/mp4' },
+      ]);
+      return (
+        await fetch(`${origin}/tarqonmail/uploadVideo`, {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body,
+        })
+      ).status;
+    };
+    await service.post('/__test/override', {
+      path: '/tarqonmail/uploadVideo',
+      status: 413,
+      body: '{"error":"too large"}',
+      times: 1,
+    });
+    assert.deepEqual([await send(), await send()], [413, 200]);
+    const [refused, accepted] = (await service.get('/__test/received?path=/tarqonmail/')).json();
+    const digest = createHash('sha256').update(content).digest('hex');
+    assert.deepEqual(refused.body, {
+      fields: {},
+      files: [
+        {
+          field: 'files',
+          fileName: 'Vid_1767000000.mp4',
+          contentType: 'video/mp4',
+          size: content.length,
+          sha256: digest,
+        },
+      ],
+    });
+    assert.equal(accepted.body.files[0].fileName, 'Vid_1767000000.mp4');
+    const [stored] = (await service.get('/__test/uploads')).json();
+    assert.equal(stored.sha256, digest);
+  });
+
   test('a malformed override is a 400', async () => {
     for (const body of [
       {},
@@ -190,6 +243,8 @@ describe('test mode', () => {
       { path: '/x', delayMs: -1 },
       { path: '/x', delayMs: 'slow' },
       { path: '/x', delayMs: 10_000_000 },
+      { path: '/x', times: 0 },
+      { path: '/x', times: 1.5 },
     ]) {
       assert.equal(
         (await service.post('/__test/override', body)).status,

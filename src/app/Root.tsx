@@ -9,11 +9,14 @@ import { ToastHost } from '../ui/ToastHost';
 import { ScreenMap } from './screenMap/ScreenMap';
 import { startPushSetup } from './push/pushSetup';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { startRecordingUploads } from './uploads/recordingUploads';
 
 /** The app root: the screen map inside the root container, which also hosts alerts and toasts. */
 export function Root() {
   // The push set-up runs beside the screens; nothing waits for it.
   useEffect(() => startPushSetup(), []);
+  // Recordings kept from an earlier run are sent again beside the screens.
+  useEffect(() => startRecordingUploads(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

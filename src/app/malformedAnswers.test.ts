@@ -12,7 +12,11 @@ import { signIn } from './login/login';
 import { checkEntityUrl } from './start/checkEntityUrl';
 
 const BASE = 'http://helpdesk.test/api/';
-const SETTINGS = { releaseLookupUrl: 'http://release.test/lookup.php', entityKey: 'DEMO' };
+const SETTINGS = {
+  releaseLookupUrl: 'http://release.test/lookup.php',
+  entityKey: 'DEMO',
+  baseUrlSchemes: 'http-or-https',
+} as const;
 
 // Reading a body as text drops a leading byte-order mark, as every fetch does.
 /** The first element of an answer's list, when the answer is an object holding that list. */

@@ -39,7 +39,7 @@ describe('the release lookup over generated answers', () => {
   it('never throws; only 0 means no entity and only an http(s) address is a base URL', async () => {
     await forEveryAnswer(real, async (answer) => {
       answerEveryFetch(answer);
-      const result = await lookUpRelease(LOOKUP, 'DEMO');
+      const result = await lookUpRelease(LOOKUP, 'DEMO', 'http-or-https');
       expectFailureFits(result, answer);
       const json = parsedAnswer(answer);
       const zero = json !== undefined && (json.value === 0 || json.value === '0');

@@ -1,5 +1,5 @@
 import { HttpResponse, http, startTestService } from '../testing/service';
-import { lookUpRelease, releaseLookupUrl } from './releaseLookup';
+import { isServiceUrl, lookUpRelease, releaseLookupUrl } from './releaseLookup';
 
 const { server, captured } = startTestService();
 const ENDPOINT = 'http://release.test/Android_GlobalService/CollectCurrentReleaseURL.php';
@@ -29,15 +29,35 @@ describe('release lookup', () => {
     ['a JSON null', null, { ok: false }],
   ])('reads %s', async (_name, body, expected) => {
     server.use(http.get(ENDPOINT, () => HttpResponse.json(body)));
-    expect(await lookUpRelease(ENDPOINT, 'DEMO')).toMatchObject(expected);
+    expect(await lookUpRelease(ENDPOINT, 'DEMO', 'http-or-https')).toMatchObject(expected);
   });
 
   it('fails on an answer that is not JSON, and sends no headers of its own', async () => {
     server.use(http.get(ENDPOINT, () => HttpResponse.text('<html>')));
-    expect(await lookUpRelease(ENDPOINT, 'DEMO')).toMatchObject({
+    expect(await lookUpRelease(ENDPOINT, 'DEMO', 'http-or-https')).toMatchObject({
       ok: false,
       error: { kind: 'not-json' },
     });
     expect(captured[0]?.headers['content-type']).toBeUndefined();
+  });
+});
+
+describe('which base URLs a build can use', () => {
+  it.each([
+    ['https://fm.example.com/api/', true, true],
+    ['http://192.168.1.20:8080/', false, true],
+    ['HTTP://fm.example.com/', false, false],
+    ['ftp://fm.example.com/', false, false],
+    ['//fm.example.com/', false, false],
+  ])('%s: https only %p, http or https %p', (value, httpsOnly, httpOrHttps) => {
+    expect(isServiceUrl(value, 'https-only')).toBe(httpsOnly);
+    expect(isServiceUrl(value, 'http-or-https')).toBe(httpOrHttps);
+  });
+
+  it('refuses an http ReleaseName where only https goes out', async () => {
+    server.use(
+      http.get(ENDPOINT, () => HttpResponse.json({ ReleaseName: 'http://fm.example.com/' })),
+    );
+    expect(await lookUpRelease(ENDPOINT, 'DEMO', 'https-only')).toMatchObject({ ok: false });
   });
 });

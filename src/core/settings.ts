@@ -9,11 +9,20 @@ const env = {
   demoUsername: process.env.EXPO_PUBLIC_DEMO_USERNAME,
   demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
   webPushKey: process.env.EXPO_PUBLIC_WEB_PUSH_KEY,
+  allowCleartext: process.env.EXPO_PUBLIC_ALLOW_CLEARTEXT,
 };
 
 /** The entity that the stand-in service seeds. */
 export const DEFAULT_ENTITY_KEY = 'DEMO';
 const LOCAL_SERVICE_PORT = 8080;
+
+/**
+ * The schemes a service base URL may have. A phone's release build blocks plain http (Android
+ * from API 28, iOS App Transport Security), so it takes https only; the development setting
+ * EXPO_PUBLIC_ALLOW_CLEARTEXT=1 opens plain http on both platforms (app.config.ts) and here.
+ * A browser applies its own rules to the page, so the web takes both.
+ */
+export type BaseUrlSchemes = 'https-only' | 'http-or-https';
 
 export type DemoAccount = { readonly username: string; readonly password: string };
 
@@ -25,6 +34,7 @@ export type BuildSettings = {
   readonly demoAccount: DemoAccount | null;
   /** The web push (VAPID) public key, base64url; without it the web asks for no push token. */
   readonly webPushKey: string | null;
+  readonly baseUrlSchemes: BaseUrlSchemes;
 };
 
 const filled = (value: string | undefined): string | undefined =>
@@ -56,6 +66,8 @@ export function readBuildSettings(source: typeof env = env): BuildSettings {
         ? { username: demoUsername, password: demoPassword }
         : null,
     webPushKey: filled(source.webPushKey?.trim()) ?? null,
+    baseUrlSchemes:
+      Platform.OS === 'web' || source.allowCleartext === '1' ? 'http-or-https' : 'https-only',
   };
 }
 

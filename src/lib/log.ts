@@ -3,3 +3,12 @@
 export function log(...parts: unknown[]): void {
   console.log(...parts);
 }
+
+/** A value as log text; one nested too deep to write out is described instead. */
+export function forLog(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch (error) {
+    return `a value that cannot be written out (${String(error)})`;
+  }
+}

@@ -575,8 +575,12 @@ describe('sending', () => {
     expect(signatureCapture.saveAsPng).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, () => Response]>([
     ['an answer without a first record', () => HttpResponse.json({ PortalSubmitComplaints: [] })],
+    ...[null, '0', 0, 77].map((first): [string, () => Response] => [
+      `a first element ${JSON.stringify(first)} that is no record`,
+      () => HttpResponse.json({ PortalSubmitComplaints: [first] }),
+    ]),
     ['an answer that is not JSON', () => HttpResponse.text('Fatal error')],
     ['no connection', () => HttpResponse.error()],
   ])('%s: the failure alert and the home screen, nothing uploaded', async (_name, answer) => {

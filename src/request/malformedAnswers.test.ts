@@ -128,17 +128,20 @@ const cases = [
   },
   {
     name: 'the submission',
-    real: { PortalSubmitComplaints: [{ IDPK: 9001, Status: 'Saved' }] },
+    real: { PortalSubmitComplaints: [{ IDPK: 9001, ComplaintNo: 'SR-009001', Status: 'Saved' }] },
     check: async (answer: GeneratedAnswer) => {
       const result = await sendRequestRecord(BASE, RECORD);
       expectFailureFits(result, answer);
       const list = listOf(answer, 'PortalSubmitComplaints');
-      // Stored only when the answer holds a first record; its key is passed on as it came.
-      expect(result.ok).toBe(list !== undefined && list.length > 0);
+      // Stored only when the answer's first element is a record; its key is passed on as it
+      // came. A first element of null, "0", a number or a list is no record: not stored.
+      expect(result.ok).toBe(list !== undefined && isObject(list[0]));
       if (!result.ok || list === undefined) return;
-      const first = list[0];
-      if (isObject(first) && 'IDPK' in first) expect(result.value).toEqual({ IDPK: first.IDPK });
-      else expect(result.value).toEqual({});
+      const first = list[0] as Record<string, unknown>;
+      if ('IDPK' in first) expect(result.value.IDPK).toEqual(first.IDPK);
+      else expect(result.value).not.toHaveProperty('IDPK');
+      const { requestNumber } = result.value;
+      expect(requestNumber === undefined || isKey(requestNumber)).toBe(true);
     },
   },
   {
@@ -163,6 +166,7 @@ const cases = [
           facts,
           stored: { IDPK: 9001 },
           userId: '101',
+          pressedAt: new Date(2024, 2, 5, 9, 7),
         }),
       ).resolves.toHaveLength(3);
     },

@@ -1,16 +1,11 @@
 import { z } from 'zod/mini';
 
-import {
-  describeError,
-  envelopeOfOne,
-  parseJson,
-  postOperation,
-  type ServiceResult,
-} from '../core/http';
-import { log } from '../lib/log';
-import { ok } from '../core/result';
-import { fileUpload, type FileUploadRequest } from '../platform/fileUpload';
+import { describeError, envelopeOfOne, postOperation, type ServiceResult } from '../core/http';
+import { forLog, log } from '../lib/log';
+import { err, ok } from '../core/result';
+import { requestNumberOf } from './pendingUpload';
 import { keyAsInteger, type PressFacts, type RequestRecord } from './requestRecord';
+import { uploadRetries } from './uploadRetries';
 
 export const SUBMIT_PATH = 'PortalSubmitComplaints/';
 export const AUDIO_UPLOAD_PATH = 'audio.php';
@@ -20,10 +15,19 @@ const submitAnswer = z.object({
   PortalSubmitComplaints: z.array(z.unknown()).check(z.minLength(1)),
 });
 
-/** The stored request's key as the service gave it; absent when its first record has none. */
-export type StoredRequest = { readonly IDPK?: unknown };
+/**
+ * The stored request: its key as the service gave it, absent when its first record has none,
+ * and the request number that the person sees in the request list, when the answer gave one.
+ */
+export type StoredRequest = { readonly IDPK?: unknown; readonly requestNumber?: string | number };
 
-/** Sends the request record; a first record in the answer means that the service stored it. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Sends the request record. A first record in the answer means that the service stored it; a
+ * first element that is no record at all (null, "0", a number, a list) means that it did not.
+ */
 export async function sendRequestRecord(
   baseUrl: string,
   record: RequestRecord,
@@ -31,32 +35,17 @@ export async function sendRequestRecord(
   const answer = await postOperation(baseUrl, SUBMIT_PATH, envelopeOfOne(record), submitAnswer);
   if (!answer.ok) return answer;
   const first = answer.value.PortalSubmitComplaints[0];
-  if (typeof first === 'object' && first !== null && 'IDPK' in first) {
-    return ok({ IDPK: (first as { IDPK: unknown }).IDPK });
+  if (!isRecord(first)) {
+    return err({
+      kind: 'unexpected-answer',
+      message: 'the first element of PortalSubmitComplaints is not a record',
+    });
   }
-  return ok({});
-}
-
-/** An answer as log text; one nested too deep to write out is described instead. */
-function forLog(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch (error) {
-    return `an answer that cannot be written out (${String(error)})`;
-  }
-}
-
-async function upload(what: string, request: FileUploadRequest): Promise<void> {
-  try {
-    const answer = await fileUpload.upload(request);
-    const json = parseJson(answer.body);
-    log(
-      `${what} upload answered ${answer.status}:`,
-      json.ok ? forLog(json.value) : describeError(json.error),
-    );
-  } catch (error) {
-    log(`${what} upload failed:`, String(error));
-  }
+  const requestNumber = requestNumberOf(first.ComplaintNo);
+  return ok({
+    ...('IDPK' in first ? { IDPK: first.IDPK } : {}),
+    ...(requestNumber !== undefined ? { requestNumber } : {}),
+  });
 }
 
 async function mailTrigger(baseUrl: string, stored: StoredRequest, userId: string) {
@@ -70,7 +59,8 @@ async function mailTrigger(baseUrl: string, stored: StoredRequest, userId: strin
 
 /**
  * After the record is stored: the clip, the audio note and the confirmation mail, started in
- * this order and none waiting for another. Their outcome is only logged.
+ * this order and none waiting for another. Their outcome is only logged; a recording that does
+ * not arrive is kept and sent again (uploadRetries.ts).
  */
 export function startFollowUps(options: {
   baseUrl: string;
@@ -78,29 +68,40 @@ export function startFollowUps(options: {
   facts: PressFacts;
   stored: StoredRequest;
   userId: string;
+  /** The press of Submit, which names the request when the service gave it no number. */
+  pressedAt: Date;
 }): Promise<void[]> {
-  const { baseUrl, videoUploadUrl, facts, stored, userId } = options;
+  const { baseUrl, videoUploadUrl, facts, stored, userId, pressedAt } = options;
+  const request = { owner: userId, requestNumber: stored.requestNumber, pressedAt };
   const started: Promise<void>[] = [];
   if (facts.videoPath !== undefined) {
     started.push(
-      upload('Video', {
-        url: videoUploadUrl,
-        field: 'files',
-        fileName: facts.videoName,
-        contentType: 'video/mp4',
-        path: facts.videoPath,
-      }),
+      uploadRetries.send(
+        {
+          ...request,
+          recording: 'video',
+          url: videoUploadUrl,
+          field: 'files',
+          fileName: facts.videoName,
+          contentType: 'video/mp4',
+        },
+        facts.videoPath,
+      ),
     );
   }
   if (facts.audioPath !== undefined && facts.audioName !== undefined) {
     started.push(
-      upload('Audio', {
-        url: baseUrl + AUDIO_UPLOAD_PATH,
-        field: 'RNVideo',
-        fileName: facts.audioName,
-        contentType: 'audio/mp4',
-        path: facts.audioPath,
-      }),
+      uploadRetries.send(
+        {
+          ...request,
+          recording: 'audio',
+          url: baseUrl + AUDIO_UPLOAD_PATH,
+          field: 'RNVideo',
+          fileName: facts.audioName,
+          contentType: 'audio/mp4',
+        },
+        facts.audioPath,
+      ),
     );
   }
   started.push(mailTrigger(baseUrl, stored, userId));

@@ -277,6 +277,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           facts,
           stored: answer.value,
           userId: UserID,
+          pressedAt: pressed,
         });
         // The request is stored; its recordings go once the uploads have read them.
         void keeper.run(() => discardUnsent(UserID, followUps));

@@ -6,7 +6,13 @@ import { checkEntityUrl } from './checkEntityUrl';
 const { server, captured } = startTestService();
 
 const LOOKUP = 'http://release.test/Android_GlobalService/CollectCurrentReleaseURL.php';
-const SETTINGS = { releaseLookupUrl: LOOKUP, entityKey: 'DEMO' };
+// The test service speaks plain http, as a build with the development setting may.
+const SETTINGS = {
+  releaseLookupUrl: LOOKUP,
+  entityKey: 'DEMO',
+  baseUrlSchemes: 'http-or-https',
+} as const;
+const RELEASE_BUILD = { ...SETTINGS, baseUrlSchemes: 'https-only' } as const;
 // Members the client does not read are stored too, in the order the service sent them.
 const BRANDING = {
   Version: 3,
@@ -119,5 +125,31 @@ describe('later launches', () => {
       Keyaname: 'DEMO',
       colourarray: '{"previous":true}',
     });
+  });
+});
+
+describe('a phone release build, which speaks https only', () => {
+  const HTTPS_BASE = 'https://fm.example.com/api/';
+
+  it('takes an https base URL from the lookup', async () => {
+    lookupAnswers(() => HttpResponse.json({ ReleaseName: HTTPS_BASE }));
+    server.use(http.post(`${HTTPS_BASE}PortalMasterDetails/`, () => HttpResponse.json(BRANDING)));
+    await expect(checkEntityUrl(RELEASE_BUILD)).resolves.toEqual({ kind: 'connected' });
+    expect((await stored()).Url).toBe(HTTPS_BASE);
+  });
+
+  it('counts an http base URL as a failed lookup: the admin is asked for and nothing stored', async () => {
+    lookupAnswers(() => HttpResponse.json({ ReleaseName: BASE_URL }));
+    await expect(checkEntityUrl(RELEASE_BUILD)).resolves.toEqual(CONTACT_ADMIN);
+    expect(await stored()).toEqual({ Url: null, Keyaname: null, colourarray: null });
+    expect(captured.map((call) => call.url)).toEqual([`${LOOKUP}?ProjectKey=DEMO`]);
+  });
+
+  it('looks up again over a stored http base URL, which it could never reach', async () => {
+    await AsyncStorage.setItem('Url', BASE_URL);
+    lookupAnswers(() => HttpResponse.json({ ReleaseName: HTTPS_BASE }));
+    server.use(http.post(`${HTTPS_BASE}PortalMasterDetails/`, () => HttpResponse.json(BRANDING)));
+    await expect(checkEntityUrl(RELEASE_BUILD)).resolves.toEqual({ kind: 'connected' });
+    expect((await stored()).Url).toBe(HTTPS_BASE);
   });
 });

@@ -3,7 +3,7 @@ import { describeError } from '../../core/http';
 import { t } from '../../core/i18n';
 import { log } from '../../lib/log';
 import { brandingData, requestMasterDetails } from '../../core/masterDetails';
-import { isHttpUrl, lookUpRelease } from '../../core/releaseLookup';
+import { isServiceUrl, lookUpRelease } from '../../core/releaseLookup';
 import { settings as buildSettings, type BuildSettings } from '../../core/settings';
 import { readFilled, writeStored } from '../../core/storedState';
 
@@ -27,16 +27,24 @@ function keptAsText(answer: unknown): string | undefined {
  * only (once stored it stays for good), then the branding record, fetched anew at every launch.
  */
 export async function checkEntityUrl(
-  settings: Pick<BuildSettings, 'releaseLookupUrl' | 'entityKey'> = buildSettings,
+  settings: Pick<
+    BuildSettings,
+    'releaseLookupUrl' | 'entityKey' | 'baseUrlSchemes'
+  > = buildSettings,
 ): Promise<EntityCheck> {
   let baseUrl = await readFilled('Url');
-  // A stored value that is no http(s) address cannot have come from a lookup: it counts as none.
-  if (baseUrl !== undefined && !isHttpUrl(baseUrl)) {
+  // A stored value that this build cannot use (no address, or plain http where only https goes
+  // out) counts as none.
+  if (baseUrl !== undefined && !isServiceUrl(baseUrl, settings.baseUrlSchemes)) {
     log('Stored base URL unusable; looking it up again');
     baseUrl = undefined;
   }
   if (baseUrl === undefined) {
-    const lookup = await lookUpRelease(settings.releaseLookupUrl, settings.entityKey);
+    const lookup = await lookUpRelease(
+      settings.releaseLookupUrl,
+      settings.entityKey,
+      settings.baseUrlSchemes,
+    );
     if (!lookup.ok) {
       log('Release lookup failed:', describeError(lookup.error));
       return refused(t('alert_contactadmin'));

@@ -173,6 +173,15 @@ export const ab = {
   alert_Natureofcompaint: 'الرجاء اختيار طبيعة الشكوى',
   alert_privilege: 'عذراً! صلاحية الإرسال معطلة حالياً.',
   alert_RequestComplaint: 'لم يتم إرسال الطلب/الشكوى',
+  // The number and the time are isolated from the right-to-left text around them.
+  alert_AudioNotArrived:
+    'لم تصل الملاحظة الصوتية للطلب رقم \u2068{number}\u2069 إلى الخدمة، ولن يُعاد إرسالها. أما الطلب نفسه فقد تم استلامه.',
+  alert_VideoNotArrived:
+    'لم يصل مقطع الفيديو للطلب رقم \u2068{number}\u2069 إلى الخدمة، ولن يُعاد إرساله. أما الطلب نفسه فقد تم استلامه.',
+  alert_AudioNotArrivedDated:
+    'لم تصل الملاحظة الصوتية لطلبك المرسل بتاريخ \u2068{time}\u2069 إلى الخدمة، ولن يُعاد إرسالها. أما الطلب نفسه فقد تم استلامه.',
+  alert_VideoNotArrivedDated:
+    'لم يصل مقطع الفيديو لطلبك المرسل بتاريخ \u2068{time}\u2069 إلى الخدمة، ولن يُعاد إرساله. أما الطلب نفسه فقد تم استلامه.',
   alert_Exit: 'الخروج من وضع ملء الشاشة',
   alert_Novideo: 'لم يتم تسجيل أي فيديو',
   alert_vediosave: 'تم حفظ الفيديو',

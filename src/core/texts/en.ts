@@ -171,6 +171,16 @@ export const en = {
   alert_Natureofcompaint: 'Please select the Nature of complaint',
   alert_privilege: 'Sorry! The privilege for submission is currently disabled.',
   alert_RequestComplaint: 'Request/Complaint is not submitted ',
+  // A recording whose upload was given up; {number} is the request number, {time} the
+  // moment the request was sent when the service gave no number.
+  alert_AudioNotArrived:
+    'The audio note of request {number} did not reach the service and will not be sent again. The request itself was received.',
+  alert_VideoNotArrived:
+    'The video clip of request {number} did not reach the service and will not be sent again. The request itself was received.',
+  alert_AudioNotArrivedDated:
+    'The audio note of your request of {time} did not reach the service and will not be sent again. The request itself was received.',
+  alert_VideoNotArrivedDated:
+    'The video clip of your request of {time} did not reach the service and will not be sent again. The request itself was received.',
   alert_Exit: 'Exit full screen',
   alert_Novideo: 'No video is recorded',
   alert_vediosave: 'Video is saved',

@@ -1,0 +1,338 @@
+// What the phone builds declare, per feature, on both platforms, and nothing more. Read from
+// `expo config --type introspect` (what `expo prebuild` would write, offline in a few seconds),
+// once as a release build and once with the development setting that allows plain http. Where
+// `expo prebuild` runs, the permissions of the Android manifest it writes are checked as well.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT } from './webBuild.ts';
+
+const MICROPHONE_TEXT = 'Give permission to your device to record audio';
+const CAMERA_TEXT = 'We need your permission to use your camera phone';
+const SPEECH_TEXT =
+  'Speech recognition turns what you say into the nature and the description of your request';
+/** A usage text the library writes itself: any text that is not empty. */
+const ANY_TEXT = Symbol('any text');
+
+type Declarations = {
+  readonly ios?: {
+    /** Info.plist usage texts: the exact text, or any text for a library's own default. */
+    readonly usage?: Record<string, string | typeof ANY_TEXT>;
+    readonly backgroundModes?: readonly string[];
+    /** Entitlements, by key; their values differ between development and release signing. */
+    readonly entitlements?: readonly string[];
+  };
+  readonly android?: {
+    readonly permissions?: readonly string[];
+    /** `<queries>` entries, as "package <name>" or "intent <action> [<data scheme>]". */
+    readonly queries?: readonly string[];
+    readonly metaData?: Record<string, string>;
+  };
+};
+
+/** Each feature of the app, and what the phone builds must declare for it. */
+const FEATURES: Record<string, Declarations> = {
+  'every service call': { android: { permissions: ['android.permission.INTERNET'] } },
+  'the photo, from the camera or the gallery': {
+    ios: {
+      usage: { NSCameraUsageDescription: CAMERA_TEXT, NSPhotoLibraryUsageDescription: ANY_TEXT },
+    },
+    android: {
+      // The gallery up to Android 12; later versions pick photos without a permission.
+      permissions: ['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'],
+    },
+  },
+  'the video clip with its sound': {
+    ios: {
+      usage: {
+        NSCameraUsageDescription: CAMERA_TEXT,
+        NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+      },
+    },
+    android: { permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'] },
+  },
+  'the audio note': {
+    ios: { usage: { NSMicrophoneUsageDescription: MICROPHONE_TEXT } },
+    android: {
+      permissions: [
+        'android.permission.RECORD_AUDIO',
+        // The audio mode set for recording and for playing.
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        // The note's file in shared storage, up to Android 9.
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+    },
+  },
+  'speech input for the nature and the description': {
+    // iOS ends an app that asks for speech recognition without this text.
+    ios: {
+      usage: {
+        NSSpeechRecognitionUsageDescription: SPEECH_TEXT,
+        NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+      },
+    },
+    android: {
+      permissions: ['android.permission.RECORD_AUDIO'],
+      // From Android 11 the recogniser is invisible to the app without these.
+      queries: [
+        'intent android.speech.RecognitionService',
+        'package com.google.android.googlequicksearchbox',
+      ],
+    },
+  },
+  'push notifications': {
+    ios: {
+      entitlements: ['aps-environment'],
+      // remote-notification wakes the app for the background handler; expo-task-manager, which
+      // runs that handler, adds fetch to every app that defines a task.
+      backgroundModes: ['fetch', 'remote-notification'],
+    },
+    android: {
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+      metaData: { 'com.google.firebase.messaging.default_notification_channel_id': 'channel-id' },
+    },
+  },
+  'opening https links (the template)': {
+    android: { queries: ['intent android.intent.action.VIEW https'] },
+  },
+};
+/** Declared by libraries or the template, and removed from the Android manifest on purpose. */
+const REMOVED_PERMISSIONS = [
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** Plain http, by build: refused in a release build, allowed by the development setting. */
+const TRANSPORT = {
+  release: {
+    ats: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    cleartext: undefined,
+  },
+  development: { ats: { NSAllowsArbitraryLoads: true }, cleartext: 'true' },
+} as const;
+type Build = keyof typeof TRANSPORT;
+const CLEARTEXT_SETTING = 'EXPO_PUBLIC_ALLOW_CLEARTEXT';
+
+const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const baseEnv: NodeJS.ProcessEnv = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+};
+delete baseEnv[CLEARTEXT_SETTING];
+
+type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | undefined };
+type Introspected = {
+  ios?: { infoPlist?: Record<string, unknown>; entitlements?: Record<string, unknown> };
+  _internal?: { modResults?: { android?: { manifest?: { manifest?: XmlNode } } } };
+};
+
+function introspect(build: Build): Introspected {
+  const env = build === 'development' ? { ...baseEnv, [CLEARTEXT_SETTING]: '1' } : baseEnv;
+  const run = spawnSync(process.execPath, [cli, 'config', '--type', 'introspect', '--json'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) {
+    console.log(`expo config --type introspect failed:\n${run.stderr}`);
+    process.exit(1);
+  }
+  return JSON.parse(run.stdout) as Introspected;
+}
+
+const children = (node: XmlNode | undefined, name: string): XmlNode[] => node?.[name] ?? [];
+const attribute = (node: XmlNode, name: string) => node.$?.[name];
+
+/** What one build declares, in the table's terms. */
+function declaredBy(config: Introspected) {
+  const plist = config.ios?.infoPlist ?? {};
+  const manifest = config._internal?.modResults?.android?.manifest?.manifest;
+  const application = children(manifest, 'application')[0];
+  const permissions = children(manifest, 'uses-permission');
+  const queries = children(manifest, 'queries').flatMap((query) => [
+    ...children(query, 'package').map((node) => `package ${attribute(node, 'android:name')}`),
+    ...children(query, 'intent').map((intent) => {
+      const action = attribute(children(intent, 'action')[0] ?? {}, 'android:name');
+      const scheme = attribute(children(intent, 'data')[0] ?? {}, 'android:scheme');
+      return ['intent', action, scheme].filter(Boolean).join(' ');
+    }),
+  ]);
+  return {
+    usage: Object.fromEntries(
+      Object.entries(plist).filter(([key]) => /^NS\w+UsageDescription$/.test(key)),
+    ) as Record<string, unknown>,
+    backgroundModes: (plist.UIBackgroundModes as string[] | undefined) ?? [],
+    entitlements: Object.keys(config.ios?.entitlements ?? {}),
+    ats: plist.NSAppTransportSecurity,
+    permissions: permissions
+      .filter((node) => attribute(node, 'tools:node') !== 'remove')
+      .map((node) => attribute(node, 'android:name') ?? ''),
+    removed: permissions
+      .filter((node) => attribute(node, 'tools:node') === 'remove')
+      .map((node) => attribute(node, 'android:name') ?? ''),
+    queries,
+    metaData: Object.fromEntries(
+      children(application, 'meta-data').map((node) => [
+        attribute(node, 'android:name') ?? '',
+        attribute(node, 'android:value') ?? '',
+      ]),
+    ),
+    cleartext: application ? attribute(application, 'android:usesCleartextTraffic') : undefined,
+  };
+}
+
+const unique = (values: Iterable<string>) => [...new Set(values)].sort();
+const sameSet = (a: readonly string[], b: readonly string[]) =>
+  JSON.stringify(unique(a)) === JSON.stringify(unique(b));
+
+/** The faults of one build against the table; none when it declares exactly what it must. */
+function faultsOf(build: Build, found: ReturnType<typeof declaredBy>): string[] {
+  const faults: string[] = [];
+  const features = Object.values(FEATURES);
+  const expectedUsage = new Map<string, string | typeof ANY_TEXT>();
+  for (const feature of features) {
+    for (const [key, text] of Object.entries(feature.ios?.usage ?? {}))
+      expectedUsage.set(key, text);
+  }
+  for (const [key, text] of expectedUsage) {
+    const value = found.usage[key];
+    if (typeof value !== 'string' || value.trim() === '') faults.push(`iOS: no ${key}`);
+    else if (text !== ANY_TEXT && value !== text)
+      faults.push(`iOS: ${key} is "${value}", not "${text}"`);
+  }
+  for (const key of Object.keys(found.usage)) {
+    if (!expectedUsage.has(key)) faults.push(`iOS: ${key} is declared, but no feature needs it`);
+  }
+  const compare = (what: string, expected: readonly string[], actual: readonly string[]) => {
+    const missing = unique(expected).filter((name) => !actual.includes(name));
+    const extra = unique(actual).filter((name) => !expected.includes(name));
+    if (missing.length) faults.push(`${what} missing: ${missing.join(', ')}`);
+    if (extra.length) faults.push(`${what} that no feature needs: ${extra.join(', ')}`);
+  };
+  compare(
+    'iOS background modes',
+    features.flatMap((f) => f.ios?.backgroundModes ?? []),
+    found.backgroundModes,
+  );
+  compare(
+    'iOS entitlements',
+    features.flatMap((f) => f.ios?.entitlements ?? []),
+    found.entitlements,
+  );
+  compare(
+    'Android permissions',
+    features.flatMap((f) => f.android?.permissions ?? []),
+    found.permissions,
+  );
+  compare(
+    'Android <queries>',
+    features.flatMap((f) => f.android?.queries ?? []),
+    found.queries,
+  );
+  if (!sameSet(REMOVED_PERMISSIONS, found.removed)) {
+    faults.push(
+      `Android permissions to remove: ${REMOVED_PERMISSIONS.join(', ')}; removed: ${found.removed.join(', ') || 'none'}`,
+    );
+  }
+  for (const feature of features) {
+    for (const [name, value] of Object.entries(feature.android?.metaData ?? {})) {
+      if (found.metaData[name] !== value) {
+        faults.push(
+          `Android meta-data ${name} is ${found.metaData[name] ?? 'absent'}, not ${value}`,
+        );
+      }
+    }
+  }
+  const transport = TRANSPORT[build];
+  if (JSON.stringify(found.ats) !== JSON.stringify(transport.ats)) {
+    faults.push(
+      `iOS App Transport Security is ${JSON.stringify(found.ats)}, not ${JSON.stringify(transport.ats)}`,
+    );
+  }
+  if (found.cleartext !== transport.cleartext) {
+    faults.push(
+      `Android usesCleartextTraffic is ${found.cleartext ?? 'unset'}, not ${transport.cleartext ?? 'unset'}`,
+    );
+  }
+  return faults.map((fault) => `${build} build: ${fault}`);
+}
+
+/** The permissions of the manifest that `expo prebuild` writes, where prebuild can run. */
+function prebuiltPermissions(): { declared: string[]; removed: string[] } | undefined {
+  const copy = mkdtempSync(join(tmpdir(), 'helpdesk-prebuild-'));
+  try {
+    const files = spawnSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' });
+    if (files.status !== 0) return undefined;
+    for (const file of files.stdout.split('\0').filter(Boolean)) {
+      cpSync(join(ROOT, file), join(copy, file), { recursive: true });
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    const run = spawnSync(
+      process.execPath,
+      [cli, 'prebuild', '--platform', 'android', '--no-install'],
+      { cwd: copy, encoding: 'utf8', env: baseEnv, timeout: 240_000 },
+    );
+    if (run.status !== 0) {
+      console.log(`expo prebuild did not finish: ${run.stderr.trim().split('\n').at(-1) ?? ''}`);
+      return undefined;
+    }
+    const manifest = readFileSync(
+      join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+    const declared: string[] = [];
+    const removed: string[] = [];
+    for (const match of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+      const name = /android:name="([^"]+)"/.exec(match[0])?.[1];
+      if (name) (/tools:node="remove"/.test(match[0]) ? removed : declared).push(name);
+    }
+    return { declared, removed };
+  } catch (error) {
+    console.log(`expo prebuild could not run: ${String(error)}`);
+    return undefined;
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+const faults: string[] = [];
+for (const build of ['release', 'development'] as const) {
+  faults.push(...faultsOf(build, declaredBy(introspect(build))));
+}
+const prebuilt = prebuiltPermissions();
+if (prebuilt) {
+  const expected = unique(Object.values(FEATURES).flatMap((f) => f.android?.permissions ?? []));
+  if (!sameSet(expected, prebuilt.declared) || !sameSet(REMOVED_PERMISSIONS, prebuilt.removed)) {
+    faults.push(
+      `expo prebuild's Android manifest declares ${unique(prebuilt.declared).join(', ')}` +
+        ` and removes ${unique(prebuilt.removed).join(', ') || 'none'}`,
+    );
+  }
+} else {
+  console.log("Android permissions: prebuild unavailable; only the plugins' manifest was checked.");
+}
+
+for (const [feature, { ios, android }] of Object.entries(FEATURES)) {
+  const parts = [
+    ...Object.keys(ios?.usage ?? {}),
+    ...(ios?.entitlements ?? []).map((key) => `entitlement ${key}`),
+    ...(ios?.backgroundModes ?? []).map((mode) => `background mode ${mode}`),
+    ...(android?.permissions ?? []).map((name) => name.replace('android.permission.', '')),
+    ...(android?.queries ?? []).map((query) => `query ${query}`),
+    ...Object.entries(android?.metaData ?? {}).map(([name, value]) => `${name}=${value}`),
+  ];
+  console.log(`  ${feature}: ${parts.join(', ')}`);
+}
+if (faults.length > 0) {
+  for (const fault of faults) console.log(`FAULT ${fault}`);
+  console.log(`Native configuration: ${faults.length} faults.`);
+  process.exit(1);
+}
+console.log(
+  `Native configuration: both platforms declare exactly what the features need, in a release build and with ${CLEARTEXT_SETTING}=1${prebuilt ? "; expo prebuild's Android manifest agrees" : ''}.`,
+);

@@ -1,0 +1,260 @@
+import { describeError, parseJson } from '../core/http';
+import { showPlainAlert } from '../core/plainAlert';
+import { forLog, log } from '../lib/log';
+import { fileUpload as deviceUpload, type FileUpload } from '../platform/fileUpload';
+import { network as deviceNetwork, type Network } from '../platform/network';
+import { pendingUploadStore, type PendingUploadStore } from '../platform/pendingUploadStore';
+import {
+  decodeDetails,
+  encodeDetails,
+  firstDetails,
+  hasExpired,
+  lostRecordingMessage,
+  nextAttemptAt,
+  outcomeOfStatus,
+  type AttemptOutcome,
+  type NewUpload,
+  type UploadDetails,
+} from './pendingUpload';
+
+// A recording is kept on the device from its first upload until the service accepts it. One
+// that failed is sent again, from the kept copy and under the same name, at the next launch and
+// when the connection returns, never twice within a minute, for seven days. A refusal that
+// cannot pass, a copy that can no longer be read, or the seventh day ends it; the person is
+// then told on the next screen shown. None of this holds up a screen.
+
+const LABEL = { audio: 'Audio', video: 'Video' } as const;
+
+const describeUpload = (details: UploadDetails) =>
+  details.fileName +
+  (details.requestNumber !== undefined ? ` of request ${details.requestNumber}` : '');
+
+export type UploadRetries = ReturnType<typeof createUploadRetries>;
+
+export function createUploadRetries(devices: {
+  store: PendingUploadStore;
+  fileUpload: FileUpload;
+  network: Network;
+}) {
+  const { store, fileUpload, network } = devices;
+  /** Uploads being sent now. */
+  const sending = new Set<string>();
+  /** Uploads for which a reason to try again came while they were being sent. */
+  const askedAgain = new Set<string>();
+  const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Notices already shown in this run, while their removal is under way. */
+  const told = new Set<string>();
+  let serial = 0;
+
+  async function attempt(details: UploadDetails, path: string): Promise<AttemptOutcome> {
+    const what = LABEL[details.recording];
+    try {
+      const { url, field, fileName, contentType } = details;
+      const answer = await fileUpload.upload({ url, field, fileName, contentType, path });
+      const json = parseJson(answer.body);
+      log(
+        `${what} upload answered ${answer.status}:`,
+        json.ok ? forLog(json.value) : describeError(json.error),
+      );
+      return outcomeOfStatus(answer.status);
+    } catch (error) {
+      log(`${what} upload failed:`, String(error));
+      return { kind: 'again', why: `not sent: ${String(error)}` };
+    }
+  }
+
+  async function giveUp(id: string, details: UploadDetails, reason: string) {
+    log(`${LABEL[details.recording]} upload given up (${reason}): ${describeUpload(details)}`);
+    try {
+      // The details stay, as the notice to give; the recording goes.
+      await store.setDetails(
+        id,
+        encodeDetails({ ...details, state: { kind: 'given-up', reason } }),
+      );
+      await store.dropRecording(id);
+    } catch (error) {
+      log('A given-up upload could not be noted:', String(error));
+    }
+  }
+
+  /** Ends an attempt by its outcome; gives whether the upload still waits to be sent. */
+  async function settle(id: string, details: UploadDetails, outcome: AttemptOutcome) {
+    switch (outcome.kind) {
+      case 'arrived':
+        try {
+          await store.remove(id);
+        } catch (error) {
+          log('An arrived upload could not be forgotten:', String(error));
+        }
+        return false;
+      case 'refused':
+        await giveUp(id, details, outcome.why);
+        return false;
+      case 'again':
+        if (!hasExpired(details, Date.now())) return true;
+        await giveUp(id, details, 'seven days without success');
+        return false;
+    }
+  }
+
+  /**
+   * Runs one attempt and its ending as a whole, so that no other attempt at the same upload
+   * starts meanwhile; a reason to try again that came during it is planned afterwards.
+   */
+  async function exclusively(
+    id: string,
+    run: () => Promise<{ details: UploadDetails; outcome: AttemptOutcome }>,
+  ) {
+    sending.add(id);
+    let waiting: UploadDetails | undefined;
+    try {
+      const { details, outcome } = await run();
+      if (await settle(id, details, outcome)) waiting = details;
+    } finally {
+      sending.delete(id);
+    }
+    if (askedAgain.delete(id) && waiting) plan(id, waiting);
+  }
+
+  /** Sends a kept upload again from its copy; one that has had its seven days is given up. */
+  const resend = (id: string, kept: UploadDetails) =>
+    exclusively(id, async () => {
+      if (hasExpired(kept, Date.now())) {
+        return { details: kept, outcome: { kind: 'again', why: 'its seven days are over' } };
+      }
+      const details = { ...kept, lastTriedAt: Date.now(), tries: kept.tries + 1 };
+      try {
+        // Noted before sending, so that an attempt cut short by a kill still counts.
+        await store.setDetails(id, encodeDetails(details));
+        const outcome = (await store.withRecording(id, (path) => attempt(details, path))) ?? {
+          kind: 'refused',
+          why: 'the kept recording is gone',
+        };
+        return { details, outcome };
+      } catch (error) {
+        const why = `the kept recording cannot be read: ${String(error)}`;
+        return { details, outcome: { kind: 'refused', why } };
+      }
+    });
+
+  /** Sends a kept upload as soon as its minute allows. */
+  function plan(id: string, details: UploadDetails) {
+    if (sending.has(id)) {
+      askedAgain.add(id);
+      return;
+    }
+    if (timers.has(id)) return;
+    const now = Date.now();
+    const wait = nextAttemptAt(details, now) - now;
+    if (wait <= 0) {
+      void resend(id, details);
+      return;
+    }
+    timers.set(
+      id,
+      setTimeout(() => {
+        timers.delete(id);
+        void resend(id, details);
+      }, wait),
+    );
+  }
+
+  /** A reason to try again: every kept upload that is waiting is sent, or planned. */
+  async function retryWaiting(): Promise<void> {
+    let kept;
+    try {
+      kept = await store.list();
+    } catch (error) {
+      log('Kept uploads could not be read:', String(error));
+      return;
+    }
+    for (const { id, details: text } of kept) {
+      const details = decodeDetails(text);
+      if (details === undefined) {
+        log('A kept upload of an unknown form was removed');
+        await store.remove(id).catch(() => undefined);
+      } else if (details.state.kind === 'waiting') {
+        plan(id, details);
+      }
+    }
+  }
+
+  return {
+    /**
+     * The first attempt of an upload, from the recording where it was made, while a copy is
+     * kept beside it. Settles once the copy is kept and the attempt has ended, never rejects.
+     */
+    async send(upload: NewUpload, recordingPath: string): Promise<void> {
+      const now = Date.now();
+      const id = `${now}-${upload.recording}-${serial++}`;
+      const details = firstDetails(upload, now);
+      await exclusively(id, async () => {
+        const keeping = store.keep(id, encodeDetails(details), recordingPath).then(
+          () => true,
+          (error: unknown) => {
+            log(`${LABEL[upload.recording]} recording could not be kept:`, String(error));
+            return false;
+          },
+        );
+        const outcome = await attempt(details, recordingPath);
+        if (!(await keeping) && outcome.kind === 'again') {
+          return {
+            details,
+            outcome: { kind: 'refused', why: 'no copy could be kept to send again' },
+          };
+        }
+        return { details, outcome };
+      });
+    },
+
+    retryWaiting,
+
+    /**
+     * Tries the kept uploads now, as at a launch, and again whenever the connection returns.
+     * Gives the function that stops it.
+     */
+    start(): () => void {
+      void retryWaiting();
+      let connected: boolean | null = null;
+      const unsubscribe = network.subscribe((state) => {
+        const returned = state.isConnected === true && connected === false;
+        if (state.isConnected !== null) connected = state.isConnected;
+        if (returned) void retryWaiting();
+      });
+      return () => {
+        unsubscribe();
+        timers.forEach((timer) => clearTimeout(timer));
+        timers.clear();
+      };
+    },
+
+    /** Tells `owner` once of each of their recordings that was given up. */
+    async tellLost(owner: string): Promise<void> {
+      if (owner === '') return;
+      let kept;
+      try {
+        kept = await store.list();
+      } catch (error) {
+        log('Kept uploads could not be read:', String(error));
+        return;
+      }
+      for (const { id, details: text } of kept) {
+        const details = decodeDetails(text);
+        if (details?.state.kind !== 'given-up' || details.owner !== owner || told.has(id)) continue;
+        told.add(id);
+        showPlainAlert(lostRecordingMessage(details));
+        try {
+          await store.remove(id);
+        } catch (error) {
+          log('A shown notice could not be forgotten:', String(error));
+        }
+      }
+    },
+  };
+}
+
+export const uploadRetries = createUploadRetries({
+  store: pendingUploadStore,
+  fileUpload: deviceUpload,
+  network: deviceNetwork,
+});
