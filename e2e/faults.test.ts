@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { mailedCode } from './accountSteps.ts';
 import {
   openPhone,
   overrideAnswer,
@@ -366,9 +367,232 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
+/** Registration up to its last step, with a fresh address, the location list loaded. */
+async function toRegistrationForm(page: Page, email: string): Promise<void> {
+  await button(page, 'Login').waitFor();
+  await page.getByRole('link', { name: 'Sign UP' }).click();
+  await field(page, 'Enter your email').fill(email);
+  await button(page, 'Get Code').click();
+  await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
+  await field(page, 'Enter OTP').fill(await mailedCode(page, email));
+  await button(page, 'Verify OTP').click();
+  await field(page, 'Name').waitFor();
+  await untilCalls(LOCATION_LIST, 1);
+}
+
+const placeLine = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}( |$)`) }).filter({ visible: true });
+const placeDialog = (page: Page, label: string) => page.getByRole('dialog', { name: label });
+
+/** Opens a place line's dialog and chooses a row. */
+async function choosePlace(page: Page, label: string, row: string): Promise<void> {
+  await placeLine(page, label).click();
+  await placeDialog(page, label).getByRole('button', { name: row, exact: true }).click();
+  await placeDialog(page, label).waitFor({ state: 'detached' });
+}
+
+/** The rows a place line's dialog offers, read by opening it and closing it again. */
+async function offeredPlaces(page: Page, label: string): Promise<string[]> {
+  await placeLine(page, label).click();
+  const dialog = placeDialog(page, label);
+  await dialog.getByRole('button', { name: 'Close' }).waitFor();
+  const names = await dialog
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return names.filter((name) => name !== 'Close');
+}
+
+const LOCATION_LIST = '/helpdesk/AdminLocalityregistry_signup/0/';
+
+/**
+ * One list of the registration cascade: `act` makes the screen ask for it, `shown` is a row it
+ * offers. A failed list leaves the list as it was: the locations loaded before, or, below a
+ * choice, nothing until the choice is made again. Nobody is told.
+ */
+function placeList(options: {
+  level: string;
+  label: string;
+  path: string;
+  shown: string;
+  above: [string, string][];
+  act: (page: Page) => Promise<void>;
+  keptOnFailure: boolean;
+}): Operation {
+  return {
+    name: `registration ${options.level} list`,
+    path: options.path,
+    setup: async ({ page }) => {
+      await toRegistrationForm(page, `places.${options.level}@example.com`);
+      await field(page, 'Name').fill('Lina Farah');
+      for (const [label, row] of options.above) await choosePlace(page, label, row);
+    },
+    act: async ({ page }) => options.act(page),
+    check: async ({ page }, kind, count) => {
+      await untilCalls(options.path, count);
+      if (kind === 'slow') {
+        // The open dialog fills when the late answer comes.
+        await placeLine(page, options.label).click();
+        const dialog = placeDialog(page, options.label);
+        await dialog
+          .getByRole('button', { name: options.shown, exact: true })
+          .waitFor({ timeout: SLOW_MS + 5000 });
+        await dialog.getByRole('button', { name: 'Close' }).click();
+        return dialog.waitFor({ state: 'detached' });
+      }
+      await expectSilence(page, options.path, count);
+      const offered = await offeredPlaces(page, options.label);
+      if (options.keptOnFailure) assert.ok(offered.includes(options.shown), 'the list is kept');
+      else assert.deepEqual(offered, []);
+      // What was typed stays.
+      assert.equal(await field(page, 'Name').inputValue(), 'Lina Farah');
+    },
+  };
+}
+
+async function recordAudioNote(page: Page): Promise<void> {
+  await button(page, 'Record / Play Audio').click();
+  await button(page, 'Record').click();
+  await page.waitForTimeout(1000);
+  await button(page, 'Stop').click();
+  await page
+    .getByText(/^\d\d:\d\d \/ \d\d:\d\d$/)
+    .filter({ visible: true })
+    .waitFor();
+  await button(page, 'Save').click();
+  await page.getByText('Audio recorded').filter({ visible: true }).waitFor();
+}
+
+async function recordClip(page: Page): Promise<void> {
+  await button(page, 'Record / Play Video').click();
+  await button(page, 'Record (5 Sec)').click();
+  await button(page, 'Record (0 Sec)').waitFor({ timeout: 10_000 });
+  const play = page.locator('[role="button"][aria-label="Play  "]:not([aria-disabled="true"])');
+  await play.waitFor({ timeout: 10_000 });
+  // Save is offered by the player.
+  await play.click();
+  await button(page, 'Save').click();
+  await page.getByText('Video added').filter({ visible: true }).waitFor();
+}
+
+/**
+ * A recording's upload after the request was stored: whatever its answer, the person sees the
+ * success notice as for any stored request, and the form goes home.
+ */
+function uploadFollowUp(name: string, path: string, record: (page: Page) => Promise<void>) {
+  return {
+    name,
+    path,
+    setup: async ({ page }) => {
+      await signIn(page);
+      await mainHome(page);
+    },
+    act: async ({ page }) => {
+      // A refused upload of the fault before is told once, in a plain alert over home.
+      if (await dialog(page).isVisible()) await dialog(page).getByRole('button').click();
+      await card(page, 'Submit').click();
+      await button(page, 'Nature of request').click();
+      await button(page, 'Office cleaning').click();
+      await button(page, 'Next').click();
+      await record(page);
+      await button(page, 'Next').click();
+      await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+      await button(page, 'Submit').click();
+    },
+    check: async ({ page }, _kind, count) => {
+      await page.getByText('Request/Complaint submitted successsfully').waitFor();
+      await untilCalls(path, count);
+      await button(page, 'close').click();
+      await button(page, 'Menu').waitFor();
+    },
+  } satisfies Operation;
+}
+
+OPERATIONS.push(
+  placeList({
+    level: 'location',
+    label: 'Location',
+    path: LOCATION_LIST,
+    shown: 'Dubai Marina',
+    above: [],
+    act: async (page) => {
+      await button(page, 'Clear location').click();
+    },
+    keptOnFailure: true,
+  }),
+  placeList({
+    level: 'building',
+    label: 'Building',
+    path: '/helpdesk/AssBuildingregistry_signup/11/0/',
+    shown: 'Marina Heights Tower B',
+    above: [],
+    act: (page) => choosePlace(page, 'Location', 'Dubai Marina'),
+    keptOnFailure: false,
+  }),
+  placeList({
+    level: 'floor',
+    label: 'Floor',
+    path: '/helpdesk/AssFloorRegistry_SignUp/11/112/0/',
+    shown: 'First Floor',
+    above: [['Location', 'Dubai Marina']],
+    act: (page) => choosePlace(page, 'Building', 'Marina Heights Tower B'),
+    keptOnFailure: false,
+  }),
+  placeList({
+    level: 'spot',
+    label: 'spot',
+    path: '/helpdesk/AssSpotRegistry_SignUp/11/112/1122/',
+    shown: 'Pantry',
+    above: [
+      ['Location', 'Dubai Marina'],
+      ['Building', 'Marina Heights Tower B'],
+    ],
+    act: (page) => choosePlace(page, 'Floor', 'First Floor'),
+    keptOnFailure: false,
+  }),
+  {
+    name: 'password reset code check',
+    path: '/helpdesk/PortalForgotChangePassword/',
+    setup: async ({ page }) => {
+      await button(page, 'Login').waitFor();
+    },
+    // Each time from the login screen: a failed check leaves Verify OTP disabled for good.
+    act: async (phone) => {
+      const page = await phone.relaunch();
+      await button(page, 'Login').waitFor();
+      await page.getByRole('link', { name: 'Forgot Password?' }).click();
+      await field(page, 'Enter your Email').fill('omar.haddad@example.com');
+      await button(page, 'Verify').click();
+      await closeAlert(
+        page,
+        'The OTP has been send to your email. It will expire in next 10 minutes',
+      );
+      await field(page, 'Enter your OTP').fill(await mailedCode(page, 'omar.haddad@example.com'));
+      await button(page, 'Verify OTP').click();
+    },
+    check: async ({ page }, kind, count) => {
+      // Any answer but the two refusals is an acceptance; a failed call tells nothing.
+      if (kind !== 'failed') {
+        await closeAlert(page, 'Please Enter the new password');
+        return field(page, 'Enter new password').waitFor();
+      }
+      await expectSilence(page, '/helpdesk/PortalForgotChangePassword/', count);
+      assert.match(await field(page, 'Enter your OTP').inputValue(), /^\d{1,6}$/);
+      assert.equal(await button(page, 'Verify OTP').getAttribute('aria-disabled'), 'true');
+      await page.getByRole('link', { name: 'Login' }).filter({ visible: true }).click();
+      await button(page, 'Login').waitFor();
+    },
+  },
+  uploadFollowUp('audio note upload', '/helpdesk/audio.php', recordAudioNote),
+  uploadFollowUp('clip upload', '/tarqonmail/uploadVideo', recordClip),
+);
+
 before(() => resetService());
 
-for (const operation of OPERATIONS) {
+// E2E_FAULTS_ONLY=<part of a name> takes only the operations it names, while working on one.
+const only = process.env.E2E_FAULTS_ONLY;
+for (const operation of OPERATIONS.filter((entry) => !only || entry.name.includes(only))) {
   describe(`faults of the ${operation.name}`, () => {
     let phone: Phone;
     let calls = 0;

@@ -51,11 +51,15 @@ const withWatchedPhone = (
     { open: false },
   );
 
+/**
+ * Waits for something the app or the browser does. The limit is only there to name what never
+ * came; it sits far above what a loaded machine takes, since the wait ends with the event.
+ */
 async function until(
   what: string,
   check: () => boolean | Promise<boolean>,
   seen: () => unknown = () => '',
-  ms = 10_000,
+  ms = 60_000,
 ) {
   const end = Date.now() + ms;
   while (!(await check())) {
@@ -67,6 +71,14 @@ async function until(
 
 const linesStarting = (lines: string[], start: string) =>
   lines.filter((line) => line.startsWith(start));
+
+/**
+ * One turn of the page's own event loop. The token step logs its failure in the same turn as
+ * "FcmToken old" (the missing key is found before anything is awaited), so once a later turn
+ * has run, every line of the step has reached the test, however slow the machine.
+ */
+const pageTurn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** Our worker, active for the app's page. */
 async function activeWorker(page: Page): Promise<string | null> {
@@ -144,8 +156,12 @@ describe('start-up', () => {
         async ({ phone, lines }) => {
           await loginButton(phone.page).waitFor();
           await until('the token step', () => linesStarting(lines, 'FcmToken old').length > 0);
-          // The no-key failure comes at once when a token is asked for.
-          await new Promise((resolve) => setTimeout(resolve, 300));
+          if (asks)
+            await until(
+              'the token failure',
+              () => linesStarting(lines, 'Push token request failed:').length > 0,
+            );
+          await pageTurn(phone.page);
           assert.deepEqual(linesStarting(lines, 'FcmToken old'), [`FcmToken old ${stored}`]);
           assert.equal(linesStarting(lines, 'Push token request failed:').length, asks ? 1 : 0);
           assert.equal(await storedValue(phone.page, 'pushtoken'), stored);

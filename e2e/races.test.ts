@@ -49,8 +49,10 @@ const PRESSES: { name: string; press: (target: Locator, page: Page) => Promise<v
 const ACTIONS: {
   name: string;
   path: string;
-  /** Requests that two presses send. */
+  /** Requests under `path` since the start that two presses leave (set-up calls included). */
   requests: number;
+  /** The request follows the press this much later than the others (Sign Up waits a second). */
+  laterMs?: number;
   setup(phone: Phone): Promise<Locator>;
   /** What follows the answers. */
   after(page: Page): Promise<void>;
@@ -165,6 +167,113 @@ const ACTIONS: {
   },
 ];
 
+/** Registration up to its code step, with the code mailed for `email`. */
+async function toCodeStep(page: Page, email: string): Promise<void> {
+  await button(page, 'Login').waitFor();
+  await page.getByRole('link', { name: 'Sign UP' }).click();
+  await field(page, 'Enter your email').fill(email);
+  await button(page, 'Get Code').click();
+  await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
+  await field(page, 'Enter OTP').fill(await mailedCode(page, email));
+}
+
+async function pickPlace(page: Page, label: string, row: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${label}( |$)`) }).click();
+  const list = page.getByRole('dialog', { name: label });
+  await list.getByRole('button', { name: row, exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+/** The password reset up to its code step, the mailed code typed in. */
+async function toResetCode(page: Page): Promise<void> {
+  await button(page, 'Login').waitFor();
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await field(page, 'Enter your Email').fill('omar.haddad@example.com');
+  await button(page, 'Verify').click();
+  await closeAlert(page, 'The OTP has been send to your email. It will expire in next 10 minutes');
+  await field(page, 'Enter your OTP').fill(await mailedCode(page, 'omar.haddad@example.com'));
+}
+
+ACTIONS.push(
+  {
+    name: 'Verify OTP of the registration',
+    // The code is checked on the device; a second press must not land on the next step's Sign Up.
+    path: '/helpdesk/PortalSubmitRegister/',
+    requests: 0,
+    setup: async ({ page }) => {
+      await toCodeStep(page, 'racer.code@example.com');
+      return button(page, 'Verify OTP');
+    },
+    after: async (page) => {
+      await field(page, 'Name').waitFor();
+      assert.equal(await dialog(page).count(), 0, 'no alert of Sign Up');
+      assert.equal(await field(page, 'Name').inputValue(), '');
+    },
+  },
+  {
+    name: 'Sign Up of the registration',
+    path: '/helpdesk/PortalSubmitRegister/',
+    requests: 1,
+    laterMs: 1000,
+    setup: async ({ page }) => {
+      await toCodeStep(page, 'racer.signup@example.com');
+      await button(page, 'Verify OTP').click();
+      for (const [label, value] of [
+        ['Name', 'Racer'],
+        ['Contact Number', '0501234567'],
+        ['Address', 'Tower B'],
+        ['User Name', 'racer.signup'],
+        ['Password', 'racer-pass'],
+        ['Confirm Password', 'racer-pass'],
+      ] as const)
+        await field(page, label).fill(value);
+      await pickPlace(page, 'Location', 'Dubai Marina');
+      await pickPlace(page, 'Building', 'Marina Heights Tower B');
+      await pickPlace(page, 'Floor', 'First Floor');
+      await pickPlace(page, 'spot', 'Pantry');
+      return button(page, 'Sign Up');
+    },
+    after: async (page) => {
+      await closeAlert(
+        page,
+        'Thanks you for Registering, your account will be activated by the admin after verfication. Once activated, you will recieve a confirmation email message',
+      );
+      await button(page, 'Login').waitFor();
+    },
+  },
+  {
+    name: 'Verify OTP of the password reset',
+    path: '/helpdesk/PortalForgotChangePassword/',
+    requests: 1,
+    setup: async ({ page }) => {
+      await toResetCode(page);
+      return button(page, 'Verify OTP');
+    },
+    after: async (page) => {
+      await closeAlert(page, 'Please Enter the new password');
+      await field(page, 'Enter new password').waitFor();
+    },
+  },
+  {
+    name: 'Reset password of the password reset',
+    path: '/helpdesk/PortalForgotChangePassword/',
+    // The code check of the step before, and one change.
+    requests: 2,
+    setup: async ({ page }) => {
+      await toResetCode(page);
+      await button(page, 'Verify OTP').click();
+      await closeAlert(page, 'Please Enter the new password');
+      await field(page, 'Enter new password').fill('renewed-pass');
+      await field(page, 'Confirm new password').fill('renewed-pass');
+      return button(page, 'Reset password');
+    },
+    after: async (page) => {
+      await closeAlert(page, 'The password has been Reset successfully');
+      await button(page, 'Login').waitFor();
+    },
+  },
+);
+
 beforeEach(() => resetService());
 
 for (const action of ACTIONS) {
@@ -176,7 +285,7 @@ for (const action of ACTIONS) {
           const target = await action.setup(phone);
           await overrideAnswer({ path: action.path, delayMs: SLOW_MS });
           await press(target, phone.page);
-          await phone.page.waitForTimeout(SLOW_MS + 700);
+          await phone.page.waitForTimeout(SLOW_MS + 700 + (action.laterMs ?? 0));
           assert.equal((await received(action.path)).length, action.requests);
           await action.after(phone.page);
           assert.equal((await received(action.path)).length, action.requests);

@@ -103,9 +103,11 @@ type FieldProps = {
   secure?: boolean;
   /** Something drawn at the right of the entry. */
   beside?: ReactNode;
+  /** A field the person must fill carries an asterisk after its label. */
+  required?: boolean;
 } & Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'autoFocus' | 'autoComplete'>;
 
-/** A labelled entry of a form whose every field must be filled: the label carries an asterisk. */
+/** A labelled entry of a form; a required one carries an asterisk after its label. */
 export function RequiredField({
   label,
   value,
@@ -113,13 +115,14 @@ export function RequiredField({
   colour,
   secure,
   beside,
+  required = true,
   ...input
 }: FieldProps) {
   return (
-    <FieldRow label={label} colour={colour} required beside={beside}>
+    <FieldRow label={label} colour={colour} required={required} beside={beside}>
       <TextInput
         aria-label={label}
-        aria-required
+        aria-required={required}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}

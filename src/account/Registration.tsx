@@ -149,6 +149,7 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
       />
       <RequiredField
         label={t('signuppage_mobilenumberfield')}
+        required={false}
         value={state.mobile}
         onChangeText={work.changeMobile}
         colour={BGMain}
@@ -180,6 +181,7 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
     <>
       <RequiredField
         label={t('signuppage_enterotpField')}
+        required={false}
         value={state.codeEntry}
         onChangeText={work.changeCodeEntry}
         colour={BGMain}

@@ -162,3 +162,21 @@ describe('the audio note recorder', () => {
     expect(setAudioRecorderBackHandler).toHaveBeenLastCalledWith(null);
   });
 });
+
+describe('the recording clock', () => {
+  const clock = () => screen.getByLabelText('Recording time').props.children;
+
+  it('reads 00:00 the moment each recording starts, never blank and never the last time', async () => {
+    await showRecorder();
+    await press('Record');
+    expect(clock()).toBe('00:00');
+    await act(async () => reportRecording(65_400));
+    await press('Stop');
+    expect(clock()).toBe('01:05');
+
+    await press('Record');
+    expect(clock()).toBe('00:00');
+    await act(async () => reportRecording(2_100));
+    expect(clock()).toBe('00:02');
+  });
+});

@@ -334,3 +334,47 @@ describe('speech input', () => {
     expect(state.results).toBe('');
   });
 });
+
+describe('a nature search is never a chosen nature', () => {
+  const leak = nature();
+  it.each<[string, FormAction[], boolean]>([
+    ['typed while the list is open', [{ type: 'natureSearchTyped', text: 'LEAK' }], false],
+    [
+      'typed, then chosen',
+      [
+        { type: 'natureSearchTyped', text: 'LEAK' },
+        { type: 'natureChosen', nature: leak },
+      ],
+      true,
+    ],
+    [
+      'chosen, then a late keystroke',
+      [
+        { type: 'natureSearchTyped', text: 'LEAK' },
+        { type: 'natureChosen', nature: leak },
+        { type: 'natureSearchTyped', text: 'LEAKA' },
+      ],
+      true,
+    ],
+    [
+      'spoken, before its list opens',
+      [
+        { type: 'natureChosen', nature: null },
+        { type: 'speechPressed', field: '0' },
+        { type: 'listeningStarted', field: '0' },
+        { type: 'speechResults', alternatives: ['leak'] },
+        { type: 'listeningEnded', field: '0' },
+      ],
+      false,
+    ],
+  ])('%s: page 1 passes = %s', (_name, actions, passes) => {
+    const state = run([
+      { type: 'opened', mainurl: '', UserID: '101', Name: '' },
+      { type: 'naturesLoaded', records: [leak] },
+      { type: 'natureListOpened' },
+      ...actions,
+    ]);
+    expect(pageOnePasses(state)).toBe(passes);
+    if (passes) expect(state.results).toBe(leak.name);
+  });
+});

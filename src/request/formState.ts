@@ -73,6 +73,11 @@ export type FormState = {
   /** The nature list as shown (after filtering). */
   readonly dataSource: readonly NatureRecord[];
   readonly search: string;
+  /**
+   * The nature text is a search (typed or spoken), not a chosen nature: it stands in the field
+   * while the person looks, and never passes for a nature.
+   */
+  readonly natureIsSearch: boolean;
   /** The last loaded full nature list, which filtering starts from. */
   readonly arrayholder: readonly NatureRecord[];
   /** The description text. */
@@ -141,6 +146,7 @@ export const initialFormState: FormState = {
   hideemergency: false,
   dataSource: [],
   search: '',
+  natureIsSearch: false,
   arrayholder: [],
   results11: '',
   results1: [],
@@ -255,9 +261,10 @@ export const hasAudio = (params: RecorderParams) =>
 export const hasVideo = (params: RecorderParams) =>
   params.Videobase64 !== undefined && params.Videobase64 !== '';
 
-/** The page-1 check: passes unless a user with a user key has no nature. */
+/** The page-1 check: passes unless a user with a user key has no chosen nature. */
 export function pageOnePasses(state: FormState): boolean {
-  return !(natureIsEmpty(state.results) && hasUserKey(state.UserID));
+  const noNature = natureIsEmpty(state.results) || state.natureIsSearch;
+  return !(noNature && hasUserKey(state.UserID));
 }
 
 /** The first alternative of a set, when it holds text. */
@@ -272,6 +279,7 @@ function typed(state: FormState, text: string): FormState {
     dataSource: filterNatures(state.arrayholder, text),
     search: text,
     results: text,
+    natureIsSearch: true,
   };
 }
 
@@ -359,17 +367,26 @@ function reduce(state: FormState, action: FormAction): FormState {
         complaintTypePickedValue: action.name,
         searchtype: false,
         results: '',
+        natureIsSearch: false,
       };
     case 'typeCleared':
       // The key stays: a request sent afterwards carries the last chosen (or first) type.
-      return { ...state, ...mark(false), complaintTypePickedValue: '', results: '' };
+      return {
+        ...state,
+        ...mark(false),
+        complaintTypePickedValue: '',
+        results: '',
+        natureIsSearch: false,
+      };
 
     case 'naturesLoaded':
       return { ...state, dataSource: action.records ?? [], arrayholder: action.records ?? [] };
     case 'natureListOpened':
       return { ...state, SearchmodalVisible: true };
     case 'natureSearchTyped':
-      return typed(state, action.text);
+      // A keystroke that reaches the search bar after the list has closed (while it fades out,
+      // or a keyboard committing late) must not undo the choice just made.
+      return state.SearchmodalVisible ? typed(state, action.text) : state;
     case 'natureChosen': {
       const nature = action.nature;
       let next: FormState = { ...state, ...mark(false) };
@@ -383,6 +400,7 @@ function reduce(state: FormState, action: FormAction): FormState {
       return {
         ...next,
         results: nature?.name ?? '',
+        natureIsSearch: false,
         ComplaintNatureID: nature?.id ?? '',
         ...mark(nature?.emergency ?? false),
         SearchmodalVisible: false,
@@ -431,11 +449,11 @@ function reduce(state: FormState, action: FormAction): FormState {
         : { ...state, conduction: '1', voice2butt: true };
     case 'listeningStarted':
       return action.field === '0'
-        ? { ...state, searchModalVisibleresults: true, results: '' }
+        ? { ...state, searchModalVisibleresults: true, results: '', natureIsSearch: false }
         : { ...state, searchModalVisibleresults1: true, results1: [] };
     case 'speechResults':
       if (state.conduction === '0' && state.searchModalVisibleresults) {
-        return { ...state, results: action.alternatives };
+        return { ...state, results: action.alternatives, natureIsSearch: true };
       }
       if (state.conduction === '1' && state.searchModalVisibleresults1) {
         return { ...state, results1: action.alternatives };
@@ -457,7 +475,9 @@ function reduce(state: FormState, action: FormAction): FormState {
       const alternatives = typeof state.results === 'string' ? [] : state.results;
       const spoken = firstAlternative(alternatives);
       const closed = { ...state, searchModalVisibleresults: false };
-      return spoken !== undefined ? typed(closed, spoken) : { ...closed, results: '' };
+      return spoken !== undefined
+        ? typed(closed, spoken)
+        : { ...closed, results: '', natureIsSearch: false };
     }
 
     case 'photoAttached':
@@ -506,6 +526,7 @@ function reduce(state: FormState, action: FormAction): FormState {
         complaintTypePickedid: request.typeId,
         complaintTypePickedValue: request.typeName,
         results: request.nature,
+        natureIsSearch: false,
         ComplaintNatureID: request.natureId,
         ...mark(request.emergency),
         results11: request.description,

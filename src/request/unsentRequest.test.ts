@@ -227,3 +227,19 @@ it('the time of the attempt reads year-month-day hours:minutes', () => {
   expect(attemptTime(new Date(2026, 2, 5, 9, 7))).toBe('2026-03-05 09:07');
   expect(attemptTime(new Date(2026, 11, 31, 23, 59))).toBe('2026-12-31 23:59');
 });
+
+describe('a nature search in a kept request', () => {
+  it('is kept as no nature, so that it does not pass for a chosen one when opened again', () => {
+    const searching = filled([
+      ...chosen,
+      { type: 'natureListOpened' },
+      { type: 'natureSearchTyped', text: 'LEAK' },
+    ]);
+    const kept = JSON.parse(unsentParts(searching, ATTEMPT).record) as { nature: string };
+    expect(kept.nature).toBe('');
+    const chosenOnly = JSON.parse(unsentParts(filled(chosen), ATTEMPT).record) as {
+      nature: string;
+    };
+    expect(chosenOnly.nature).toBe('Water leakage');
+  });
+});

@@ -66,7 +66,9 @@ export function unsentParts(
     ) as KeptRecord['places'],
     typeId: state.complaintTypePickedid,
     typeName: state.complaintTypePickedValue,
-    nature: natureText(state.results),
+    // A search left in the nature field is no nature: the draft keeps none rather than pass it
+    // off as chosen when it is opened again.
+    nature: state.natureIsSearch ? '' : natureText(state.results),
     natureId: state.ComplaintNatureID,
     emergency: state.emergency && state.hideemergency,
     description: state.results11,

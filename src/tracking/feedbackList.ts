@@ -1,6 +1,6 @@
 import { envelope, operationUrl, parseJson, sendForText, type ServiceResult } from '../core/http';
 import { err } from '../core/result';
-import { listMember, shownRows, type ShownRow } from './rows';
+import { listMemberOrEmpty, shownRows, type ShownRow } from './rows';
 
 /** The feedback list always asks for every finished request. */
 export const FEEDBACK_PERIOD = 50;
@@ -33,7 +33,7 @@ export const feedbackListBody = (userId: string) =>
 export function readFeedbackListAnswer(text: string): ServiceResult<FeedbackRow[]> {
   const json = parseJson(text);
   if (!json.ok) return json;
-  const list = listMember(json.value, 'PortalFeedBackList');
+  const list = listMemberOrEmpty(json.value, 'PortalFeedBackList');
   return list.ok ? { ok: true, value: shownRows(list.value, FEEDBACK_ROW_FIELDS) } : list;
 }
 

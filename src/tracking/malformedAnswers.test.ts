@@ -62,8 +62,9 @@ function expectShownRows(rows: unknown, fields: readonly string[]): void {
 }
 
 /**
- * A list answer: an object whose member is an array shows every element as a row, missing or
- * null counts as no rows, anything else is a failure.
+ * A list answer: an object whose member is an array shows every element as a row; an answer
+ * without the member (a bare value, an array, an object without it) or with null counts as no
+ * rows; a member of any other type is a failure.
  */
 function expectListOutcome(
   result: ServiceResult<unknown>,
@@ -75,7 +76,6 @@ function expectListOutcome(
   const json = answer.status === 200 ? parsed(answer.text) : undefined;
   if (json === undefined) return expect(result.ok).toBe(false);
   const list = isObject(json.value) ? json.value[member] : undefined;
-  if (!isObject(json.value)) return expect(result.ok).toBe(false);
   if (list === undefined || list === null) return expect(result).toEqual({ ok: true, value: [] });
   if (!Array.isArray(list)) return expect(result.ok).toBe(false);
   expect(result.ok).toBe(true);

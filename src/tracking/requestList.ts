@@ -1,6 +1,6 @@
 import { envelope, parseJson, sendForText, operationUrl, type ServiceResult } from '../core/http';
 import { err } from '../core/result';
-import { listMember, shownRows, type ShownRow } from './rows';
+import { listMemberOrEmpty, shownRows, type ShownRow } from './rows';
 
 /** The periods the user can choose: the button's label, the code sent, the summary's words. */
 export const PERIODS = [
@@ -37,7 +37,7 @@ export const taskBody = (userId: string, period: PeriodCode) =>
 export function readTaskAnswer(text: string): ServiceResult<RequestRow[]> {
   const json = parseJson(text);
   if (!json.ok) return json;
-  const list = listMember(json.value, 'PortalTask');
+  const list = listMemberOrEmpty(json.value, 'PortalTask');
   return list.ok ? { ok: true, value: shownRows(list.value, REQUEST_ROW_FIELDS) } : list;
 }
 

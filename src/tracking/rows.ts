@@ -49,4 +49,16 @@ export function listMember(answer: unknown, member: string): ServiceResult<reado
   return ok((decoded.value[member] as readonly unknown[] | null | undefined) ?? []);
 }
 
+/**
+ * Reads a list answer: whatever carries no `member` at all (a bare `[]`, `0`, `null`, an object
+ * without it) is an empty list, so the screen clears its rows instead of keeping stale ones. A
+ * member that is there but is not an array is still a failure.
+ */
+export function listMemberOrEmpty(
+  answer: unknown,
+  member: string,
+): ServiceResult<readonly unknown[]> {
+  return isRecord(answer) ? listMember(answer, member) : ok([]);
+}
+
 export { isRecord };

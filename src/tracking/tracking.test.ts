@@ -70,6 +70,9 @@ describe('reading the list answers', () => {
     ['an empty array', '{"PortalTask":[]}', []],
     ['no member', '{}', []],
     ['a null member', '{"PortalTask":null}', []],
+    ['a bare array', '[]', []],
+    ['a bare number', '0', []],
+    ['a bare null', 'null', []],
   ])('%s', (_, text, numbers) => {
     const answer = readTaskAnswer(text);
     expect(answer.ok && answer.value.map((row) => row.text.ComplaintNo)).toEqual(numbers);
@@ -78,7 +81,6 @@ describe('reading the list answers', () => {
   it.each([
     ['no JSON', 'Error', 'not-json'],
     ['a member that is no array', '{"PortalTask":"none"}', 'unexpected-answer'],
-    ['an array answer', '[]', 'unexpected-answer'],
   ])('%s is a failure', (_, text, kind) => {
     const answer = readTaskAnswer(text);
     expect(!answer.ok && answer.error.kind).toBe(kind);
