@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Only Metro understands the worker form that ./babel/workerUrl.js writes.
+  const bundledByMetro = api.caller((caller) => caller?.name === 'metro');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: bundledByMetro ? [require('./babel/workerUrl')] : [],
+  };
 };

@@ -1,9 +1,19 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Tree shaking of production bundles, as Expo documents it: the two switches are read by Expo CLI
+// after it has loaded this file, and imports stay ES modules until the graph is shaken. Set here
+// rather than in a .env file so that every export of this project (web, phone, benchmarks,
+// end-to-end build) gets it; development bundles are never optimised.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its SQLite build as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true },
+});
 
 // The stand-in service, the end-to-end tests and the scripts are Node code, never part of the
 // app bundle (only this project's own folders: packages keep their scripts/ folders).
@@ -13,6 +23,24 @@ config.resolver.blockList = ownFolders.map(
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}[\\\\/].*`),
 );
 
+// zod's index files re-export its locales and its JSON-schema converters, and every schema module
+// imports the core index as a namespace, which tree shaking keeps whole: most of zod's size in
+// the bundle. The app never sets a locale (zod/mini loads none by itself) and never converts a
+// schema to JSON Schema, so those re-exports resolve to empty modules. Only the re-exports in
+// zod's own index files are cut: a module that imports them directly still gets them.
+const zodFolder = path.dirname(require.resolve('zod/package.json'));
+const zodIndexes = ['v4/core/index.js', 'v4/mini/external.js'].map((file) =>
+  path.join(zodFolder, file),
+);
+const zodUnused =
+  /\/(locales\/index|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.js$/;
+const resolveBeforeZod = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (zodIndexes.includes(context.originModulePath) && zodUnused.test(moduleName))
+    return { type: 'empty' };
+  return (resolveBeforeZod ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The list benchmark (bench/list-scroll.ts) builds the web bundle with its own root in place of
 // the app's; no other build ever includes it.
 if (process.env.HELPDESK_BENCH_LIST_ROOT === '1') {
@@ -21,10 +49,11 @@ if (process.env.HELPDESK_BENCH_LIST_ROOT === '1') {
     (pattern) => !pattern.test(path.join(benchFolder, 'ListBenchRoot.tsx')),
   );
   const entry = path.join(__dirname, 'index.ts');
+  const resolveApp = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) =>
     context.originModulePath === entry && moduleName === './src/app/Root'
       ? { type: 'sourceFile', filePath: path.join(benchFolder, 'ListBenchRoot.tsx') }
-      : context.resolveRequest(context, moduleName, platform);
+      : resolveApp(context, moduleName, platform);
 }
 
 module.exports = config;

@@ -6,7 +6,14 @@ import lighthouse from 'lighthouse';
 
 import { ensureChromium } from '../scripts/chromium.ts';
 
-export type LighthouseMeasure = { score: number; lcpMs: number; transferBytes: number };
+export type LighthouseMeasure = {
+  score: number;
+  lcpMs: number;
+  /** First contentful paint and total blocking time, the other timings the score weighs most. */
+  fcpMs: number;
+  tbtMs: number;
+  transferBytes: number;
+};
 
 export async function runLighthouse(url: string): Promise<LighthouseMeasure> {
   const chrome = await launch({
@@ -26,6 +33,8 @@ export async function runLighthouse(url: string): Promise<LighthouseMeasure> {
     return {
       score: lhr.categories.performance?.score ?? NaN,
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      fcpMs: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
+      tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
       transferBytes: lhr.audits['total-byte-weight']?.numericValue ?? NaN,
     };
   } finally {

@@ -1,15 +1,19 @@
-// The cost of one keystroke in the nature search with 10,000 natures: the time from the
-// input event to the next painted frame (filter and redraw of the virtualised list), against a
-// bare filter of the same array in the same page, printed as a ratio.
+// The cost of one keystroke in the nature search with 10,000 natures: the time from the key to
+// the second animation frame after it (filter and painted redraw of the virtualised list), in
+// the app's request form, against the floor: a bare FlashList of the same names with a search
+// field, filtered by the same rule, after the same keystrokes, measured the same way (the
+// `?mode=natures` page of bench/list-scroll/ListBenchRoot.tsx). Printed as a ratio.
 // Needs the end-to-end web build (`npm run test:e2e` makes dist-e2e/) and Chromium:
 //   node --disable-warning=ExperimentalWarning bench/nature-search.ts
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { isMain, launchBrowser, median, startBenchService, type BenchService } from './lib.ts';
+import { exportListBench } from './list-scroll.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const WEB_ROOT = join(ROOT, 'dist-e2e');
@@ -27,13 +31,36 @@ function natures() {
   }));
 }
 
-export type NatureSearchMeasure = { keystrokeMs: number; bareFilterMs: number };
+/** Types KEYS into the focused search field; the median time from a key to its painted redraw. */
+async function typeKeys(page: Page): Promise<number> {
+  // One keystroke: the key goes in, then two animation frames mark the painted redraw.
+  const keystrokes: number[] = [];
+  for (const key of KEYS) {
+    await page.evaluate(() => {
+      (window as unknown as { keyAt: number }).keyAt = performance.now();
+    });
+    await page.keyboard.type(key);
+    keystrokes.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                done(performance.now() - (window as unknown as { keyAt: number }).keyAt),
+              ),
+            ),
+          ),
+      ),
+    );
+  }
+  return median(keystrokes);
+}
 
-/** One run: signs in, opens the nature list and types; the medians of the keystrokes. */
+/** One run in the app: signs in, opens the nature list and types; the median keystroke. */
 export async function measureNatureSearch(
   browser: Browser,
   service: BenchService,
-): Promise<NatureSearchMeasure> {
+): Promise<number> {
   const records = natures();
   await service.post('/__test/override', {
     path: '/helpdesk/PortalMasterDetails/',
@@ -61,49 +88,25 @@ export async function measureNatureSearch(
     const search = page.getByLabel('Type Here...');
     await search.focus();
 
-    // One keystroke: the key goes in, then two animation frames mark the painted redraw.
-    const keystrokes: number[] = [];
-    for (const key of KEYS) {
-      await page.evaluate(() => {
-        (window as unknown as { keyAt: number }).keyAt = performance.now();
-      });
-      await page.keyboard.type(key);
-      keystrokes.push(
-        await page.evaluate(
-          () =>
-            new Promise<number>((done) =>
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() =>
-                  done(performance.now() - (window as unknown as { keyAt: number }).keyAt),
-                ),
-              ),
-            ),
-        ),
-      );
-    }
-    await search.fill('');
+    return await typeKeys(page);
+  } finally {
+    await context.close();
+  }
+}
 
-    // The bare filter: the same array and rule, in the same page.
-    const names = records.map((record) => record.ComplaintNatureName);
-    const bare = await page.evaluate(
-      ({ list, keys }) => {
-        const times: number[] = [];
-        let text = '';
-        for (const key of keys) {
-          text += key;
-          const wanted = text.toUpperCase();
-          // Repeated, as the page's clock is coarse.
-          const started = performance.now();
-          for (let run = 0; run < 20; run++) {
-            list.filter((name) => name.toUpperCase().includes(wanted));
-          }
-          times.push((performance.now() - started) / 20);
-        }
-        return times;
-      },
-      { list: names, keys: KEYS },
-    );
-    return { keystrokeMs: median(keystrokes), bareFilterMs: median(bare) };
+/** One run of the floor: the bare list of the same names, the same keys; the median keystroke. */
+export async function measureBareNatureSearch(browser: Browser, origin: string): Promise<number> {
+  const names = natures().map((record) => record.ComplaintNatureName);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((list) => {
+      (window as unknown as { __benchNatures: string[] }).__benchNatures = list;
+    }, names);
+    await page.goto(`${origin}/?mode=natures`);
+    await page.getByText(names[0]!, { exact: true }).waitFor();
+    await page.getByLabel('Type Here...').focus();
+    return await typeKeys(page);
   } finally {
     await context.close();
   }
@@ -113,22 +116,29 @@ async function main(): Promise<void> {
   if (!existsSync(join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist-e2e/: run `npm run test:e2e` once first.');
   }
+  const floorRoot = mkdtempSync(join(tmpdir(), 'helpdesk-nature-floor-web-'));
+  exportListBench(floorRoot, true);
   const service = await startBenchService(WEB_ROOT);
+  const floor = await startBenchService(floorRoot);
   const browser = await launchBrowser();
   try {
-    const { keystrokeMs: keystroke, bareFilterMs: filter } = await measureNatureSearch(
-      browser,
-      service,
-    );
+    const keystroke = await measureNatureSearch(browser, service);
+    const bare = await measureBareNatureSearch(browser, floor.origin);
     console.log(`natures: ${NATURES}, keystrokes: ${KEYS.length}`);
-    console.log(`one keystroke, filter and painted redraw (median): ${keystroke.toFixed(2)} ms`);
-    console.log(`bare filter of the same array (median):            ${filter.toFixed(2)} ms`);
     console.log(
-      `ratio keystroke / bare filter:                     ${(keystroke / filter).toFixed(1)}`,
+      `one keystroke in the app, filter and painted redraw (median): ${keystroke.toFixed(2)} ms`,
+    );
+    console.log(
+      `the same keystroke in a bare FlashList (median):             ${bare.toFixed(2)} ms`,
+    );
+    console.log(
+      `ratio app / bare FlashList:                                  ${(keystroke / bare).toFixed(2)}`,
     );
   } finally {
     await browser.close();
     service.stop();
+    floor.stop();
+    rmSync(floorRoot, { recursive: true, force: true });
   }
 }
 

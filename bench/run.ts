@@ -1,5 +1,7 @@
 // The benchmark suite: the product against a blank Expo app with React Navigation (bench/baseline),
-// both built the same way and measured side by side in one run, runs interleaved. Prints one
+// both built the same way and measured side by side in one run, runs interleaved; the Android
+// bundle also against that blank app with every runtime library of the product imported
+// (bench/baseline/libraries), and the nature search against a bare FlashList. Prints one
 // table: each figure ours over its floor (min, median and max of the runs), its goal, and
 // whether it holds. Figures only: nothing here fails on a figure.
 //   npm run bench                 (BENCH_RUNS=5 by default; BENCH_LIGHTHOUSE=0 leaves it out)
@@ -15,7 +17,7 @@ import { exportWeb, ROOT } from '../scripts/webBuild.ts';
 import { exportListBench, measureList, prepareList, type ListMeasure } from './list-scroll.ts';
 import { launchBrowser, spread, startBenchService, type BenchService, type Spread } from './lib.ts';
 import { runLighthouse } from './lighthouse.ts';
-import { measureNatureSearch } from './nature-search.ts';
+import { measureBareNatureSearch, measureNatureSearch } from './nature-search.ts';
 import { measureStartup, type StartupMeasure } from './startup.ts';
 import { measureUploadHeap, UPLOAD_BYTES } from './upload-heap.ts';
 import { measureDraftKeystroke, measureDraftStore } from './draft-keep.ts';
@@ -23,6 +25,9 @@ import { measureDraftKeystroke, measureDraftStore } from './draft-keep.ts';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 const BASELINE = join(ROOT, 'bench', 'baseline');
+const LIBRARY_BASELINE = join(BASELINE, 'libraries');
+/** Dependencies that only the web build uses, so the phone's library floor leaves them out. */
+const WEB_ONLY = new Set(['react-dom', 'react-native-web', 'html2canvas-pro', 'idb-keyval']);
 const OUT = join(tmpdir(), `helpdesk-bench-${process.pid}`);
 
 function step(text: string) {
@@ -121,6 +126,7 @@ async function group(rows: Row[], name: string, measure: () => Promise<void> | v
   try {
     await measure();
   } catch (error) {
+    failures++;
     const reason = error instanceof Error ? error.message.split('\n')[0]! : String(error);
     console.error(`${name} failed:`, error);
     rows.push({
@@ -147,7 +153,26 @@ async function startupRuns(browser: Browser, ours: BenchService, floor: BenchSer
   return results;
 }
 
-type Dirs = Record<'oursWeb' | 'floorWeb' | 'oursAndroid' | 'floorAndroid' | 'list', string>;
+type Dirs = Record<
+  'oursWeb' | 'floorWeb' | 'oursAndroid' | 'floorAndroid' | 'librariesAndroid' | 'list',
+  string
+>;
+
+/** The library floor imports every runtime dependency of package.json that a phone build ships. */
+function checkLibraryFloor(): void {
+  const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const source = readFileSync(join(LIBRARY_BASELINE, 'libraries.ts'), 'utf8');
+  const imported = new Set([...source.matchAll(/^import '([^']+)';$/gm)].map((match) => match[1]));
+  const wanted = Object.keys(dependencies).filter((name) => !WEB_ONLY.has(name));
+  const missing = wanted.filter((name) => !imported.has(name));
+  const extra = [...imported].filter((name) => name && !wanted.includes(name));
+  if (missing.length > 0 || extra.length > 0)
+    throw new Error(
+      `bench/baseline/libraries/libraries.ts is out of step with package.json: missing ${missing.join(', ') || 'none'}, extra ${extra.join(', ') || 'none'}`,
+    );
+}
 
 function startupRows(
   rows: Row[],
@@ -158,23 +183,33 @@ function startupRows(
   const floorJs = gzippedBytes(dirs.floorWeb, startup.floor[0]!.scripts);
   const p1 = oursJs / floorJs;
   rows.push({
-    name: 'P1 web JS of a first launch, gzipped',
+    name: 'P1 web JS until Login and a quiet network, gzipped',
     ours: kb(oursJs),
     floor: kb(floorJs),
     ratio: { min: p1, median: p1, max: p1 },
-    goal: '<= 1.25',
-    holds: p1 <= 1.25,
+    goal: '<= 1.0',
+    holds: p1 <= 1.0,
   });
   const oursHbc = hermesBytes(dirs.oursAndroid);
-  const floorHbc = hermesBytes(dirs.floorAndroid);
-  const p2 = oursHbc / floorHbc;
+  const librariesHbc = hermesBytes(dirs.librariesAndroid);
+  const p2 = oursHbc / librariesHbc;
   rows.push({
-    name: 'P2 Android Hermes bundle',
+    name: 'P2 Android Hermes bundle, against the library floor',
+    ours: kb(oursHbc),
+    floor: `${kb(librariesHbc)} (blank app + libraries)`,
+    ratio: { min: p2, median: p2, max: p2 },
+    goal: '<= 0.95',
+    holds: p2 <= 0.95,
+  });
+  const floorHbc = hermesBytes(dirs.floorAndroid);
+  const p2Blank = oursHbc / floorHbc;
+  rows.push({
+    name: 'P2 Android Hermes bundle, against the blank app',
     ours: kb(oursHbc),
     floor: kb(floorHbc),
-    ratio: { min: p2, median: p2, max: p2 },
-    goal: '<= 1.25',
-    holds: p2 <= 1.25,
+    ratio: { min: p2Blank, median: p2Blank, max: p2Blank },
+    goal: '(shown)',
+    holds: null,
   });
   for (const launch of ['first', 'second'] as const) {
     const o = startup.ours.map((m) => m[launch].loginReadyMs);
@@ -247,14 +282,17 @@ async function main() {
     floorWeb: join(OUT, 'floor-web'),
     oursAndroid: join(OUT, 'ours-android'),
     floorAndroid: join(OUT, 'floor-android'),
+    librariesAndroid: join(OUT, 'libraries-android'),
     list: join(OUT, 'list-web'),
   };
+  checkLibraryFloor();
   step('building the web and Android bundles of the app and of the blank app');
   exportWeb(dirs.oursWeb, {}, { quiet: true });
   expoExport(BASELINE, 'web', dirs.floorWeb);
   precompress(dirs.floorWeb);
   expoExport(ROOT, 'android', dirs.oursAndroid);
   expoExport(BASELINE, 'android', dirs.floorAndroid);
+  expoExport(LIBRARY_BASELINE, 'android', dirs.librariesAndroid);
   exportListBench(dirs.list, true);
 
   const ours = await startBenchService(dirs.oursWeb);
@@ -274,23 +312,22 @@ async function main() {
       await listRows(rows, browser, list);
     });
     await group(rows, 'P5 nature search', async () => {
-      step(`nature search over 10,000 natures, ${RUNS} runs`);
-      const searches = [];
+      step(`nature search over 10,000 natures, ${RUNS} interleaved runs`);
+      const app: number[] = [];
+      const bare: number[] = [];
       for (let run = 0; run < RUNS; run++) {
+        bare.push(await measureBareNatureSearch(browser, list.origin));
         await ours.post('/__test/reset', { scenario: 'default' });
-        searches.push(await measureNatureSearch(browser, ours));
+        app.push(await measureNatureSearch(browser, ours));
       }
-      const search = ratios(
-        searches.map((m) => m.keystrokeMs),
-        searches.map((m) => m.bareFilterMs),
-      );
+      const search = ratios(app, bare);
       rows.push({
         name: 'P5 nature search, one keystroke',
-        ours: `${spread(searches.map((m) => m.keystrokeMs)).median.toFixed(1)} ms`,
-        floor: `${spread(searches.map((m) => m.bareFilterMs)).median.toFixed(1)} ms (bare filter)`,
+        ours: `${spread(app).median.toFixed(1)} ms`,
+        floor: `${spread(bare).median.toFixed(1)} ms (bare FlashList)`,
         ratio: search,
-        goal: '<= 2',
-        holds: search.median <= 2,
+        goal: '<= 1.5',
+        holds: search.median <= 1.5,
       });
     });
     await group(rows, 'P6 upload heap', async () => {
@@ -392,6 +429,18 @@ async function main() {
         goal: '>= 0.9',
         holds: score.median >= 0.9,
       });
+      for (const [name, key] of [
+        ['Lighthouse FCP', 'fcpMs'],
+        ['Lighthouse total blocking time', 'tbtMs'],
+      ] as const)
+        rows.push({
+          name,
+          ours: ms(spread(oursScores.map((s) => s[key])).median),
+          floor: ms(spread(floorScores.map((s) => s[key])).median),
+          ratio: null,
+          goal: '(shown)',
+          holds: null,
+        });
       rows.push({
         name: 'Lighthouse transfer',
         ours: kb(spread(oursScores.map((s) => s.transferBytes)).median),

@@ -1,8 +1,10 @@
 // Start-up of a web build at 4x CPU throttle (DevTools protocol Emulation.setCPUThrottlingRate):
 // the time from navigation to the first frame that shows an enabled Login button, the largest
 // contentful paint, and what was transferred, on a first launch (fresh profile) and on a
-// second launch (same profile, its stored state and HTTP cache kept).
-import type { Browser, BrowserContext } from 'playwright-core';
+// second launch (same profile, its stored state and HTTP cache kept). The scripts of a first
+// launch are those fetched until Login is enabled and the network is then quiet (QUIET_MS with
+// no request under way): the JavaScript the first screen's path holds.
+import type { Browser, BrowserContext, Request } from 'playwright-core';
 
 export type LaunchMeasure = {
   loginReadyMs: number;
@@ -14,7 +16,8 @@ export type LaunchMeasure = {
 export type StartupMeasure = {
   first: LaunchMeasure;
   second: LaunchMeasure;
-  /** URL paths of the scripts a first launch fetched from its own origin. */
+  /** URL paths of the scripts (workers' too) a first launch fetched from its own origin until
+   * Login was enabled and the network quiet. */
   scripts: string[];
 };
 
@@ -49,6 +52,12 @@ function watchForLogin() {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
+const QUIET_MS = 500;
+const QUIET_AT_MOST_MS = 15_000;
+
+const isScript = (request: Request, url: URL) =>
+  request.resourceType() === 'script' || url.pathname.endsWith('.js');
+
 async function launch(
   context: BrowserContext,
   origin: string,
@@ -57,18 +66,31 @@ async function launch(
   const page = await context.newPage();
   let transferBytes = 0;
   const pending: Promise<void>[] = [];
-  const onFinished = (request: import('playwright-core').Request) => {
+  let underWay = 0;
+  let lastActivity = Date.now();
+  let collecting = scripts !== undefined;
+  const onStarted = (request: Request) => {
+    underWay++;
+    lastActivity = Date.now();
+    const url = new URL(request.url());
+    if (collecting && url.origin === origin && isScript(request, url)) scripts!.push(url.pathname);
+  };
+  const onEnded = () => {
+    underWay = Math.max(0, underWay - 1);
+    lastActivity = Date.now();
+  };
+  const onFinished = (request: Request) => {
+    onEnded();
     pending.push(
       request.sizes().then(
         (sizes) => void (transferBytes += sizes.responseBodySize + sizes.responseHeadersSize),
         () => undefined,
       ),
     );
-    const url = new URL(request.url());
-    if (scripts && url.origin === origin && request.resourceType() === 'script')
-      scripts.push(url.pathname);
   };
+  context.on('request', onStarted);
   context.on('requestfinished', onFinished);
+  context.on('requestfailed', onEnded);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -76,8 +98,16 @@ async function launch(
     await page.waitForFunction(() => window.__loginReadyAt !== undefined, undefined, {
       timeout: 60_000,
     });
-    // Whatever the screen still paints or fetches right after it shows.
-    await page.waitForTimeout(1000);
+    // Until the network is quiet: what the first screen's path still fetches counts.
+    const readyAt = Date.now();
+    while (
+      (underWay > 0 || Date.now() - lastActivity < QUIET_MS) &&
+      Date.now() - readyAt < QUIET_AT_MOST_MS
+    )
+      await page.waitForTimeout(50);
+    collecting = false;
+    // Whatever the screen still paints right after it shows.
+    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - readyAt)));
     const { loginReadyMs, lcpMs } = await page.evaluate(() => ({
       loginReadyMs: window.__loginReadyAt!,
       lcpMs: window.__lcp ?? 0,
@@ -85,7 +115,9 @@ async function launch(
     await Promise.all(pending);
     return { loginReadyMs, lcpMs, transferBytes };
   } finally {
+    context.off('request', onStarted);
     context.off('requestfinished', onFinished);
+    context.off('requestfailed', onEnded);
     await page.close();
   }
 }

@@ -192,6 +192,34 @@ describe('the side menu', () => {
       await phone.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     }));
 
+  test('Logout clears row 1 of the local table that the start-up prepared in its database worker', () =>
+    withPhone(
+      async (phone) => {
+        const { page } = phone;
+        const workers: string[] = [];
+        const lines: string[] = [];
+        page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+        page.on('console', (message) => lines.push(message.text()));
+        await page.goto(`${ORIGIN}/`);
+        await signIn(page);
+        await openMainHome(page);
+        await openSideMenu(page);
+        await page.getByRole('menuitem', { name: 'Logout' }).click();
+        // The update of row 1 runs on the table the start-up created: nothing inserts rows.
+        for (let waited = 0; !lines.includes('Results 0') && waited < 30_000; waited += 100)
+          await page.waitForTimeout(100);
+        assert.ok(lines.includes('Results 0'), `log: ${lines.join(' | ')}`);
+        assert.deepEqual(
+          lines.filter((line) => line.startsWith('Local table')),
+          [],
+        );
+        // The database runs in the built worker bundle, not in whatever the page's URL serves.
+        assert.equal(workers.length, 1, `workers: ${workers.join(', ')}`);
+        assert.match(workers[0]!, /^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/);
+      },
+      { open: false },
+    ));
+
   test('after a logout from a run that started signed in, logging in returns to the detail home', () =>
     signedIn(async (phone) => {
       await phone.relaunch();

@@ -1,11 +1,13 @@
 // The page the list benchmark drives: `?mode=app` shows the request list screen itself,
 // `?mode=bare` a bare FlashList of the same cards over the same answer (`?mode=upload` only
 // hands the upload module to bench/upload-heap.ts and the kept-request store to
-// bench/draft-keep.ts). The two lists note, on
+// bench/draft-keep.ts; `?mode=natures` is the floor of the nature search in
+// bench/nature-search.ts: a search field over a bare FlashList of the names that the page was
+// given in window.__benchNatures, filtered by the same rule as the app's). The two lists note, on
 // window.__bench, when the answer arrived; the script then waits for the first card.
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { fileUpload } from '../../src/platform/fileUpload';
 import { unsentStore } from '../../src/platform/unsentStore';
@@ -81,9 +83,46 @@ function BareList() {
   );
 }
 
+function BareNatureSearch() {
+  const all = (window as unknown as { __benchNatures?: string[] }).__benchNatures ?? [];
+  const [search, setSearch] = useState('');
+  const wanted = search.toUpperCase();
+  const rows = wanted === '' ? all : all.filter((name) => name.toUpperCase().includes(wanted));
+  return (
+    // The geometry of the app's list dialog: a panel of three quarters of the screen's height.
+    <View style={{ flex: 1, padding: 20, justifyContent: 'center' }}>
+      <View style={{ height: '75%', paddingTop: 10 }}>
+        <TextInput
+          aria-label="Type Here..."
+          value={search}
+          onChangeText={setSearch}
+          style={{ fontSize: 16, paddingVertical: 10, marginHorizontal: 12, marginBottom: 8 }}
+        />
+        <View style={{ flex: 1 }}>
+          <FlashList
+            data={rows}
+            keyExtractor={(name, index) => `${name}-${index}`}
+            renderItem={({ item }) => (
+              <Text style={{ paddingVertical: 14, paddingHorizontal: 18, fontSize: 16 }}>
+                {item}
+              </Text>
+            )}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
 export function Root() {
   const mode = new URLSearchParams(window.location.search).get('mode');
   if (mode === 'upload') return <View />;
+  if (mode === 'natures')
+    return (
+      <View style={{ width: '100%', height: '100vh' as unknown as number }}>
+        <BareNatureSearch />
+      </View>
+    );
   return (
     <View style={{ width: '100%', height: '100vh' as unknown as number }}>
       {mode === 'bare' ? <BareList /> : <RequestList />}
