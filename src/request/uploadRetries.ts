@@ -159,15 +159,19 @@ export function createUploadRetries(devices: {
     );
   }
 
-  /** A reason to try again: every kept upload that is waiting is sent, or planned. */
-  async function retryWaiting(): Promise<void> {
-    let kept;
+  /** The kept uploads, or none (with a log line) when the store cannot be read. */
+  async function listKept() {
     try {
-      kept = await store.list();
+      return await store.list();
     } catch (error) {
       log('Kept uploads could not be read:', String(error));
-      return;
+      return [];
     }
+  }
+
+  /** A reason to try again: every kept upload that is waiting is sent, or planned. */
+  async function retryWaiting(): Promise<void> {
+    const kept = await listKept();
     for (const { id, details: text } of kept) {
       const details = decodeDetails(text);
       if (details === undefined) {
@@ -231,13 +235,7 @@ export function createUploadRetries(devices: {
     /** Tells `owner` once of each of their recordings that was given up. */
     async tellLost(owner: string): Promise<void> {
       if (owner === '') return;
-      let kept;
-      try {
-        kept = await store.list();
-      } catch (error) {
-        log('Kept uploads could not be read:', String(error));
-        return;
-      }
+      const kept = await listKept();
       for (const { id, details: text } of kept) {
         const details = decodeDetails(text);
         if (details?.state.kind !== 'given-up' || details.owner !== owner || told.has(id)) continue;
