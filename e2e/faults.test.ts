@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { mailedCode } from './accountSteps.ts';
+import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
 import {
   openPhone,
   overrideAnswer,
@@ -369,12 +369,7 @@ const OPERATIONS: Operation[] = [
 
 /** Registration up to its last step, with a fresh address, the location list loaded. */
 async function toRegistrationForm(page: Page, email: string): Promise<void> {
-  await button(page, 'Login').waitFor();
-  await page.getByRole('link', { name: 'Sign UP' }).click();
-  await field(page, 'Enter your email').fill(email);
-  await button(page, 'Get Code').click();
-  await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
-  await field(page, 'Enter OTP').fill(await mailedCode(page, email));
+  await toRegistrationCodeStep(page, email);
   await button(page, 'Verify OTP').click();
   await field(page, 'Name').waitFor();
   await untilCalls(LOCATION_LIST, 1);

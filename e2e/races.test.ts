@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { mailedCode } from './accountSteps.ts';
+import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
 import { openPhone, overrideAnswer, received, resetService, type Phone } from './harness.ts';
 
 const SLOW_MS = 800;
@@ -167,16 +167,6 @@ const ACTIONS: {
   },
 ];
 
-/** Registration up to its code step, with the code mailed for `email`. */
-async function toCodeStep(page: Page, email: string): Promise<void> {
-  await button(page, 'Login').waitFor();
-  await page.getByRole('link', { name: 'Sign UP' }).click();
-  await field(page, 'Enter your email').fill(email);
-  await button(page, 'Get Code').click();
-  await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
-  await field(page, 'Enter OTP').fill(await mailedCode(page, email));
-}
-
 async function pickPlace(page: Page, label: string, row: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${label}( |$)`) }).click();
   const list = page.getByRole('dialog', { name: label });
@@ -201,7 +191,7 @@ ACTIONS.push(
     path: '/helpdesk/PortalSubmitRegister/',
     requests: 0,
     setup: async ({ page }) => {
-      await toCodeStep(page, 'racer.code@example.com');
+      await toRegistrationCodeStep(page, 'racer.code@example.com');
       return button(page, 'Verify OTP');
     },
     after: async (page) => {
@@ -216,7 +206,7 @@ ACTIONS.push(
     requests: 1,
     laterMs: 1000,
     setup: async ({ page }) => {
-      await toCodeStep(page, 'racer.signup@example.com');
+      await toRegistrationCodeStep(page, 'racer.signup@example.com');
       await button(page, 'Verify OTP').click();
       for (const [label, value] of [
         ['Name', 'Racer'],
