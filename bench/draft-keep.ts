@@ -14,7 +14,14 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 
 import { exportListBench } from './list-scroll.ts';
-import { isMain, launchBrowser, median, startBenchService, type BenchService } from './lib.ts';
+import {
+  isMain,
+  launchBrowser,
+  median,
+  openRequestFormAsOccupant,
+  startBenchService,
+  type BenchService,
+} from './lib.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PHOTO_BYTES = 10 * 1024 * 1024;
@@ -109,16 +116,7 @@ export async function measureDraftKeystroke(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${service.origin}/`);
-    await page.getByLabel('Username', { exact: true }).fill('occupant');
-    await page.getByLabel('Password', { exact: true }).fill('occupant123');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('alertdialog').getByRole('button').click();
-    await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-    await page
-      .getByRole('button', { name: /^Submit\b/ })
-      .first()
-      .click();
+    await openRequestFormAsOccupant(page, service.origin);
     const button = (name: string) => page.getByRole('button', { name, exact: true });
     await button('Nature of request').click();
     await button('Office cleaning').click();

@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/webBuild.ts';
@@ -129,4 +129,19 @@ export async function waitUntilServing(origin: string): Promise<void> {
     await new Promise((done) => setTimeout(done, 100));
   }
   throw new Error('the service did not start');
+}
+
+/** Signs the seeded occupant in and opens the request form from the main home screen. */
+export async function openRequestFormAsOccupant(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByLabel('Username', { exact: true }).fill('occupant');
+  await page.getByLabel('Password', { exact: true }).fill('occupant123');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button').click();
+  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
+  // The card's name is its title, followed by its line of detail where that is part of it.
+  await page
+    .getByRole('button', { name: /^Submit\b/ })
+    .first()
+    .click();
 }

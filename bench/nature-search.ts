@@ -12,7 +12,14 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { isMain, launchBrowser, median, startBenchService, type BenchService } from './lib.ts';
+import {
+  isMain,
+  launchBrowser,
+  median,
+  openRequestFormAsOccupant,
+  startBenchService,
+  type BenchService,
+} from './lib.ts';
 import { exportListBench } from './list-scroll.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,17 +77,7 @@ export async function measureNatureSearch(
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${service.origin}/`);
-    await page.getByLabel('Username', { exact: true }).fill('occupant');
-    await page.getByLabel('Password', { exact: true }).fill('occupant123');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('alertdialog').getByRole('button').click();
-    await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-    // The card's name is its title, followed by its line of detail where that is part of it.
-    await page
-      .getByRole('button', { name: /^Submit\b/ })
-      .first()
-      .click();
+    await openRequestFormAsOccupant(page, service.origin);
     await page.getByRole('button', { name: 'Nature of request', exact: true }).click();
     await page
       .getByRole('button', { name: records[0]!.ComplaintNatureName, exact: true })
