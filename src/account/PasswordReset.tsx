@@ -99,7 +99,7 @@ export function PasswordReset() {
     const message = t(closingMessage(codeVerdict(answer.value)));
     // Its one button is the only way on, and it leads to the login screen.
     timers.after(CLOSING_ALERT_DELAY_MS, () =>
-      showPlainAlert(message, { onClose: () => openRoute('staticlogin') }),
+      showPlainAlert(message, { onClose: () => openRoute('Login') }),
     );
   };
 
@@ -110,7 +110,7 @@ export function PasswordReset() {
       sentence={t('Forgotpassword_Rememberpassword')}
       link={t('Loginpage_loginbut')}
       colour={BGBtn}
-      onPress={() => openRoute('staticlogin')}
+      onPress={() => openRoute('Login')}
     />
   );
 

@@ -272,7 +272,7 @@ export function createRegistration({
 
 /** A uniformly random unsigned 32-bit integer from the platform's cryptographic source. */
 const randomWord = () => secureRandom.integer(0, 0xffffffff);
-const toLogin = () => openRoute('staticlogin');
+const toLogin = () => openRoute('Login');
 
 export type RegistrationScreen = RegistrationActions & { readonly state: RegistrationState };
 

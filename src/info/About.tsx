@@ -23,7 +23,7 @@ export function About() {
   const { BGMain } = useBranding();
   return (
     <View style={styles.screen}>
-      <TitleBand title="About us" colour={BGMain} onBack={() => openRoute('Statichome')} />
+      <TitleBand title="About us" colour={BGMain} onBack={() => openRoute('Home')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.heading} role="heading" aria-level={2}>

@@ -25,7 +25,7 @@ const GREYED = '#B2BEC3';
 
 type Props = { route?: { params?: RecorderParams } };
 
-/** The request form (`staticsubmit`): three pages under a progress header, and the location panel. */
+/** The request form: three pages under a progress header, and the location panel. */
 export function RequestForm({ route }: Props) {
   const texts = useTexts();
   const colours = useBranding();

@@ -154,7 +154,7 @@ describe('the video clip recorder', () => {
 
     jest.setSystemTime(1_700_000_042_900);
     await press('Save');
-    expect(openRoute).toHaveBeenCalledWith('staticsubmit', {
+    expect(openRoute).toHaveBeenCalledWith('RequestForm', {
       Videobase64: 'file:///clips/one.mp4',
       VideoName: 'Vid_1700000042',
     });
@@ -189,7 +189,7 @@ describe('the video clip recorder', () => {
     expect(mockPlayerProps!.uri).toBe('blob:second');
     await press('Save');
     expect(openRoute).toHaveBeenCalledWith(
-      'staticsubmit',
+      'RequestForm',
       expect.objectContaining({ Videobase64: 'blob:second' }),
     );
   });
@@ -202,7 +202,7 @@ describe('the video clip recorder', () => {
     await recordClip('blob:clip');
     if (control === 'Cancel') await press('Play  ');
     await press(control);
-    expect(openRoute).toHaveBeenCalledWith('staticsubmit');
+    expect(openRoute).toHaveBeenCalledWith('RequestForm');
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
   });
 

@@ -54,12 +54,12 @@ export function VideoClip() {
 
   const saveRecording = () => {
     const outcome = clipSaveOutcome(state, Date.now());
-    if (outcome.kind === 'return') openRoute('staticsubmit', outcome.params);
+    if (outcome.kind === 'return') openRoute('RequestForm', outcome.params);
     showToast(outcome.toast);
   };
 
   const cancelRecording = () => {
-    openRoute('staticsubmit');
+    openRoute('RequestForm');
     showToast(CLIP_TOASTS.cancelled);
   };
 
@@ -69,7 +69,7 @@ export function VideoClip() {
     <View style={styles.screen}>
       <HeaderShape main={brand.BGMain} sub={brand.BGSub} height={64}>
         <View style={styles.bar}>
-          <IconButton label="Back" icon="arrow-left" onPress={() => openRoute('staticsubmit')} />
+          <IconButton label="Back" icon="arrow-left" onPress={() => openRoute('RequestForm')} />
           <Text role="heading" style={styles.title}>
             Video
           </Text>

@@ -267,7 +267,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           void keeper.keepAs(form, 'failed', pressed).then(() => {
             dispatch({ type: 'submitFailed' });
             showPlainAlert(t('alert_RequestComplaint'));
-            openRoute('Statichome');
+            openRoute('Home');
           });
           return;
         }
@@ -397,8 +397,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
   };
 
   const on: FormHandlers = {
-    back: () =>
-      work.latest().previous1 ? openRoute('Statichome') : dispatch({ type: 'viewToggled' }),
+    back: () => (work.latest().previous1 ? openRoute('Home') : dispatch({ type: 'viewToggled' })),
     toggleView: () => dispatch({ type: 'viewToggled' }),
     nextFromPageOne: () => {
       const passed = pageOnePasses(work.latest());
@@ -436,8 +435,8 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     removePhoto: () => {
       if (work.latest().Ispic === 1) setAskRemove(true);
     },
-    openAudioRecorder: () => openRoute('AudioSave'),
-    openVideoRecorder: () => openRoute('Example'),
+    openAudioRecorder: () => openRoute('AudioRecorder'),
+    openVideoRecorder: () => openRoute('VideoRecorder'),
     strokeEnded: () => dispatch({ type: 'strokeEnded' }),
     clearPad: () => {
       setPadKey((key) => key + 1);
@@ -455,7 +454,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     },
     closeNotice: () => {
       dispatch({ type: 'noticeClosed' });
-      openRoute('Statichome');
+      openRoute('Home');
     },
   };
 

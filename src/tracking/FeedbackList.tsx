@@ -87,7 +87,7 @@ export function FeedbackList({ route }: Props) {
           [t('feeback_Status'), item.text.Stat],
           [t('feeback_Closed'), item.text.CompletedDate],
         ]}
-        onPress={() => openRoute('Staticfeedbacksubmit', { otherParam: index, data: item.raw })}
+        onPress={() => openRoute('FeedbackSubmit', { otherParam: index, data: item.raw })}
       />
     ),
     [t, BGBtn, BGBtnText],
@@ -95,11 +95,7 @@ export function FeedbackList({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand
-        title={t('feeback_title')}
-        colour={BGMain}
-        onBack={() => openRoute('Statichome')}
-      />
+      <TitleBand title={t('feeback_title')} colour={BGMain} onBack={() => openRoute('Home')} />
       <View style={styles.list}>
         <FlashList
           data={rows}

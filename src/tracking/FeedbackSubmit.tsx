@@ -87,7 +87,7 @@ export function FeedbackSubmit({ route }: Props) {
       return;
     }
     showPlainAlert(t('alert_feedsuccess'));
-    openRoute('Staticfeedback', { delivered: Date.now() });
+    openRoute('FeedbackList', { delivered: Date.now() });
   };
 
   const { BGMain, BGBtn, BGBtnText } = branding;
@@ -122,7 +122,7 @@ export function FeedbackSubmit({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand title={TITLE} colour={BGMain} onBack={() => openRoute('Staticfeedback')} />
+      <TitleBand title={TITLE} colour={BGMain} onBack={() => openRoute('FeedbackList')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {cards.map((card, index) => (
           <Card

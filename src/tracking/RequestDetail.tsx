@@ -93,7 +93,7 @@ export function RequestDetail({ route }: Props) {
       <TitleBand
         title={t('trackview_title')}
         colour={BGMain}
-        onBack={() => openRoute('StarticTrack')}
+        onBack={() => openRoute('RequestList')}
       />
       <ScrollView contentContainerStyle={styles.content}>
         {cards.map((card) => (

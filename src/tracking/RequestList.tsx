@@ -96,7 +96,7 @@ export function RequestList() {
           [t('trackpage_ETA'), item.text.ETADate],
           [t('trackview_Status'), item.text.Stat],
         ]}
-        onPress={() => openRoute('StarticTrackview', { otherParam: index, data: item.raw })}
+        onPress={() => openRoute('RequestDetail', { otherParam: index, data: item.raw })}
       />
     ),
     [t, BGBtn, BGBtnText],
@@ -104,11 +104,7 @@ export function RequestList() {
 
   return (
     <View style={styles.screen}>
-      <TitleBand
-        title={t('trackpage_title')}
-        colour={BGMain}
-        onBack={() => openRoute('Statichome')}
-      />
+      <TitleBand title={t('trackpage_title')} colour={BGMain} onBack={() => openRoute('Home')} />
       <View style={styles.periodCard}>
         {buttonsShown ? (
           <View style={styles.buttons}>

@@ -40,19 +40,19 @@ async function show(key: string) {
 it('starts the retries once the start-up settles, and tells of lost recordings on each new screen', async () => {
   await AsyncStorage.setItem('UserID', '101');
   const stop = startRecordingUploads(async () => ({ uploadRetries }));
-  await show('First-1');
+  await show('Start-1');
   expect(uploadRetries.start).toHaveBeenCalledTimes(1);
   expect(uploadRetries.tellLost).toHaveBeenLastCalledWith('101');
   // The same screen redrawn (a drawer, new parameters) is not a new screen.
-  await show('First-1');
+  await show('Start-1');
   expect(uploadRetries.tellLost).toHaveBeenCalledTimes(1);
   await AsyncStorage.setItem('UserID', '');
-  await show('staticlogin-2');
+  await show('Login-2');
   expect(uploadRetries.tellLost).toHaveBeenLastCalledWith('');
 
   const stopRetries = uploadRetries.start.mock.results[0]!.value;
   stop();
   expect(stopRetries).toHaveBeenCalled();
-  await show('staticedetail-3');
+  await show('DetailHome-3');
   expect(uploadRetries.tellLost).toHaveBeenCalledTimes(2);
 });

@@ -9,8 +9,8 @@ import { DetailHome } from '../home/DetailHome';
 import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
 import { SideMenu } from '../menu/SideMenu';
-import { First } from '../start/First';
-import { Staticsplash } from '../start/Staticsplash';
+import { Start } from '../start/Start';
+import { Splash } from '../start/Splash';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { setScreenBackRules } from '../../ui/openLayers';
 import { palette } from '../../ui/theme';
@@ -48,27 +48,23 @@ function later(load: () => Promise<ComponentType<object>>): ComponentType<object
 
 /** The screen of every route: a route left without one fails the type check. */
 const SCREENS = {
-  First,
-  Staticsplash,
-  staticlogin: Login,
-  staticedetail: DetailHome,
-  Statichome: MainHome,
-  staticsubmit: later(async () => (await import('../../request/RequestForm')).RequestForm),
-  staticsignup: later(async () => (await import('../../account/Registration')).Registration),
-  forgotpass: later(async () => (await import('../../account/PasswordReset')).PasswordReset),
-  staticchangepassword: later(
-    async () => (await import('../../account/PasswordChange')).PasswordChange,
-  ),
-  StarticTrack: later(async () => (await import('../../tracking/RequestList')).RequestList),
-  StarticTrackview: later(async () => (await import('../../tracking/RequestDetail')).RequestDetail),
-  Staticfeedback: later(async () => (await import('../../tracking/FeedbackList')).FeedbackList),
-  Staticfeedbacksubmit: later(
-    async () => (await import('../../tracking/FeedbackSubmit')).FeedbackSubmit,
-  ),
-  Aboutus: later(async () => (await import('../../info/About')).About),
-  faq: later(async () => (await import('../../info/Faq')).Faq),
-  AudioSave: later(async () => (await import('../../request/AudioSave')).AudioSave),
-  Example: later(async () => (await import('../../request/VideoClip')).VideoClip),
+  Start,
+  Splash,
+  Login,
+  DetailHome,
+  Home: MainHome,
+  RequestForm: later(async () => (await import('../../request/RequestForm')).RequestForm),
+  Registration: later(async () => (await import('../../account/Registration')).Registration),
+  PasswordReset: later(async () => (await import('../../account/PasswordReset')).PasswordReset),
+  PasswordChange: later(async () => (await import('../../account/PasswordChange')).PasswordChange),
+  RequestList: later(async () => (await import('../../tracking/RequestList')).RequestList),
+  RequestDetail: later(async () => (await import('../../tracking/RequestDetail')).RequestDetail),
+  FeedbackList: later(async () => (await import('../../tracking/FeedbackList')).FeedbackList),
+  FeedbackSubmit: later(async () => (await import('../../tracking/FeedbackSubmit')).FeedbackSubmit),
+  About: later(async () => (await import('../../info/About')).About),
+  Faq: later(async () => (await import('../../info/Faq')).Faq),
+  AudioRecorder: later(async () => (await import('../../request/AudioRecorder')).AudioRecorder),
+  VideoRecorder: later(async () => (await import('../../request/VideoClip')).VideoClip),
 } satisfies Record<RouteName, ComponentType<object>>;
 
 /** Each screen is the page's main content: a landmark for screen readers on the web. */
@@ -83,7 +79,7 @@ function ScreenLandmark({ children }: { children: ReactNode }) {
 function ScreenStack({ screens }: { screens: Screens }) {
   return (
     <Stack.Navigator
-      initialRouteName="First"
+      initialRouteName="Start"
       screenOptions={{ headerShown: false, gestureEnabled: false, animation: 'none' }}
       screenLayout={ScreenLandmark}
     >

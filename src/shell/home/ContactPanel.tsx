@@ -58,7 +58,7 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
       colour: '#0A55A0',
       title: 'homepage_Questions',
       value: t('homepage_FAQs'),
-      onPress: () => openRoute('faq'),
+      onPress: () => openRoute('Faq'),
     },
   ];
 

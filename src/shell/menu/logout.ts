@@ -8,7 +8,7 @@ import { closeSideMenu, openRoute } from '../../navigation/navigator';
  * the phone cannot just press Login.
  */
 export function logOut(): void {
-  openRoute('staticlogin', { signedOut: Date.now() });
+  openRoute('Login', { signedOut: Date.now() });
   closeSideMenu();
   void writeStored('UserID', '');
   void clearSignedInRow();

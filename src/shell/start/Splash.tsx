@@ -15,10 +15,10 @@ const picture = require('../../../assets/pivellogort.jpeg');
 /** Sends the user to login, or to the home screens when someone is still signed in. */
 async function rout(): Promise<void> {
   const userId = await readFilled('UserID');
-  openRoute(userId === undefined ? 'staticlogin' : 'staticedetail');
+  openRoute(userId === undefined ? 'Login' : 'DetailHome');
 }
 
-export function Staticsplash() {
+export function Splash() {
   const [branding, setBranding] = useState(DEFAULT_BRANDING);
 
   useEffect(() => {

@@ -29,14 +29,14 @@ export function DetailHome() {
       <View style={styles.timeLine} />
       <BrandButton
         title={HELPDESK_TITLE}
-        onPress={() => openRoute('Statichome')}
+        onPress={() => openRoute('Home')}
         background={BGBtn}
         textColour={BGBtnText}
         style={styles.enter}
       />
       <Pressable
         role="button"
-        onPress={() => openRoute('faq')}
+        onPress={() => openRoute('Faq')}
         style={[styles.card, { backgroundColor: BGSub }]}
       >
         <Text style={styles.cardTitle}>{t('detailspg_QUESTIONS')}</Text>

@@ -31,25 +31,25 @@ const CARDS: readonly Card[] = [
     picture: require('../../../assets/mainsubmit.png'),
     title: 'homepage_SubmitBT',
     subtitle: 'homepage_Submitdetail',
-    opens: 'staticsubmit',
+    opens: 'RequestForm',
   },
   {
     picture: require('../../../assets/mainTrack.png'),
     title: 'homepage_TrackBT',
     subtitle: 'homepage_Trackdetail',
-    opens: 'StarticTrack',
+    opens: 'RequestList',
   },
   {
     picture: require('../../../assets/mainRating.png'),
     title: 'homepage_FeedbackBT',
     subtitle: 'homepage_Feedbackdetail',
-    opens: 'Staticfeedback',
+    opens: 'FeedbackList',
   },
   {
     picture: require('../../../assets/mainAboutUS.png'),
     title: 'homepage_About',
     subtitle: 'homepage_Aboutusinfo',
-    opens: 'Aboutus',
+    opens: 'About',
   },
 ];
 
@@ -73,7 +73,7 @@ export function MainHome() {
         <HeaderShape main={BGMain} sub={BGSub} height={190}>
           <View style={styles.bar}>
             <IconButton label="Menu" icon="bars" onPress={openSideMenu} />
-            <IconButton label="Home" icon="home" onPress={() => openRoute('Statichome')} />
+            <IconButton label="Home" icon="home" onPress={() => openRoute('Home')} />
           </View>
           <View style={styles.welcome}>
             <Text style={styles.welcomeWord}>Welcome</Text>

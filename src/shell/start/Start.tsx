@@ -13,7 +13,7 @@ import { palette } from '../../ui/theme';
 let entityChecked = false;
 
 /** The first screen: prepares the local table and connects to the entity, showing nothing. */
-export function First() {
+export function Start() {
   useEffect(() => {
     // Nothing on the way to the first screen reads the table, so on the web its database
     // (a worker and a large WebAssembly build) loads once the start-up has settled.
@@ -24,7 +24,7 @@ export function First() {
     const language = applyStoredLanguage();
     void checkEntityUrl().then(async (outcome) => {
       await language;
-      if (outcome.kind === 'connected') openRoute('Staticsplash');
+      if (outcome.kind === 'connected') openRoute('Splash');
       else showPlainAlert(outcome.message, { buttonText: 'Ok' });
     });
   }, []);

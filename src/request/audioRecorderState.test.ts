@@ -8,7 +8,7 @@ import {
   shownClock,
   type AudioSaveAction,
   type AudioSaveState,
-} from './audioSave';
+} from './audioRecorderState';
 
 const run = (actions: AudioSaveAction[], from: AudioSaveState = initialAudioSave) =>
   actions.reduce(audioSaveReducer, from);

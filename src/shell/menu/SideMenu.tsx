@@ -26,14 +26,14 @@ type Item = {
 };
 
 const ITEMS: readonly Item[] = [
-  { title: 'Loginpage_Home', icon: 'home', action: { route: 'Statichome' } },
-  { title: 'homepage_TrackBT', icon: 'file-o', action: { route: 'StarticTrack' } },
-  { title: 'homepage_FeedbackBT', icon: 'star', action: { route: 'Staticfeedback' } },
-  { title: 'homepage_About', icon: 'info-circle', action: { route: 'Aboutus' } },
+  { title: 'Loginpage_Home', icon: 'home', action: { route: 'Home' } },
+  { title: 'homepage_TrackBT', icon: 'file-o', action: { route: 'RequestList' } },
+  { title: 'homepage_FeedbackBT', icon: 'star', action: { route: 'FeedbackList' } },
+  { title: 'homepage_About', icon: 'info-circle', action: { route: 'About' } },
   {
     title: 'changepasswordpg_Resetpassword',
     icon: 'lock',
-    action: { route: 'staticchangepassword' },
+    action: { route: 'PasswordChange' },
   },
   { title: 'Loginpage_logout', icon: 'power-off', action: 'logout' },
 ];

@@ -69,7 +69,7 @@ describe('the login screen', () => {
     await showLogin();
     await submit(' occupant ', PASSWORD);
     await expectAlert('Login successful');
-    expect(openRoute).toHaveBeenCalledWith('staticedetail');
+    expect(openRoute).toHaveBeenCalledWith('DetailHome');
     expect(captured[0]?.headers['content-type']).toBe('application/json;');
     expect(captured[0]?.body).toBe(
       `{"data":{"UserName_varchar":" occupant ","Password_varchar":"${PASSWORD}"}}`,
@@ -182,7 +182,7 @@ describe('the login screen', () => {
     await showLogin();
     await submit('demo', 'demo-pass');
     await expectAlert('Login successful');
-    expect(openRoute).toHaveBeenCalledWith('staticedetail');
+    expect(openRoute).toHaveBeenCalledWith('DetailHome');
     expect(captured).toHaveLength(0);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -82,7 +82,7 @@ export function Login({ route }: Props) {
       case 'signed-in':
         showPlainAlert(LOGIN_TEXTS.success);
         rememberSignIn(outcome.identity, password);
-        openRoute('staticedetail');
+        openRoute('DetailHome');
     }
   };
 
@@ -123,12 +123,12 @@ export function Login({ route }: Props) {
             />
           )}
         </View>
-        <Pressable role="link" onPress={() => openRoute('forgotpass')} style={styles.linkRow}>
+        <Pressable role="link" onPress={() => openRoute('PasswordReset')} style={styles.linkRow}>
           <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_forgotpassword')}</Text>
         </Pressable>
         <SentenceLine style={styles.linkRow}>
           <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
-          <Pressable role="link" onPress={() => openRoute('staticsignup')}>
+          <Pressable role="link" onPress={() => openRoute('Registration')}>
             <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_signup')}</Text>
           </Pressable>
         </SentenceLine>

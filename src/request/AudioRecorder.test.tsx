@@ -5,7 +5,7 @@ import { goBack, openRoute } from '../navigation/navigator';
 import type { AudioNotePlaybackListener } from '../platform/audioNote';
 import { recordingFile } from '../platform/recordingFile';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
-import { AudioSave } from './AudioSave';
+import { AudioRecorder } from './AudioRecorder';
 
 jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn(), goBack: jest.fn() }));
 jest.mock('../navigation/backButton', () => ({ setAudioRecorderBackHandler: jest.fn() }));
@@ -43,7 +43,7 @@ beforeEach(() => {
 async function showRecorder() {
   await render(
     <>
-      <AudioSave />
+      <AudioRecorder />
       <PlainAlertHost />
     </>,
   );
@@ -95,7 +95,7 @@ describe('the audio note recorder', () => {
     expect(player.pause).toHaveBeenCalled();
 
     await press('Save');
-    expect(openRoute).toHaveBeenCalledWith('staticsubmit', {
+    expect(openRoute).toHaveBeenCalledWith('RequestForm', {
       Audioname: 'Audio_1700000123',
       Audiopath: FILE,
     });

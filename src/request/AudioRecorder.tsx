@@ -15,13 +15,13 @@ import {
   initialAudioSave,
   isHeld,
   shownClock,
-} from './audioSave';
+} from './audioRecorderState';
 
 const BLACK = '#000000';
 const WHITE = '#FFFFFF';
 
 /** The audio note recorder: record, stop, play back, and save to the request form. */
-export function AudioSave() {
+export function AudioRecorder() {
   const [state, dispatch] = useReducer(audioSaveReducer, initialAudioSave);
   const recorder = audioNote.useRecorder();
   const player = audioNote.usePlayer();
@@ -107,7 +107,7 @@ export function AudioSave() {
     }
     player.pause();
     dispatch({ type: 'saved' });
-    openRoute('staticsubmit', outcome.params);
+    openRoute('RequestForm', outcome.params);
   };
 
   const card: ViewStyle = {

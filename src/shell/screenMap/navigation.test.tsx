@@ -36,7 +36,7 @@ const probes = Object.fromEntries(ROUTES.map((name) => [name, Probe])) as Record
 
 async function showMap() {
   await render(<ScreenMap screens={probes} />);
-  await screen.findByText(/^First/);
+  await screen.findByText(/^Start/);
 }
 
 beforeEach(() => jest.mocked(appExit.exit).mockClear());
@@ -44,55 +44,53 @@ beforeEach(() => jest.mocked(appExit.exit).mockClear());
 describe('opening routes', () => {
   it('puts a new screen on top when the route is not on the stack', async () => {
     await showMap();
-    await act(async () => openRoute('Staticsplash'));
-    await act(async () => openRoute('staticlogin'));
-    expect(stackRouteNames()).toEqual(['First', 'Staticsplash', 'staticlogin']);
+    await act(async () => openRoute('Splash'));
+    await act(async () => openRoute('Login'));
+    expect(stackRouteNames()).toEqual(['Start', 'Splash', 'Login']);
   });
 
   it('returns to a screen on the stack, closing those above, keeping its state and merging parameters', async () => {
     await showMap();
-    await act(async () => openRoute('staticsubmit', { Audioname: 'note.mp4' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'tap staticsubmit' }));
-    await act(async () => openRoute('Example'));
-    expect(stackRouteNames()).toEqual(['First', 'staticsubmit', 'Example']);
+    await act(async () => openRoute('RequestForm', { Audioname: 'note.mp4' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'tap RequestForm' }));
+    await act(async () => openRoute('VideoRecorder'));
+    expect(stackRouteNames()).toEqual(['Start', 'RequestForm', 'VideoRecorder']);
 
-    await act(async () =>
-      openRoute('staticsubmit', { Videobase64: 'AAAA', VideoName: 'clip.mp4' }),
-    );
-    expect(stackRouteNames()).toEqual(['First', 'staticsubmit']);
+    await act(async () => openRoute('RequestForm', { Videobase64: 'AAAA', VideoName: 'clip.mp4' }));
+    expect(stackRouteNames()).toEqual(['Start', 'RequestForm']);
     expect(
       await screen.findByText(
-        'staticsubmit {"Audioname":"note.mp4","Videobase64":"AAAA","VideoName":"clip.mp4"} taps=1',
+        'RequestForm {"Audioname":"note.mp4","Videobase64":"AAAA","VideoName":"clip.mp4"} taps=1',
       ),
     ).toBeTruthy();
   });
 
   it('returns to the only screen of the stack instead of putting a second one on top', async () => {
     await showMap();
-    await fireEvent.press(screen.getByRole('button', { name: 'tap First' }));
-    await act(async () => openRoute('First'));
-    expect(stackRouteNames()).toEqual(['First']);
-    expect(screen.getByText('First {} taps=1')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'tap Start' }));
+    await act(async () => openRoute('Start'));
+    expect(stackRouteNames()).toEqual(['Start']);
+    expect(screen.getByText('Start {} taps=1')).toBeTruthy();
   });
 
   it('puts a second kind of screen on top even when one of that route was closed before', async () => {
     await showMap();
-    await act(async () => openRoute('faq'));
+    await act(async () => openRoute('Faq'));
     await act(async () => {
       goBack();
     });
-    await act(async () => openRoute('faq'));
-    expect(stackRouteNames()).toEqual(['First', 'faq']);
-    expect(screen.getByText('faq {} taps=0')).toBeTruthy();
+    await act(async () => openRoute('Faq'));
+    expect(stackRouteNames()).toEqual(['Start', 'Faq']);
+    expect(screen.getByText('Faq {} taps=0')).toBeTruthy();
   });
 
   it('closes the top screen when going back', async () => {
     await showMap();
-    await act(async () => openRoute('Statichome'));
+    await act(async () => openRoute('Home'));
     await act(async () => {
       goBack();
     });
-    expect(stackRouteNames()).toEqual(['First']);
+    expect(stackRouteNames()).toEqual(['Start']);
   });
 });
 
@@ -107,9 +105,9 @@ async function pressBack(): Promise<boolean> {
 
 describe('the back button', () => {
   it.each<[string, RouteName[], RouteName[], number]>([
-    ['closes the top screen', ['Aboutus'], ['First'], 0],
-    ['closes one screen of several', ['Statichome', 'faq'], ['First', 'Statichome'], 0],
-    ['closes the app on the first screen', [], ['First'], 1],
+    ['closes the top screen', ['About'], ['Start'], 0],
+    ['closes one screen of several', ['Home', 'Faq'], ['Start', 'Home'], 0],
+    ['closes the app on the first screen', [], ['Start'], 1],
   ])('%s and consumes the press', async (_name, opened, after, exits) => {
     await showMap();
     for (const name of opened) await act(async () => openRoute(name));
@@ -120,16 +118,16 @@ describe('the back button', () => {
 
   it('closes the app while a login screen shown in this run is alive, whatever is on top', async () => {
     await showMap();
-    await act(async () => openRoute('staticlogin'));
+    await act(async () => openRoute('Login'));
     const release = holdLoginBackRule();
-    await act(async () => openRoute('staticsignup'));
+    await act(async () => openRoute('Registration'));
     expect(await pressBack()).toBe(true);
     expect(appExit.exit).toHaveBeenCalledTimes(1);
-    expect(stackRouteNames()).toContain('staticsignup');
+    expect(stackRouteNames()).toContain('Registration');
 
     release();
     expect(await pressBack()).toBe(true);
-    expect(stackRouteNames()).not.toContain('staticsignup');
+    expect(stackRouteNames()).not.toContain('Registration');
   });
 
   it('gives the audio recorder its own rule while it is on top, before the login rule', async () => {
@@ -137,7 +135,7 @@ describe('the back button', () => {
     const release = holdLoginBackRule();
     const recorderRule = jest.fn();
     setAudioRecorderBackHandler(recorderRule);
-    await act(async () => openRoute('AudioSave'));
+    await act(async () => openRoute('AudioRecorder'));
     expect(await pressBack()).toBe(true);
     expect(recorderRule).toHaveBeenCalledTimes(1);
     expect(appExit.exit).not.toHaveBeenCalled();
@@ -148,12 +146,12 @@ describe('the back button', () => {
 
 describe('a route not built yet', () => {
   it('goes back to the screen below it, never to a signed-in screen', async () => {
-    await render(<ScreenMap screens={{ First: Probe, staticlogin: Probe }} />);
-    await screen.findByText(/^First/);
-    await act(async () => openRoute('staticlogin'));
-    await act(async () => openRoute('forgotpass'));
-    expect(screen.getByTestId('pending-forgotpass')).toBeTruthy();
+    await render(<ScreenMap screens={{ Start: Probe, Login: Probe }} />);
+    await screen.findByText(/^Start/);
+    await act(async () => openRoute('Login'));
+    await act(async () => openRoute('PasswordReset'));
+    expect(screen.getByTestId('pending-PasswordReset')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(stackRouteNames()).toEqual(['First', 'staticlogin']);
+    expect(stackRouteNames()).toEqual(['Start', 'Login']);
   });
 });

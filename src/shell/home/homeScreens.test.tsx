@@ -37,7 +37,7 @@ describe('the detail home screen', () => {
     await fireEvent.press(number);
     expect(dialler.open).toHaveBeenCalledWith('+971 4 234-5678');
     await fireEvent.press(screen.getByRole('button', { name: /View FAQs/ }));
-    expect(openRoute).toHaveBeenCalledWith('faq');
+    expect(openRoute).toHaveBeenCalledWith('Faq');
   });
 });
 
@@ -116,10 +116,10 @@ describe('the main home screen', () => {
   });
 
   it.each([
-    ['Submit', 'staticsubmit'],
-    ['Track', 'StarticTrack'],
-    ['Feedback', 'Staticfeedback'],
-    ['About Us', 'Aboutus'],
+    ['Submit', 'RequestForm'],
+    ['Track', 'RequestList'],
+    ['Feedback', 'FeedbackList'],
+    ['About Us', 'About'],
   ])('the %s card opens %s', async (card, route) => {
     await render(<MainHome />);
     await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${card} `) }));
