@@ -25,12 +25,12 @@ export async function changeRefusal(
   entries: ChangeEntries,
   storedDigest: string | undefined,
 ): Promise<TextKey | undefined> {
-  if (entries.oldPassword === '') return 'alert_oldpassword';
-  if (entries.newPassword === '') return 'alert_Newpassword';
+  if (entries.oldPassword === '') return 'alert_enterOldPassword';
+  if (entries.newPassword === '') return 'alert_enterNewPassword';
   if (!(await matchesPasswordDigest(entries.oldPassword, storedDigest)))
-    return 'alert_Invalidoldpassword';
-  if (characterCount(entries.newPassword) <= 5) return 'alert_minimumofsix';
-  if (entries.confirmPassword !== entries.newPassword) return 'alert_Passwordmismatched';
+    return 'alert_wrongOldPassword';
+  if (characterCount(entries.newPassword) <= 5) return 'alert_passwordTooShort';
+  if (entries.confirmPassword !== entries.newPassword) return 'alert_passwordMismatch';
   return undefined;
 }
 

@@ -23,12 +23,12 @@ describe('the answers of the service', () => {
   });
 
   it.each([
-    ['Invalid Security Code', 'invalid', 'alert_Resetpassword'],
-    ['Time expired', 'expired', 'alert_Resetpassword'],
-    ['Invalid Security Code\n', 'accepted', 'alert_Resetsuccessfully'],
-    ['time expired', 'accepted', 'alert_Resetsuccessfully'],
-    ['Security Code Verified', 'accepted', 'alert_Resetsuccessfully'],
-    ['', 'accepted', 'alert_Resetsuccessfully'],
+    ['Invalid Security Code', 'invalid', 'alert_passwordNotReset'],
+    ['Time expired', 'expired', 'alert_passwordNotReset'],
+    ['Invalid Security Code\n', 'accepted', 'alert_passwordWasReset'],
+    ['time expired', 'accepted', 'alert_passwordWasReset'],
+    ['Security Code Verified', 'accepted', 'alert_passwordWasReset'],
+    ['', 'accepted', 'alert_passwordWasReset'],
   ])('%j reads as %s and closes with %s', (answer, verdict, message) => {
     expect(codeVerdict(answer)).toBe(verdict);
     expect(closingMessage(codeVerdict(answer))).toBe(message);
@@ -37,14 +37,14 @@ describe('the answers of the service', () => {
 
 describe('the last step', () => {
   it.each([
-    ['', '', 'alert_Newpassword'],
-    ['', 'secret1', 'alert_Newpassword'],
-    ['secret1', '', 'alert_Confirmpassword'],
-    ['12345', '12345', 'alert_minimumofsix'],
-    ['12345', 'other', 'alert_minimumofsix'],
-    ['😀😀😀😀😀', '😀😀😀😀😀', 'alert_minimumofsix'],
-    ['123456', '123457', 'alert_Passwordmismatched'],
-    ['Secret1', 'secret1', 'alert_Passwordmismatched'],
+    ['', '', 'alert_enterNewPassword'],
+    ['', 'secret1', 'alert_enterNewPassword'],
+    ['secret1', '', 'alert_enterConfirmPassword'],
+    ['12345', '12345', 'alert_passwordTooShort'],
+    ['12345', 'other', 'alert_passwordTooShort'],
+    ['😀😀😀😀😀', '😀😀😀😀😀', 'alert_passwordTooShort'],
+    ['123456', '123457', 'alert_passwordMismatch'],
+    ['Secret1', 'secret1', 'alert_passwordMismatch'],
     ['123456', '123456', undefined],
     ['كلمةسرجديدة', 'كلمةسرجديدة', undefined],
     ['p'.repeat(200), 'p'.repeat(200), undefined],

@@ -66,16 +66,16 @@ export function codeVerdict(answer: string): CodeVerdict {
 
 /** The tests of the last step, in order: the message of the first failing one. */
 export function newPasswordRefusal(password: string, confirm: string): TextKey | undefined {
-  if (password === '') return 'alert_Newpassword';
-  if (confirm === '') return 'alert_Confirmpassword';
-  if (characterCount(password) <= 5) return 'alert_minimumofsix';
-  if (password !== confirm) return 'alert_Passwordmismatched';
+  if (password === '') return 'alert_enterNewPassword';
+  if (confirm === '') return 'alert_enterConfirmPassword';
+  if (characterCount(password) <= 5) return 'alert_passwordTooShort';
+  if (password !== confirm) return 'alert_passwordMismatch';
   return undefined;
 }
 
 /** The closing message of the last step. */
 export const closingMessage = (verdict: CodeVerdict): TextKey =>
-  verdict === 'accepted' ? 'alert_Resetsuccessfully' : 'alert_Resetpassword';
+  verdict === 'accepted' ? 'alert_passwordWasReset' : 'alert_passwordNotReset';
 
 export type ResetStep = 'email' | 'otp' | 'password';
 

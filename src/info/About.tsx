@@ -11,11 +11,11 @@ const EMPTY_LINE = 22;
 
 // Fixed English, the same in both languages: the English rows of the text table, word for word.
 const PARAGRAPHS = [
-  en.Aboutuspage_VELTRANE1,
-  en.Aboutuspage_VELTRANE2,
-  en.Aboutuspage_VELTRANE3,
-  en.Aboutuspage_VELTRANE4,
-  en.Aboutuspage_VELTRANE5,
+  en.Aboutuspage_paragraph1,
+  en.Aboutuspage_paragraph2,
+  en.Aboutuspage_paragraph3,
+  en.Aboutuspage_paragraph4,
+  en.Aboutuspage_paragraph5,
 ] as const;
 
 /** The facility-management platform behind the helpdesk. */

@@ -240,7 +240,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
       case 'locked':
         return;
       case 'noUserKey':
-        showPlainAlert(t('alert_privilege'));
+        showPlainAlert(t('alert_submissionDisabled'));
         return;
       case 'unsavedSignature':
         showPlainAlert(UNSAVED_SIGNATURE);
@@ -266,7 +266,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           // Nothing the person entered is lost: it is offered again when the form next opens.
           void keeper.keepAs(form, 'failed', pressed).then(() => {
             dispatch({ type: 'submitFailed' });
-            showPlainAlert(t('alert_RequestComplaint'));
+            showPlainAlert(t('alert_requestNotSubmitted'));
             openRoute('Home');
           });
           return;
@@ -402,7 +402,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     nextFromPageOne: () => {
       const passed = pageOnePasses(work.latest());
       dispatch({ type: 'pageOneChecked', passed });
-      if (!passed) showPlainAlert(t('alert_Natureofcompaint'));
+      if (!passed) showPlainAlert(t('alert_chooseNature'));
     },
     backToPageOne: () => dispatch({ type: 'backToPageOne' }),
     forwardFromPageTwo: () => dispatch({ type: 'forwardFromPageTwo' }),

@@ -45,7 +45,7 @@ export function FeedbackList({ route }: Props) {
     }
     setRows(answer.value);
     if (answer.value.length === 0) {
-      life.later(FEEDBACK_NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_NoData')));
+      life.later(FEEDBACK_NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
     }
   }, [life, t]);
 
@@ -80,12 +80,12 @@ export function FeedbackList({ route }: Props) {
         badgeColour={BGBtn}
         badgeTextColour={BGBtnText}
         lines={[
-          [t('Submittedon'), item.text.ComplainedDate],
-          [t('feeback_request'), item.text.ComplaintNatureName],
-          [t('feeback_Technician'), item.text.TechName],
-          [t('feeback_Stage'), item.text.StageName],
-          [t('feeback_Status'), item.text.Stat],
-          [t('feeback_Closed'), item.text.CompletedDate],
+          [t('feedbackList_submittedOn'), item.text.ComplainedDate],
+          [t('feedbackList_nature'), item.text.ComplaintNatureName],
+          [t('feedbackList_technician'), item.text.TechName],
+          [t('feedbackList_stage'), item.text.StageName],
+          [t('feedbackList_status'), item.text.Stat],
+          [t('feedbackList_closedOn'), item.text.CompletedDate],
         ]}
         onPress={() => openRoute('FeedbackSubmit', { otherParam: index, data: item.raw })}
       />
@@ -95,7 +95,7 @@ export function FeedbackList({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand title={t('feeback_title')} colour={BGMain} onBack={() => openRoute('Home')} />
+      <TitleBand title={t('feedbackList_title')} colour={BGMain} onBack={() => openRoute('Home')} />
       <View style={styles.list}>
         <FlashList
           data={rows}

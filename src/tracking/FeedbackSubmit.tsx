@@ -67,7 +67,7 @@ export function FeedbackSubmit({ route }: Props) {
       setSubmitting(false);
     };
     if (isEmptyRemark(remark)) {
-      showPlainAlert(t('alert_enteryourfeedback'));
+      showPlainAlert(t('alert_enterFeedback'));
       release();
       return;
     }
@@ -86,7 +86,7 @@ export function FeedbackSubmit({ route }: Props) {
       release();
       return;
     }
-    showPlainAlert(t('alert_feedsuccess'));
+    showPlainAlert(t('alert_feedbackSent'));
     openRoute('FeedbackList', { delivered: Date.now() });
   };
 
@@ -95,27 +95,27 @@ export function FeedbackSubmit({ route }: Props) {
     {
       badge: shown.ComplaintNo,
       lines: [
-        [t('feebackreviwe_Submit'), shown.ComplainedDate],
-        [t('feebackreviwe_Preferred'), shown.PreferredVisitTime],
-        [t('feebackreviwe_Technician'), shown.TechName],
-        [t('feebackreviwe_ClosedOn'), shown.CompletedDate],
-        [t('feebackreviwe_Status'), shown.Stat],
+        [t('feedbackReview_submitted'), shown.ComplainedDate],
+        [t('feedbackReview_preferred'), shown.PreferredVisitTime],
+        [t('feedbackReview_technician'), shown.TechName],
+        [t('feedbackReview_closedOn'), shown.CompletedDate],
+        [t('feedbackReview_status'), shown.Stat],
       ],
     },
     {
-      badge: t('feebackreviwe_OtherDetails'),
+      badge: t('feedbackReview_otherDetails'),
       lines: [
-        [t('feebackreviwe_request'), shown.ComplaintNatureName],
-        [t('feebackreviwe_Description'), shown.RequestDescription],
+        [t('feedbackReview_nature'), shown.ComplaintNatureName],
+        [t('feedbackReview_description'), shown.RequestDescription],
       ],
     },
     {
-      badge: t('feebackreviwe_Service'),
+      badge: t('feedbackReview_serviceDetails'),
       lines: [
-        [t('feebackreviwe_Observation'), shown.Observation],
-        [t('feebackreviwe_RootCause'), shown.RootCause],
-        [t('Service_CarriedOut'), shown.ServiceCarriedOut],
-        [t('feeback_Corrective'), shown.CorrectiveAction],
+        [t('feedbackReview_observation'), shown.Observation],
+        [t('feedbackReview_rootCause'), shown.RootCause],
+        [t('feedbackReview_serviceCarriedOut'), shown.ServiceCarriedOut],
+        [t('feedbackReview_correctiveAction'), shown.CorrectiveAction],
       ],
     },
   ];

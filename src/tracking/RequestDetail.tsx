@@ -107,18 +107,18 @@ export function RequestDetail({ route }: Props) {
         ))}
         <Pressable
           role="button"
-          aria-label={t('trackview_Servidereqno')}
+          aria-label={t('trackview_requestedAt')}
           onPress={() => setPanelOpen(true)}
           style={[styles.placeButton, { backgroundColor: BGBtn }]}
         >
           <Text style={[styles.placeButtonText, { color: BGBtnText }]}>
-            {t('trackview_Servidereqno')}
+            {t('trackview_requestedAt')}
           </Text>
           <Image source={require('../../assets/build2.png')} style={styles.placeIcon} />
         </Pressable>
       </ScrollView>
       <ModalLayer
-        label={t('trackview_Servidereqno')}
+        label={t('trackview_requestedAt')}
         transparent
         animationType="slide"
         visible={panelOpen}
@@ -131,7 +131,7 @@ export function RequestDetail({ route }: Props) {
             role="button"
             onPress={() => setPanelOpen(false)}
           />
-          <View style={styles.panel} {...dialogPanelProps(t('trackview_Servidereqno'))}>
+          <View style={styles.panel} {...dialogPanelProps(t('trackview_requestedAt'))}>
             <View style={styles.grip} />
             {place.map(([label, value]) => (
               <LabelledValue key={label} label={label} value={value} size="sheet" />

@@ -51,7 +51,7 @@ export function RequestList() {
       }
       setRows(answer.value);
       if (afterChoice && answer.value.length === 0) {
-        life.later(NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_NoData')));
+        life.later(NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
       }
     },
     [life, t],
@@ -127,7 +127,7 @@ export function RequestList() {
         ) : (
           <View style={styles.summary}>
             <Text style={styles.summaryText}>
-              {` ${t('trackpage_menu')} ${chosenWords ?? t('Loginpage_7days')}`}
+              {` ${t('trackpage_menu')} ${chosenWords ?? t('trackpage_last7Days')}`}
             </Text>
             <Pressable
               role="link"

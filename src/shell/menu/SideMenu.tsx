@@ -26,7 +26,7 @@ type Item = {
 };
 
 const ITEMS: readonly Item[] = [
-  { title: 'Loginpage_Home', icon: 'home', action: { route: 'Home' } },
+  { title: 'menu_home', icon: 'home', action: { route: 'Home' } },
   { title: 'homepage_TrackBT', icon: 'file-o', action: { route: 'RequestList' } },
   { title: 'homepage_FeedbackBT', icon: 'star', action: { route: 'FeedbackList' } },
   { title: 'homepage_About', icon: 'info-circle', action: { route: 'About' } },
@@ -35,7 +35,7 @@ const ITEMS: readonly Item[] = [
     icon: 'lock',
     action: { route: 'PasswordChange' },
   },
-  { title: 'Loginpage_logout', icon: 'power-off', action: 'logout' },
+  { title: 'menu_logout', icon: 'power-off', action: 'logout' },
 ];
 
 /**

@@ -47,9 +47,9 @@ export async function checkEntityUrl(
     );
     if (!lookup.ok) {
       log('Release lookup failed:', describeError(lookup.error));
-      return refused(t('alert_contactadmin'));
+      return refused(t('alert_contactAdmin'));
     }
-    if (lookup.value.kind === 'unknown-entity') return refused(t('alert_validkey'));
+    if (lookup.value.kind === 'unknown-entity') return refused(t('alert_invalidEntityKey'));
     baseUrl = lookup.value.baseUrl;
   }
   void writeStored('Url', baseUrl);
@@ -58,11 +58,11 @@ export async function checkEntityUrl(
   const branding = await requestMasterDetails(baseUrl, brandingData());
   if (!branding.ok) {
     log('Branding request failed:', describeError(branding.error));
-    return refused(t('alert_contactadmin'));
+    return refused(t('alert_contactAdmin'));
   }
-  if (!hasMainColour(branding.value.records)) return refused(t('alert_contactadmin'));
+  if (!hasMainColour(branding.value.records)) return refused(t('alert_contactAdmin'));
   const record = keptAsText(branding.value.answer);
-  if (record === undefined) return refused(t('alert_contactadmin'));
+  if (record === undefined) return refused(t('alert_contactAdmin'));
   // Issued before the splash screen reads it; the store applies requests in order.
   void writeStored('colourarray', record);
   return { kind: 'connected' };
