@@ -31,8 +31,7 @@ export type StackParams = {
   DetailHome: undefined;
   Home: undefined;
   RequestForm:
-    | { Audioname?: string; Audiopath?: string; Videobase64?: string; VideoName?: string }
-    | undefined;
+    { audioName?: string; audioPath?: string; videoPath?: string; videoName?: string } | undefined;
   AudioRecorder: undefined;
   VideoRecorder: undefined;
   RequestList: undefined;

@@ -96,8 +96,8 @@ describe('the audio note recorder', () => {
 
     await press('Save');
     expect(openRoute).toHaveBeenCalledWith('RequestForm', {
-      Audioname: 'Audio_1700000123',
-      Audiopath: FILE,
+      audioName: 'Audio_1700000123',
+      audioPath: FILE,
     });
     expect(screen.getByText('00:00')).toBeTruthy();
     expect(goBack).not.toHaveBeenCalled();

@@ -439,10 +439,10 @@ async function drawStroke() {
 
 describe('sending', () => {
   const RECORDINGS: RecorderParams = {
-    Audioname: 'Audio_1700000000',
-    Audiopath: 'http://files.test/note.m4a',
-    VideoName: 'Vid_1700000001',
-    Videobase64: 'http://files.test/clip.mp4',
+    audioName: 'Audio_1700000000',
+    audioPath: 'http://files.test/note.m4a',
+    videoName: 'Vid_1700000001',
+    videoPath: 'http://files.test/clip.mp4',
   };
 
   it('sends the record a second after the press, then the clip, the audio note and the mail', async () => {
@@ -603,10 +603,10 @@ describe('sending', () => {
 
 describe('an unsent request', () => {
   const RECORDINGS: RecorderParams = {
-    Audioname: 'Audio_1700000000',
-    Audiopath: 'http://files.test/note.m4a',
-    VideoName: 'Vid_1700000001',
-    Videobase64: 'http://files.test/clip.mp4',
+    audioName: 'Audio_1700000000',
+    audioPath: 'http://files.test/note.m4a',
+    videoName: 'Vid_1700000001',
+    videoPath: 'http://files.test/clip.mp4',
   };
   // The entity's defaults changed between the two visits.
   const LATER: Records = {

@@ -14,7 +14,7 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
       label="Request submitted"
       transparent
       animationType="fade"
-      visible={state.isModalVisible}
+      visible={state.successNoticeShown}
       back={IGNORES_BACK}
     >
       <View style={styles.backdrop}>

@@ -155,8 +155,8 @@ describe('the video clip recorder', () => {
     jest.setSystemTime(1_700_000_042_900);
     await press('Save');
     expect(openRoute).toHaveBeenCalledWith('RequestForm', {
-      Videobase64: 'file:///clips/one.mp4',
-      VideoName: 'Vid_1700000042',
+      videoPath: 'file:///clips/one.mp4',
+      videoName: 'Vid_1700000042',
     });
     expect(screen.getByText('Video is added')).toBeTruthy();
     await seconds(2.5);
@@ -190,7 +190,7 @@ describe('the video clip recorder', () => {
     await press('Save');
     expect(openRoute).toHaveBeenCalledWith(
       'RequestForm',
-      expect.objectContaining({ Videobase64: 'blob:second' }),
+      expect.objectContaining({ videoPath: 'blob:second' }),
     );
   });
 

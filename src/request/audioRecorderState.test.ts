@@ -144,7 +144,7 @@ describe('Save', () => {
     ]);
     expect(audioSaveOutcome(state, 1_700_000_000_250)).toEqual({
       kind: 'return',
-      params: { Audioname: 'Audio_1700000000', Audiopath: 'blob:http://x/1' },
+      params: { audioName: 'Audio_1700000000', audioPath: 'blob:http://x/1' },
     });
   });
 });

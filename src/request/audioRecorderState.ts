@@ -110,10 +110,10 @@ export function audioSaveReducer(state: AudioSaveState, action: AudioSaveAction)
 
 export type AudioSaveOutcome =
   | { kind: 'refused'; message: string }
-  | { kind: 'return'; params: { Audioname: string; Audiopath: string } };
+  | { kind: 'return'; params: { audioName: string; audioPath: string } };
 
 /** What Save does with the state as it is. */
 export function audioSaveOutcome(state: AudioSaveState, nowMs: number): AudioSaveOutcome {
   if (!isHeld(state)) return { kind: 'refused', message: NO_AUDIO_RECORDED };
-  return { kind: 'return', params: { Audioname: audioNoteName(nowMs), Audiopath: state.path } };
+  return { kind: 'return', params: { audioName: audioNoteName(nowMs), audioPath: state.path } };
 }

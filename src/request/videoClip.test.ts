@@ -176,7 +176,7 @@ describe('Save', () => {
   it('returns the path and the name, and says the clip is added', () => {
     expect(clipSaveOutcome(run(recorded), 1_700_000_000_000)).toEqual({
       kind: 'return',
-      params: { Videobase64: 'blob:clip-1', VideoName: 'Vid_1700000000' },
+      params: { videoPath: 'blob:clip-1', videoName: 'Vid_1700000000' },
       toast: 'Video is added',
     });
   });

@@ -134,14 +134,14 @@ export function videoClipReducer(state: VideoClipState, action: VideoClipAction)
 
 export type ClipSaveOutcome =
   | { kind: 'refused'; toast: string }
-  | { kind: 'return'; params: { Videobase64: string; VideoName: string }; toast: string };
+  | { kind: 'return'; params: { videoPath: string; videoName: string }; toast: string };
 
 /** What Save does with the state as it is. */
 export function clipSaveOutcome(state: VideoClipState, nowMs: number): ClipSaveOutcome {
   if (!state.path) return { kind: 'refused', toast: CLIP_TOASTS.noClipToSave };
   return {
     kind: 'return',
-    params: { Videobase64: state.path, VideoName: videoClipName(nowMs) },
+    params: { videoPath: state.path, videoName: videoClipName(nowMs) },
     toast: CLIP_TOASTS.saved,
   };
 }

@@ -51,16 +51,16 @@ describe('opening routes', () => {
 
   it('returns to a screen on the stack, closing those above, keeping its state and merging parameters', async () => {
     await showMap();
-    await act(async () => openRoute('RequestForm', { Audioname: 'note.mp4' }));
+    await act(async () => openRoute('RequestForm', { audioName: 'note.mp4' }));
     await fireEvent.press(screen.getByRole('button', { name: 'tap RequestForm' }));
     await act(async () => openRoute('VideoRecorder'));
     expect(stackRouteNames()).toEqual(['Start', 'RequestForm', 'VideoRecorder']);
 
-    await act(async () => openRoute('RequestForm', { Videobase64: 'AAAA', VideoName: 'clip.mp4' }));
+    await act(async () => openRoute('RequestForm', { videoPath: 'AAAA', videoName: 'clip.mp4' }));
     expect(stackRouteNames()).toEqual(['Start', 'RequestForm']);
     expect(
       await screen.findByText(
-        'RequestForm {"Audioname":"note.mp4","Videobase64":"AAAA","VideoName":"clip.mp4"} taps=1',
+        'RequestForm {"audioName":"note.mp4","videoPath":"AAAA","videoName":"clip.mp4"} taps=1',
       ),
     ).toBeTruthy();
   });
