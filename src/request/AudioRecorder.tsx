@@ -10,9 +10,9 @@ import { recordingFile } from '../platform/recordingFile';
 import { IconButton } from '../ui/IconButton';
 import { useScale } from '../ui/theme';
 import {
-  audioSaveOutcome,
-  audioSaveReducer,
-  initialAudioSave,
+  audioRecorderOutcome,
+  audioRecorderReducer,
+  initialAudioRecorder,
   isHeld,
   shownClock,
 } from './audioRecorderState';
@@ -22,7 +22,7 @@ const WHITE = '#FFFFFF';
 
 /** The audio note recorder: record, stop, play back, and save to the request form. */
 export function AudioRecorder() {
-  const [state, dispatch] = useReducer(audioSaveReducer, initialAudioSave);
+  const [state, dispatch] = useReducer(audioRecorderReducer, initialAudioRecorder);
   const recorder = audioNote.useRecorder();
   const player = audioNote.usePlayer();
   const permission = useRef<Promise<boolean> | null>(null);
@@ -100,7 +100,7 @@ export function AudioRecorder() {
   };
 
   const save = () => {
-    const outcome = audioSaveOutcome(state, Date.now());
+    const outcome = audioRecorderOutcome(state, Date.now());
     if (outcome.kind === 'refused') {
       showPlainAlert(outcome.message);
       return;

@@ -35,7 +35,7 @@ export function VideoClip() {
 
   const startRecording = () => {
     const view = camera.current;
-    if (state.valre || !view) return;
+    if (state.recordLocked || !view) return;
     dispatch({ type: 'recordPressed' });
     view
       .record(() => dispatch({ type: 'recordingEnded' }))
@@ -88,7 +88,7 @@ export function VideoClip() {
               <ClipButton
                 title={recordLabel}
                 onPress={startRecording}
-                disabled={state.valre}
+                disabled={state.recordLocked}
                 background={RECORD_RED}
                 text={brand.BGBtnText}
               />
@@ -96,7 +96,7 @@ export function VideoClip() {
             <ClipButton
               title="Play  "
               onPress={playRecording}
-              disabled={state.valplay}
+              disabled={state.playLocked}
               background={brand.BGBtn}
               text={brand.BGIcnText}
             />

@@ -1,17 +1,17 @@
 import {
   audioNoteName,
   audioPhase,
-  audioSaveOutcome,
-  audioSaveReducer,
+  audioRecorderOutcome,
+  audioRecorderReducer,
   clockText,
-  initialAudioSave,
+  initialAudioRecorder,
   shownClock,
-  type AudioSaveAction,
-  type AudioSaveState,
+  type AudioRecorderAction,
+  type AudioRecorderState,
 } from './audioRecorderState';
 
-const run = (actions: AudioSaveAction[], from: AudioSaveState = initialAudioSave) =>
-  actions.reduce(audioSaveReducer, from);
+const run = (actions: AudioRecorderAction[], from: AudioRecorderState = initialAudioRecorder) =>
+  actions.reduce(audioRecorderReducer, from);
 
 describe('the clock text', () => {
   it.each([
@@ -43,7 +43,7 @@ describe('the audio note name', () => {
 describe('the audio recorder states', () => {
   const stopped = { type: 'recordStopped', path: 'file:///a.m4a', contentLength: 12 } as const;
 
-  it.each<[string, AudioSaveAction[], ReturnType<typeof audioPhase>]>([
+  it.each<[string, AudioRecorderAction[], ReturnType<typeof audioPhase>]>([
     ['nothing done', [], 'idle'],
     ['Record', [{ type: 'recordStarted' }], 'recording'],
     ['Record, Stop', [{ type: 'recordStarted' }, stopped], 'held'],
@@ -84,8 +84,8 @@ describe('the audio recorder states', () => {
   it('replaces the held recording with the next one and keeps the first while recording again', () => {
     const again = run([{ type: 'recordStarted' }, stopped, { type: 'recordStarted' }]);
     expect(again.path).toBe('file:///a.m4a');
-    expect(audioSaveOutcome(again, 0)).toMatchObject({ kind: 'return' });
-    const second = audioSaveReducer(again, {
+    expect(audioRecorderOutcome(again, 0)).toMatchObject({ kind: 'return' });
+    const second = audioRecorderReducer(again, {
       type: 'recordStopped',
       path: 'file:///b.m4a',
       contentLength: 40,
@@ -110,12 +110,12 @@ describe('the audio recorder states', () => {
       stopped,
       { type: 'playProgress', positionMs: 3_000, durationMs: 5_000 },
     ]);
-    expect(audioSaveReducer(played, { type: 'saved' })).toMatchObject({
+    expect(audioRecorderReducer(played, { type: 'saved' })).toMatchObject({
       recordingTime: '00:00',
       position: '00:00',
       duration: '00:00',
     });
-    expect(audioSaveReducer(played, { type: 'left' })).toMatchObject({
+    expect(audioRecorderReducer(played, { type: 'left' })).toMatchObject({
       recordingTime: '00:00',
       position: '00:03',
     });
@@ -123,7 +123,7 @@ describe('the audio recorder states', () => {
 });
 
 describe('Save', () => {
-  it.each<[string, AudioSaveAction[]]>([
+  it.each<[string, AudioRecorderAction[]]>([
     ['right after opening', []],
     ['during a first recording', [{ type: 'recordStarted' }]],
     [
@@ -131,7 +131,7 @@ describe('Save', () => {
       [{ type: 'recordStarted' }, { type: 'recordStopped', path: 'file:///e', contentLength: 0 }],
     ],
   ])('refuses %s with "No Audio Recorded"', (_, actions) => {
-    expect(audioSaveOutcome(run(actions), 0)).toEqual({
+    expect(audioRecorderOutcome(run(actions), 0)).toEqual({
       kind: 'refused',
       message: 'No Audio Recorded',
     });
@@ -142,7 +142,7 @@ describe('Save', () => {
       { type: 'recordStarted' },
       { type: 'recordStopped', path: 'blob:http://x/1', contentLength: 8 },
     ]);
-    expect(audioSaveOutcome(state, 1_700_000_000_250)).toEqual({
+    expect(audioRecorderOutcome(state, 1_700_000_000_250)).toEqual({
       kind: 'return',
       params: { audioName: 'Audio_1700000000', audioPath: 'blob:http://x/1' },
     });

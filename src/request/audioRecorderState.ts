@@ -16,7 +16,7 @@ export const audioNoteName = (nowMs: number): string => `Audio_${Math.floor(nowM
 
 export const NO_AUDIO_RECORDED = 'No Audio Recorded';
 
-export type AudioSaveState = {
+export type AudioRecorderState = {
   readonly recording: boolean;
   readonly playback: 'stopped' | 'playing' | 'paused';
   readonly recordingTime: string;
@@ -29,7 +29,7 @@ export type AudioSaveState = {
   readonly saved: boolean;
 };
 
-export const initialAudioSave: AudioSaveState = {
+export const initialAudioRecorder: AudioRecorderState = {
   recording: false,
   playback: 'stopped',
   recordingTime: '00:00',
@@ -40,7 +40,7 @@ export const initialAudioSave: AudioSaveState = {
   saved: false,
 };
 
-export type AudioSaveAction =
+export type AudioRecorderAction =
   | { type: 'recordStarted' }
   | { type: 'recordProgress'; elapsedMs: number }
   | { type: 'recordStopped'; path: string; contentLength: number }
@@ -52,11 +52,11 @@ export type AudioSaveAction =
   | { type: 'saved' }
   | { type: 'left' };
 
-export const isHeld = (state: AudioSaveState): boolean => state.contentLength > 0;
+export const isHeld = (state: AudioRecorderState): boolean => state.contentLength > 0;
 
 /** The state named the way a person sees it. */
 export function audioPhase(
-  state: AudioSaveState,
+  state: AudioRecorderState,
 ): 'idle' | 'recording' | 'held' | 'playing' | 'paused' | 'saved' {
   if (state.saved) return 'saved';
   if (state.recording) return 'recording';
@@ -64,7 +64,10 @@ export function audioPhase(
   return state.playback === 'stopped' ? 'held' : state.playback;
 }
 
-export function audioSaveReducer(state: AudioSaveState, action: AudioSaveAction): AudioSaveState {
+export function audioRecorderReducer(
+  state: AudioRecorderState,
+  action: AudioRecorderAction,
+): AudioRecorderState {
   switch (action.type) {
     case 'recordStarted':
       return { ...state, recording: true, recordingTime: '00:00', saved: false };
@@ -108,12 +111,15 @@ export function audioSaveReducer(state: AudioSaveState, action: AudioSaveAction)
   }
 }
 
-export type AudioSaveOutcome =
+export type AudioRecorderOutcome =
   | { kind: 'refused'; message: string }
   | { kind: 'return'; params: { audioName: string; audioPath: string } };
 
 /** What Save does with the state as it is. */
-export function audioSaveOutcome(state: AudioSaveState, nowMs: number): AudioSaveOutcome {
+export function audioRecorderOutcome(
+  state: AudioRecorderState,
+  nowMs: number,
+): AudioRecorderOutcome {
   if (!isHeld(state)) return { kind: 'refused', message: NO_AUDIO_RECORDED };
   return { kind: 'return', params: { audioName: audioNoteName(nowMs), audioPath: state.path } };
 }

@@ -28,10 +28,10 @@ describe('the clip name', () => {
 describe('the countdown', () => {
   it('counts 5 to 0 once a second and unlocks Play on the sixth tick', () => {
     let state = run([{ type: 'recordPressed' }]);
-    const seen: [number, boolean][] = [[state.timeRemaining, state.valplay]];
+    const seen: [number, boolean][] = [[state.timeRemaining, state.playLocked]];
     for (let second = 1; second <= 7; second++) {
       state = videoClipReducer(state, { type: 'tick' });
-      seen.push([state.timeRemaining, state.valplay]);
+      seen.push([state.timeRemaining, state.playLocked]);
     }
     expect(seen).toEqual([
       [5, true],
@@ -48,7 +48,7 @@ describe('the countdown', () => {
 
   it('locks Record while it runs and ignores a second press', () => {
     const once = run([{ type: 'recordPressed' }, { type: 'tick' }]);
-    expect(once.valre).toBe(true);
+    expect(once.recordLocked).toBe(true);
     expect(videoClipReducer(once, { type: 'recordPressed' })).toBe(once);
   });
 });
@@ -88,15 +88,15 @@ describe('the clip recorder states', () => {
   it('Play with no clip only unlocks Record', () => {
     const state = run([{ type: 'recordPressed' }, { type: 'recordFailed' }, ...ticks(6)]);
     const after = videoClipReducer(state, { type: 'switchViews' });
-    expect(after).toEqual({ ...state, valre: false });
+    expect(after).toEqual({ ...state, recordLocked: false });
   });
 
   it('Record again returns to the camera with Record enabled, Play unlocked and the clip held', () => {
     const state = run([...recorded, { type: 'switchViews' }, { type: 'switchViews' }]);
     expect(state).toMatchObject({
       view: 'camera',
-      valre: false,
-      valplay: false,
+      recordLocked: false,
+      playLocked: false,
       timeRemaining: 5,
       path: 'blob:clip-1',
     });

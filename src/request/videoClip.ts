@@ -19,9 +19,9 @@ export type VideoClipState = {
   readonly path: string;
   readonly timeRemaining: number;
   /** The Record button is locked. */
-  readonly valre: boolean;
+  readonly recordLocked: boolean;
   /** The Play button is locked. */
-  readonly valplay: boolean;
+  readonly playLocked: boolean;
   /** The countdown's clock runs. */
   readonly counting: boolean;
   readonly view: 'camera' | 'player';
@@ -39,8 +39,8 @@ export type VideoClipState = {
 export const initialVideoClip: VideoClipState = {
   path: '',
   timeRemaining: CLIP_SECONDS,
-  valre: false,
-  valplay: true,
+  recordLocked: false,
+  playLocked: true,
   counting: false,
   view: 'camera',
   recording: false,
@@ -81,14 +81,14 @@ export function clipPhase(
 export function videoClipReducer(state: VideoClipState, action: VideoClipAction): VideoClipState {
   switch (action.type) {
     case 'recordPressed':
-      if (state.valre) return state;
-      return { ...state, valre: true, counting: true, recording: true };
+      if (state.recordLocked) return state;
+      return { ...state, recordLocked: true, counting: true, recording: true };
     case 'tick':
       if (!state.counting) return state;
       if (Math.trunc(state.timeRemaining) !== 0) {
         return { ...state, timeRemaining: state.timeRemaining - 1 };
       }
-      return { ...state, valplay: false, counting: false };
+      return { ...state, playLocked: false, counting: false };
     case 'recordingEnded':
       return state.recording ? { ...state, recording: false, processing: true } : state;
     case 'clipKept':
@@ -97,7 +97,7 @@ export function videoClipReducer(state: VideoClipState, action: VideoClipAction)
     case 'recordFailed':
       return { ...state, recording: false, processing: false };
     case 'switchViews': {
-      const unlocked = { ...state, valre: false };
+      const unlocked = { ...state, recordLocked: false };
       if (!state.path) return unlocked;
       // The countdown of a recording cut short by the switch ends with it.
       const reset = { ...unlocked, timeRemaining: CLIP_SECONDS, counting: false };

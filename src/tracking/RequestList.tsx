@@ -32,9 +32,9 @@ export function RequestList() {
   const life = useScreenLife();
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [rows, setRows] = useState<RequestRow[]>([]);
-  const [marked, setMarked] = useState<PeriodCode>(OPENING_PERIOD);
+  const [chosenPeriod, setChosenPeriod] = useState<PeriodCode>(OPENING_PERIOD);
   // Until a period is chosen the summary ends in the table's words; afterwards in fixed English.
-  const [chosenWords, setChosenWords] = useState<string | null>(null);
+  const [chosenPeriodWords, setChosenPeriodWords] = useState<string | null>(null);
   const [buttonsShown, setButtonsShown] = useState(false);
   const [loading, setLoading] = useState(true);
   const held = useRef<Held>({ userId: '', baseUrl: undefined });
@@ -77,8 +77,8 @@ export function RequestList() {
   const getval = (period: Period) => {
     setButtonsShown(false);
     setLoading(true);
-    setMarked(period.code);
-    setChosenWords(period.words);
+    setChosenPeriod(period.code);
+    setChosenPeriodWords(period.words);
     void startcall(period.code, true);
   };
 
@@ -113,11 +113,11 @@ export function RequestList() {
                 key={period.code}
                 role="button"
                 aria-label={period.label}
-                aria-pressed={period.code === marked}
+                aria-pressed={period.code === chosenPeriod}
                 onPress={() => getval(period)}
                 style={[
                   styles.periodButton,
-                  { backgroundColor: period.code === marked ? BGMain : BGBtn },
+                  { backgroundColor: period.code === chosenPeriod ? BGMain : BGBtn },
                 ]}
               >
                 <Text style={[styles.periodLabel, { color: BGBtnText }]}>{period.label}</Text>
@@ -127,7 +127,7 @@ export function RequestList() {
         ) : (
           <View style={styles.summary}>
             <Text style={styles.summaryText}>
-              {` ${t('trackpage_menu')} ${chosenWords ?? t('trackpage_last7Days')}`}
+              {` ${t('trackpage_menu')} ${chosenPeriodWords ?? t('trackpage_last7Days')}`}
             </Text>
             <Pressable
               role="link"
