@@ -18,7 +18,7 @@ import {
   changeRefusal,
   sendPasswordChange,
   type ChangeEntries,
-} from './passwordChange';
+} from './passwordChangeCall';
 
 const NO_ENTRIES: ChangeEntries = { oldPassword: '', newPassword: '', confirmPassword: '' };
 

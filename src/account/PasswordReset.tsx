@@ -22,7 +22,7 @@ import {
   sendCodeAndPassword,
   sendResetMail,
   type ResetField,
-} from './passwordReset';
+} from './passwordResetSteps';
 import { useScreenStore } from './screenStore';
 import { useScreenTimers } from '../core/timers';
 

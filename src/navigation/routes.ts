@@ -21,7 +21,7 @@ export const ROUTES = [
 export type RouteName = (typeof ROUTES)[number];
 
 /** A tapped list row handed to the next screen. */
-export type RowParams = { otherParam: number; data: Record<string, unknown> };
+export type RowParams = { row: Record<string, unknown> };
 
 export type StackParams = {
   Start: undefined;

@@ -10,7 +10,12 @@ import { ClipPlayer, type ClipPlayerHandle } from '../platform/clipPlayer';
 import { HeaderShape } from '../ui/HeaderShape';
 import { IconButton } from '../ui/IconButton';
 import { MediaControls } from '../ui/MediaControls';
-import { CLIP_TOASTS, clipSaveOutcome, initialVideoClip, videoClipReducer } from './videoClip';
+import {
+  CLIP_TOASTS,
+  clipSaveOutcome,
+  initialVideoClip,
+  videoClipReducer,
+} from './videoRecorderState';
 
 // A red that keeps white text legible (5.9:1).
 const RECORD_RED = '#CC0000';

@@ -144,5 +144,3 @@ export function draftKeeper({ owner, now = () => new Date() }: DraftKeeperDeps) 
     run,
   };
 }
-
-export type DraftKeeper = ReturnType<typeof draftKeeper>;

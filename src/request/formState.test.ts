@@ -200,16 +200,12 @@ describe('pages and views', () => {
     ]);
     expect(filled).toMatchObject({
       stepsShown: false,
-      hide: true,
       backLeavesForm: false,
-      previous2: true,
     });
     const back = formReducer(filled, { type: 'viewToggled' });
     expect(back).toMatchObject({
       stepsShown: true,
-      hide: false,
       backLeavesForm: true,
-      previous2: false,
       page: 1,
       description: 'Leak',
       photo: 'data:image/png;base64,QUJD',

@@ -93,14 +93,10 @@ export type FormState = {
   readonly signatureSaved: 0 | 1;
   readonly savedSignatureShown: boolean;
   readonly savedSignatureUri: string;
-  readonly audioName: string;
-  readonly videoName: string;
   /** The recorders' parameters, merged over those already held. */
   readonly recorderParams: RecorderParams;
   readonly stepsShown: boolean;
-  readonly hide: boolean;
   readonly backLeavesForm: boolean;
-  readonly previous2: boolean;
   readonly locationIconShown: boolean;
   readonly page: Page;
   /** Counts the rebuilds of the steps view: each one opens on page 1 with a fresh pad. */
@@ -159,13 +155,9 @@ export const initialFormState: FormState = {
   signatureSaved: 0,
   savedSignatureShown: false,
   savedSignatureUri: '',
-  audioName: '',
-  videoName: '',
   recorderParams: {},
   stepsShown: true,
-  hide: false,
   backLeavesForm: true,
-  previous2: false,
   locationIconShown: true,
   page: 1,
   stepsViewKey: 0,
@@ -223,7 +215,7 @@ export type FormAction =
   | { type: 'signatureSaved'; base64: string }
   | { type: 'savedSignatureCleared' }
   | { type: 'recorderParams'; params: RecorderParams }
-  | { type: 'submitStarted'; audioName: string; videoName: string }
+  | { type: 'submitStarted' }
   | { type: 'submitFailed' }
   | { type: 'submitSucceeded' }
   | { type: 'noticeClosed' }
@@ -419,12 +411,10 @@ function reduce(state: FormState, action: FormAction): FormState {
 
     case 'viewToggled':
       return state.stepsShown
-        ? { ...state, stepsShown: false, hide: true, previous2: true, backLeavesForm: false }
+        ? { ...state, stepsShown: false, backLeavesForm: false }
         : {
             ...state,
             stepsShown: true,
-            hide: false,
-            previous2: false,
             backLeavesForm: true,
             // The steps view is built anew: page 1, with the location icon.
             page: 1,
@@ -526,8 +516,6 @@ function reduce(state: FormState, action: FormAction): FormState {
         ...state,
         submitPressed: true,
         sending: true,
-        audioName: action.audioName,
-        videoName: action.videoName,
       };
     case 'submitFailed':
       return { ...state, sending: false };

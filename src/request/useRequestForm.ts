@@ -252,11 +252,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
     const facts = factsAtPress(now, pressed);
     // Kept as pressed until the answer, so that a kill or a closed page in between loses nothing.
     void keeper.keepAs(now, 'sending', pressed);
-    dispatch({
-      type: 'submitStarted',
-      audioName: facts.audioName ?? '',
-      videoName: facts.videoName,
-    });
+    dispatch({ type: 'submitStarted' });
     after(SEND_DELAY_MS, () => {
       const form = latest();
       const { serviceUrl, userId } = session();

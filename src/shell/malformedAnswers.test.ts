@@ -8,7 +8,7 @@ import {
   isObject,
 } from '../testing/malformedAnswers';
 import { loadContacts } from './home/contacts';
-import { signIn } from './login/login';
+import { signIn } from './login/signIn';
 import { checkEntityUrl } from './start/checkEntityUrl';
 
 const BASE = 'http://helpdesk.test/api/';

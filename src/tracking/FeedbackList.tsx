@@ -18,7 +18,7 @@ import {
   FEEDBACK_NO_DATA_DELAY_MS,
   fetchFeedbackList,
   type FeedbackRow,
-} from './feedbackList';
+} from './feedbackListCall';
 import { useScreenLife } from './screenLife';
 
 type Props = { route?: { params?: { delivered?: number } } };
@@ -74,7 +74,7 @@ export function FeedbackList({ route }: Props) {
 
   const { BGMain, BGBtn, BGBtnText } = branding;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<FeedbackRow>) => (
+    ({ item }: ListRenderItemInfo<FeedbackRow>) => (
       <Card
         badge={FEEDBACK_BADGE + item.text.ComplaintNo}
         badgeColour={BGBtn}
@@ -87,7 +87,7 @@ export function FeedbackList({ route }: Props) {
           [t('feedbackList_status'), item.text.Stat],
           [t('feedbackList_closedOn'), item.text.CompletedDate],
         ]}
-        onPress={() => openRoute('FeedbackSubmit', { otherParam: index, data: item.raw })}
+        onPress={() => openRoute('FeedbackSubmit', { row: item.raw })}
       />
     ),
     [t, BGBtn, BGBtnText],

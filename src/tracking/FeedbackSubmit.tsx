@@ -12,7 +12,7 @@ import { readStored } from '../core/storedState';
 import { Card, type CardLine } from '../ui/Card';
 import { StarRating } from '../ui/StarRating';
 import { TitleBand } from '../ui/TitleBand';
-import { FEEDBACK_ROW_FIELDS } from './feedbackList';
+import { FEEDBACK_ROW_FIELDS } from './feedbackListCall';
 import {
   OPENING_RATING,
   STAR_COUNT,
@@ -20,7 +20,7 @@ import {
   deliverFeedback,
   feedbackSubmitBody,
   isEmptyRemark,
-} from './feedbackSubmit';
+} from './feedbackDelivery';
 import { shownRows } from './rows';
 import { useScreenLife } from './screenLife';
 
@@ -36,7 +36,7 @@ const SUBMIT = 'Submit';
 export function FeedbackSubmit({ route }: Props) {
   const t = useTexts();
   const life = useScreenLife();
-  const [row] = useState(() => route?.params?.data ?? {});
+  const [row] = useState(() => route?.params?.row ?? {});
   const [shown] = useState(() => shownRows([row], FEEDBACK_ROW_FIELDS)[0]!.text);
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [rating, setRating] = useState(OPENING_RATING);

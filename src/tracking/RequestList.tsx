@@ -21,7 +21,7 @@ import {
   type Period,
   type PeriodCode,
   type RequestRow,
-} from './requestList';
+} from './requestListCall';
 import { useScreenLife } from './screenLife';
 
 type Held = { userId: string; baseUrl: string | undefined };
@@ -84,7 +84,7 @@ export function RequestList() {
 
   const { BGMain, BGBtn, BGBtnText } = branding;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<RequestRow>) => (
+    ({ item }: ListRenderItemInfo<RequestRow>) => (
       <Card
         badge={`${t('trackview_Reqno')} : ${item.text.ComplaintNo}`}
         badgeColour={BGBtn}
@@ -96,7 +96,7 @@ export function RequestList() {
           [t('trackpage_ETA'), item.text.ETADate],
           [t('trackview_Status'), item.text.Stat],
         ]}
-        onPress={() => openRoute('RequestDetail', { otherParam: index, data: item.raw })}
+        onPress={() => openRoute('RequestDetail', { row: item.raw })}
       />
     ),
     [t, BGBtn, BGBtnText],

@@ -15,7 +15,7 @@ import { SentenceLine } from '../../ui/SentenceLine';
 import { holdLoginBackRule } from '../../navigation/backButton';
 import { openRoute } from '../../navigation/navigator';
 import { LanguageToggle, type LanguageChoice } from './LanguageToggle';
-import { LOGIN_TEXTS, rememberSignIn, signIn, type LoginOutcome } from './login';
+import { LOGIN_TEXTS, rememberSignIn, signIn, type LoginOutcome } from './signIn';
 import { palette } from '../../ui/theme';
 
 const CODE_OF_CHOICE = { 0: 'en', 1: 'ab' } as const;

@@ -8,7 +8,7 @@ import {
   resetRecord,
   resetReducer,
   type ResetAction,
-} from './passwordReset';
+} from './passwordResetSteps';
 
 describe('the answers of the service', () => {
   it.each([

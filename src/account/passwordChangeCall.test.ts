@@ -1,5 +1,5 @@
 import { createPasswordDigest } from '../core/passwordDigest';
-import { changeRecord, changeRefusal } from './passwordChange';
+import { changeRecord, changeRefusal } from './passwordChangeCall';
 
 describe('the tests of Confirm, in order', () => {
   let digest: string;

@@ -6,7 +6,7 @@ import {
   videoClipReducer,
   type VideoClipAction,
   type VideoClipState,
-} from './videoClip';
+} from './videoRecorderState';
 
 const run = (actions: VideoClipAction[], from: VideoClipState = initialVideoClip) =>
   actions.reduce(videoClipReducer, from);
