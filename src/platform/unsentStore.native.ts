@@ -1,6 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { KeepOptions, UnsentParts, UnsentStore } from './unsentStore';
+import type { KeepOptions, KeepReport, UnsentParts, UnsentStore } from './unsentStore';
+
+const ALL_KEPT: KeepReport = { notKept: [] };
 
 // Layout: <documents>/unsent/<owner as hex>/<keep>/ holding record.json, photo.txt,
 // signature.txt and the recordings as audio.<ext> and video.<ext>. Each keep writes a folder of
@@ -79,7 +81,7 @@ const holds = (folder: Directory, parts: UnsentParts) =>
 
 let serial = 0;
 
-export const unsentStore = {
+const folderStore = {
   keep: async (owner, parts, options?: KeepOptions) => {
     const { record, photo, signature, audioPath, videoPath } = parts;
     const older = keptFolders(owner);
@@ -129,4 +131,14 @@ export const unsentStore = {
     await Promise.resolve(recordingsInUse).catch(() => undefined);
     folders.forEach(removeQuietly);
   },
+} satisfies Omit<UnsentStore, 'keep'> & {
+  keep(owner: string, parts: UnsentParts, options?: KeepOptions): Promise<void>;
+};
+
+// The files of a keep are kept together: one that cannot be copied fails the keep, and the
+// caller keeps the record again without it.
+export const unsentStore = {
+  ...folderStore,
+  keep: (owner, parts, options?: KeepOptions) =>
+    folderStore.keep(owner, parts, options).then(() => ALL_KEPT),
 } satisfies UnsentStore;

@@ -21,6 +21,12 @@ export type UnsentParts = {
   readonly videoPath?: string;
 };
 
+/** A medium of a kept request, each kept as a record of its own. */
+export type MediumKind = 'photo' | 'audio' | 'video';
+
+/** What a keep could not keep. The record was kept without these, as if they were not attached. */
+export type KeepReport = { readonly notKept: readonly MediumKind[] };
+
 /** How a keep may go about it. */
 export type KeepOptions = {
   /**
@@ -32,9 +38,13 @@ export type KeepOptions = {
 };
 
 export type UnsentStore = {
-  /** Keeps the parts for `owner`, replacing whatever was kept before. Rejects when it fails
-   * (storage full, a recording unreadable); what was kept before then stays. */
-  keep(owner: string, parts: UnsentParts, options?: KeepOptions): Promise<void>;
+  /**
+   * Keeps the parts for `owner`, replacing whatever was kept before. A store that keeps each
+   * medium apart keeps the record without a medium it cannot keep and names it in the report;
+   * one that keeps them together rejects. Rejects when the record itself cannot be kept (storage
+   * full, no database); what was kept before then stays.
+   */
+  keep(owner: string, parts: UnsentParts, options?: KeepOptions): Promise<KeepReport>;
   /** What is kept for `owner`; undefined when nothing is. Rejects when it cannot be read. */
   read(owner: string): Promise<UnsentParts | undefined>;
   /**

@@ -575,30 +575,37 @@ describe('sending', () => {
     expect(signatureCapture.saveAsPng).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Response]>([
+  it.each<[string, () => Response, string?]>([
     ['an answer without a first record', () => HttpResponse.json({ PortalSubmitComplaints: [] })],
     ...[null, '0', 0, 77].map((first): [string, () => Response] => [
       `a first element ${JSON.stringify(first)} that is no record`,
       () => HttpResponse.json({ PortalSubmitComplaints: [first] }),
     ]),
     ['an answer that is not JSON', () => HttpResponse.text('Fatal error')],
-    ['no connection', () => HttpResponse.error()],
-  ])('%s: the failure alert and the home screen, nothing uploaded', async (_name, answer) => {
-    serveLists();
-    const { uploads, arrivals } = serveSending();
-    server.use(http.post(`${BASE_URL}PortalSubmitComplaints/`, answer));
-    await openForm('101', RECORDINGS);
-    await toPageThree();
-    await press('Submit');
-    await advance(1000);
-    await settle();
-    await closeAlert('Request/Complaint is not submitted ');
-    expect(openRoute).toHaveBeenCalledWith('Home');
-    expect(screen.queryByText('submitting...')).toBeNull();
-    expect(screen.queryByText('Request/Complaint submitted successsfully')).toBeNull();
-    expect(uploads).toEqual([]);
-    expect(arrivals).not.toContain('mail');
-  });
+    [
+      'no connection: it may have left, so it may not have arrived',
+      () => HttpResponse.error(),
+      'No answer came from the service, so your request may not have arrived. It was kept on this device: look for it in your requests before you send it again.',
+    ],
+  ])(
+    '%s: the failure alert and the home screen, nothing uploaded',
+    async (_name, answer, alert = 'Request/Complaint is not submitted ') => {
+      serveLists();
+      const { uploads, arrivals } = serveSending();
+      server.use(http.post(`${BASE_URL}PortalSubmitComplaints/`, answer));
+      await openForm('101', RECORDINGS);
+      await toPageThree();
+      await press('Submit');
+      await advance(1000);
+      await settle();
+      await closeAlert(alert);
+      expect(openRoute).toHaveBeenCalledWith('Home');
+      expect(screen.queryByText('submitting...')).toBeNull();
+      expect(screen.queryByText('Request/Complaint submitted successsfully')).toBeNull();
+      expect(uploads).toEqual([]);
+      expect(arrivals).not.toContain('mail');
+    },
+  );
 });
 
 describe('an unsent request', () => {
@@ -752,21 +759,59 @@ describe('an unsent request', () => {
     }
   });
 
-  it('storage full: the failure alert and the home screen still follow, the failure is logged', async () => {
+  it('storage full: told at once; a failed send that cannot be kept stays on the form, and Submit sends it again', async () => {
     serveLists();
+    serveSending();
     memoryUnsent.failKeeps(new Error('QuotaExceededError'));
-    server.use(http.post(`${BASE_URL}PortalSubmitComplaints/`, () => HttpResponse.error()));
+    const answers = [
+      () => new HttpResponse(null, { status: 500 }),
+      () => HttpResponse.json({ PortalSubmitComplaints: [{ IDPK: 9, ComplaintNo: 'C-9' }] }),
+    ];
+    const records: unknown[] = [];
+    server.use(
+      http.post(`${BASE_URL}PortalSubmitComplaints/`, async ({ request }) => {
+        records.push(await request.json());
+        return answers[records.length - 1]!();
+      }),
+    );
     await openForm('101', RECORDINGS);
     await toPageThree();
+    await advance(1000);
+    await settle();
+    // The draft of the nature chosen, kept once the pause is over, cannot be.
+    await closeAlert(
+      'Your request could not be kept on this device: free some space. It is still on the form; do not leave it until it is sent.',
+    );
     await press('Submit');
     await advance(1000);
     await settle();
-    await closeAlert('Request/Complaint is not submitted ');
-    expect(openRoute).toHaveBeenCalledWith('Home');
+    await closeAlert(
+      'Request/Complaint is not submitted. It could not be kept on this device, so it stays here: press Submit to send it again.',
+    );
+    expect(openRoute).not.toHaveBeenCalledWith('Home');
+    expect(screen.queryByText('submitting...')).toBeNull();
     expect(deviceLog).toHaveBeenCalledWith(
       'Unsent request could not be kept:',
       'Error: QuotaExceededError',
     );
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    expect(screen.getByText('Request/Complaint submitted successsfully')).toBeTruthy();
+    // The same request as entered, pressed anew.
+    const entered = (body: unknown) => {
+      const record = (body as { data: Record<string, unknown>[] }).data[0]!;
+      return ['ComplaintNature_varchar', 'AudioName_varchar', 'VideoName_varchar'].map(
+        (member) => record[member],
+      );
+    };
+    expect(records).toHaveLength(2);
+    expect(entered(records[1])).toEqual([
+      'Water leakage',
+      'Audio_1700000000',
+      'Vid_1700000001.mp4',
+    ]);
+    expect(entered(records[0])).toEqual(entered(records[1]));
   });
 
   it('a corrupt kept record opens the form empty, with a log line', async () => {

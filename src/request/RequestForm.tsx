@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBranding } from '../core/branding';
+import { openRoute } from '../navigation/navigator';
 import { useTexts } from '../core/i18n';
 import { BrandButton } from '../ui/BrandButton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
@@ -98,6 +99,13 @@ export function RequestForm({ route }: Props) {
       />
       <LoadingOverlay visible={state.sending} text="submitting..." back="ignored" />
       <SuccessNotice {...piece} />
+      <ConfirmDialog
+        visible={form.openElsewhere}
+        title={texts('requestOpenElsewhere_title')}
+        message={texts('requestOpenElsewhere_message')}
+        buttons={[{ text: texts('requestOpenElsewhere_back'), onPress: () => openRoute('Home') }]}
+        onBack={() => openRoute('Home')}
+      />
       <UnsentOffer
         request={form.offer}
         onOpen={() => form.answerOffer(true)}

@@ -1,4 +1,4 @@
-import type { UnsentParts } from '../platform/unsentStore';
+import type { MediumKind, UnsentParts } from '../platform/unsentStore';
 import {
   formReducer,
   hasAudio,
@@ -9,7 +9,7 @@ import {
   type KeptStage,
   type RestoredRequest,
 } from './formState';
-import { keepRequest, unsentParts } from './unsentRequest';
+import { keepParts, mediaIn, unsentParts, withoutMedia } from './unsentRequest';
 
 // The request being written is kept from its first change until it is sent or discarded. Text
 // is written once typing pauses, so that a keystroke costs only the restart of a timer; a photo,
@@ -55,19 +55,36 @@ const textOf = (state: FormState, stage: KeptStage) => {
   return parts.record + '\n' + parts.signature;
 };
 
+/** What could not be kept on the device: the request itself, or one of its media. */
+export type NotKept = 'request' | MediumKind;
+
 export type DraftKeeperDeps = {
   /** The user the form belongs to. */
   readonly owner: () => string;
   readonly now?: () => Date;
+  /**
+   * Tells the person at once what could not be kept: each medium once as it was attached, the
+   * request once each time keeping it stops working.
+   */
+  readonly tell?: (what: NotKept) => void;
 };
 
-export function draftKeeper({ owner, now = () => new Date() }: DraftKeeperDeps) {
+const MEDIUM_OF = { photo: 'photo', audio: 'audioPath', video: 'videoPath' } as const;
+
+export function draftKeeper({ owner, now = () => new Date(), tell = () => {} }: DraftKeeperDeps) {
   let queue: Promise<unknown> = Promise.resolve();
   /** The media of the last keep that succeeded: those the store holds. */
   let stored: Media | undefined;
   let storedText: string | undefined;
   /** The media of the last keep asked for, so that each attachment is written once. */
   let asked: Attachments = { photo: '', signature: '', audioPath: undefined, videoPath: undefined };
+  /**
+   * Media that could not be kept, as they were: kept without them from then on, rather than
+   * tried again on every pause in typing, until they are replaced or removed.
+   */
+  const refused: { -readonly [K in keyof Media]?: Media[K] } = {};
+  /** Whether the last keep kept nothing, so that a failure is told once, not on every pause. */
+  let failing = false;
   let waiting: { state: FormState; timer: ReturnType<typeof setTimeout> } | undefined;
   let stage: KeptStage = 'draft';
   let closed = false;
@@ -78,21 +95,59 @@ export function draftKeeper({ owner, now = () => new Date() }: DraftKeeperDeps) 
     return done;
   };
 
+  /** The media of `state` that were refused as they are now. */
+  const refusedNow = (state: FormState): MediumKind[] => {
+    const media = mediaOf(state);
+    return (Object.keys(MEDIUM_OF) as MediumKind[]).filter((kind) => {
+      const value = media[MEDIUM_OF[kind]];
+      return value !== undefined && value !== '' && refused[MEDIUM_OF[kind]] === value;
+    });
+  };
+
   /**
    * Keeps `state` at `as`, writing the text alone when the store holds its media. A draft the
-   * store already holds as it is is not written again.
+   * store already holds as it is is not written again. Gives whether the request is kept whole.
    */
   const keep = (state: FormState, as: KeptStage, at?: Date) =>
     run(async () => {
       const user = owner();
-      if (!hasUserKey(user)) return;
-      const media = mediaOf(state);
+      if (!hasUserKey(user)) return true;
+      const leftOut = refusedNow(state);
+      const full = unsentParts(state, at ?? now(), as);
+      const parts = withoutMedia(full, leftOut);
+      const media: Media = {
+        photo: parts.photo,
+        audioPath: parts.audioPath,
+        videoPath: parts.videoPath,
+      };
       const mediaUnchanged = sameMedia(stored, media);
       const text = textOf(state, as);
-      if (!closed && mediaUnchanged && text === storedText) return;
-      const kept = await keepRequest(user, state, at ?? now(), as, { mediaUnchanged });
-      stored = kept ? media : undefined;
-      storedText = kept ? text : undefined;
+      if (!closed && mediaUnchanged && text === storedText) return leftOut.length === 0;
+      const newMedia = mediaIn(parts).filter(
+        (kind) => stored === undefined || stored[MEDIUM_OF[kind]] !== media[MEDIUM_OF[kind]],
+      );
+      const result = await keepParts(user, parts, as, { mediaUnchanged }, newMedia);
+      // Once Submit is pressed, what the send comes to says what was kept.
+      const tellNow = closed ? () => {} : tell;
+      if (!result.kept) {
+        stored = undefined;
+        storedText = undefined;
+        if (!failing) tellNow('request');
+        failing = true;
+        return false;
+      }
+      failing = false;
+      const keptMedia: { -readonly [K in keyof Media]: Media[K] } = { ...media };
+      for (const kind of result.notKept) {
+        const field = MEDIUM_OF[kind];
+        refused[field] = media[field];
+        if (field === 'photo') keptMedia.photo = '';
+        else keptMedia[field] = undefined;
+        tellNow(kind);
+      }
+      stored = keptMedia;
+      storedText = text;
+      return leftOut.length === 0 && result.notKept.length === 0;
     });
 
   const cancelWaiting = () => {
@@ -134,11 +189,22 @@ export function draftKeeper({ owner, now = () => new Date() }: DraftKeeperDeps) 
       asked = attachmentsOf(restored);
       stage = request.stage;
     },
-    /** Submit was pressed: no more drafts; the request is kept as pressed, at `stage`. */
-    keepAs(state: FormState, as: KeptStage, at: Date) {
+    /**
+     * Submit was pressed: no more drafts; the request is kept as pressed, at `stage`. Gives
+     * whether it is kept whole.
+     */
+    keepAs(state: FormState, as: KeptStage, at: Date): Promise<boolean> {
       closed = true;
       cancelWaiting();
       return keep(state, as, at);
+    },
+    /**
+     * The request was neither sent nor kept, and the form stays open with it: drafts are kept
+     * again, at `as`.
+     */
+    reopen(as: KeptStage) {
+      closed = false;
+      stage = as;
     },
     /** Runs `operation` on the kept request after every keep asked for before it. */
     run,

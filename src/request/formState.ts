@@ -21,10 +21,11 @@ export type Page = 1 | 2 | 3;
 
 /**
  * Why a request was kept: it was being written (`draft`), its record was on its way when the
- * form was left (`sending`: the service may or may not have stored it), or the service did not
- * take it (`failed`).
+ * form was left (`sending`: the service may or may not have stored it), its record left but no
+ * answer came (`unanswered`: the service may have stored it), or the service did not take it
+ * (`failed`).
  */
-export type KeptStage = 'draft' | 'sending' | 'failed';
+export type KeptStage = 'draft' | 'sending' | 'unanswered' | 'failed';
 
 /** A request kept on the device, as the form takes it back. */
 export type RestoredRequest = {
@@ -217,6 +218,7 @@ export type FormAction =
   | { type: 'recorderParams'; params: RecorderParams }
   | { type: 'submitStarted' }
   | { type: 'submitFailed' }
+  | { type: 'submitReturned' }
   | { type: 'submitSucceeded' }
   | { type: 'noticeClosed' }
   /** A kept request taken back into the form. */
@@ -519,6 +521,9 @@ function reduce(state: FormState, action: FormAction): FormState {
       };
     case 'submitFailed':
       return { ...state, sending: false };
+    // Not sent and not kept: the form stays as it was, and Submit may be pressed again.
+    case 'submitReturned':
+      return { ...state, sending: false, submitPressed: false };
     case 'submitSucceeded':
       return { ...state, sending: false, successNoticeShown: true };
     case 'noticeClosed':

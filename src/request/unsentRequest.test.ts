@@ -160,16 +160,6 @@ describe('a kept request that cannot be read is discarded with a log line', () =
 
   it.each<[string, () => void, string]>([
     [
-      'its audio note is gone',
-      () => memoryUnsent.lose('101', 'audioPath'),
-      'Unsent request discarded: its audio note is gone',
-    ],
-    [
-      'its clip is gone',
-      () => memoryUnsent.lose('101', 'videoPath'),
-      'Unsent request discarded: its clip is gone',
-    ],
-    [
       'a record that is not JSON',
       () => memoryUnsent.entries.set('101', { ...good(), record: '{"version":1,' }),
       'Unsent request discarded: its record is not JSON',
@@ -205,6 +195,20 @@ describe('a kept request that cannot be read is discarded with a log line', () =
     expect(log).toHaveBeenCalledWith(line);
     expect(memoryUnsent.entries.has('101')).toBe(false);
   });
+
+  it.each(['audio', 'video'] as const)(
+    'one whose %s copy is gone is restored without it, the rest whole',
+    async (recording) => {
+      await keepUnsent('101', filled([...chosen, ...attached]), ATTEMPT);
+      memoryUnsent.lose('101', `${recording}Path`);
+      const restored = (await readUnsent('101'))!;
+      expect(restored.nature).toBe('Water leakage');
+      expect(restored.params[`${recording}Path`]).toBeUndefined();
+      expect(restored.params[`${recording}Name`]).toBeUndefined();
+      const other = recording === 'audio' ? 'video' : 'audio';
+      expect(restored.params[`${other}Path`]).toBeDefined();
+    },
+  );
 
   it('restoredRequest says so without a store', () => {
     expect(restoredRequest({ record: 'null', photo: '', signature: '' })).toEqual({

@@ -1,7 +1,12 @@
 import { z } from 'zod/mini';
 
 import { log } from '../lib/log';
-import { unsentStore, type KeepOptions, type UnsentParts } from '../platform/unsentStore';
+import {
+  unsentStore,
+  type KeepOptions,
+  type MediumKind,
+  type UnsentParts,
+} from '../platform/unsentStore';
 import { LEVELS, type Level } from './formLists';
 import {
   hasAudio,
@@ -26,7 +31,7 @@ const choice = z.object({ id: z.union([key, z.literal('')]), name: z.string() })
 const keptRecord = z.object({
   version: z.literal(KEPT_VERSION),
   /** Absent in a record kept before drafts were: those were all failed ones. */
-  stage: z.optional(z.enum(['draft', 'sending', 'failed'])),
+  stage: z.optional(z.enum(['draft', 'sending', 'unanswered', 'failed'])),
   /** The last change of a draft or the press of Submit, as an ISO date. */
   attemptedAt: z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text)))),
   places: z.object(
@@ -100,18 +105,14 @@ export function restoredRequest(parts: UnsentParts): ReadOutcome {
   const parsed = keptRecord.safeParse(json);
   if (!parsed.success) return { ok: false, reason: 'its record has an unknown form' };
   const record = parsed.data;
-  if (record.audioName !== undefined && parts.audioPath === undefined) {
-    return { ok: false, reason: 'its audio note is gone' };
-  }
-  if (record.videoName !== undefined && parts.videoPath === undefined) {
-    return { ok: false, reason: 'its clip is gone' };
-  }
+  // A recording that could not be kept, or whose copy is gone, is left out: the rest of the
+  // request is still the person's.
   const params: { -readonly [K in keyof RecorderParams]: RecorderParams[K] } = {};
-  if (record.audioName !== undefined) {
+  if (record.audioName !== undefined && parts.audioPath !== undefined) {
     params.audioName = record.audioName;
     params.audioPath = parts.audioPath;
   }
-  if (record.videoName !== undefined) {
+  if (record.videoName !== undefined && parts.videoPath !== undefined) {
     params.videoName = record.videoName;
     params.videoPath = parts.videoPath;
   }
@@ -137,29 +138,66 @@ export function restoredRequest(parts: UnsentParts): ReadOutcome {
 
 /** Keeps the unsent request of `owner`. A failure (storage full) is logged, never raised. */
 export async function keepUnsent(owner: string, state: FormState, attemptedAt: Date) {
-  await keepRequest(owner, state, attemptedAt, 'failed');
+  await keepParts(owner, unsentParts(state, attemptedAt, 'failed'), 'failed');
 }
 
+/** What a keep came to: nothing kept, or the record kept without the media named. */
+export type KeepResult =
+  { readonly kept: false } | { readonly kept: true; readonly notKept: readonly MediumKind[] };
+
+const KINDS = ['photo', 'audio', 'video'] as const satisfies readonly MediumKind[];
+
+/** `parts` without the media of `kinds`, as if they were not attached. */
+export function withoutMedia(parts: UnsentParts, kinds: readonly MediumKind[]): UnsentParts {
+  if (kinds.length === 0) return parts;
+  const { audioPath, videoPath, ...rest } = parts;
+  return {
+    ...rest,
+    photo: kinds.includes('photo') ? '' : parts.photo,
+    ...(audioPath !== undefined && !kinds.includes('audio') ? { audioPath } : {}),
+    ...(videoPath !== undefined && !kinds.includes('video') ? { videoPath } : {}),
+  };
+}
+
+/** The media that `parts` carry. */
+export const mediaIn = (parts: UnsentParts): MediumKind[] =>
+  KINDS.filter((kind) =>
+    kind === 'photo' ? parts.photo !== '' : parts[`${kind}Path`] !== undefined,
+  );
+
 /**
- * Keeps the request of `owner` at `stage`; says whether it was kept. A failure (storage full) is
- * logged, never raised.
+ * Keeps `parts` of `owner` at `stage`. A store that keeps its media together rejects when one
+ * of them cannot be kept: the keep is then tried once more without the media of `newMedia`
+ * (those not already kept), so that the text is kept all the same. A failure is logged, never
+ * raised.
  */
-export async function keepRequest(
+export async function keepParts(
   owner: string,
-  state: FormState,
-  attemptedAt: Date,
+  parts: UnsentParts,
   stage: KeptStage,
   options?: KeepOptions,
-): Promise<boolean> {
-  try {
-    await unsentStore.keep(owner, unsentParts(state, attemptedAt, stage), options);
+  newMedia: readonly MediumKind[] = mediaIn(parts),
+): Promise<KeepResult> {
+  const kept = (notKept: readonly MediumKind[]): KeepResult => {
     if (stage !== 'draft') {
       log(stage === 'failed' ? 'Unsent request kept' : 'Request kept while it is sent');
     }
-    return true;
+    if (notKept.length > 0) log('Request kept without its', notKept.join(', '));
+    return { kept: true, notKept };
+  };
+  try {
+    return kept((await unsentStore.keep(owner, parts, options)).notKept);
   } catch (error) {
     log('Unsent request could not be kept:', String(error));
-    return false;
+  }
+  const leftOut = newMedia.filter((kind) => mediaIn(parts).includes(kind));
+  if (leftOut.length === 0) return { kept: false };
+  try {
+    const report = await unsentStore.keep(owner, withoutMedia(parts, leftOut), options);
+    return kept([...leftOut, ...report.notKept]);
+  } catch (error) {
+    log('Unsent request could not be kept without its media either:', String(error));
+    return { kept: false };
   }
 }
 

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObjec
 import { AppState } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { describeError } from '../core/http';
+import { describeError, type ServiceError } from '../core/http';
+import type { TextKey } from '../core/texts';
 import { t } from '../core/i18n';
 import { log } from '../lib/log';
 import type { LocationStep } from '../core/masterDetails';
@@ -12,6 +13,7 @@ import { readStored } from '../core/storedState';
 import { useScreenTimers, type ScheduleAfter } from '../core/timers';
 import { fileAccess } from '../platform/fileAccess';
 import { imagePicker, type PhotoSource } from '../platform/imagePicker';
+import { otherTabs, type Hold } from '../platform/otherTabs';
 import { signatureCapture, type PadView } from '../platform/signatureCapture';
 import { speechRecognizer } from '../platform/speechRecognizer';
 import type { FormHandlers } from './formHandlers';
@@ -38,7 +40,7 @@ import {
 } from './formState';
 import { factsAtPress, requestRecord } from './requestRecord';
 import { sendRequestRecord, startFollowUps } from './sending';
-import { draftKeeper } from './draftKeeping';
+import { draftKeeper, type NotKept } from './draftKeeping';
 import { discardUnsent, readUnsent } from './unsentRequest';
 
 // The request form's work beside its drawing: the opening, the staggered loads, the speech
@@ -110,6 +112,33 @@ export function submitVerdict(state: FormState): SubmitVerdict {
   return 'send';
 }
 
+/**
+ * Whether the record may have been stored though no answer said so: it left, or may have, and
+ * no answer came (the connection broke, the page gave up on it). An answer, even one with an
+ * HTTP error status or one that cannot be read, is a refusal.
+ */
+export const answerWasLost = (error: ServiceError): boolean => error.kind === 'network';
+
+const NOT_KEPT_TEXT = {
+  request: 'notKept_request',
+  photo: 'notKept_photo',
+  audio: 'notKept_audio',
+  video: 'notKept_video',
+} as const satisfies Record<NotKept, TextKey>;
+
+const NOT_SENT_TEXT = {
+  unanswered: 'alert_requestUnanswered',
+  failed: 'alert_requestNotSubmitted',
+} as const satisfies Record<string, TextKey>;
+
+const NOT_SENT_NOT_KEPT_TEXT = {
+  unanswered: 'alert_requestUnansweredNotKept',
+  failed: 'alert_requestNotSubmittedNotKept',
+} as const satisfies Record<keyof typeof NOT_SENT_TEXT, TextKey>;
+
+/** The lock that one tab holds while it has `owner`'s form, and so their kept request, open. */
+export const draftLockName = (owner: string) => `helpdesk-request-form:${owner}`;
+
 export type Session = { readonly serviceUrl: string; readonly userId: string };
 
 /** What the form's work needs from the screen that runs it. */
@@ -134,8 +163,12 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   const open = (next: Session) => {
     opened = next;
   };
-  // The kept request belongs to the user who opened the form.
-  const keeper = draftKeeper({ owner: () => opened.userId });
+  // The kept request belongs to the user who opened the form. What the device cannot keep is
+  // told at once; the form keeps it all the same.
+  const keeper = draftKeeper({
+    owner: () => opened.userId,
+    tell: (what) => showPlainAlert(t(NOT_KEPT_TEXT[what])),
+  });
   const loadNatures = (typeId: Key | null) => {
     void requestNatures(session().serviceUrl, typeId).then((answer) => {
       if (answer.ok) dispatch({ type: 'naturesLoaded', records: answer.value });
@@ -256,15 +289,30 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
     after(SEND_DELAY_MS, () => {
       const form = latest();
       const { serviceUrl, userId } = session();
-      void sendRequestRecord(serviceUrl, requestRecord(form, facts)).then((answer) => {
+      void (async () => {
+        // Another tab may have signed in as someone else, or out: nothing goes under their id.
+        if ((await readStored('UserID')) !== userId) {
+          log('Request not sent: the signed-in person changed');
+          keeper.reopen('draft');
+          await keeper.keepAs(form, 'draft', pressed);
+          dispatch({ type: 'submitReturned' });
+          return;
+        }
+        const answer = await sendRequestRecord(serviceUrl, requestRecord(form, facts));
         if (!answer.ok) {
           log('Request not submitted:', describeError(answer.error));
-          // Nothing the person entered is lost: it is offered again when the form next opens.
-          void keeper.keepAs(form, 'failed', pressed).then(() => {
-            dispatch({ type: 'submitFailed' });
-            showPlainAlert(t('alert_requestNotSubmitted'));
-            openRoute('Home');
-          });
+          const stage = answerWasLost(answer.error) ? 'unanswered' : 'failed';
+          // Nothing the person entered is lost: it is offered again when the form next opens,
+          // or, where the device cannot keep it, stays on the form to be sent again.
+          if (!(await keeper.keepAs(form, stage, pressed))) {
+            keeper.reopen(stage);
+            dispatch({ type: 'submitReturned' });
+            showPlainAlert(t(NOT_SENT_NOT_KEPT_TEXT[stage]));
+            return;
+          }
+          dispatch({ type: 'submitFailed' });
+          showPlainAlert(t(NOT_SENT_TEXT[stage]));
+          openRoute('Home');
           return;
         }
         const followUps = startFollowUps({
@@ -278,7 +326,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
         // The request is stored; its recordings go once the uploads have read them.
         void keeper.run(() => discardUnsent(userId, followUps));
         dispatch({ type: 'submitSucceeded' });
-      });
+      })();
     });
   };
 
@@ -304,6 +352,8 @@ export type RequestFormScreen = {
   readonly on: FormHandlers;
   /** False until the kept request is looked for and, if one is, answered. */
   readonly ready: boolean;
+  /** This person's form is open in another tab: this one waits until it is closed there. */
+  readonly openElsewhere: boolean;
   readonly offer: RestoredRequest | null;
   answerOffer(open: boolean): void;
   readonly padSurface: RefObject<PadView | null>;
@@ -338,9 +388,13 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     if (params) dispatch({ type: 'recorderParams', params });
   }, [params]);
 
-  // Opening: the stored values, an unsent request kept for this user, then the loads.
+  // Opening: the stored values, then, once no other tab has this person's form open, the
+  // request kept for them, then the loads. A second tab is told that the request is open
+  // elsewhere and waits: it never writes over the first one's draft, nor discards it.
+  const [openElsewhere, setOpenElsewhere] = useState(false);
   useEffect(() => {
     let live = true;
+    let hold: Hold | undefined;
     void (async () => {
       const serviceUrl = (await readStored('Url')) ?? '';
       const userId = (await readStored('UserID')) ?? '';
@@ -348,13 +402,30 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
       if (!live) return;
       work.open({ serviceUrl, userId });
       dispatch({ type: 'opened', serviceUrl, userId, userName });
-      const kept = hasUserKey(userId) ? await readUnsent(userId) : undefined;
-      if (!live) return;
-      if (kept) setOffer(kept);
-      else setReady(true);
+      if (!hasUserKey(userId)) {
+        setReady(true);
+        return;
+      }
+      hold = otherTabs.hold(draftLockName(userId), {
+        onWaiting: () => {
+          if (live) setOpenElsewhere(true);
+        },
+        onHeld: () => {
+          if (!live) return;
+          setOpenElsewhere(false);
+          void readUnsent(userId).then((kept) => {
+            if (!live) return;
+            if (kept) setOffer(kept);
+            else setReady(true);
+          });
+        },
+      });
     })();
     return () => {
       live = false;
+      // Let go once the last draft of this form has landed.
+      const letGo = hold;
+      void work.keeper.flush().finally(() => letGo?.release());
     };
   }, [work]);
 
@@ -368,7 +439,6 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
   useEffect(() => {
     work.keeper.changed(state);
   }, [state, work]);
-  useEffect(() => () => void work.keeper.flush(), [work]);
   // A page or app put away (another tab or app, the phone locked) may be ended without a word:
   // a change still waiting for its pause is written at once.
   useEffect(() => {
@@ -459,6 +529,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     state,
     on,
     ready,
+    openElsewhere,
     offer,
     answerOffer,
     padSurface,

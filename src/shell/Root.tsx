@@ -9,6 +9,7 @@ import { ToastHost } from '../ui/ToastHost';
 import { ScreenMap } from './screenMap/ScreenMap';
 import { startPushSetup } from './push/pushSetup';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { followSignedIn } from './session/followSignedIn';
 import { startRecordingUploads } from './uploads/recordingUploads';
 
 /** The app root: the screen map inside the root container, which also hosts alerts and toasts. */
@@ -17,6 +18,8 @@ export function Root() {
   useEffect(() => startPushSetup(), []);
   // Recordings kept from an earlier run are sent again beside the screens.
   useEffect(() => startRecordingUploads(), []);
+  // Another tab that signs in as someone else, or out, takes this one back to the login screen.
+  useEffect(() => followSignedIn(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

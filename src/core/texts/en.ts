@@ -182,6 +182,31 @@ export const en = {
     'The audio note of your request of {time} did not reach the service and will not be sent again. The request itself was received.',
   alert_VideoNotArrivedDated:
     'The video clip of your request of {time} did not reach the service and will not be sent again. The request itself was received.',
+  // What the device could not keep of the request being written, told at once.
+  notKept_photo: 'The photo could not be kept on this device: free some space or remove it.',
+  notKept_audio:
+    'The audio note could not be kept on this device: free some space or remove it. It is still on the form.',
+  notKept_video:
+    'The video clip could not be kept on this device: free some space or remove it. It is still on the form.',
+  notKept_request:
+    'Your request could not be kept on this device: free some space. It is still on the form; do not leave it until it is sent.',
+  // The record left but no answer came; the request may have been stored.
+  alert_requestUnanswered:
+    'No answer came from the service, so your request may not have arrived. It was kept on this device: look for it in your requests before you send it again.',
+  // The record was refused and the device could not keep it: the person stays on the form.
+  alert_requestNotSubmittedNotKept:
+    'Request/Complaint is not submitted. It could not be kept on this device, so it stays here: press Submit to send it again.',
+  // The offer of a kept request whose record left without an answer; {nature} and {time} as in
+  // the other offers.
+  unsent_message_unanswered:
+    'Your request "{nature}" of {time} was sent, but no answer came, so it may not have arrived. It was kept on this device. Look for it in your requests before you open it to send it again, or discard it.',
+  // Another tab or window of this browser has the same person's request form open.
+  requestOpenElsewhere_title: 'Request open elsewhere',
+  requestOpenElsewhere_message:
+    'Your request is open in another tab or window of this browser. Finish or leave it there: it opens here as soon as it is closed there.',
+  requestOpenElsewhere_back: 'Back to home',
+  alert_requestUnansweredNotKept:
+    'No answer came from the service, so your request may not have arrived. It could not be kept on this device, so it stays here: look for it in your requests before you press Submit again.',
   alert_exitFullScreen: 'Exit full screen',
   alert_noVideo: 'No video is recorded',
   alert_videoSaved: 'Video is saved',

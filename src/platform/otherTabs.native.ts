@@ -1,0 +1,12 @@
+import { inTabClaims } from './inTabClaims';
+import type { OtherTabs } from './otherTabs';
+
+// One app, one process: no other tab changes the stored values, and a claim holds in the app.
+export const otherTabs = {
+  onStoredChange: () => () => {},
+  claim: inTabClaims(),
+  hold: (_name, { onHeld }) => {
+    onHeld();
+    return { release: () => {} };
+  },
+} satisfies OtherTabs;

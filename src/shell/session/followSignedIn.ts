@@ -1,0 +1,30 @@
+import { log } from '../../lib/log';
+import { closeSideMenu, navigationRef, openRoute } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
+import { otherTabs, type OtherTabs } from '../../platform/otherTabs';
+
+/** The screens shown to nobody in particular: a change of person leaves them as they are. */
+const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set([
+  'Start',
+  'Splash',
+  'Login',
+  'Registration',
+  'PasswordReset',
+]);
+
+/**
+ * A tab follows the person signed in: when another tab signs in as someone else or logs out
+ * (the stored user key changes there), a tab showing a signed-in person's screens returns to
+ * the login screen, as the logout does, before anything is sent under the other key. Gives the
+ * function that stops it.
+ */
+export function followSignedIn(tabs: Pick<OtherTabs, 'onStoredChange'> = otherTabs): () => void {
+  return tabs.onStoredChange('UserID', () => {
+    if (!navigationRef.isReady()) return;
+    const route = navigationRef.getCurrentRoute()?.name as RouteName | undefined;
+    if (route === undefined || SIGNED_OUT_ROUTES.has(route)) return;
+    log('The signed-in person changed in another tab: back to the login screen');
+    openRoute('Login', { signedOut: Date.now() });
+    closeSideMenu();
+  });
+}
