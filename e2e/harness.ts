@@ -95,6 +95,8 @@ export type Override = {
   contentType?: string;
   body?: string;
   drop?: boolean;
+  /** The operation runs (a request is stored), then the connection is cut before its answer. */
+  dropAnswer?: boolean;
   /** Holds the answer this long; alone, it delays the operation's own answer. */
   delayMs?: number;
   /** Answers only this many requests; then the operation answers again. */

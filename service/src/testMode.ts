@@ -35,6 +35,8 @@ type Override = {
   contentType: string;
   body: string;
   drop: boolean;
+  /** The operation runs as it would (a request is stored), then the connection is cut before its answer. */
+  dropAnswer: boolean;
   /** Held this long before answering (or dropping). */
   delayMs: number;
   /** Only a delay was asked for: the operation itself answers, late. */
@@ -97,6 +99,7 @@ export type TestMode = {
 
 function readOverride(fields: Fields): Override {
   const { path, typeId, status = 200, contentType = JSON_TYPE, body = '', drop = false } = fields;
+  const { dropAnswer = false } = fields;
   const { delayMs = 0, times = null } = fields;
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw badRequest('"path" must be a path starting with "/"');
@@ -107,6 +110,10 @@ function readOverride(fields: Fields): Override {
   if (typeof contentType !== 'string') throw badRequest('"contentType" must be text');
   if (typeof body !== 'string') throw badRequest('"body" must be the raw answer text');
   if (typeof drop !== 'boolean') throw badRequest('"drop" must be true or false');
+  if (typeof dropAnswer !== 'boolean') throw badRequest('"dropAnswer" must be true or false');
+  const answers = ['status', 'contentType', 'body', 'drop'].some((key) => key in fields);
+  if (dropAnswer && answers)
+    throw badRequest('"dropAnswer" lets the operation answer: it takes no answer of its own');
   if (
     typeof delayMs !== 'number' ||
     !Number.isSafeInteger(delayMs) ||
@@ -116,7 +123,6 @@ function readOverride(fields: Fields): Override {
     throw badRequest(`"delayMs" must be a whole number of milliseconds up to ${MAX_DELAY_MS}`);
   if (times !== null && (!Number.isSafeInteger(times) || (times as number) < 1))
     throw badRequest('"times" must be a whole number from 1');
-  const answers = ['status', 'contentType', 'body', 'drop'].some((key) => key in fields);
   return {
     path,
     typeId: (typeId as number | null | undefined) ?? null,
@@ -124,8 +130,9 @@ function readOverride(fields: Fields): Override {
     contentType,
     body,
     drop,
+    dropAnswer,
     delayMs,
-    delayOnly: delayMs > 0 && !answers,
+    delayOnly: (delayMs > 0 || dropAnswer) && !answers,
     remaining: times as number | null,
   };
 }
@@ -138,6 +145,8 @@ export function createTestMode(context: ServiceContext): TestMode {
   let received: Received[] = [];
   let overrides: Override[] = [];
   const entries = new WeakMap<object, Received>();
+  /** Requests whose answer is never sent: their connection is cut once the operation is done. */
+  const answerDropped = new WeakSet<object>();
 
   const matchingOverride = (request: FastifyRequest): Override | undefined => {
     const path = pathOf(request);
@@ -178,6 +187,7 @@ export function createTestMode(context: ServiceContext): TestMode {
       if (override.remaining !== null) override.remaining -= 1;
       if (override.delayMs > 0)
         await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override.dropAnswer) answerDropped.add(request.raw);
       if (override.delayOnly) return;
       // A refused upload is read whole, as a service reads a body before refusing it, and what
       // it carried is noted.
@@ -197,6 +207,13 @@ export function createTestMode(context: ServiceContext): TestMode {
         return;
       }
       return reply.code(override.status).type(override.contentType).send(override.body);
+    });
+
+    // The operation has done its work and its answer is ready: the connection goes instead.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!answerDropped.has(request.raw)) return payload;
+      request.raw.socket.destroy();
+      return payload;
     });
 
     app.post(`${TEST_PREFIX}reset`, async (request) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { requestRecord } from './fixtures.ts';
 import { login, multipartBody, startService, type TestService } from './helpers.ts';
 
 const LOOKUP = '/Android_GlobalService/CollectCurrentReleaseURL.php?ProjectKey=DEMO';
@@ -152,6 +153,29 @@ describe('test mode', () => {
       200,
       'the service keeps answering',
     );
+  });
+
+  test('an override that drops the answer lets the operation store the request, then cuts the connection', async () => {
+    await service.post('/__test/override', {
+      path: '/helpdesk/PortalSubmitComplaints/',
+      dropAnswer: true,
+      times: 1,
+    });
+    const before = (await service.get('/__test/complaints')).json().length;
+    await assert.rejects(
+      fetch(`${origin}/helpdesk/PortalSubmitComplaints/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ data: [requestRecord()] }),
+      }),
+    );
+    assert.equal((await service.get('/__test/complaints')).json().length, before + 1);
+    const refused = await service.post('/__test/override', {
+      path: '/helpdesk/PortalSubmitComplaints/',
+      dropAnswer: true,
+      status: 500,
+    });
+    assert.equal(refused.status, 400);
   });
 
   test("an override with a delay holds the answer: its own, or the operation's when it gives none", async () => {
