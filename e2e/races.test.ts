@@ -6,30 +6,22 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
-import { openPhone, overrideAnswer, received, resetService, type Phone } from './harness.ts';
+import {
+  button,
+  closeAlert,
+  field,
+  openMainHome,
+  openPhone,
+  overrideAnswer,
+  type Phone,
+  plainAlert,
+  received,
+  resetService,
+  signIn,
+} from './harness.ts';
 
 const SLOW_MS = 800;
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Alert' });
-
-async function closeAlert(page: Page, message: string): Promise<void> {
-  await dialog(page).getByText(message, { exact: true }).first().waitFor();
-  await dialog(page).getByRole('button').first().click();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await field(page, 'Username').fill('occupant');
-  await field(page, 'Password').fill('occupant123');
-  await button(page, 'Login').click();
-  await closeAlert(page, 'Login successful');
-  await page.getByText('GENERAL QUESTIONS?').waitFor();
-  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await button(page, 'Menu').waitFor();
-}
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).filter({ visible: true });
 
@@ -112,6 +104,7 @@ const ACTIONS: {
     requests: 1,
     setup: async ({ page }) => {
       await signIn(page);
+      await openMainHome(page);
       await card(page, 'Submit').click();
       await button(page, 'Nature of request').click();
       await button(page, 'Office cleaning').click();
@@ -132,6 +125,7 @@ const ACTIONS: {
     requests: 1,
     setup: async ({ page }) => {
       await signIn(page);
+      await openMainHome(page);
       await card(page, 'Feedback').click();
       await page
         .getByRole('button', { name: /^Req No : / })
@@ -152,6 +146,7 @@ const ACTIONS: {
     requests: 2,
     setup: async ({ page }) => {
       await signIn(page);
+      await openMainHome(page);
       await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
       await button(page, 'Menu').click();
       await page.getByRole('menuitem', { name: 'Reset password' }).click();
@@ -196,7 +191,7 @@ ACTIONS.push(
     },
     after: async (page) => {
       await field(page, 'Name').waitFor();
-      assert.equal(await dialog(page).count(), 0, 'no alert of Sign Up');
+      assert.equal(await plainAlert(page).count(), 0, 'no alert of Sign Up');
       assert.equal(await field(page, 'Name').inputValue(), '');
     },
   },
