@@ -188,6 +188,15 @@ export async function closeAlert(page: Page, message: string | RegExp): Promise<
   await dialog.waitFor({ state: 'detached' });
 }
 
+/**
+ * Closes the first plain alert with `message` where a double press may have stacked several:
+ * the others stay up for the test to count.
+ */
+export async function closeFirstAlert(page: Page, message: string): Promise<void> {
+  await plainAlert(page).getByText(message, { exact: true }).first().waitFor();
+  await plainAlert(page).getByRole('button').first().click();
+}
+
 /** Closes the plain alert on show, whatever it says. */
 export async function closeAnyAlert(page: Page): Promise<void> {
   const dialog = plainAlert(page);

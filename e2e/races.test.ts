@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
 import {
   button,
-  closeAlert,
+  closeFirstAlert,
   field,
   openMainHome,
   openPhone,
@@ -58,7 +58,7 @@ const ACTIONS: {
       await field(page, 'Password').fill('occupant123');
       return button(page, 'Login');
     },
-    after: (page) => closeAlert(page, 'Login successful'),
+    after: (page) => closeFirstAlert(page, 'Login successful'),
   },
   {
     name: 'Get Code of the registration',
@@ -77,7 +77,7 @@ const ACTIONS: {
       return button(page, 'Get Code');
     },
     after: async (page) => {
-      await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
+      await closeFirstAlert(page, 'Verification code is sent to your mail. Please enter it.');
       await field(page, 'Enter OTP').waitFor();
       // The one code mailed is the one the screen holds.
       await field(page, 'Enter OTP').fill(await mailedCode(page, 'racer@example.com'));
@@ -96,7 +96,10 @@ const ACTIONS: {
       return button(page, 'Verify');
     },
     after: (page) =>
-      closeAlert(page, 'The OTP has been send to your email. It will expire in next 10 minutes'),
+      closeFirstAlert(
+        page,
+        'The OTP has been send to your email. It will expire in next 10 minutes',
+      ),
   },
   {
     name: 'Submit of the request form',
@@ -135,7 +138,7 @@ const ACTIONS: {
       return button(page, 'Submit');
     },
     after: async (page) => {
-      await closeAlert(page, 'successfully submitted');
+      await closeFirstAlert(page, 'successfully submitted');
       await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
     },
   },
@@ -156,7 +159,7 @@ const ACTIONS: {
       return button(page, 'Confirm');
     },
     after: async (page) => {
-      await closeAlert(page, 'The Password has been changed successfully');
+      await closeFirstAlert(page, 'The Password has been changed successfully');
       await button(page, 'Menu').waitFor();
     },
   },
@@ -175,7 +178,10 @@ async function toResetCode(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await field(page, 'Enter your Email').fill('omar.haddad@example.com');
   await button(page, 'Verify').click();
-  await closeAlert(page, 'The OTP has been send to your email. It will expire in next 10 minutes');
+  await closeFirstAlert(
+    page,
+    'The OTP has been send to your email. It will expire in next 10 minutes',
+  );
   await field(page, 'Enter your OTP').fill(await mailedCode(page, 'omar.haddad@example.com'));
 }
 
@@ -219,7 +225,7 @@ ACTIONS.push(
       return button(page, 'Sign Up');
     },
     after: async (page) => {
-      await closeAlert(
+      await closeFirstAlert(
         page,
         'Thanks you for Registering, your account will be activated by the admin after verfication. Once activated, you will recieve a confirmation email message',
       );
@@ -235,7 +241,7 @@ ACTIONS.push(
       return button(page, 'Verify OTP');
     },
     after: async (page) => {
-      await closeAlert(page, 'Please Enter the new password');
+      await closeFirstAlert(page, 'Please Enter the new password');
       await field(page, 'Enter new password').waitFor();
     },
   },
@@ -247,13 +253,13 @@ ACTIONS.push(
     setup: async ({ page }) => {
       await toResetCode(page);
       await button(page, 'Verify OTP').click();
-      await closeAlert(page, 'Please Enter the new password');
+      await closeFirstAlert(page, 'Please Enter the new password');
       await field(page, 'Enter new password').fill('renewed-pass');
       await field(page, 'Confirm new password').fill('renewed-pass');
       return button(page, 'Reset password');
     },
     after: async (page) => {
-      await closeAlert(page, 'The password has been Reset successfully');
+      await closeFirstAlert(page, 'The password has been Reset successfully');
       await button(page, 'Login').waitFor();
     },
   },
