@@ -17,8 +17,12 @@ const CHECK: Stage[] = [
     command: ['npx', 'tsc', '--noEmit', '-p', 'service/tsconfig.json'],
   },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
-  { name: 'jest: native', command: ['npx', 'jest', '--selectProjects', 'native'] },
-  { name: 'jest: web', command: ['npx', 'jest', '--selectProjects', 'web'] },
+  // The two Jest projects share the cores with each other and with the end-to-end workers.
+  {
+    name: 'jest: native',
+    command: ['npx', 'jest', '--selectProjects', 'native', '--maxWorkers=40%'],
+  },
+  { name: 'jest: web', command: ['npx', 'jest', '--selectProjects', 'web', '--maxWorkers=20%'] },
   { name: 'service tests', command: ['npm', 'run', '--silent', 'test:service'] },
 ];
 const TEST: Stage[] = [
