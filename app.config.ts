@@ -24,12 +24,12 @@ const withCleartextTraffic: ConfigPlugin = (config) =>
 
 const MICROPHONE_TEXT = 'Give permission to your device to record audio';
 
-// The kept requests (with their photos and signatures) and the kept recordings lie in the app's
-// own files (src/platform/unsentStore.native.ts, pendingUploadStore.native.ts). They never leave
-// the phone: `allowBackup: false` stops Android's cloud and adb backups, and from Android 12,
-// where that attribute no longer covers a transfer to a new device, these rules leave both
+// The kept requests (with their photos and signatures), the kept recordings and the saved
+// signature drawings lie in the app's own files (src/platform/unsentStore.native.ts,
+// pendingUploadStore.native.ts, signatureCapture.native.ts). They never leave the phone: `allowBackup: false` stops Android's cloud and adb backups, and from Android 12,
+// where that attribute no longer covers a transfer to a new device, these rules leave the
 // folders out of every backup and transfer.
-const KEPT_FOLDERS = ['unsent', 'pending-uploads'];
+const KEPT_FOLDERS = ['unsent', 'pending-uploads', 'signatures'];
 const KEPT_DATA_RULES = 'kept_data_rules';
 const withKeptDataOnTheDevice: ConfigPlugin = (config) =>
   withDangerousMod(

@@ -106,11 +106,11 @@ const REMOVED_PERMISSIONS = [
 
 /**
  * The folders of the app's own files that hold what a person entered or recorded: the kept
- * requests with their photos and signatures, and the kept recordings. Android backs up none of
+ * requests with their photos and signatures, the kept recordings, the saved signatures. Android backs up none of
  * the app's data (`allowBackup` false), and from Android 12, where that attribute covers cloud
  * backups only, the data extraction rules leave these folders out of backups and transfers.
  */
-const KEPT_FOLDERS = ['unsent', 'pending-uploads'];
+const KEPT_FOLDERS = ['unsent', 'pending-uploads', 'signatures'];
 const KEPT_DATA_RULES = '@xml/kept_data_rules';
 
 /** Plain http, by build: refused in a release build, allowed by the development setting. */
