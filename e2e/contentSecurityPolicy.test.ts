@@ -5,6 +5,7 @@ import {
   ORIGIN,
   expectAccessible,
   openMainHome,
+  received,
   resetService,
   signIn,
   withPhone,
@@ -51,12 +52,19 @@ describe('the web app under its Content-Security-Policy', () => {
       await signIn(page);
       // axe-core, evaluated from outside the page, is not held to the policy.
       await expectAccessible(page, 'the detail home screen under the policy');
-      // The digest of the password is derived by WebCrypto under the policy.
+      // The digest of the password is derived by WebCrypto under the policy, and stays on the
+      // device: no operation carries it.
       await page.waitForFunction(() =>
         /^pbkdf2-sha256\$600000\$/.test(localStorage.getItem('oldpass') ?? ''),
       );
       // The entity's logo (a data: address) and the icon fonts are drawn.
       await page.waitForFunction(() => document.fonts.status === 'loaded');
+      const oldpass = (await page.evaluate(() => localStorage.getItem('oldpass'))) ?? '';
+      const digestHex = oldpass.split('$').at(-1) ?? '';
+      assert.match(digestHex, /^[0-9a-f]{64}$/);
+      const wire = JSON.stringify(await received());
+      assert.ok(wire.includes('WP_Login'), 'the login was heard');
+      assert.ok(!wire.includes(digestHex) && !wire.includes('pbkdf2'), 'a digest went out');
       // The local database compiled its wasm in its worker, which the policy covers too: the
       // logout's update runs on the table that start-up prepared there.
       await openMainHome(page);
