@@ -95,6 +95,19 @@ describe('the headers of every answer', () => {
   });
 });
 
+test('the policy lets the page fetch the origin that the release lookup hands out', async () => {
+  const service = startService({ PUBLIC_URL: 'https://helpdesk.example' });
+  try {
+    const answer = await service.get('/helpdesk/no-such-operation/');
+    assert.match(
+      String(answer.headers['content-security-policy']),
+      /connect-src 'self' data: blob: https:\/\/helpdesk\.example;/,
+    );
+  } finally {
+    await service.close();
+  }
+});
+
 describe('an origin listed in CORS_ORIGINS', () => {
   const listed = 'http://localhost:8081';
   let service: TestService;
