@@ -93,7 +93,8 @@ export function registerCors(app: FastifyInstance, allowed: readonly string[]): 
  * What the web build loads, and nothing more: its own scripts, the wasm of the local database
  * (compiled, so 'wasm-unsafe-eval'), the style attributes and sheets that react-native-web
  * writes at run time, photos, logos and recordings as data: and blob: addresses, the database
- * worker and the push service worker of its own origin. `extraConnect` is an origin that the
+ * worker and the push service worker of its own origin, and a base URL of its own origin (the
+ * signature capture draws a copy of the page whose base it sets to the page's). `extraConnect` is an origin that the
  * release lookup hands out when it differs from the page's.
  */
 export function contentSecurityPolicy(extraConnect: string | null = null): string {
@@ -108,7 +109,7 @@ export function contentSecurityPolicy(extraConnect: string | null = null): strin
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
-    "base-uri 'none'",
+    "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');

@@ -68,7 +68,7 @@ describe('the headers of every answer', () => {
         'worker-src': "'self'",
         'manifest-src': "'self'",
         'object-src': "'none'",
-        'base-uri': "'none'",
+        'base-uri': "'self'",
         'form-action': "'self'",
         'frame-ancestors': "'none'",
       });
