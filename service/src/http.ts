@@ -94,8 +94,9 @@ export function registerCors(app: FastifyInstance, allowed: readonly string[]): 
  * (compiled, so 'wasm-unsafe-eval'), the style attributes and sheets that react-native-web
  * writes at run time, photos, logos and recordings as data: and blob: addresses, the database
  * worker and the push service worker of its own origin, and a base URL of its own origin (the
- * signature capture draws a copy of the page whose base it sets to the page's). `extraConnect` is an origin that the
- * release lookup hands out when it differs from the page's.
+ * signature capture draws a copy of the page whose base it sets to the page's).
+ * `extraConnect` is an origin that the release lookup hands out when it differs from the
+ * page's.
  */
 export function contentSecurityPolicy(extraConnect: string | null = null): string {
   return [
