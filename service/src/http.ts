@@ -141,14 +141,24 @@ const hostName = (host: string) => host.replace(/:\d+$/, '').toLowerCase();
 export function devPageRefusal(request: FastifyRequest, testMode: boolean): string | null {
   const host = request.headers.host ?? '';
   const origin = request.headers.origin;
+  // Set by the browser itself, out of a page's reach: "none" when the person typed the address.
+  const site = request.headers['sec-fetch-site'];
+  const otherOrigin = 'the development pages answer only pages of their own origin';
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return otherOrigin;
   if (origin !== undefined) {
-    let originHost: string | null;
-    try {
-      originHost = new URL(origin).host;
-    } catch {
-      originHost = null;
+    // Under "Referrer-Policy: no-referrer" a form of the page itself posts with the origin
+    // "null"; the browser's same-origin mark tells it from an opaque page elsewhere.
+    if (origin === 'null') {
+      if (site !== 'same-origin') return otherOrigin;
+    } else {
+      let originHost: string | null;
+      try {
+        originHost = new URL(origin).host;
+      } catch {
+        originHost = null;
+      }
+      if (originHost !== host) return otherOrigin;
     }
-    if (originHost !== host) return 'the development pages answer only pages of their own origin';
   }
   if (testMode) return null;
   if (

@@ -158,6 +158,7 @@ describe('the outbox and the activation buttons', () => {
     remoteAddress: string;
     host: string;
     origin?: string;
+    site?: string;
     allowed: boolean;
   };
   const CASES: Case[] = [
@@ -229,12 +230,50 @@ describe('the outbox and the activation buttons', () => {
       origin: OTHER_ORIGIN,
       allowed: false,
     },
+    {
+      mode: 'normal',
+      from: 'its own form, posted under no-referrer',
+      remoteAddress: '127.0.0.1',
+      host: 'localhost:8080',
+      origin: 'null',
+      site: 'same-origin',
+      allowed: true,
+    },
+    {
+      mode: 'normal',
+      from: 'the address typed by the person',
+      remoteAddress: '127.0.0.1',
+      host: 'localhost:8080',
+      site: 'none',
+      allowed: true,
+    },
+    {
+      mode: 'normal',
+      from: 'a link or form of another site',
+      remoteAddress: '127.0.0.1',
+      host: 'localhost:8080',
+      site: 'cross-site',
+      allowed: false,
+    },
+    {
+      mode: 'normal',
+      from: 'an opaque page of another site',
+      remoteAddress: '127.0.0.1',
+      host: 'localhost:8080',
+      origin: 'null',
+      site: 'cross-site',
+      allowed: false,
+    },
   ];
 
   for (const c of CASES) {
     test(`${c.allowed ? 'answer' : 'refuse'} ${c.from}${c.mode === 'test mode' ? ', in test mode' : ''}`, async () => {
       const service = services[c.mode];
-      const headers = { host: c.host, ...(c.origin ? { origin: c.origin } : {}) };
+      const headers = {
+        host: c.host,
+        ...(c.origin ? { origin: c.origin } : {}),
+        ...(c.site ? { 'sec-fetch-site': c.site } : {}),
+      };
       const outbox = await service.app.inject({
         method: 'GET',
         url: '/dev/outbox',
