@@ -1,5 +1,6 @@
 import { createStore, del, entries, get, set } from 'idb-keyval';
 
+import { otherTabs } from './otherTabs';
 import type { PendingUploadStore, StoredUpload } from './pendingUploadStore';
 
 type Entry = { details: string; keptAt: number; recording?: Blob };
@@ -24,7 +25,8 @@ async function entryOf(id: string): Promise<Entry | undefined> {
 }
 
 // The recording goes into the database as the blob it is: the browser keeps its bytes on disk
-// and they never become text.
+// and they never become text. A keep writes the details and the recording as one entry, in one
+// step, so no half-kept upload is ever listed, and the listing removes nothing.
 export const pendingUploadStore = {
   keep: async (id, details, recordingPath) => {
     const source = await fetch(recordingPath);
@@ -47,6 +49,11 @@ export const pendingUploadStore = {
       .sort((a, b) => a.keptAt - b.keptAt)
       .map(({ id, details, hasRecording }) => ({ id, details, hasRecording }));
   },
+  read: async (id) => {
+    const entry = await entryOf(id);
+    if (entry === undefined) return undefined;
+    return { id, details: entry.details, hasRecording: entry.recording !== undefined };
+  },
   setDetails: async (id, details) => {
     const entry = await entryOf(id);
     await set(id, { ...(entry ?? { keptAt: Date.now() }), details }, kept());
@@ -66,4 +73,7 @@ export const pendingUploadStore = {
       URL.revokeObjectURL(url);
     }
   },
+  // One holder across every tab of the browser that shares this database (the Web Locks API;
+  // within the tab where the browser has none).
+  claim: (id, work) => otherTabs.claim(`helpdesk-upload:${id}`, work),
 } satisfies PendingUploadStore;

@@ -12,7 +12,10 @@ export function createMemoryPendingUploadStore(
 ) {
   const kept = new Map<string, Kept>();
   const open = new Map<string, Uint8Array>();
+  const claimed = new Set<string>();
   let failure: Error | undefined;
+  /** Every write fails, as with no database at all. */
+  let writesFail: Error | undefined;
   let serial = 0;
   const store = {
     keep: async (id, details, recordingPath) => {
@@ -26,7 +29,12 @@ export function createMemoryPendingUploadStore(
         details: entry.details,
         hasRecording: entry.recording !== undefined,
       })),
+    read: async (id) => {
+      const entry = kept.get(id);
+      return entry && { id, details: entry.details, hasRecording: entry.recording !== undefined };
+    },
     setDetails: async (id, details) => {
+      if (writesFail) throw writesFail;
       const entry = kept.get(id);
       if (entry) entry.details = details;
       else kept.set(id, { details });
@@ -49,6 +57,16 @@ export function createMemoryPendingUploadStore(
         open.delete(path);
       }
     },
+    // One holder per upload, as the app's own store gives on a phone.
+    claim: async (id, work) => {
+      if (claimed.has(id)) return undefined;
+      claimed.add(id);
+      try {
+        return { value: await work() };
+      } finally {
+        claimed.delete(id);
+      }
+    },
   } satisfies PendingUploadStore;
   return {
     store,
@@ -59,6 +77,11 @@ export function createMemoryPendingUploadStore(
     failKeeps(error: Error) {
       failure = error;
     },
+    /** From now on every write rejects with `error`: keeps, and the details too. */
+    failWrites(error: Error) {
+      failure = error;
+      writesFail = error;
+    },
     /** The kept copy of a recording is gone. */
     lose(id: string) {
       const entry = kept.get(id);
@@ -67,7 +90,9 @@ export function createMemoryPendingUploadStore(
     clear() {
       kept.clear();
       open.clear();
+      claimed.clear();
       failure = undefined;
+      writesFail = undefined;
     },
   };
 }
