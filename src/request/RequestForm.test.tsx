@@ -780,7 +780,7 @@ describe('an unsent request', () => {
     await settle();
     // The draft of the nature chosen, kept once the pause is over, cannot be.
     await closeAlert(
-      'Your request could not be kept on this device: free some space. It is still on the form; do not leave it until it is sent.',
+      'Your request could not be kept on this device: its storage is full or not available. It is still on the form; do not leave it until it is sent.',
     );
     await press('Submit');
     await advance(1000);

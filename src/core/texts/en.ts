@@ -189,7 +189,7 @@ export const en = {
   notKept_video:
     'The video clip could not be kept on this device: free some space or remove it. It is still on the form.',
   notKept_request:
-    'Your request could not be kept on this device: free some space. It is still on the form; do not leave it until it is sent.',
+    'Your request could not be kept on this device: its storage is full or not available. It is still on the form; do not leave it until it is sent.',
   // The record left but no answer came; the request may have been stored.
   alert_requestUnanswered:
     'No answer came from the service, so your request may not have arrived. It was kept on this device: look for it in your requests before you send it again.',
