@@ -6,6 +6,7 @@ import { drawSignature, openForm, pickNature, submitted } from './formSteps.ts';
 import {
   button,
   closeAlert,
+  closeFirstAlert,
   field,
   openMainHome,
   ORIGIN,
@@ -50,7 +51,8 @@ async function attachPhoto(page: Page, buffer: Buffer) {
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Attach / Capture').click();
   await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer });
-  await closeAlert(page, 'Image captured');
+  // The notice of what could not be kept waits behind it.
+  await closeFirstAlert(page, 'Image captured');
 }
 
 /** Back on the main home screen, opens the form and takes the kept request back. */
@@ -149,13 +151,15 @@ describe('a lost answer', () => {
       const complaints = async () =>
         ((await (await fetch(`${ORIGIN}/__test/complaints`)).json()) as unknown[]).length;
       const before = await complaints();
-      await overrideAnswer({ path: SUBMIT, dropAnswer: true, times: 1 });
+      // Every attempt: the browser sends a request again by itself when a reused connection
+      // closes without an answer.
+      await overrideAnswer({ path: SUBMIT, dropAnswer: true });
       await button(page, 'Submit').click();
       await closeAlert(
         page,
         'No answer came from the service, so your request may not have arrived. It was kept on this device: look for it in your requests before you send it again.',
       );
-      assert.equal(await complaints(), before + 1, 'the service stored it');
+      assert.ok((await complaints()) > before, 'the service stored it');
       await page.getByRole('button', { name: 'Menu' }).waitFor();
       await openKept(page, /was sent, but no answer came, so it may not have arrived/);
       assert.equal(await field(page, 'Request description').inputValue(), 'Did it arrive?');

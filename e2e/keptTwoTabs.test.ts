@@ -6,10 +6,12 @@ import { drawSignature, openForm, recordClip, submitted, toDetailsPage } from '.
 import {
   button,
   closeAlert,
+  closeAnyAlert,
   field,
   openMainHome,
   ORIGIN,
   overrideAnswer,
+  plainAlert,
   type Phone,
   received,
   resetService,
@@ -103,9 +105,16 @@ describe('two tabs of one person', () => {
       });
       // Time for a second sender, a returning connection and new screens in both tabs.
       await tabs[0]!.waitForTimeout(4000);
+      assert.equal((await received(VIDEO_PATH)).length, 2, 'sent again by one tab only');
       await phone.context.setOffline(true);
       await phone.context.setOffline(false);
-      for (const tab of tabs) await openMainHome(tab);
+      for (const tab of tabs) {
+        // The connection's own notice, raised while it was away.
+        const offline = plainAlert(tab).getByText('Please switch on your Internet');
+        if (await offline.count()) await closeAnyAlert(tab);
+        assert.equal(await plainAlert(tab).count(), 0, 'no other notice');
+        await openMainHome(tab);
+      }
       await tabs[0]!.waitForTimeout(3000);
       assert.equal((await received(VIDEO_PATH)).length, 2, 'one refused attempt and one more');
       const stored = (await (await fetch(`${ORIGIN}/__test/uploads`)).json()) as unknown[];
@@ -177,6 +186,7 @@ describe('two tabs of one person', () => {
       await signIn(first);
       await second.reload();
       await second.getByText('GENERAL QUESTIONS?').waitFor();
+      await openMainHome(second);
       await second.getByRole('button', { name: 'Menu' }).click();
       await second.getByRole('menuitem', { name: 'Logout' }).click();
       await first.getByRole('button', { name: 'Login', exact: true }).waitFor();
