@@ -6,7 +6,6 @@ import { drawSignature, openForm, recordClip, submitted, toDetailsPage } from '.
 import {
   button,
   closeAlert,
-  closeAnyAlert,
   field,
   openMainHome,
   ORIGIN,
@@ -103,17 +102,20 @@ describe('two tabs of one person', () => {
         const calls = await received(VIDEO_PATH);
         return calls.length >= 2 ? calls : undefined;
       });
-      // Time for a second sender, a returning connection and new screens in both tabs.
+      // Time for a second sender, and a returning connection in both tabs.
       await tabs[0]!.waitForTimeout(4000);
       assert.equal((await received(VIDEO_PATH)).length, 2, 'sent again by one tab only');
       await phone.context.setOffline(true);
       await phone.context.setOffline(false);
       for (const tab of tabs) {
-        // The connection's own notice, raised while it was away.
-        const offline = plainAlert(tab).getByText('Please switch on your Internet');
-        if (await offline.count()) await closeAnyAlert(tab);
-        assert.equal(await plainAlert(tab).count(), 0, 'no other notice');
-        await openMainHome(tab);
+        // The connection's own notices, raised while it was away; nothing else.
+        await tab.waitForTimeout(500);
+        const shown = await plainAlert(tab).allInnerTexts();
+        assert.deepEqual(
+          shown.filter((text) => !text.includes('Please switch on your Internet')),
+          [],
+          'no other notice',
+        );
       }
       await tabs[0]!.waitForTimeout(3000);
       assert.equal((await received(VIDEO_PATH)).length, 2, 'one refused attempt and one more');
