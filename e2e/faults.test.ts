@@ -88,7 +88,7 @@ type Operation = {
   /** Makes the screen call the operation; `count` is the call it makes. */
   act(phone: Phone, count: number): Promise<void>;
   /** What the person sees for the fault, and what they typed still in place. */
-  check(phone: Phone, kind: Kind, count: number): Promise<void>;
+  check(phone: Phone, kind: Kind, count: number, answer: Omit<Override, 'path'>): Promise<void>;
 };
 
 const OCCUPANT_ROW = /^Req No : /;
@@ -338,10 +338,16 @@ const OPERATIONS: Operation[] = [
       await button(page, 'Submit').click();
       await page.getByText('submitting...').waitFor();
     },
-    check: async ({ page }, kind) => {
+    check: async ({ page }, kind, _count, answer) => {
       if (kind === 'slow') {
         await page.getByText('Request/Complaint submitted successsfully').waitFor();
         await button(page, 'close').click();
+      } else if (answer.drop) {
+        // No answer at all: the record may have been stored.
+        await closeAlert(
+          page,
+          'No answer came from the service, so your request may not have arrived. It was kept on this device: look for it in your requests before you send it again.',
+        );
       } else {
         await closeAlert(page, 'Request/Complaint is not submitted ');
       }
@@ -585,7 +591,7 @@ for (const operation of OPERATIONS.filter((entry) => !only || entry.name.include
         await overrideAnswer({ path: operation.path, typeId: operation.typeId, ...fault.answer });
         calls = (await received(operation.path)).length;
         await operation.act(phone, calls + 1);
-        await operation.check(phone, fault.kind, calls + 1);
+        await operation.check(phone, fault.kind, calls + 1, fault.answer);
         await noOverlay(phone.page);
         assert.deepEqual(phone.pageErrors, []);
       });
