@@ -1,7 +1,7 @@
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
-import { registerBackgroundMessageHandler } from './src/app/push/pushSetup';
-import { Root } from './src/app/Root';
+import { registerBackgroundMessageHandler } from './src/shell/push/pushSetup';
+import { Root } from './src/shell/Root';
 
 /** The name under which the app root is registered with the phone's app runtime. */
 export const APP_NAME = 'Pelloryv3';
