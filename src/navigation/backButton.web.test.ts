@@ -28,8 +28,8 @@ jest.mock('./navigator', () => ({
 }));
 jest.mock('../platform/appExit', () => ({ appExit: { exit: jest.fn() } }));
 
-const HOME: RouteName[] = ['First', 'Staticsplash', 'staticlogin', 'staticedetail', 'Statichome'];
-const FORM: RouteName[] = [...HOME, 'staticsubmit'];
+const HOME: RouteName[] = ['Start', 'Splash', 'Login', 'DetailHome', 'Home'];
+const FORM: RouteName[] = [...HOME, 'RequestForm'];
 
 type Layer = 'closes' | 'ignores' | 'passes' | 'closed';
 type Case = {
@@ -62,11 +62,11 @@ const CASES: [string, Case][] = [
   ['a dialog over the open side menu closes, the menu stays open',
     { stack: HOME, menuOpen: true, layer: 'closes', then: { stack: HOME, menuOpen: true, layerClosed: true } }],
   ['nothing open over the FAQ: the FAQ closes',
-    { stack: [...HOME, 'faq'], then: { stack: HOME } }],
+    { stack: [...HOME, 'Faq'], then: { stack: HOME } }],
   ['the detail home over the login screen: the page is left, the screens stay',
     { stack: HOME.slice(0, 4), then: { stack: HOME.slice(0, 4), pageLeft: true } }],
   ['the audio recorder on top: its own rule runs',
-    { stack: [...FORM, 'AudioSave'], recorderRule: true, then: { stack: [...FORM, 'AudioSave'], toRecorder: true } }],
+    { stack: [...FORM, 'AudioRecorder'], recorderRule: true, then: { stack: [...FORM, 'AudioRecorder'], toRecorder: true } }],
 ];
 
 const backFor: Record<Exclude<Layer, 'closed'>, (close: () => void) => LayerBack> = {

@@ -14,9 +14,9 @@ const CLIP = 'file:///cache/Camera/clip-1.mp4';
 
 const opened = formReducer(initialFormState, {
   type: 'opened',
-  mainurl: 'http://helpdesk.test/api/',
-  UserID: '101',
-  Name: 'Omar Haddad',
+  serviceUrl: 'http://helpdesk.test/api/',
+  userId: '101',
+  userName: 'Omar Haddad',
 });
 const after = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
 
@@ -42,14 +42,14 @@ describe('a draft on a phone', () => {
     ],
     [
       'an audio note',
-      { type: 'recorderParams', params: { Audioname: 'Audio_1700000000', Audiopath: AUDIO } },
-      (request) => bytesAt(request?.params.Audiopath),
+      { type: 'recorderParams', params: { audioName: 'Audio_1700000000', audioPath: AUDIO } },
+      (request) => bytesAt(request?.params.audioPath),
       'audio bytes',
     ],
     [
       'a clip',
-      { type: 'recorderParams', params: { VideoName: 'Vid_1700000001.mp4', Videobase64: CLIP } },
-      (request) => bytesAt(request?.params.Videobase64),
+      { type: 'recorderParams', params: { videoName: 'Vid_1700000001.mp4', videoPath: CLIP } },
+      (request) => bytesAt(request?.params.videoPath),
       'clip bytes',
     ],
   ])(

@@ -91,17 +91,17 @@ describe('the form as it shows', () => {
 
   it('attaches each recording on the return from its recorder, beside the one already there', async () => {
     const hook = await form();
-    await hook.rerender({ params: { Audioname: 'Audio_1700000000', Audiopath: 'file:///a.m4a' } });
+    await hook.rerender({ params: { audioName: 'Audio_1700000000', audioPath: 'file:///a.m4a' } });
     await settle();
     await hook.rerender({
-      params: { VideoName: 'Vid_1700000001.mp4', Videobase64: 'file:///c.mp4' },
+      params: { videoName: 'Vid_1700000001.mp4', videoPath: 'file:///c.mp4' },
     });
     await settle();
-    expect(hook.result.current.state.params).toEqual({
-      Audioname: 'Audio_1700000000',
-      Audiopath: 'file:///a.m4a',
-      VideoName: 'Vid_1700000001.mp4',
-      Videobase64: 'file:///c.mp4',
+    expect(hook.result.current.state.recorderParams).toEqual({
+      audioName: 'Audio_1700000000',
+      audioPath: 'file:///a.m4a',
+      videoName: 'Vid_1700000001.mp4',
+      videoPath: 'file:///c.mp4',
     });
   });
 });
@@ -115,7 +115,7 @@ const LEAK = {
 } as const;
 /** A request kept with a nature, a photo and a saved signature. */
 const WRITTEN: FormAction[] = [
-  { type: 'opened', mainurl: '', UserID: USER, Name: 'Omar Haddad' },
+  { type: 'opened', serviceUrl: '', userId: USER, userName: 'Omar Haddad' },
   { type: 'natureChosen', nature: LEAK },
   { type: 'descriptionChanged', text: 'Water on the floor' },
   { type: 'photoAttached', base64: 'UEhPVE8=' },
@@ -139,21 +139,21 @@ describe('the controls, on a request opened from the device', () => {
       'the clear-type control empties the type',
       (screen) => screen.on.chooseType({ id: 2, name: 'Housekeeping' }),
       (screen) => screen.on.clearType(),
-      { complaintTypePickedValue: '' },
+      { requestTypeName: '' },
       false,
     ],
     [
       'the clear-saved-signature control takes the signature away',
       nothing,
       (screen) => screen.on.clearSavedSignature(),
-      { signatureval: '', showsign: false, stricksave: 0 },
+      { savedSignature: '', savedSignatureShown: false, signatureSaved: 0 },
       false,
     ],
     [
       "the pad's Clear draws a fresh pad and takes the saved signature away too",
       nothing,
       (screen) => screen.on.clearPad(),
-      { signatureval: '', showsign: false, ogsign: '', stricksave: 0 },
+      { savedSignature: '', savedSignatureShown: false, savedSignatureUri: '', signatureSaved: 0 },
       true,
     ],
   ])('%s', async (_name, before, press, after, freshPad) => {
@@ -196,7 +196,7 @@ describe('the photo dialogs', () => {
     expect(hook.result.current.askRemove).toBe(true);
     await use(hook, (screen) => screen.answerRemove(remove));
     expect(hook.result.current.askRemove).toBe(false);
-    expect(hook.result.current.state.ogphoto).toBe(photo);
+    expect(hook.result.current.state.photo).toBe(photo);
   });
 });
 
