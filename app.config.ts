@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings are read from the environment by src/core/settings.ts (EXPO_PUBLIC_* are
 // inlined into the bundle at build time); this file only describes the app itself, plus the
@@ -21,6 +24,39 @@ const withCleartextTraffic: ConfigPlugin = (config) =>
 
 const MICROPHONE_TEXT = 'Give permission to your device to record audio';
 
+// The kept requests (with their photos and signatures), the kept recordings and the saved
+// signature drawings lie in the app's own files (src/platform/unsentStore.native.ts,
+// pendingUploadStore.native.ts, signatureCapture.native.ts). They never leave the phone: `allowBackup: false` stops Android's cloud and adb backups, and from Android 12,
+// where that attribute no longer covers a transfer to a new device, these rules leave the
+// folders out of every backup and transfer.
+const KEPT_FOLDERS = ['unsent', 'pending-uploads', 'signatures'];
+const KEPT_DATA_RULES = 'kept_data_rules';
+const withKeptDataOnTheDevice: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (manifestConfig) => {
+      const application = manifestConfig.modResults.manifest.application?.[0];
+      if (application) application.$['android:dataExtractionRules'] = `@xml/${KEPT_DATA_RULES}`;
+      return manifestConfig;
+    }),
+    [
+      'android',
+      (dangerousConfig) => {
+        const folder = join(dangerousConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        const excluded = KEPT_FOLDERS.map(
+          (name) => `    <exclude domain="file" path="${name}" />`,
+        ).join('\n');
+        mkdirSync(folder, { recursive: true });
+        writeFileSync(
+          join(folder, `${KEPT_DATA_RULES}.xml`),
+          `<?xml version="1.0" encoding="utf-8"?>\n<data-extraction-rules>\n` +
+            `  <cloud-backup>\n${excluded}\n  </cloud-backup>\n` +
+            `  <device-transfer>\n${excluded}\n  </device-transfer>\n</data-extraction-rules>\n`,
+        );
+        return dangerousConfig;
+      },
+    ],
+  );
+
 const config: ExpoConfig = {
   name: 'Pellory v3',
   slug: 'pellory-v3',
@@ -41,6 +77,7 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
     googleServicesFile,
+    allowBackup: false,
   },
   ios: {
     bundleIdentifier: 'com.tarqon.pelloryv3',
@@ -93,4 +130,5 @@ const config: ExpoConfig = {
   ],
 };
 
-export default allowsCleartext ? withCleartextTraffic(config) : config;
+const kept = withKeptDataOnTheDevice(config);
+export default allowsCleartext ? withCleartextTraffic(kept) : kept;

@@ -165,10 +165,41 @@ export const OCCUPANT = {
   name: 'Omar Haddad',
 } as const;
 
-/** Waits for the plain alert with `message` and closes it. */
-export async function closeAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+/** The button named `name` (the whole name, or a pattern) among those on show. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The field labelled `label` (the whole label, or a pattern) among those on show. */
+export const field = (page: Page, label: string | RegExp) =>
+  page.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true });
+
+/** The text `text` (the whole text, or a pattern) where it is on show. */
+export const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The plain alert (the app's one-button message dialog). */
+export const plainAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Alert' });
+
+/** Waits for the plain alert with `message` (the whole text, or a pattern) and closes it. */
+export async function closeAlert(page: Page, message: string | RegExp): Promise<void> {
+  const dialog = plainAlert(page);
   await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * Closes the first plain alert with `message` where a double press may have stacked several:
+ * the others stay up for the test to count.
+ */
+export async function closeFirstAlert(page: Page, message: string): Promise<void> {
+  await plainAlert(page).getByText(message, { exact: true }).first().waitFor();
+  await plainAlert(page).getByRole('button').first().click();
+}
+
+/** Closes the plain alert on show, whatever it says. */
+export async function closeAnyAlert(page: Page): Promise<void> {
+  const dialog = plainAlert(page);
   await dialog.getByRole('button').click();
   await dialog.waitFor({ state: 'detached' });
 }

@@ -3,7 +3,7 @@
 // once as a release build and once with the development setting that allows plain http. Where
 // `expo prebuild` runs, the permissions of the Android manifest it writes are checked as well.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -104,6 +104,15 @@ const REMOVED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+/**
+ * The folders of the app's own files that hold what a person entered or recorded: the kept
+ * requests with their photos and signatures, the kept recordings, the saved signatures. Android backs up none of
+ * the app's data (`allowBackup` false), and from Android 12, where that attribute covers cloud
+ * backups only, the data extraction rules leave these folders out of backups and transfers.
+ */
+const KEPT_FOLDERS = ['unsent', 'pending-uploads', 'signatures'];
+const KEPT_DATA_RULES = '@xml/kept_data_rules';
+
 /** Plain http, by build: refused in a release build, allowed by the development setting. */
 const TRANSPORT = {
   release: {
@@ -183,6 +192,10 @@ function declaredBy(config: Introspected) {
       ]),
     ),
     cleartext: application ? attribute(application, 'android:usesCleartextTraffic') : undefined,
+    allowBackup: application ? attribute(application, 'android:allowBackup') : undefined,
+    dataExtractionRules: application
+      ? attribute(application, 'android:dataExtractionRules')
+      : undefined,
   };
 }
 
@@ -259,11 +272,35 @@ function faultsOf(build: Build, found: ReturnType<typeof declaredBy>): string[] 
       `Android usesCleartextTraffic is ${found.cleartext ?? 'unset'}, not ${transport.cleartext ?? 'unset'}`,
     );
   }
+  if (found.allowBackup !== 'false') {
+    faults.push(`Android allowBackup is ${found.allowBackup ?? 'unset (true)'}, not false`);
+  }
+  if (found.dataExtractionRules !== KEPT_DATA_RULES) {
+    faults.push(
+      `Android dataExtractionRules is ${found.dataExtractionRules ?? 'unset'}, not ${KEPT_DATA_RULES}`,
+    );
+  }
   return faults.map((fault) => `${build} build: ${fault}`);
 }
 
+/** What the data extraction rules that prebuild writes fail to leave out; none when all. */
+function rulesFaults(rules: string | undefined): string[] {
+  if (rules === undefined) return [`expo prebuild wrote no ${KEPT_DATA_RULES}`];
+  const faults: string[] = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    for (const folder of KEPT_FOLDERS) {
+      if (!body.includes(`<exclude domain="file" path="${folder}" />`)) {
+        faults.push(`${KEPT_DATA_RULES} does not leave ${folder} out of ${section}`);
+      }
+    }
+  }
+  return faults;
+}
+
 /** The permissions of the manifest that `expo prebuild` writes, where prebuild can run. */
-function prebuiltPermissions(): { declared: string[]; removed: string[] } | undefined {
+function prebuiltAndroid():
+  { declared: string[]; removed: string[]; dataRules: string | undefined } | undefined {
   const copy = mkdtempSync(join(tmpdir(), 'helpdesk-prebuild-'));
   try {
     const files = spawnSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' });
@@ -281,17 +318,17 @@ function prebuiltPermissions(): { declared: string[]; removed: string[] } | unde
       console.log(`expo prebuild did not finish: ${run.stderr.trim().split('\n').at(-1) ?? ''}`);
       return undefined;
     }
-    const manifest = readFileSync(
-      join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-      'utf8',
-    );
+    const main = join(copy, 'android', 'app', 'src', 'main');
+    const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+    const rulesFile = join(main, 'res', 'xml', `${KEPT_DATA_RULES.replace('@xml/', '')}.xml`);
+    const dataRules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : undefined;
     const declared: string[] = [];
     const removed: string[] = [];
     for (const match of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
       const name = /android:name="([^"]+)"/.exec(match[0])?.[1];
       if (name) (/tools:node="remove"/.test(match[0]) ? removed : declared).push(name);
     }
-    return { declared, removed };
+    return { declared, removed, dataRules };
   } catch (error) {
     console.log(`expo prebuild could not run: ${String(error)}`);
     return undefined;
@@ -304,8 +341,9 @@ const faults: string[] = [];
 for (const build of ['release', 'development'] as const) {
   faults.push(...faultsOf(build, declaredBy(introspect(build))));
 }
-const prebuilt = prebuiltPermissions();
+const prebuilt = prebuiltAndroid();
 if (prebuilt) {
+  faults.push(...rulesFaults(prebuilt.dataRules));
   const expected = unique(Object.values(FEATURES).flatMap((f) => f.android?.permissions ?? []));
   if (!sameSet(expected, prebuilt.declared) || !sameSet(REMOVED_PERMISSIONS, prebuilt.removed)) {
     faults.push(
@@ -314,7 +352,9 @@ if (prebuilt) {
     );
   }
 } else {
-  console.log("Android permissions: prebuild unavailable; only the plugins' manifest was checked.");
+  console.log(
+    "Android permissions and data rules: prebuild unavailable; only the plugins' manifest was checked.",
+  );
 }
 
 for (const [feature, { ios, android }] of Object.entries(FEATURES)) {
@@ -328,6 +368,9 @@ for (const [feature, { ios, android }] of Object.entries(FEATURES)) {
   ];
   console.log(`  ${feature}: ${parts.join(', ')}`);
 }
+console.log(
+  `  what a person entered or recorded stays on the phone: allowBackup false, ${KEPT_DATA_RULES} leaving out ${KEPT_FOLDERS.join(', ')}`,
+);
 if (faults.length > 0) {
   for (const fault of faults) console.log(`FAULT ${fault}`);
   console.log(`Native configuration: ${faults.length} faults.`);
