@@ -160,33 +160,37 @@ describe('a recording that did not arrive, in a browser', () => {
     expect(await tab.store.list()).toEqual([]);
   });
 
-  it.each<[string, Answer[], (recording: string) => void]>([
-    ['refused with a 400', [400], () => undefined],
+  it.each<[string, Answer[], (recording: string) => void, number]>([
+    ['refused with a 400', [400], () => undefined, 1],
     [
-      'unreadable before a copy was kept (no connection either)',
-      ['no connection'],
+      'gone before it could be read, so neither sent nor kept',
+      [],
       (recording) => URL.revokeObjectURL(recording),
+      0,
     ],
-  ])('%s: given up, and after a reload its sender is told once', async (_name, answers, before) => {
-    tab.answer(...answers);
-    const recording = recorded();
-    before(recording);
-    await tab.retries.send(CLIP, recording);
-    expect(await tab.keptDetails()).toMatchObject([
-      { state: { kind: 'given-up' }, hasRecording: false },
-    ]);
+  ])(
+    '%s: given up, and after a reload its sender is told once',
+    async (_name, answers, before, sent) => {
+      tab.answer(...answers);
+      const recording = recorded();
+      before(recording);
+      await tab.retries.send(CLIP, recording);
+      expect(await tab.keptDetails()).toMatchObject([
+        { state: { kind: 'given-up' }, hasRecording: false },
+      ]);
 
-    tab.reload();
-    await tab.launch();
-    await tab.retries.tellLost('202');
-    expect(showPlainAlert).not.toHaveBeenCalled();
-    await tab.retries.tellLost('101');
-    tab.reload();
-    await tab.retries.tellLost('101');
-    expect(jest.mocked(showPlainAlert).mock.calls).toEqual([[CLIP_LOST]]);
-    expect(tab.sent.length).toBeLessThanOrEqual(1);
-    expect(await tab.store.list()).toEqual([]);
-  });
+      tab.reload();
+      await tab.launch();
+      await tab.retries.tellLost('202');
+      expect(showPlainAlert).not.toHaveBeenCalled();
+      await tab.retries.tellLost('101');
+      tab.reload();
+      await tab.retries.tellLost('101');
+      expect(jest.mocked(showPlainAlert).mock.calls).toEqual([[CLIP_LOST]]);
+      expect(tab.sent).toHaveLength(sent);
+      expect(await tab.store.list()).toEqual([]);
+    },
+  );
 
   it('a copy that is gone from the store is given up without sending, and its sender told', async () => {
     tab.answer(503);
