@@ -2,7 +2,12 @@ import type { ExpoConfig } from 'expo/config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Build settings are read from the environment by src/core/settings.ts (EXPO_PUBLIC_* are
 // inlined into the bundle at build time); this file only describes the app itself, plus the
@@ -13,6 +18,47 @@ const googleServicesFile = process.env.PUSH_GOOGLE_SERVICES_FILE || undefined;
 // network, EXPO_PUBLIC_ALLOW_CLEARTEXT=1 lets both platforms send plain http, and the bundle
 // then accepts an http base URL (src/core/settings.ts reads the same setting).
 const allowsCleartext = process.env.EXPO_PUBLIC_ALLOW_CLEARTEXT === '1';
+
+/** The endpoint settings that a phone build calls as they are written. */
+const ENDPOINT_SETTINGS = [
+  'EXPO_PUBLIC_RELEASE_LOOKUP_URL',
+  'EXPO_PUBLIC_VIDEO_UPLOAD_URL',
+] as const;
+
+/** The endpoint settings that name a plain-http address, as `NAME=value`. */
+function plainHttpEndpoints(env: NodeJS.ProcessEnv = process.env): string[] {
+  return ENDPOINT_SETTINGS.filter((name) => /^\s*http:/i.test(env[name] ?? '')).map(
+    (name) => `${name}=${env[name]}`,
+  );
+}
+
+/**
+ * A release phone build refuses a plain-http endpoint setting: the operating system would block
+ * every call to it (and every clip sent there would be retried for a week and reported lost).
+ * The check runs when the native projects are written (prebuild, run:android, run:ios, EAS,
+ * introspection), once per platform; a web build takes either scheme and never gets here.
+ */
+function refusePlainHttpEndpoints(platform: 'Android' | 'iOS'): void {
+  const refused = plainHttpEndpoints();
+  if (refused.length === 0) return;
+  const one = refused.length === 1;
+  throw new Error(
+    `A release ${platform} build speaks https only, but ${refused.join(' and ')} ` +
+      `${one ? 'is' : 'are'} plain http. Give ${one ? 'it' : 'them'} an https address, ` +
+      'or set EXPO_PUBLIC_ALLOW_CLEARTEXT=1 for a development build against a local service.',
+  );
+}
+const withHttpsEndpoints: ConfigPlugin = (config) =>
+  withInfoPlist(
+    withAndroidManifest(config, (manifestConfig) => {
+      refusePlainHttpEndpoints('Android');
+      return manifestConfig;
+    }),
+    (plistConfig) => {
+      refusePlainHttpEndpoints('iOS');
+      return plistConfig;
+    },
+  );
 
 /** Android blocks plain http from API 28 unless the application says otherwise. */
 const withCleartextTraffic: ConfigPlugin = (config) =>
@@ -131,4 +177,4 @@ const config: ExpoConfig = {
 };
 
 const kept = withKeptDataOnTheDevice(config);
-export default allowsCleartext ? withCleartextTraffic(kept) : kept;
+export default allowsCleartext ? withCleartextTraffic(kept) : withHttpsEndpoints(kept);

@@ -27,8 +27,14 @@ function launch(): Promise<Browser> {
   return browser;
 }
 
+/** Every Content-Security-Policy violation that a page reported, in any test of this file. */
+const policyViolations: string[] = [];
+
 after(async () => {
   if (browser) await (await browser).close();
+  if (policyViolations.length > 0) {
+    throw new Error(`The app broke its Content-Security-Policy:\n${policyViolations.join('\n')}`);
+  }
 });
 
 export type Phone = {
@@ -56,6 +62,10 @@ export async function openPhone(options: { open?: boolean } = {}): Promise<Phone
   const openPage = async () => {
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('console', (message) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text()))
+        policyViolations.push(message.text());
+    });
     if (options.open !== false) await page.goto(`${ORIGIN}/`);
     return page;
   };
@@ -258,7 +268,8 @@ export async function expectAccessible(page: Page, context = ''): Promise<void> 
       ),
   );
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+    await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (options: unknown) => Promise<unknown> } }).axe;
     const results = (await axe.run({ resultTypes: ['violations'] })) as {

@@ -132,6 +132,8 @@ const baseEnv: NodeJS.ProcessEnv = {
   EXPO_OFFLINE: '1',
 };
 delete baseEnv[CLEARTEXT_SETTING];
+delete baseEnv.EXPO_PUBLIC_RELEASE_LOOKUP_URL;
+delete baseEnv.EXPO_PUBLIC_VIDEO_UPLOAD_URL;
 
 type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | undefined };
 type Introspected = {
@@ -337,10 +339,44 @@ function prebuiltAndroid():
   }
 }
 
+const HTTP_ENDPOINTS = {
+  EXPO_PUBLIC_RELEASE_LOOKUP_URL:
+    'http://192.168.1.5:8080/Android_GlobalService/CollectCurrentReleaseURL.php',
+  EXPO_PUBLIC_VIDEO_UPLOAD_URL: 'http://192.168.1.5:8080/tarqonmail/uploadVideo',
+};
+
+/**
+ * Plain-http endpoint settings: a release phone build refuses each, by name; the development
+ * setting builds with them, and so does the web build (which reads the public config only).
+ */
+function plainHttpFaults(): string[] {
+  const found: string[] = [];
+  const config = (type: 'introspect' | 'public', env: NodeJS.ProcessEnv) =>
+    spawnSync(process.execPath, [cli, 'config', '--type', type, '--json'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...baseEnv, ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  for (const [name, value] of Object.entries(HTTP_ENDPOINTS)) {
+    const release = config('introspect', { [name]: value });
+    if (release.status === 0) found.push(`release build: ${name}=${value} was not refused`);
+    else if (!release.stderr.includes(`${name}=${value}`) || !release.stderr.includes('https'))
+      found.push(`release build: the refusal of ${name} does not name it:\n${release.stderr}`);
+  }
+  const development = config('introspect', { ...HTTP_ENDPOINTS, [CLEARTEXT_SETTING]: '1' });
+  if (development.status !== 0)
+    found.push(`development build: plain-http endpoints refused:\n${development.stderr}`);
+  const web = config('public', HTTP_ENDPOINTS);
+  if (web.status !== 0) found.push(`web build: plain-http endpoints refused:\n${web.stderr}`);
+  return found;
+}
+
 const faults: string[] = [];
 for (const build of ['release', 'development'] as const) {
   faults.push(...faultsOf(build, declaredBy(introspect(build))));
 }
+faults.push(...plainHttpFaults());
 const prebuilt = prebuiltAndroid();
 if (prebuilt) {
   faults.push(...rulesFaults(prebuilt.dataRules));
@@ -377,5 +413,5 @@ if (faults.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Native configuration: both platforms declare exactly what the features need, in a release build and with ${CLEARTEXT_SETTING}=1${prebuilt ? "; expo prebuild's Android manifest agrees" : ''}.`,
+  `Native configuration: both platforms declare exactly what the features need, in a release build and with ${CLEARTEXT_SETTING}=1${prebuilt ? "; expo prebuild's Android manifest agrees" : ''}; a release build refuses each plain-http endpoint setting, which builds with ${CLEARTEXT_SETTING}=1 and on the web.`,
 );
