@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ModalLayer } from './ModalLayer';
+import { DialogFrame } from './DialogFrame';
 import { closesOnBack, IGNORES_BACK } from './openLayers';
 
 export type DialogButton = { readonly text: string; readonly onPress: () => void };
@@ -17,50 +17,38 @@ type Props = {
 /** A modal question with its own buttons. A tap outside does not close it. */
 export function ConfirmDialog({ visible, title, message, buttons, onBack }: Props) {
   return (
-    <ModalLayer
+    <DialogFrame
       label={title}
-      transparent
-      animationType="fade"
+      kind="alert"
       visible={visible}
       back={onBack ? closesOnBack(onBack) : IGNORES_BACK}
+      boxStyle={styles.box}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={title} aria-modal>
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                role="button"
-                aria-label={button.text}
-                onPress={button.onPress}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.text}
+            role="button"
+            aria-label={button.text}
+            onPress={button.onPress}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </ModalLayer>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
     borderRadius: 6,
     paddingHorizontal: 22,
     paddingTop: 20,

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
 import { palette } from './theme';
-import { ModalLayer } from './ModalLayer';
+import { DialogFrame } from './DialogFrame';
 import { IGNORES_BACK } from './openLayers';
 
 /**
@@ -13,39 +13,27 @@ export function PlainAlertHost() {
   const alert = usePlainAlert();
   if (!alert) return null;
   return (
-    <ModalLayer label={alert.title} transparent animationType="fade" visible back={IGNORES_BACK}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={alert.title} aria-modal>
-          <Text style={styles.title} role="heading">
-            {alert.title}
-          </Text>
-          <Text style={styles.message}>{alert.message}</Text>
-          <Pressable
-            role="button"
-            aria-label={alert.buttonText}
-            onPress={() => closePlainAlert(alert.id)}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{alert.buttonText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ModalLayer>
+    <DialogFrame label={alert.title} kind="alert" visible back={IGNORES_BACK} boxStyle={styles.box}>
+      <Text style={styles.title} role="heading">
+        {alert.title}
+      </Text>
+      <Text style={styles.message}>{alert.message}</Text>
+      <Pressable
+        role="button"
+        aria-label={alert.buttonText}
+        onPress={() => closePlainAlert(alert.id)}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{alert.buttonText}</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: palette.white,
     borderRadius: 6,
     paddingHorizontal: 22,
     paddingTop: 20,

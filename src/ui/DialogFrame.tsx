@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { dialogPanelProps } from './dialogPanel';
+import { ModalLayer } from './ModalLayer';
+import type { LayerBack } from './openLayers';
+
+type Props = {
+  visible: boolean;
+  /** The dialog's name, for screen readers. */
+  label: string;
+  /** What Back (and Escape on the web) does while the dialog is on top. */
+  back: LayerBack;
+  /**
+   * `alert`: the box is an alert dialog on every platform (a message that waits for its button).
+   * `panel`: the box is a plain dialog, named by the layer on the web (see `dialogPanelProps`).
+   */
+  kind: 'alert' | 'panel';
+  /** The box's own size, corners and padding; the frame gives it only its white ground. */
+  boxStyle: StyleProp<ViewStyle>;
+  /** The room kept free around the box; 24 unless given. */
+  margin?: number;
+  children: ReactNode;
+};
+
+/**
+ * The frame every dialog of the app is drawn in: a faded layer that dims the screen, and a white
+ * box in its middle. The dialog brings its contents and the box's own measures.
+ */
+export function DialogFrame({
+  visible,
+  label,
+  back,
+  kind,
+  boxStyle,
+  margin = 24,
+  children,
+}: Props) {
+  const boxProps =
+    kind === 'alert'
+      ? ({ role: 'alertdialog', 'aria-label': label, 'aria-modal': true } as const)
+      : dialogPanelProps(label);
+  return (
+    <ModalLayer label={label} transparent animationType="fade" visible={visible} back={back}>
+      <View style={[styles.backdrop, { padding: margin }]}>
+        <View style={[styles.box, boxStyle]} {...boxProps}>
+          {children}
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: '#FFFFFF' },
+});
