@@ -19,7 +19,7 @@ import {
   fetchFeedbackList,
   type FeedbackRow,
 } from './feedbackListCall';
-import { useScreenLife } from './screenLife';
+import { screenPause, useScreenTimers } from '../core/timers';
 
 type Props = { route?: { params?: { delivered?: number } } };
 type Held = { userId: string; baseUrl: string | undefined };
@@ -27,7 +27,7 @@ type Held = { userId: string; baseUrl: string | undefined };
 /** The user's finished requests on which feedback can be given. */
 export function FeedbackList({ route }: Props) {
   const t = useTexts();
-  const life = useScreenLife();
+  const timers = useScreenTimers();
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [rows, setRows] = useState<FeedbackRow[]>([]);
   const [loading, setLoading] = useState(true);
@@ -37,7 +37,7 @@ export function FeedbackList({ route }: Props) {
     if (!opened.current) return;
     const { userId, baseUrl } = await opened.current;
     const answer = await fetchFeedbackList(baseUrl, userId);
-    if (!life.live()) return;
+    if (!timers.live()) return;
     setLoading(false);
     if (!answer.ok) {
       log('Feedback list call failed', describeError(answer.error));
@@ -45,19 +45,21 @@ export function FeedbackList({ route }: Props) {
     }
     setRows(answer.value);
     if (answer.value.length === 0) {
-      life.later(FEEDBACK_NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
+      timers.after(FEEDBACK_NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
     }
-  }, [life, t]);
+  }, [timers, t]);
 
   useEffect(() => {
     opened.current = (async () => {
       const userId = await readStored('UserID');
       const baseUrl = await readStored('Url');
       const colours = await readStored('colourarray');
-      if (life.live()) setBranding(brandingFromStored(colours));
+      if (timers.live()) setBranding(brandingFromStored(colours));
       return { userId: userId ?? '', baseUrl };
     })();
-    void Promise.all([opened.current, life.after(FEEDBACK_FIRST_CALL_DELAY_MS)]).then(load);
+    void Promise.all([opened.current, screenPause(timers, FEEDBACK_FIRST_CALL_DELAY_MS)]).then(
+      load,
+    );
     // The list loads when the screen opens, and again after a delivery (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -22,7 +22,7 @@ import {
   isEmptyRemark,
 } from './feedbackDelivery';
 import { shownRows } from './rows';
-import { useScreenLife } from './screenLife';
+import { useScreenTimers } from '../core/timers';
 
 type Props = { route?: { params?: Partial<RowParams> } };
 type Held = { userId: string; baseUrl: string | undefined };
@@ -35,7 +35,7 @@ const SUBMIT = 'Submit';
 /** One finished request as the feedback list received it, with its rating and remark. */
 export function FeedbackSubmit({ route }: Props) {
   const t = useTexts();
-  const life = useScreenLife();
+  const timers = useScreenTimers();
   const [row] = useState(() => route?.params?.row ?? {});
   const [shown] = useState(() => shownRows([row], FEEDBACK_ROW_FIELDS)[0]!.text);
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
@@ -49,7 +49,7 @@ export function FeedbackSubmit({ route }: Props) {
   useEffect(() => {
     opened.current = (async () => {
       const colours = await readStored('colourarray');
-      if (life.live()) setBranding(brandingFromStored(colours));
+      if (timers.live()) setBranding(brandingFromStored(colours));
       const userId = await readStored('UserID');
       const baseUrl = await readStored('Url');
       return { userId: userId ?? '', baseUrl };
@@ -79,7 +79,7 @@ export function FeedbackSubmit({ route }: Props) {
       baseUrl,
       feedbackSubmitBody(row, userId, rating, cleaned),
     );
-    if (!life.live()) return;
+    if (!timers.live()) return;
     if (!delivered.ok) {
       log('Feedback delivery failed', describeError(delivered.error));
       showPlainAlert(t('alert_NetworkError'));

@@ -12,7 +12,7 @@ import { Card, LabelledValue, type CardLine } from '../ui/Card';
 import { TitleBand } from '../ui/TitleBand';
 import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestDetailCall';
 import { FIRST_CALL_DELAY_MS } from './requestListCall';
-import { useScreenLife } from './screenLife';
+import { screenPause, useScreenTimers } from '../core/timers';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
 import { closesOnBack } from '../ui/openLayers';
@@ -22,7 +22,7 @@ type Props = { route?: { params?: Partial<RowParams> } };
 /** The full record of one request, asked of the service for the tapped row. */
 export function RequestDetail({ route }: Props) {
   const t = useTexts();
-  const life = useScreenLife();
+  const timers = useScreenTimers();
   const [row] = useState(() => route?.params?.row ?? {});
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [record, setRecord] = useState<TrackRecord>(EMPTY_TRACK_RECORD);
@@ -31,20 +31,22 @@ export function RequestDetail({ route }: Props) {
   useEffect(() => {
     const baseUrlRead = readStored('Url').then(async (baseUrl) => {
       const colours = await readStored('colourarray');
-      if (life.live()) setBranding(brandingFromStored(colours));
+      if (timers.live()) setBranding(brandingFromStored(colours));
       return baseUrl;
     });
-    void Promise.all([baseUrlRead, life.after(FIRST_CALL_DELAY_MS)]).then(async ([baseUrl]) => {
-      const answer = await fetchTrackView(baseUrl, row);
-      if (!life.live()) return;
-      if (!answer.ok) {
-        log('Request detail call failed', describeError(answer.error));
-      } else if (answer.value === null) {
-        log('Request detail: the service holds no record for this request');
-      } else {
-        setRecord(answer.value);
-      }
-    });
+    void Promise.all([baseUrlRead, screenPause(timers, FIRST_CALL_DELAY_MS)]).then(
+      async ([baseUrl]) => {
+        const answer = await fetchTrackView(baseUrl, row);
+        if (!timers.live()) return;
+        if (!answer.ok) {
+          log('Request detail call failed', describeError(answer.error));
+        } else if (answer.value === null) {
+          log('Request detail: the service holds no record for this request');
+        } else {
+          setRecord(answer.value);
+        }
+      },
+    );
     // One call, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

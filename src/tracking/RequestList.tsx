@@ -22,14 +22,14 @@ import {
   type PeriodCode,
   type RequestRow,
 } from './requestListCall';
-import { useScreenLife } from './screenLife';
+import { screenPause, useScreenTimers } from '../core/timers';
 
 type Held = { userId: string; baseUrl: string | undefined };
 
 /** The signed-in user's requests for a period, as the service returns them. */
 export function RequestList() {
   const t = useTexts();
-  const life = useScreenLife();
+  const timers = useScreenTimers();
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [rows, setRows] = useState<RequestRow[]>([]);
   const [chosenPeriod, setChosenPeriod] = useState<PeriodCode>(OPENING_PERIOD);
@@ -43,7 +43,7 @@ export function RequestList() {
     async (period: PeriodCode, afterChoice: boolean) => {
       const { userId, baseUrl } = held.current;
       const answer = await fetchTasks(baseUrl, userId, period);
-      if (!life.live()) return;
+      if (!timers.live()) return;
       setLoading(false);
       if (!answer.ok) {
         log('Request list call failed', describeError(answer.error));
@@ -51,20 +51,20 @@ export function RequestList() {
       }
       setRows(answer.value);
       if (afterChoice && answer.value.length === 0) {
-        life.later(NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
+        timers.after(NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
       }
     },
-    [life, t],
+    [timers, t],
   );
 
   useEffect(() => {
     const userRead = readStored('UserID');
     const placeRead = readStored('Url').then(async (baseUrl) => {
       const colours = await readStored('colourarray');
-      if (life.live()) setBranding(brandingFromStored(colours));
+      if (timers.live()) setBranding(brandingFromStored(colours));
       return baseUrl;
     });
-    void Promise.all([userRead, placeRead, life.after(FIRST_CALL_DELAY_MS)]).then(
+    void Promise.all([userRead, placeRead, screenPause(timers, FIRST_CALL_DELAY_MS)]).then(
       ([userId, baseUrl]) => {
         held.current = { userId: userId ?? '', baseUrl };
         void startcall(OPENING_PERIOD, false);
