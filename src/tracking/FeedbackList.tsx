@@ -1,14 +1,9 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
-import { describeError } from '../core/http';
 import { activeLanguage, useTexts } from '../core/i18n';
-import { log } from '../lib/log';
-import { showPlainAlert } from '../core/plainAlert';
-import { readStored } from '../core/storedState';
 import { Card } from '../ui/Card';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TitleBand } from '../ui/TitleBand';
@@ -19,60 +14,25 @@ import {
   fetchFeedbackList,
   type FeedbackRow,
 } from './feedbackListCall';
-import { screenPause, useScreenTimers } from '../core/timers';
+import { useListScreen } from './useListScreen';
 
 type Props = { route?: { params?: { delivered?: number } } };
-type Held = { userId: string; baseUrl: string | undefined };
+
+const fetchRows = (baseUrl: string | undefined, userId: string) =>
+  fetchFeedbackList(baseUrl, userId);
 
 /** The user's finished requests on which feedback can be given. */
 export function FeedbackList({ route }: Props) {
   const t = useTexts();
-  const timers = useScreenTimers();
-  const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
-  const [rows, setRows] = useState<FeedbackRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const opened = useRef<Promise<Held> | null>(null);
-
-  const load = useCallback(async () => {
-    if (!opened.current) return;
-    const { userId, baseUrl } = await opened.current;
-    const answer = await fetchFeedbackList(baseUrl, userId);
-    if (!timers.live()) return;
-    setLoading(false);
-    if (!answer.ok) {
-      log('Feedback list call failed', describeError(answer.error));
-      return;
-    }
-    setRows(answer.value);
-    if (answer.value.length === 0) {
-      timers.after(FEEDBACK_NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
-    }
-  }, [timers, t]);
-
-  useEffect(() => {
-    opened.current = (async () => {
-      const userId = await readStored('UserID');
-      const baseUrl = await readStored('Url');
-      const colours = await readStored('colourarray');
-      if (timers.live()) setBranding(brandingFromStored(colours));
-      return { userId: userId ?? '', baseUrl };
-    })();
-    void Promise.all([opened.current, screenPause(timers, FEEDBACK_FIRST_CALL_DELAY_MS)]).then(
-      load,
-    );
-    // The list loads when the screen opens, and again after a delivery (below).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A delivery on the submission screen returns here with a new `delivered` mark.
-  const delivered = route?.params?.delivered;
-  const seenDelivery = useRef(delivered);
-  useEffect(() => {
-    if (delivered === undefined || delivered === seenDelivery.current) return;
-    seenDelivery.current = delivered;
-    setLoading(true);
-    void load();
-  }, [delivered, load]);
+  const { branding, rows, loading } = useListScreen<FeedbackRow, null>({
+    firstCallDelayMs: FEEDBACK_FIRST_CALL_DELAY_MS,
+    noDataDelayMs: FEEDBACK_NO_DATA_DELAY_MS,
+    noData: 'always',
+    openingQuery: null,
+    fetchRows,
+    failureLog: 'Feedback list call failed',
+    deliveryMark: route?.params?.delivered,
+  });
 
   const { BGMain, BGBtn, BGBtnText } = branding;
   const renderItem = useCallback(

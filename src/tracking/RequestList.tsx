@@ -1,17 +1,13 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
-import { describeError } from '../core/http';
 import { activeLanguage, useTexts } from '../core/i18n';
-import { log } from '../lib/log';
-import { showPlainAlert } from '../core/plainAlert';
-import { readStored } from '../core/storedState';
 import { Card } from '../ui/Card';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TitleBand } from '../ui/TitleBand';
+import { initialPeriodChoice, periodChoiceReducer } from './listScreenState';
 import {
   FIRST_CALL_DELAY_MS,
   NO_DATA_DELAY_MS,
@@ -19,67 +15,29 @@ import {
   PERIODS,
   fetchTasks,
   type Period,
-  type PeriodCode,
   type RequestRow,
 } from './requestListCall';
-import { screenPause, useScreenTimers } from '../core/timers';
-
-type Held = { userId: string; baseUrl: string | undefined };
+import { useListScreen } from './useListScreen';
 
 /** The signed-in user's requests for a period, as the service returns them. */
 export function RequestList() {
   const t = useTexts();
-  const timers = useScreenTimers();
-  const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
-  const [rows, setRows] = useState<RequestRow[]>([]);
-  const [chosenPeriod, setChosenPeriod] = useState<PeriodCode>(OPENING_PERIOD);
-  // Until a period is chosen the summary ends in the table's words; afterwards in fixed English.
-  const [chosenPeriodWords, setChosenPeriodWords] = useState<string | null>(null);
-  const [buttonsShown, setButtonsShown] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const held = useRef<Held>({ userId: '', baseUrl: undefined });
-
-  const startcall = useCallback(
-    async (period: PeriodCode, afterChoice: boolean) => {
-      const { userId, baseUrl } = held.current;
-      const answer = await fetchTasks(baseUrl, userId, period);
-      if (!timers.live()) return;
-      setLoading(false);
-      if (!answer.ok) {
-        log('Request list call failed', describeError(answer.error));
-        return;
-      }
-      setRows(answer.value);
-      if (afterChoice && answer.value.length === 0) {
-        timers.after(NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
-      }
-    },
-    [timers, t],
+  const { branding, rows, loading, reload } = useListScreen({
+    firstCallDelayMs: FIRST_CALL_DELAY_MS,
+    noDataDelayMs: NO_DATA_DELAY_MS,
+    noData: 'afterChoice',
+    openingQuery: OPENING_PERIOD,
+    fetchRows: fetchTasks,
+    failureLog: 'Request list call failed',
+  });
+  const [{ buttonsShown, chosenPeriod, chosenPeriodWords }, choose] = useReducer(
+    periodChoiceReducer,
+    initialPeriodChoice,
   );
 
-  useEffect(() => {
-    const userRead = readStored('UserID');
-    const placeRead = readStored('Url').then(async (baseUrl) => {
-      const colours = await readStored('colourarray');
-      if (timers.live()) setBranding(brandingFromStored(colours));
-      return baseUrl;
-    });
-    void Promise.all([userRead, placeRead, screenPause(timers, FIRST_CALL_DELAY_MS)]).then(
-      ([userId, baseUrl]) => {
-        held.current = { userId: userId ?? '', baseUrl };
-        void startcall(OPENING_PERIOD, false);
-      },
-    );
-    // The screen loads once when it opens; later loads come only from a period choice.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const getval = (period: Period) => {
-    setButtonsShown(false);
-    setLoading(true);
-    setChosenPeriod(period.code);
-    setChosenPeriodWords(period.words);
-    void startcall(period.code, true);
+    choose({ type: 'periodChosen', period });
+    reload(period.code, 'choice');
   };
 
   const { BGMain, BGBtn, BGBtnText } = branding;
@@ -132,7 +90,7 @@ export function RequestList() {
             <Pressable
               role="link"
               aria-label={t('trackpage_Modify')}
-              onPress={() => setButtonsShown(true)}
+              onPress={() => choose({ type: 'modifyPressed' })}
               hitSlop={8}
             >
               <Text style={[styles.modify, { color: BGMain }]}>{t('trackpage_Modify')}</Text>
