@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
+import { DEFAULT_BRANDING, type Branding } from '../core/branding';
 import { describeError, type ServiceResult } from '../core/http';
 import { useTexts } from '../core/i18n';
 import { showPlainAlert } from '../core/plainAlert';
-import { readStored } from '../core/storedState';
 import { screenPause, useScreenTimers } from '../core/timers';
 import { log } from '../lib/log';
 import {
@@ -16,6 +15,7 @@ import {
   type LoadReason,
   type NoDataRule,
 } from './listScreenState';
+import { readTrackingSession, type TrackingSession } from './trackingSession';
 
 export type ListScreenOptions<Row, Query> = {
   /** The first call waits this long after the screen opened. */
@@ -42,8 +42,6 @@ export type ListScreen<Row, Query> = ListScreenState<Row> & {
   readonly reload: (query: Query, reason: LoadReason) => void;
 };
 
-type Held = { userId: string; baseUrl: string | undefined };
-
 /**
  * The work of a list screen: the signed-in user and the service's address read once, the first
  * load after a fixed delay, a reload on a choice or after a delivery, "No Data" as the screen's
@@ -66,7 +64,7 @@ export function useListScreen<Row, Query>(
   useEffect(() => {
     latest.current = options;
   });
-  const held = useRef<Promise<Held> | null>(null);
+  const held = useRef<Promise<TrackingSession> | null>(null);
 
   const load = useCallback(
     async (query: Query, reason: LoadReason) => {
@@ -89,16 +87,7 @@ export function useListScreen<Row, Query>(
   );
 
   useEffect(() => {
-    const userRead = readStored('UserID');
-    const placeRead = readStored('Url').then(async (baseUrl) => {
-      const colours = await readStored('colourarray');
-      if (timers.live()) setBranding(brandingFromStored(colours));
-      return baseUrl;
-    });
-    held.current = Promise.all([userRead, placeRead]).then(([userId, baseUrl]) => ({
-      userId: userId ?? '',
-      baseUrl,
-    }));
+    held.current = readTrackingSession(timers, setBranding);
     const { firstCallDelayMs, openingQuery } = latest.current;
     void Promise.all([held.current, screenPause(timers, firstCallDelayMs)]).then(() =>
       load(openingQuery, 'opening'),
