@@ -1,12 +1,9 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useReducer } from 'react';
+import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../navigation/navigator';
-import { activeLanguage, useTexts } from '../core/i18n';
-import { Card } from '../ui/Card';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { TitleBand } from '../ui/TitleBand';
+import { useTexts } from '../core/i18n';
+import type { TextKey } from '../core/texts';
+import { ListScreenView, type RowCard } from './ListScreenView';
 import { initialPeriodChoice, periodChoiceReducer } from './listScreenState';
 import {
   FIRST_CALL_DELAY_MS,
@@ -18,6 +15,17 @@ import {
   type RequestRow,
 } from './requestListCall';
 import { useListScreen } from './useListScreen';
+
+const requestCard = (row: RequestRow, t: (key: TextKey) => string): RowCard => ({
+  badge: `${t('trackview_Reqno')} : ${row.text.ComplaintNo}`,
+  lines: [
+    [t('trackpage_Requested'), row.text.ComplainedDate],
+    [t('trackpage_Nature'), row.text.ComplaintNatureName],
+    [t('trackpage_Stage'), row.text.StageName],
+    [t('trackpage_ETA'), row.text.ETADate],
+    [t('trackview_Status'), row.text.Stat],
+  ],
+});
 
 /** The signed-in user's requests for a period, as the service returns them. */
 export function RequestList() {
@@ -41,79 +49,57 @@ export function RequestList() {
   };
 
   const { BGMain, BGBtn, BGBtnText } = branding;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<RequestRow>) => (
-      <Card
-        badge={`${t('trackview_Reqno')} : ${item.text.ComplaintNo}`}
-        badgeColour={BGBtn}
-        badgeTextColour={BGBtnText}
-        lines={[
-          [t('trackpage_Requested'), item.text.ComplainedDate],
-          [t('trackpage_Nature'), item.text.ComplaintNatureName],
-          [t('trackpage_Stage'), item.text.StageName],
-          [t('trackpage_ETA'), item.text.ETADate],
-          [t('trackview_Status'), item.text.Stat],
-        ]}
-        onPress={() => openRoute('RequestDetail', { row: item.raw })}
-      />
-    ),
-    [t, BGBtn, BGBtnText],
-  );
-
   return (
-    <View style={styles.screen}>
-      <TitleBand title={t('trackpage_title')} colour={BGMain} onBack={() => openRoute('Home')} />
-      <View style={styles.periodCard}>
-        {buttonsShown ? (
-          <View style={styles.buttons}>
-            {PERIODS.map((period) => (
+    <ListScreenView
+      title={t('trackpage_title')}
+      branding={branding}
+      rows={rows}
+      loading={loading}
+      card={requestCard}
+      opens="RequestDetail"
+      listContentStyle={styles.listContent}
+      header={
+        <View style={styles.periodCard}>
+          {buttonsShown ? (
+            <View style={styles.buttons}>
+              {PERIODS.map((period) => (
+                <Pressable
+                  key={period.code}
+                  role="button"
+                  aria-label={period.label}
+                  aria-pressed={period.code === chosenPeriod}
+                  onPress={() => getval(period)}
+                  style={[
+                    styles.periodButton,
+                    { backgroundColor: period.code === chosenPeriod ? BGMain : BGBtn },
+                  ]}
+                >
+                  <Text style={[styles.periodLabel, { color: BGBtnText }]}>{period.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : (
+            <View style={styles.summary}>
+              <Text style={styles.summaryText}>
+                {` ${t('trackpage_menu')} ${chosenPeriodWords ?? t('trackpage_last7Days')}`}
+              </Text>
               <Pressable
-                key={period.code}
-                role="button"
-                aria-label={period.label}
-                aria-pressed={period.code === chosenPeriod}
-                onPress={() => getval(period)}
-                style={[
-                  styles.periodButton,
-                  { backgroundColor: period.code === chosenPeriod ? BGMain : BGBtn },
-                ]}
+                role="link"
+                aria-label={t('trackpage_Modify')}
+                onPress={() => choose({ type: 'modifyPressed' })}
+                hitSlop={8}
               >
-                <Text style={[styles.periodLabel, { color: BGBtnText }]}>{period.label}</Text>
+                <Text style={[styles.modify, { color: BGMain }]}>{t('trackpage_Modify')}</Text>
               </Pressable>
-            ))}
-          </View>
-        ) : (
-          <View style={styles.summary}>
-            <Text style={styles.summaryText}>
-              {` ${t('trackpage_menu')} ${chosenPeriodWords ?? t('trackpage_last7Days')}`}
-            </Text>
-            <Pressable
-              role="link"
-              aria-label={t('trackpage_Modify')}
-              onPress={() => choose({ type: 'modifyPressed' })}
-              hitSlop={8}
-            >
-              <Text style={[styles.modify, { color: BGMain }]}>{t('trackpage_Modify')}</Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
-      <View style={styles.list}>
-        <FlashList
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(_, index) => String(index)}
-          extraData={`${activeLanguage()} ${BGBtn} ${BGBtnText}`}
-          contentContainerStyle={styles.listContent}
-        />
-      </View>
-      <LoadingOverlay visible={loading} back="toScreen" />
-    </View>
+            </View>
+          )}
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F2F6' },
   periodCard: {
     backgroundColor: '#FFFFFF',
     margin: 12,
@@ -134,6 +120,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   periodLabel: { fontSize: 15, fontWeight: '600' },
-  list: { flex: 1 },
   listContent: { paddingBottom: 16 },
 });
