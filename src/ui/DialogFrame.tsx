@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogPanelProps } from './dialogPanel';
 import { ModalLayer } from './ModalLayer';
@@ -59,4 +59,41 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { backgroundColor: '#FFFFFF' },
+});
+
+type AlertProps = {
+  visible: boolean;
+  /** The heading, which names the dialog too. */
+  title: string;
+  message: string;
+  back: LayerBack;
+  /** The buttons under the message. */
+  children: ReactNode;
+};
+
+/** An alert dialog: its heading and message in the standard box, then its buttons. */
+export function AlertFrame({ visible, title, message, back, children }: AlertProps) {
+  return (
+    <DialogFrame label={title} kind="alert" visible={visible} back={back} boxStyle={alert.box}>
+      <Text style={alert.title} role="heading">
+        {title}
+      </Text>
+      <Text style={alert.message}>{message}</Text>
+      {children}
+    </DialogFrame>
+  );
+}
+
+const alert = StyleSheet.create({
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 6,
+    paddingHorizontal: 22,
+    paddingTop: 20,
+    paddingBottom: 8,
+    elevation: 8,
+  },
+  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
 });
