@@ -57,15 +57,40 @@ function readDurations(): Record<string, number> {
   }
 }
 
+/** The e2e modules (not tests) that a test file imports by a relative path. */
+function localImports(source: string): string[] {
+  const found = source.matchAll(/from '\.\/([\w.]+\.ts)'/g);
+  return [...found].map((match) => match[1]!).filter((name) => !name.endsWith('.test.ts'));
+}
+
+/**
+ * A test file's size for the estimate: its own, plus a share of each module it imports, split
+ * between the test files that import it (a table module run by two small files counts for both).
+ */
+function estimatedSizes(names: string[]): Record<string, number> {
+  const sizeOf = (name: string) => statSync(join(ROOT, 'e2e', name)).size;
+  const imports = Object.fromEntries(
+    names.map((name) => [name, localImports(readFileSync(join(ROOT, 'e2e', name), 'utf8'))]),
+  );
+  const importers = new Map<string, number>();
+  for (const name of names)
+    for (const module of imports[name]!) importers.set(module, (importers.get(module) ?? 0) + 1);
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      sizeOf(name) +
+        imports[name]!.reduce((sum, module) => sum + sizeOf(module) / importers.get(module)!, 0),
+    ]),
+  );
+}
+
 /** The files to run, longest first: by the last run's times, by size where none is known. */
 function testFiles(): TestFile[] {
   const known = readDurations();
   const names = readdirSync(join(ROOT, 'e2e'))
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => !process.env.E2E_ONLY || name.includes(process.env.E2E_ONLY));
-  const sizes = Object.fromEntries(
-    names.map((name) => [name, statSync(join(ROOT, 'e2e', name)).size]),
-  );
+  const sizes = estimatedSizes(names);
   const timed = names.filter((name) => known[name] !== undefined);
   const msPerByte =
     timed.length > 0

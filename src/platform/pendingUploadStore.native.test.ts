@@ -1,5 +1,6 @@
 import { expoFileSystem, fileSystemFake } from '../testing/expoFileSystem';
 import type { PendingUploadStore } from './pendingUploadStore';
+import type { UnsentStore } from './unsentStore';
 
 jest.mock('expo-file-system', () => jest.requireActual('../testing/expoFileSystem').expoFileSystem);
 
@@ -68,6 +69,24 @@ describe('kept uploads on a phone', () => {
     await store.remove('2-audio-1');
     expect(await store.list()).toEqual([]);
     expect(fileSystemFake.files()).toHaveLength(1); // the camera's own file
+  });
+
+  it('leave what else the document folder holds: the kept request and the saved signatures', async () => {
+    const { unsentStore } = jest.requireActual<{ unsentStore: UnsentStore }>(
+      './unsentStore.native',
+    );
+    const request = { record: '{"n":1}', photo: '', signature: 'iVBORw0KGgo=' };
+    await unsentStore.keep('101', request);
+    const signature = fileSystemFake.put('file:///document/signatures/Sign_1.png', 'png bytes');
+    await store.keep('1-video-0', 'waiting', await recordedClip());
+
+    expect(await store.list()).toEqual([
+      { id: '1-video-0', details: 'waiting', hasRecording: true },
+    ]);
+    await store.remove('1-video-0');
+    expect(await store.list()).toEqual([]);
+    expect(await unsentStore.read('101')).toEqual(request);
+    expect(new File(signature).exists).toBe(true);
   });
 
   it('a keep whose copy is still being written is not listed, and a listing meanwhile leaves it whole', async () => {

@@ -1,17 +1,15 @@
-import { useTexts } from '../core/i18n';
+import { filledText, useTexts } from '../core/i18n';
+import type { TextKey } from '../core/texts';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import type { KeptStage, RestoredRequest } from './formState';
 import { attemptTime } from './unsentRequest';
-import { useUnsentTexts, type UnsentTextKey } from './unsentTexts';
 
 const MESSAGE = {
   failed: 'unsent_message',
   sending: 'unsent_message_sending',
+  unanswered: 'unsent_message_unanswered',
   draft: 'unsent_message_draft',
-} as const satisfies Record<Exclude<KeptStage, 'unanswered'>, UnsentTextKey>;
-
-const fill = (text: string, values: Readonly<Record<string, string>>) =>
-  text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+} as const satisfies Record<KeptStage, TextKey>;
 
 type Props = {
   request: RestoredRequest | null;
@@ -21,22 +19,22 @@ type Props = {
 
 /** The offer, shown as the form opens, to take back a kept request: a draft, or one not sent. */
 export function UnsentOffer({ request, onOpen, onDiscard }: Props) {
-  const texts = useUnsentTexts();
-  const mainTexts = useTexts();
-  const message = (kept: RestoredRequest) => {
-    const values = { nature: kept.nature, time: attemptTime(kept.attemptedAt) };
-    return kept.stage === 'unanswered'
-      ? fill(mainTexts('unsent_message_unanswered'), values)
-      : texts(MESSAGE[kept.stage], values);
-  };
+  const t = useTexts();
   return (
     <ConfirmDialog
       visible={request !== null}
-      title={texts('unsent_title')}
-      message={request ? message(request) : ''}
+      title={t('unsent_title')}
+      message={
+        request
+          ? filledText(MESSAGE[request.stage], {
+              nature: request.nature,
+              time: attemptTime(request.attemptedAt),
+            })
+          : ''
+      }
       buttons={[
-        { text: texts('unsent_discard'), onPress: onDiscard },
-        { text: texts('unsent_open'), onPress: onOpen },
+        { text: t('unsent_discard'), onPress: onDiscard },
+        { text: t('unsent_open'), onPress: onOpen },
       ]}
     />
   );

@@ -3,7 +3,13 @@ import { showPlainAlert } from '../core/plainAlert';
 import type { FileUploadRequest } from '../platform/fileUpload';
 import type { NetworkState } from '../platform/network';
 import { createMemoryPendingUploadStore } from '../testing/pendingUploadStore';
-import { decodeDetails, GIVE_UP_AFTER_MS, RETRY_SPACING_MS, type NewUpload } from './pendingUpload';
+import {
+  decodeDetails,
+  GIVE_UP_AFTER_MS,
+  requestNumberOf,
+  RETRY_SPACING_MS,
+  type NewUpload,
+} from './pendingUpload';
 import { createUploadRetries } from './uploadRetries';
 
 jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
@@ -92,8 +98,9 @@ function device() {
       stop = phone.retries.start();
       await settle();
     },
-    async connection(isConnected: boolean) {
-      listeners.forEach((listener) => listener({ type: 'wifi', isConnected }));
+    /** The network reports a state: connected, not, or not known yet (null). */
+    async connection(isConnected: boolean | null, type = 'wifi') {
+      listeners.forEach((listener) => listener({ type, isConnected }));
       await settle();
     },
     keptDetails: () =>
@@ -221,6 +228,59 @@ describe('a recording that did not arrive', () => {
     expect(phone.sent).toHaveLength(2);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the connection returns twice',
+      async () => {
+        await phone.connection(false);
+        await phone.connection(true);
+        await advance(10_000);
+        await phone.connection(false);
+        await phone.connection(true);
+      },
+    ],
+    [
+      'a return and a launch',
+      async () => {
+        await phone.connection(false);
+        await phone.connection(true);
+        await phone.retries.retryWaiting();
+      },
+    ],
+  ])(
+    'two reasons within the minute (%s) send it once, when the minute is up',
+    async (_name, reasons) => {
+      await phone.launch();
+      phone.answer(503, 503, 503);
+      await phone.retries.send(CLIP, CLIP_PATH);
+      await advance(10_000);
+      await reasons();
+      await advance(RETRY_SPACING_MS);
+      expect(phone.sent).toHaveLength(2);
+      await advance(5 * RETRY_SPACING_MS);
+      expect(phone.sent).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, (boolean | null)[], number]>([
+    ['connected, and connected again on another network', [true, true], 1],
+    ['a first report of connected', [true], 1],
+    ['not connected', [false, false], 1],
+    ['not known yet, then connected', [null, true], 1],
+    ['lost, then connected', [false, true], 2],
+    ['lost, not known for a moment, then connected', [false, null, true], 2],
+    ['lost, then not known', [false, null], 1],
+  ])('network reports: %s (%j), sent %i times in all', async (_name, reports, times) => {
+    await phone.launch();
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await advance(5 * RETRY_SPACING_MS);
+    for (const [index, report] of reports.entries()) {
+      await phone.connection(report, index % 2 === 0 ? 'wifi' : 'cellular');
+    }
+    expect(phone.sent).toHaveLength(times);
+  });
+
   it.each<[string, Answer]>([
     ['408 (too slow)', 408],
     ['429 (too many)', 429],
@@ -228,7 +288,9 @@ describe('a recording that did not arrive', () => {
     ['502', 502],
     ['503', 503],
     ['504', 504],
+    ['300 (multiple choices)', 300],
     ['a 3xx left unfollowed', 302],
+    ['399', 399],
     ['no connection', 'no connection'],
   ])('%s keeps it for the next attempt', async (_name, answer) => {
     phone.answer(answer);
@@ -429,6 +491,54 @@ describe('the person is told', () => {
       'The video clip of request SR-000077 did not reach the service and will not be sent again. The request itself was received.',
     );
     expect(phone.kept.kept.size).toBe(0);
+  });
+
+  it('nothing of a recording still waiting, nor of one that arrived on a later attempt', async () => {
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await phone.retries.tellLost('101');
+    expect(showPlainAlert).not.toHaveBeenCalled();
+    expect(phone.keptDetails()).toMatchObject([{ state: { kind: 'waiting' } }]);
+    await advance(RETRY_SPACING_MS);
+    await phone.launch();
+    await phone.retries.tellLost('101');
+    expect(phone.sent).toHaveLength(2);
+    expect(showPlainAlert).not.toHaveBeenCalled();
+  });
+
+  it('nothing when the connection came back while the recording was on its way and it arrived', async () => {
+    await phone.launch();
+    const release = phone.hold();
+    const first = phone.retries.send(CLIP, CLIP_PATH);
+    await settle();
+    await phone.connection(false);
+    await phone.connection(true);
+    release();
+    await first;
+    await advance(RETRY_SPACING_MS);
+    await phone.retries.tellLost('101');
+    expect(showPlainAlert).not.toHaveBeenCalled();
+    expect(phone.sent).toHaveLength(1);
+    expect(phone.kept.kept.size).toBe(0);
+  });
+
+  // The request number as the record's answer gives it, and what the notice calls the request.
+  it.each<[string, unknown, string]>([
+    ['a text', 'SR-000077', 'The video clip of request SR-000077 did not'],
+    ['a number as text', '77', 'The video clip of request 77 did not'],
+    ['a text in blanks', ' SR-000077 ', 'The video clip of request SR-000077 did not'],
+    ['a number', 77, 'The video clip of request 77 did not'],
+    ['zero', 0, 'The video clip of request 0 did not'],
+    ['an empty text', '', 'The video clip of your request of 2026-03-05 09:07 did not'],
+    ['blanks', '  ', 'The video clip of your request of 2026-03-05 09:07 did not'],
+    ['null', null, 'The video clip of your request of 2026-03-05 09:07 did not'],
+    ['a flag', true, 'The video clip of your request of 2026-03-05 09:07 did not'],
+    ['a record', { n: 77 }, 'The video clip of your request of 2026-03-05 09:07 did not'],
+  ])('a request number given as %s: %j', async (_name, complaintNo, notice) => {
+    phone.answer(404);
+    await phone.retries.send({ ...CLIP, requestNumber: requestNumberOf(complaintNo) }, CLIP_PATH);
+    await phone.retries.tellLost('101');
+    expect(jest.mocked(showPlainAlert).mock.calls[0]![0]).toMatch(new RegExp(`^${notice}`));
   });
 
   it.each([

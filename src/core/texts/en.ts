@@ -207,6 +207,17 @@ export const en = {
   requestOpenElsewhere_back: 'Back to home',
   alert_requestUnansweredNotKept:
     'No answer came from the service, so your request may not have arrived. It could not be kept on this device, so it stays here: look for it in your requests before you press Submit again.',
+  // The offer, as the request form opens, to take back a request kept on this device;
+  // {nature} is the request's nature, {time} the moment it was last tried.
+  unsent_title: 'Unsent request',
+  unsent_message:
+    'Your request "{nature}" of {time} could not be sent and was kept on this device. Open it to send it again, or discard it.',
+  unsent_message_sending:
+    'Your request "{nature}" of {time} was being sent when the app closed, and may not have arrived. It was kept on this device. Open it to send it again, or discard it.',
+  unsent_message_draft:
+    'Your unfinished request of {time} was kept on this device. Open it to go on, or discard it.',
+  unsent_open: 'Open',
+  unsent_discard: 'Discard',
   alert_exitFullScreen: 'Exit full screen',
   alert_noVideo: 'No video is recorded',
   alert_videoSaved: 'Video is saved',

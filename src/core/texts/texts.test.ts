@@ -9,8 +9,8 @@ describe('text table', () => {
     expect(Object.keys(textTable)).toEqual(['en', 'ab']);
   });
 
-  it('holds the same 222 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(222);
+  it('holds the same 228 keys in the same order in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(228);
     expect(Object.keys(ab)).toEqual(Object.keys(en));
   });
 

@@ -1,7 +1,8 @@
 // Every operation a screen calls, answered badly by the service: a failure status, an error
 // page, an empty or cut-off body, an HTML page, a dropped connection, a slow answer. Each time:
 // no page error, the screen's message or silence, no overlay left up, what the person typed
-// still there. One browser profile per operation, the faults taken in turn.
+// still there. One browser profile per operation, the faults taken in turn. The table is run in
+// shares (faults.accounts, faults.tracking and faults.requests), so that several workers take it.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -572,33 +573,49 @@ OPERATIONS.push(
   uploadFollowUp('clip upload', '/tarqonmail/uploadVideo', recordClip),
 );
 
-before(() => resetService());
+/** The table is run in shares, one test file each, so that several workers take it. */
+export type FaultShare = 'accounts' | 'tracking' | 'requests';
 
-// E2E_FAULTS_ONLY=<part of a name> takes only the operations it names, while working on one.
-const only = process.env.E2E_FAULTS_ONLY;
-for (const operation of OPERATIONS.filter((entry) => !only || entry.name.includes(only))) {
-  describe(`faults of the ${operation.name}`, () => {
-    let phone: Phone;
-    let calls = 0;
-    before(async () => {
-      await resetService();
-      phone = await openPhone();
-      await operation.setup(phone);
-    });
+/** The share an operation falls in: sign-in and account screens, the tracking screens, the rest. */
+export function shareOf(operation: string): FaultShare {
+  if (/^(login|registration|password)\b/.test(operation)) return 'accounts';
+  if (/^(request list|request detail|feedback)\b/.test(operation)) return 'tracking';
+  return 'requests';
+}
 
-    for (const fault of FAULTS) {
-      test(fault.name, async () => {
-        await overrideAnswer({ path: operation.path, typeId: operation.typeId, ...fault.answer });
-        calls = (await received(operation.path)).length;
-        await operation.act(phone, calls + 1);
-        await operation.check(phone, fault.kind, calls + 1, fault.answer);
-        await noOverlay(phone.page);
-        assert.deepEqual(phone.pageErrors, []);
+/** Runs the fault table over the operations of one share. */
+export function runFaultMatrix(share: FaultShare): void {
+  before(() => resetService());
+
+  // E2E_FAULTS_ONLY=<part of a name> takes only the operations it names, while working on one.
+  const only = process.env.E2E_FAULTS_ONLY;
+  const operations = OPERATIONS.filter(
+    (entry) => shareOf(entry.name) === share && (!only || entry.name.includes(only)),
+  );
+  for (const operation of operations) {
+    describe(`faults of the ${operation.name}`, () => {
+      let phone: Phone;
+      let calls = 0;
+      before(async () => {
+        await resetService();
+        phone = await openPhone();
+        await operation.setup(phone);
       });
-    }
 
-    test('closes the profile', async () => {
-      await phone.close();
+      for (const fault of FAULTS) {
+        test(fault.name, async () => {
+          await overrideAnswer({ path: operation.path, typeId: operation.typeId, ...fault.answer });
+          calls = (await received(operation.path)).length;
+          await operation.act(phone, calls + 1);
+          await operation.check(phone, fault.kind, calls + 1, fault.answer);
+          await noOverlay(phone.page);
+          assert.deepEqual(phone.pageErrors, []);
+        });
+      }
+
+      test('closes the profile', async () => {
+        await phone.close();
+      });
     });
-  });
+  }
 }
