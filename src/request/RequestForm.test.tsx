@@ -550,6 +550,23 @@ describe('sending', () => {
     expect(captured.filter((c) => c.url.endsWith('PortalSubmitComplaints/'))).toHaveLength(1);
   });
 
+  it('sends nothing when the person signed in changed (another tab) between the press and the send', async () => {
+    serveLists();
+    serveSending();
+    await openForm('101');
+    await toPageThree();
+    await press('Submit');
+    await AsyncStorage.setItem('UserID', '202');
+    await advance(1000);
+    await settle();
+    expect(sentRecord()).toBeUndefined();
+    expect(screen.queryByText('submitting...')).toBeNull();
+    expect(deviceLog).toHaveBeenCalledWith('Request not sent: the signed-in person changed');
+    // Kept as the first person's draft; the other person's key has none.
+    expect(JSON.parse(memoryUnsent.entries.get('101')!.record)).toMatchObject({ stage: 'draft' });
+    expect(memoryUnsent.entries.has('202')).toBe(false);
+  });
+
   it.each([
     ['the demo account', '0', false, 'Sorry! The privilege for submission is currently disabled.'],
     ['a drawn but unsaved signature', '101', true, 'please click save to capture your signature '],

@@ -293,8 +293,8 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
         // Another tab may have signed in as someone else, or out: nothing goes under their id.
         if ((await readStored('UserID')) !== userId) {
           log('Request not sent: the signed-in person changed');
-          keeper.reopen('draft');
           await keeper.keepAs(form, 'draft', pressed);
+          keeper.reopen('draft');
           dispatch({ type: 'submitReturned' });
           return;
         }
