@@ -1,3 +1,6 @@
+// First of all, the calls the first screen needs leave, while the rest of the code loads.
+import './src/core/startupCalls';
+
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { registerBackgroundMessageHandler } from './src/app/push/pushSetup';
