@@ -1,14 +1,22 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
+import { useBranding } from '../../core/branding';
+import { afterStartup } from '../../lib/afterStartup';
 import { appExit } from '../../platform/appExit';
-import { DetailHome } from '../home/DetailHome';
-import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
-import { SideMenu } from '../menu/SideMenu';
+import { MENU_DEFAULTS } from '../menu/menuBranding';
 import { First } from '../start/First';
 import { Staticsplash } from '../start/Staticsplash';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
@@ -51,8 +59,8 @@ const SCREENS = {
   First,
   Staticsplash,
   staticlogin: Login,
-  staticedetail: DetailHome,
-  Statichome: MainHome,
+  staticedetail: later(async () => (await import('../home/DetailHome')).DetailHome),
+  Statichome: later(async () => (await import('../home/MainHome')).MainHome),
   staticsubmit: later(async () => (await import('../../request/RequestForm')).RequestForm),
   staticsignup: later(async () => (await import('../../account/Registration')).Registration),
   forgotpass: later(async () => (await import('../../account/PasswordReset')).PasswordReset),
@@ -70,6 +78,26 @@ const SCREENS = {
   AudioSave: later(async () => (await import('../../request/AudioSave')).AudioSave),
   Example: later(async () => (await import('../../request/VideoClip')).VideoClip),
 } satisfies Record<RouteName, ComponentType<object>>;
+
+const SideMenu = lazy(async () => ({ default: (await import('../menu/SideMenu')).SideMenu }));
+
+/**
+ * The side menu, created with the screen map: it reads the branding now (the record the
+ * previous launch stored), while its code loads once the start-up has settled, or at once if
+ * the menu opens before that.
+ */
+function SideMenuWhenLoaded() {
+  const branding = useBranding(MENU_DEFAULTS);
+  const closed = useDrawerStatus() === 'closed';
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => afterStartup(() => setWanted(true)), []);
+  if (!wanted && closed) return null;
+  return (
+    <Suspense fallback={null}>
+      <SideMenu branding={branding} />
+    </Suspense>
+  );
+}
 
 /** Each screen is the page's main content: a landmark for screen readers on the web. */
 function ScreenLandmark({ children }: { children: ReactNode }) {
@@ -112,7 +140,7 @@ export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
       }}
     >
       <Drawer.Navigator
-        drawerContent={() => <SideMenu />}
+        drawerContent={() => <SideMenuWhenLoaded />}
         screenOptions={{
           headerShown: false,
           swipeEnabled: false,
