@@ -7,7 +7,7 @@
 // calls in the same order, and a failure reaches the first screen as it arrives.
 import { sendAhead } from './http';
 import { settings } from './settings';
-import { readFilled } from './storedState';
+import { readFilled, readFilledNow } from './storedState';
 import { brandingRequest, isServiceUrl, releaseLookupRequest } from './startupRequests';
 
 /** The base URL a lookup answer names, when it plainly names a usable one; else undefined. */
@@ -17,9 +17,10 @@ function namedBaseUrl(answer: unknown): string | undefined {
   return typeof name === 'string' && isServiceUrl(name, settings.baseUrlSchemes) ? name : undefined;
 }
 
-async function sendStartupCalls(): Promise<void> {
-  let baseUrl = await readFilled('Url');
-  if (baseUrl !== undefined && !isServiceUrl(baseUrl, settings.baseUrlSchemes)) baseUrl = undefined;
+/** Sends the calls for the stored base URL; settles once the last of them has left. */
+async function sendFor(stored: string | undefined): Promise<void> {
+  let baseUrl =
+    stored !== undefined && isServiceUrl(stored, settings.baseUrlSchemes) ? stored : undefined;
   if (baseUrl === undefined) {
     const lookup = await sendAhead(
       releaseLookupRequest(settings.releaseLookupUrl, settings.entityKey),
@@ -32,4 +33,18 @@ async function sendStartupCalls(): Promise<void> {
   sendAhead(brandingRequest(baseUrl)).catch(() => undefined);
 }
 
-sendStartupCalls().catch(() => undefined);
+// Read at once where the store allows it, so that the first call leaves before anything else
+// of the app is evaluated.
+const storedNow = readFilledNow('Url');
+const sent = (storedNow ? sendFor(storedNow.value) : readFilled('Url').then(sendFor)).catch(
+  () => undefined,
+);
+
+/**
+ * Settles once the start-up calls have all left (or none is left to send), or after `atMostMs`.
+ * The web entry waits for it before evaluating the rest of the app, which takes one long task
+ * during which the answer to the release lookup could not be handled.
+ */
+export function startupCallsSent(atMostMs: number): Promise<void> {
+  return Promise.race([sent, new Promise<void>((resolve) => setTimeout(resolve, atMostMs))]);
+}
