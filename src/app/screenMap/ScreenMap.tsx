@@ -24,7 +24,6 @@ import { setScreenBackRules } from '../../ui/openLayers';
 import { palette } from '../../ui/theme';
 import { handleBackPress } from '../../navigation/backButton';
 import { navigationRef } from '../../navigation/navigator';
-import { PendingScreen } from './PendingScreen';
 import {
   ROUTES,
   type DrawerParams,
@@ -53,6 +52,9 @@ function later(load: () => Promise<ComponentType<object>>): ComponentType<object
   }
   return LaterScreen;
 }
+
+/** A route whose feature is not in this build (the app's own map has none) gets its way back. */
+const PendingScreen = later(async () => (await import('./PendingScreen')).PendingScreen);
 
 /** The screen of every route: a route left without one fails the type check. */
 const SCREENS = {
