@@ -11,9 +11,9 @@ const secretInLog = {
   message: 'Passwords, codes and request bodies must not be written to the log.',
 };
 
-// Layers, top to bottom: app, the features, navigation, ui, core, platform, lib. Device services
+// Layers, top to bottom: shell, the features, navigation, ui, core, platform, lib. Device services
 // are reached only through the contracts in src/platform/; a layer imports only from below it;
-// a feature never reaches into another feature. The app folder composes everything.
+// a feature never reaches into another feature. The shell folder composes everything.
 const DEVICE_MODULES = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
@@ -34,6 +34,7 @@ const DEVICE_MODULES = [
   'expo-speech',
   'react-native-view-shot',
   'react-native-signature-canvas',
+  'react-native-quick-crypto',
 ];
 const deviceImports = {
   paths: [
@@ -53,19 +54,19 @@ const deviceImports = {
 const FEATURES = ['account', 'request', 'tracking', 'info'];
 const folder = (name) => `./src/${name}`;
 const layerZones = [
-  // Shared layers import no feature, not the app, and not the navigation above them.
+  // Shared layers import no feature, not the shell, and not the navigation above them.
   ...['core', 'ui', 'lib', 'platform'].flatMap((layer) =>
-    [...FEATURES, 'app', 'navigation'].map((from) => ({
+    [...FEATURES, 'shell', 'navigation'].map((from) => ({
       target: folder(layer),
       from: folder(from),
       message: `src/${layer} is shared: it may not import src/${from}.`,
     })),
   ),
-  // The features stand on navigation; the app composes them, so neither of them imports the app.
+  // The features stand on navigation; the shell composes them, so neither of them imports the shell.
   ...[...FEATURES, 'navigation'].map((layer) => ({
     target: folder(layer),
-    from: folder('app'),
-    message: `src/app composes the screens: src/${layer} may not import it (routes and openRoute live in src/navigation).`,
+    from: folder('shell'),
+    message: `src/shell composes the screens: src/${layer} may not import it (routes and openRoute live in src/navigation).`,
   })),
   ...FEATURES.map((feature) => ({
     target: folder('navigation'),

@@ -4,7 +4,7 @@ import { startupCallsSent } from './src/core/startupCalls';
 import { startTransition } from 'react';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
-import { registerBackgroundMessageHandler } from './src/app/push/pushSetup';
+import { registerBackgroundMessageHandler } from './src/shell/push/pushSetup';
 
 /** The name under which the app root is registered with the phone's app runtime. */
 export const APP_NAME = 'Pelloryv3';
@@ -20,9 +20,9 @@ const rootInSteps = [
   // Stored state, the branding record and the answer decoders.
   () => require('./src/core/branding'),
   // The login screen and the widgets it draws with.
-  () => require('./src/app/login/Login'),
+  () => require('./src/shell/login/Login'),
 ];
-const root = () => (require('./src/app/Root') as typeof import('./src/app/Root')).Root;
+const root = () => (require('./src/shell/Root') as typeof import('./src/shell/Root')).Root;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Before the root: a message that arrives while no screen exists finds its handler.

@@ -51,7 +51,7 @@ if (process.env.HELPDESK_BENCH_LIST_ROOT === '1') {
   const entry = path.join(__dirname, 'index.ts');
   const resolveApp = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) =>
-    context.originModulePath === entry && moduleName === './src/app/Root'
+    context.originModulePath === entry && moduleName === './src/shell/Root'
       ? { type: 'sourceFile', filePath: path.join(benchFolder, 'ListBenchRoot.tsx') }
       : resolveApp(context, moduleName, platform);
 }

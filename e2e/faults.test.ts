@@ -8,12 +8,18 @@ import type { Page } from 'playwright-core';
 
 import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
 import {
+  button,
+  closeAlert,
+  field,
+  openMainHome,
   openPhone,
+  type Override,
   overrideAnswer,
+  type Phone,
+  plainAlert,
   received,
   resetService,
-  type Override,
-  type Phone,
+  signIn,
 } from './harness.ts';
 
 /** What the screen can tell from the answer. */
@@ -47,18 +53,6 @@ const FAULTS: { name: string; answer: Omit<Override, 'path'>; kind: Kind }[] = [
   { name: 'a slow answer', answer: { delayMs: SLOW_MS }, kind: 'slow' },
 ];
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Alert' });
-
-async function closeAlert(page: Page, message: string | RegExp): Promise<void> {
-  await dialog(page).getByText(message).waitFor();
-  await dialog(page).getByRole('button').click();
-  await dialog(page).waitFor({ state: 'detached' });
-}
-
 /** Waits until the service has received `count` calls under `path`. */
 async function untilCalls(path: string, count: number): Promise<void> {
   for (let tries = 0; tries < 200; tries++) {
@@ -72,7 +66,7 @@ async function untilCalls(path: string, count: number): Promise<void> {
 async function expectSilence(page: Page, path: string, count: number): Promise<void> {
   await untilCalls(path, count);
   await page.waitForTimeout(500);
-  assert.equal(await dialog(page).count(), 0, 'an alert came up');
+  assert.equal(await plainAlert(page).count(), 0, 'an alert came up');
 }
 
 /** The loading and sending overlays, by their texts. */
@@ -81,17 +75,6 @@ const overlay = (page: Page) =>
 const noOverlay = async (page: Page) =>
   assert.equal(await overlay(page).filter({ visible: true }).count(), 0, 'an overlay is still up');
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Username', { exact: true }).fill('occupant');
-  await page.getByLabel('Password', { exact: true }).fill('occupant123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await closeAlert(page, 'Login successful');
-  await page.getByText('GENERAL QUESTIONS?').waitFor();
-}
-async function mainHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await button(page, 'Menu').waitFor();
-}
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).filter({ visible: true });
 const rows = (page: Page) => page.getByText(/^Req No : /).filter({ visible: true });
@@ -153,7 +136,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalTask/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
       await card(page, 'Track').click();
       await rows(page).first().waitFor();
     },
@@ -179,7 +162,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalTrackView/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
       await card(page, 'Track').click();
       await rows(page).first().waitFor();
     },
@@ -204,7 +187,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalFeedBackList/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
     },
     act: async ({ page }) => {
       await card(page, 'Feedback').click();
@@ -229,7 +212,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalFeedBackSubmit/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
       await card(page, 'Feedback').click();
       await page.getByRole('button', { name: OCCUPANT_ROW }).first().click();
       await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
@@ -307,7 +290,7 @@ const OPERATIONS: Operation[] = [
     setup: async ({ page }) => {
       await signIn(page);
       await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
-      await mainHome(page);
+      await openMainHome(page);
       await button(page, 'Menu').click();
       await page.getByRole('menuitem', { name: 'Reset password' }).click();
       await field(page, 'Old Password').fill('occupant123');
@@ -333,7 +316,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalSubmitComplaints/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
     },
     act: async ({ page }, count) => {
       await card(page, 'Submit').click();
@@ -481,11 +464,11 @@ function uploadFollowUp(name: string, path: string, record: (page: Page) => Prom
     path,
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
     },
     act: async ({ page }) => {
       // A refused upload of the fault before is told once, in a plain alert over home.
-      if (await dialog(page).isVisible()) await dialog(page).getByRole('button').click();
+      if (await plainAlert(page).isVisible()) await plainAlert(page).getByRole('button').click();
       await card(page, 'Submit').click();
       await button(page, 'Nature of request').click();
       await button(page, 'Office cleaning').click();

@@ -66,7 +66,7 @@ describe('the web build', () => {
     });
   }
 
-  for (const path of ['/staticlogin', '/StarticTrack/detail', '/forgotpass?x=1']) {
+  for (const path of ['/Login', '/RequestList/detail', '/PasswordReset?x=1']) {
     test(`falls back to index.html for the app route ${path}`, async () => {
       const answer = await service.get(path);
       assert.equal(answer.status, 200);
@@ -206,7 +206,7 @@ describe('compression and caching of the web build', () => {
   });
 
   test('a copy the browser holds is confirmed with a 304 and no body', async () => {
-    for (const path of ['/', '/_expo/static/js/index-1.js', '/staticlogin']) {
+    for (const path of ['/', '/_expo/static/js/index-1.js', '/Login']) {
       const first = await get(path, { 'accept-encoding': 'br' });
       const etag = String(first.headers.etag);
       assert.match(etag, /^W\/".+"$/, path);

@@ -50,7 +50,7 @@ it('checks the demo account against its digest and sends the key "0"', async () 
   server.use(http.post(`${BASE_URL}PortalChangePassword/`, () => HttpResponse.json({})));
   await showChange();
   await confirm(DEMO_PASSWORD, 'brand-new', 'brand-new');
-  expect(openRoute).toHaveBeenCalledWith('Statichome');
+  expect(openRoute).toHaveBeenCalledWith('Home');
   expect(screen.getByText('The Password has been changed successfully')).toBeTruthy();
   expect(captured[0]?.body).toBe('{"data":[{"UserID_int":"0","Passwrod_varchar":"brand-new"}]}');
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));

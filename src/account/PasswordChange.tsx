@@ -18,7 +18,7 @@ import {
   changeRefusal,
   sendPasswordChange,
   type ChangeEntries,
-} from './passwordChange';
+} from './passwordChangeCall';
 
 const NO_ENTRIES: ChangeEntries = { oldPassword: '', newPassword: '', confirmPassword: '' };
 
@@ -69,7 +69,7 @@ export function PasswordChange() {
       log('Password change failed:', describeError(answer.error));
       return;
     }
-    openRoute('Statichome');
+    openRoute('Home');
     showPlainAlert(CHANGED_MESSAGE);
   };
 
@@ -87,7 +87,7 @@ export function PasswordChange() {
           title={t('changepasswordpg_Resetpassword')}
           main={BGMain}
           sub={BGSub}
-          onBack={() => openRoute('Statichome')}
+          onBack={() => openRoute('Home')}
         />
         <View style={[accountStyles.body, styles.form]}>
           {ENTRIES.map(({ entry, label, autoComplete }) => (

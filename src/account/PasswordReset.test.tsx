@@ -79,7 +79,7 @@ it.each([
     expect(openRoute).not.toHaveBeenCalled();
     expect(disabled('Reset password')).toBe(true);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(openRoute).toHaveBeenCalledWith('staticlogin');
+    expect(openRoute).toHaveBeenCalledWith('Login');
     expect(captured.at(-1)?.body).toBe(
       '{"data":[{"SecurityCode_int":"123456","PortalUserEmail_varchar":"omar@example.com","Passwrod_varchar":"renewed1"}]}',
     );

@@ -22,7 +22,7 @@ import {
   sendCodeAndPassword,
   sendResetMail,
   type ResetField,
-} from './passwordReset';
+} from './passwordResetSteps';
 import { useScreenStore } from './screenStore';
 import { useScreenTimers } from '../core/timers';
 
@@ -52,7 +52,7 @@ export function PasswordReset() {
     }
     const accepted = mailAccepted(answer.value);
     store.dispatch({ type: 'mailAnswered', accepted });
-    showPlainAlert(t(accepted ? 'alert_sendotp' : 'alert_emailinvalied'));
+    showPlainAlert(t(accepted ? 'alert_otpSent' : 'alert_invalidEmail'));
   };
 
   const codecheck = async () => {
@@ -60,7 +60,7 @@ export function PasswordReset() {
     const { codeEntry, email } = store.get();
     if (codeEntry === '') {
       store.dispatch({ type: 'codeEntryEmpty' });
-      showPlainAlert(t('alert_enteraOTP'));
+      showPlainAlert(t('alert_enterValidOtp'));
       return;
     }
     const answer = await sendCodeAndPassword(baseUrl.current, codeEntry, email, '');
@@ -74,10 +74,10 @@ export function PasswordReset() {
     showPlainAlert(
       t(
         verdict === 'invalid'
-          ? 'alert_enteraOTP'
+          ? 'alert_enterValidOtp'
           : verdict === 'expired'
-            ? 'alert_Timeexpier'
-            : 'alert_Newpassword',
+            ? 'alert_codeExpired'
+            : 'alert_enterNewPassword',
       ),
     );
   };
@@ -99,7 +99,7 @@ export function PasswordReset() {
     const message = t(closingMessage(codeVerdict(answer.value)));
     // Its one button is the only way on, and it leads to the login screen.
     timers.after(CLOSING_ALERT_DELAY_MS, () =>
-      showPlainAlert(message, { onClose: () => openRoute('staticlogin') }),
+      showPlainAlert(message, { onClose: () => openRoute('Login') }),
     );
   };
 
@@ -110,7 +110,7 @@ export function PasswordReset() {
       sentence={t('Forgotpassword_Rememberpassword')}
       link={t('Loginpage_loginbut')}
       colour={BGBtn}
-      onPress={() => openRoute('staticlogin')}
+      onPress={() => openRoute('Login')}
     />
   );
 
@@ -144,7 +144,7 @@ export function PasswordReset() {
             />
             {loginLine}
             <StepButton
-              title={t('verify')}
+              title={t('Forgotpassword_verify')}
               onPress={() => void onEmailCode()}
               disabled={state.verifyDisabled}
               background={BGBtn}

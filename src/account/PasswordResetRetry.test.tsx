@@ -139,7 +139,7 @@ describe('a new password refused on the device', () => {
       expect(changeCalls()).toHaveLength(2);
       await act(async () => jest.advanceTimersByTime(800));
       await closeAlert('The password has been Reset successfully');
-      expect(openRoute).toHaveBeenCalledWith('staticlogin');
+      expect(openRoute).toHaveBeenCalledWith('Login');
     },
   );
 });

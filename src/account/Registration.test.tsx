@@ -201,7 +201,7 @@ it('walks the cascade, waits a second before the second pass and sends the regis
   );
   // A refusal inside the answer still brings the thanks and the login screen.
   expect(screen.getByText(/^Thanks you for Registering/)).toBeTruthy();
-  expect(openRoute).toHaveBeenCalledWith('staticlogin');
+  expect(openRoute).toHaveBeenCalledWith('Login');
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 });
 

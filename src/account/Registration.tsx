@@ -99,7 +99,7 @@ export function Registration() {
       >
         <AccountHeader title={t('Loginpage_signup')} main={branding.BGMain} sub={branding.BGSub} />
         <StepProgress
-          labels={[t('signuppage_email'), t('signuppage_verifiyotp'), t('signuppage_Registration')]}
+          labels={[t('signuppage_email'), t('signuppage_verifyOtp'), t('signuppage_Registration')]}
           active={STEP_INDEX[state.step]}
           accent={branding.BGBtn}
           accentText={branding.BGBtnText}

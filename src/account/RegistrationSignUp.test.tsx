@@ -221,7 +221,7 @@ describe('Sign Up', () => {
     await advance(1000);
     expect(userNameLookups()).toHaveLength(1);
     expect(registrations()).toHaveLength(1);
-    expect(openRoute).toHaveBeenCalledWith('staticlogin');
+    expect(openRoute).toHaveBeenCalledWith('Login');
     await closeAlert(THANKS);
   });
 
@@ -241,7 +241,7 @@ describe('Sign Up', () => {
     await advance(1000);
     expect(registrations()).toHaveLength(1);
     await closeAlert(THANKS);
-    expect(openRoute).toHaveBeenCalledWith('staticlogin');
+    expect(openRoute).toHaveBeenCalledWith('Login');
   });
 
   it('after a refusal of the second pass it shows the form as it was and registers on the next press', async () => {
@@ -268,7 +268,7 @@ describe('Sign Up', () => {
     expect(captured.find((call) => call.url.endsWith('PortalSubmitRegister/'))?.body).toContain(
       '"PortalPassword_varchar":"longer1"',
     );
-    expect(openRoute).toHaveBeenCalledWith('staticlogin');
+    expect(openRoute).toHaveBeenCalledWith('Login');
     await closeAlert(THANKS);
   });
 });

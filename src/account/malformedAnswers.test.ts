@@ -9,8 +9,13 @@ import {
   isKey,
   expectFailureFits,
 } from '../testing/malformedAnswers';
-import { sendPasswordChange } from './passwordChange';
-import { codeVerdict, mailAccepted, sendCodeAndPassword, sendResetMail } from './passwordReset';
+import { sendPasswordChange } from './passwordChangeCall';
+import {
+  codeVerdict,
+  mailAccepted,
+  sendCodeAndPassword,
+  sendResetMail,
+} from './passwordResetSteps';
 import {
   fetchBuildings,
   fetchFloors,

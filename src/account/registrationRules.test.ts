@@ -182,18 +182,23 @@ describe('the first pass of Sign Up', () => {
 
 describe('the second pass of Sign Up', () => {
   it.each([
-    ['a taken user name comes first', { name: '' }, false, 'alert_username'],
-    ['then an empty name', { name: '', password: '123' }, true, 'alert_enterthename'],
-    ['a password of five', { password: '12345', confirmPassword: 'x' }, true, 'alert_minimumofsix'],
+    ['a taken user name comes first', { name: '' }, false, 'alert_usernameTaken'],
+    ['then an empty name', { name: '', password: '123' }, true, 'alert_enterName'],
+    [
+      'a password of five',
+      { password: '12345', confirmPassword: 'x' },
+      true,
+      'alert_passwordTooShort',
+    ],
     [
       'five emoji are five characters',
       { password: '😀😀😀😀😀', confirmPassword: '😀😀😀😀😀' },
       true,
-      'alert_minimumofsix',
+      'alert_passwordTooShort',
     ],
-    ['different passwords', { confirmPassword: 'secret2' }, true, 'alert_Notsame'],
-    ['an empty user name', { userName: '', contactNumber: '1' }, true, 'alert_usename'],
-    ['a contact number of five', { contactNumber: '12345' }, true, 'alert_Contactnumber'],
+    ['different passwords', { confirmPassword: 'secret2' }, true, 'alert_passwordsDiffer'],
+    ['an empty user name', { userName: '', contactNumber: '1' }, true, 'alert_enterUsername'],
+    ['a contact number of five', { contactNumber: '12345' }, true, 'alert_contactTooShort'],
     [
       'a password of six passes',
       { password: '123456', confirmPassword: '123456' },

@@ -116,12 +116,12 @@ export function firstPassRefusal(form: SignUpFields): string | undefined {
 
 /** The text keys of the second pass, in its order. */
 export type SecondPassRefusal =
-  | 'alert_username'
-  | 'alert_enterthename'
-  | 'alert_minimumofsix'
-  | 'alert_Notsame'
-  | 'alert_usename'
-  | 'alert_Contactnumber';
+  | 'alert_usernameTaken'
+  | 'alert_enterName'
+  | 'alert_passwordTooShort'
+  | 'alert_passwordsDiffer'
+  | 'alert_enterUsername'
+  | 'alert_contactTooShort';
 
 /** Passwords and contact numbers must be longer than this. */
 const MINIMUM_EXCLUSIVE = 5;
@@ -134,11 +134,11 @@ export function secondPassRefusal(
   form: SignUpFields,
   userNameFree: boolean,
 ): SecondPassRefusal | undefined {
-  if (!userNameFree) return 'alert_username';
-  if (form.name === '') return 'alert_enterthename';
-  if (characterCount(form.password) <= MINIMUM_EXCLUSIVE) return 'alert_minimumofsix';
-  if (form.password !== form.confirmPassword) return 'alert_Notsame';
-  if (form.userName === '') return 'alert_usename';
-  if (characterCount(form.contactNumber) <= MINIMUM_EXCLUSIVE) return 'alert_Contactnumber';
+  if (!userNameFree) return 'alert_usernameTaken';
+  if (form.name === '') return 'alert_enterName';
+  if (characterCount(form.password) <= MINIMUM_EXCLUSIVE) return 'alert_passwordTooShort';
+  if (form.password !== form.confirmPassword) return 'alert_passwordsDiffer';
+  if (form.userName === '') return 'alert_enterUsername';
+  if (characterCount(form.contactNumber) <= MINIMUM_EXCLUSIVE) return 'alert_contactTooShort';
   return undefined;
 }

@@ -163,17 +163,17 @@ export function createRegistration({
       const phone = phonePart(mobile);
       if (!isWellFormedEmail(email)) {
         store.dispatch({ type: 'getCodeRefused' });
-        alert(t('alert_entervalidemail'));
+        alert(t('alert_enterValidEmail'));
         return;
       }
       if (!emailFree) {
         store.dispatch({ type: 'getCodeRefused' });
-        alert(t('alert_emailrlready'));
+        alert(t('alert_emailTaken'));
         return;
       }
       const code = drawCode(randomWord);
       store.dispatch({ type: 'codeSent', code });
-      alert(t('alert_Verificationmail'));
+      alert(t('alert_codeSent'));
       // Neither the code nor the address that carries it is logged.
       void sendCodeMail(baseUrl, email, code, phone).then((answer) => {
         if (!answer.ok) log('Code mail failed:', answer.error.kind);
@@ -188,7 +188,7 @@ export function createRegistration({
         store.dispatch({ type: 'otpAccepted' });
       } else {
         store.dispatch({ type: 'otpRefused' });
-        alert(t('alert_correctotp'));
+        alert(t('alert_wrongOtp'));
       }
     },
 
@@ -262,7 +262,7 @@ export function createRegistration({
         log('Registration failed:', describeError(answer.error));
         return;
       }
-      alert(t('alert_Thanksyou'));
+      alert(t('alert_registered'));
       toLogin();
     },
 
@@ -272,7 +272,7 @@ export function createRegistration({
 
 /** A uniformly random unsigned 32-bit integer from the platform's cryptographic source. */
 const randomWord = () => secureRandom.integer(0, 0xffffffff);
-const toLogin = () => openRoute('staticlogin');
+const toLogin = () => openRoute('Login');
 
 export type RegistrationScreen = RegistrationActions & { readonly state: RegistrationState };
 

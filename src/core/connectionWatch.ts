@@ -17,7 +17,7 @@ export function startConnectionWatch(): () => void {
     )
     .catch((error: unknown) => log('Network state query failed', String(error)));
   return network.subscribe((state) => {
-    if (state.isConnected === false) showPlainAlert(t('alert_INternetoff'));
+    if (state.isConnected === false) showPlainAlert(t('alert_offline'));
   });
 }
 

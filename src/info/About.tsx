@@ -11,11 +11,11 @@ const EMPTY_LINE = 22;
 
 // Fixed English, the same in both languages: the English rows of the text table, word for word.
 const PARAGRAPHS = [
-  en.Aboutuspage_VELTRANE1,
-  en.Aboutuspage_VELTRANE2,
-  en.Aboutuspage_VELTRANE3,
-  en.Aboutuspage_VELTRANE4,
-  en.Aboutuspage_VELTRANE5,
+  en.Aboutuspage_paragraph1,
+  en.Aboutuspage_paragraph2,
+  en.Aboutuspage_paragraph3,
+  en.Aboutuspage_paragraph4,
+  en.Aboutuspage_paragraph5,
 ] as const;
 
 /** The facility-management platform behind the helpdesk. */
@@ -23,7 +23,7 @@ export function About() {
   const { BGMain } = useBranding();
   return (
     <View style={styles.screen}>
-      <TitleBand title="About us" colour={BGMain} onBack={() => openRoute('Statichome')} />
+      <TitleBand title="About us" colour={BGMain} onBack={() => openRoute('Home')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.heading} role="heading" aria-level={2}>

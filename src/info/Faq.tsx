@@ -79,12 +79,7 @@ export function Faq() {
           ]}
         />
         <View style={styles.bar}>
-          <IconButton
-            label="Back"
-            icon="arrow-left"
-            size={22}
-            onPress={() => openRoute('Statichome')}
-          />
+          <IconButton label="Back" icon="arrow-left" size={22} onPress={() => openRoute('Home')} />
           <Text style={styles.title} role="heading">
             FAQ
           </Text>

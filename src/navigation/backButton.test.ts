@@ -1,8 +1,8 @@
 import { backOutcome, type BackOutcome, type BackSituation } from './backButton';
 import type { RouteName } from './routes';
 
-const SIGNED_IN: RouteName[] = ['First', 'Staticsplash', 'staticlogin', 'staticedetail'];
-const RESUMED: RouteName[] = ['First', 'Staticsplash', 'staticedetail', 'Statichome'];
+const SIGNED_IN: RouteName[] = ['Start', 'Splash', 'Login', 'DetailHome'];
+const RESUMED: RouteName[] = ['Start', 'Splash', 'DetailHome', 'Home'];
 
 type Case = [
   name: string,
@@ -15,23 +15,23 @@ type Case = [
 // One row per situation: what the phone's back button does, and what the browser's Back does.
 // prettier-ignore
 const CASES: Case[] = [
-  ['the first screen alone', ['First'], {}, 'closeApp', 'closeApp'],
-  ['the splash screen', ['First', 'Staticsplash'], {}, 'closeScreen', 'closeApp'],
-  ['the login screen', ['First', 'Staticsplash', 'staticlogin'], { liveLoginScreens: 1 }, 'closeApp', 'closeApp'],
+  ['the first screen alone', ['Start'], {}, 'closeApp', 'closeApp'],
+  ['the splash screen', ['Start', 'Splash'], {}, 'closeScreen', 'closeApp'],
+  ['the login screen', ['Start', 'Splash', 'Login'], { liveLoginScreens: 1 }, 'closeApp', 'closeApp'],
   ['the detail home over a login screen', SIGNED_IN, { liveLoginScreens: 1 }, 'closeApp', 'closeApp'],
-  ['the main home over a login screen', [...SIGNED_IN, 'Statichome'], { liveLoginScreens: 1 }, 'closeApp', 'closeScreen'],
-  ['the request list over a login screen', [...SIGNED_IN, 'Statichome', 'StarticTrack'], { liveLoginScreens: 1 }, 'closeApp', 'closeScreen'],
-  ['registration over a login screen', ['First', 'Staticsplash', 'staticlogin', 'staticsignup'], { liveLoginScreens: 1 }, 'closeApp', 'closeApp'],
-  ['the detail home in a run with no login screen', ['First', 'Staticsplash', 'staticedetail'], {}, 'closeScreen', 'closeApp'],
-  ['the FAQ in a run with no login screen', [...RESUMED, 'faq'], {}, 'closeScreen', 'closeScreen'],
-  ['a login screen put on top of the home screens by a logout', [...RESUMED, 'staticlogin'], { liveLoginScreens: 1 }, 'closeApp', 'closeApp'],
-  ['the audio recorder, before the login rule', [...SIGNED_IN, 'Statichome', 'staticsubmit', 'AudioSave'], { liveLoginScreens: 1, recorderRuleSet: true }, 'toRecorder', 'toRecorder'],
-  ['the recorder rule left set under another screen', [...RESUMED, 'faq'], { recorderRuleSet: true }, 'closeScreen', 'closeScreen'],
+  ['the main home over a login screen', [...SIGNED_IN, 'Home'], { liveLoginScreens: 1 }, 'closeApp', 'closeScreen'],
+  ['the request list over a login screen', [...SIGNED_IN, 'Home', 'RequestList'], { liveLoginScreens: 1 }, 'closeApp', 'closeScreen'],
+  ['registration over a login screen', ['Start', 'Splash', 'Login', 'Registration'], { liveLoginScreens: 1 }, 'closeApp', 'closeApp'],
+  ['the detail home in a run with no login screen', ['Start', 'Splash', 'DetailHome'], {}, 'closeScreen', 'closeApp'],
+  ['the FAQ in a run with no login screen', [...RESUMED, 'Faq'], {}, 'closeScreen', 'closeScreen'],
+  ['a login screen put on top of the home screens by a logout', [...RESUMED, 'Login'], { liveLoginScreens: 1 }, 'closeApp', 'closeApp'],
+  ['the audio recorder, before the login rule', [...SIGNED_IN, 'Home', 'RequestForm', 'AudioRecorder'], { liveLoginScreens: 1, recorderRuleSet: true }, 'toRecorder', 'toRecorder'],
+  ['the recorder rule left set under another screen', [...RESUMED, 'Faq'], { recorderRuleSet: true }, 'closeScreen', 'closeScreen'],
   // On a phone a layer is a window of its own, and the open side menu takes the press itself:
   // neither lets the press reach these rules.
-  ['an open layer over the request form', [...SIGNED_IN, 'Statichome', 'staticsubmit'], { liveLoginScreens: 1, layerTakes: true }, 'closeApp', 'toLayer'],
-  ['an open layer over the audio recorder', [...RESUMED, 'staticsubmit', 'AudioSave'], { recorderRuleSet: true, layerTakes: true }, 'toRecorder', 'toLayer'],
-  ['the open side menu over the main home screen', [...SIGNED_IN, 'Statichome'], { liveLoginScreens: 1, sideMenuOpen: true }, 'closeApp', 'closeMenu'],
+  ['an open layer over the request form', [...SIGNED_IN, 'Home', 'RequestForm'], { liveLoginScreens: 1, layerTakes: true }, 'closeApp', 'toLayer'],
+  ['an open layer over the audio recorder', [...RESUMED, 'RequestForm', 'AudioRecorder'], { recorderRuleSet: true, layerTakes: true }, 'toRecorder', 'toLayer'],
+  ['the open side menu over the main home screen', [...SIGNED_IN, 'Home'], { liveLoginScreens: 1, sideMenuOpen: true }, 'closeApp', 'closeMenu'],
   ['an open layer over the open side menu', [...RESUMED], { sideMenuOpen: true, layerTakes: true }, 'closeScreen', 'toLayer'],
 ];
 

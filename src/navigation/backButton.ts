@@ -40,7 +40,7 @@ export type BackSituation = {
 export type BackOutcome = 'toLayer' | 'closeMenu' | 'toRecorder' | 'closeApp' | 'closeScreen';
 
 /** Screens a signed-in person is never sent back to: in a browser Back leaves the page instead. */
-const NEVER_BACK_TO: ReadonlySet<RouteName> = new Set(['First', 'Staticsplash', 'staticlogin']);
+const NEVER_BACK_TO: ReadonlySet<RouteName> = new Set(['Start', 'Splash', 'Login']);
 
 /**
  * The rules of one press. On a phone: the audio recorder's rule while it is on top, then the
@@ -48,20 +48,20 @@ const NEVER_BACK_TO: ReadonlySet<RouteName> = new Set(['First', 'Staticsplash', 
  * first screen closing the app. In a browser the top open layer takes the press first, then an
  * open side menu closes, and the
  * login rule gives way: the top screen closes, unless it is a login screen or the one below is
- * `First`, `Staticsplash` or a login screen, where the page is left as the app would close.
+ * `Start`, `Splash` or a login screen, where the page is left as the app would close.
  */
 export function backOutcome(situation: BackSituation): BackOutcome {
   const { device, stack } = situation;
   const top = stack[stack.length - 1];
   if (device === 'browser' && situation.layerTakes) return 'toLayer';
   if (device === 'browser' && situation.sideMenuOpen) return 'closeMenu';
-  if (situation.recorderRuleSet && top === 'AudioSave') return 'toRecorder';
+  if (situation.recorderRuleSet && top === 'AudioRecorder') return 'toRecorder';
   if (device === 'phone') {
     if (situation.liveLoginScreens > 0) return 'closeApp';
     return stack.length < 2 ? 'closeApp' : 'closeScreen';
   }
   const below = stack[stack.length - 2];
-  if (top === 'staticlogin' || below === undefined || NEVER_BACK_TO.has(below)) return 'closeApp';
+  if (top === 'Login' || below === undefined || NEVER_BACK_TO.has(below)) return 'closeApp';
   return 'closeScreen';
 }
 

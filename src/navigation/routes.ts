@@ -1,50 +1,49 @@
 /** Every route of the screen map. */
 export const ROUTES = [
-  'First',
-  'Staticsplash',
-  'staticlogin',
-  'staticedetail',
-  'Statichome',
-  'staticsubmit',
-  'AudioSave',
-  'Example',
-  'StarticTrack',
-  'StarticTrackview',
-  'Staticfeedback',
-  'Staticfeedbacksubmit',
-  'staticsignup',
-  'forgotpass',
-  'staticchangepassword',
-  'Aboutus',
-  'faq',
+  'Start',
+  'Splash',
+  'Login',
+  'DetailHome',
+  'Home',
+  'RequestForm',
+  'AudioRecorder',
+  'VideoRecorder',
+  'RequestList',
+  'RequestDetail',
+  'FeedbackList',
+  'FeedbackSubmit',
+  'Registration',
+  'PasswordReset',
+  'PasswordChange',
+  'About',
+  'Faq',
 ] as const;
 export type RouteName = (typeof ROUTES)[number];
 
 /** A tapped list row handed to the next screen. */
-export type RowParams = { otherParam: number; data: Record<string, unknown> };
+export type RowParams = { row: Record<string, unknown> };
 
 export type StackParams = {
-  First: undefined;
-  Staticsplash: undefined;
+  Start: undefined;
+  Splash: undefined;
   /** `signedOut`: set by the logout, so that a login screen kept below forgets the password. */
-  staticlogin: { signedOut?: number } | undefined;
-  staticedetail: undefined;
-  Statichome: undefined;
-  staticsubmit:
-    | { Audioname?: string; Audiopath?: string; Videobase64?: string; VideoName?: string }
-    | undefined;
-  AudioSave: undefined;
-  Example: undefined;
-  StarticTrack: undefined;
-  StarticTrackview: RowParams | undefined;
+  Login: { signedOut?: number } | undefined;
+  DetailHome: undefined;
+  Home: undefined;
+  RequestForm:
+    { audioName?: string; audioPath?: string; videoPath?: string; videoName?: string } | undefined;
+  AudioRecorder: undefined;
+  VideoRecorder: undefined;
+  RequestList: undefined;
+  RequestDetail: RowParams | undefined;
   /** `delivered`: set by the feedback submission after a delivery, so that the list loads again. */
-  Staticfeedback: { delivered?: number } | undefined;
-  Staticfeedbacksubmit: RowParams | undefined;
-  staticsignup: undefined;
-  forgotpass: undefined;
-  staticchangepassword: undefined;
-  Aboutus: undefined;
-  faq: undefined;
+  FeedbackList: { delivered?: number } | undefined;
+  FeedbackSubmit: RowParams | undefined;
+  Registration: undefined;
+  PasswordReset: undefined;
+  PasswordChange: undefined;
+  About: undefined;
+  Faq: undefined;
 };
 
 /** The drawer holds the stack as its one screen. */

@@ -42,22 +42,22 @@ function StatusCard({ children, label }: { children: ReactNode; label: string })
 export function DetailsPage({ state, colours, on }: PieceProps) {
   const t = useTexts();
   const card = { colour: colours.BGIcn, iconColour: colours.BGIcnText };
-  const audioText = hasAudio(state.params) ? t('Loginpage_audio') : t('Loginpage_noaudio');
-  const videoText = hasVideo(state.params) ? t('Loginpage_vedio') : t('Loginpage_novedio');
+  const audioText = hasAudio(state.recorderParams) ? t('details_audioAdded') : t('details_noAudio');
+  const videoText = hasVideo(state.recorderParams) ? t('details_videoAdded') : t('details_noVideo');
   return (
     <View style={styles.page}>
       <View style={styles.row}>
         <ActionCard icon="camera" text={t('submit_camera')} onPress={on.attachPhoto} {...card} />
         <Pressable
           role="button"
-          aria-label={state.Imageshowhide ? t('Loginpage_noimg') : 'Attached photo'}
+          aria-label={state.photoMissing ? t('details_noImage') : 'Attached photo'}
           onPress={on.removePhoto}
           style={styles.card}
         >
-          {state.Imageshowhide ? (
-            <Text style={styles.status}>{t('Loginpage_noimg')}</Text>
+          {state.photoMissing ? (
+            <Text style={styles.status}>{t('details_noImage')}</Text>
           ) : (
-            <Image source={{ uri: state.ogphoto }} style={styles.preview} resizeMode="cover" />
+            <Image source={{ uri: state.photo }} style={styles.preview} resizeMode="cover" />
           )}
         </Pressable>
       </View>
@@ -73,7 +73,7 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
         </StatusCard>
       </View>
       <View style={styles.row}>
-        <ActionCard icon="film" text={t('submit_vedio')} onPress={on.openVideoRecorder} {...card} />
+        <ActionCard icon="film" text={t('submit_video')} onPress={on.openVideoRecorder} {...card} />
         <StatusCard label={videoText}>
           <Text style={styles.status}>{videoText}</Text>
         </StatusCard>
@@ -83,7 +83,7 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
         aria-label={t('submit_Additional')}
         multiline
         numberOfLines={3}
-        value={state.adcommand}
+        value={state.additional}
         onChangeText={on.changeAdditional}
         style={[styles.text, { borderColor: colours.BGMain }]}
         textAlignVertical="top"

@@ -15,7 +15,7 @@ export function FormHeader({ state, colours, on }: PieceProps) {
         <Text style={styles.title} role="heading">
           {t('submit_title')}
         </Text>
-        {state.isLocationIconVisible ? (
+        {state.locationIconShown ? (
           <Pressable
             role="button"
             aria-label="Location panel"

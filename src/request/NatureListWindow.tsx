@@ -14,7 +14,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
       <TextInput
         aria-label="Type Here..."
         placeholder="Type Here..."
-        value={state.search}
+        value={state.natureSearch}
         onChangeText={on.typeNatureSearch}
         autoCorrect={false}
         style={styles.input}
@@ -31,9 +31,9 @@ export function NatureListWindow({ state, on }: PieceProps) {
   );
   return (
     <ListDialog<NatureRecord>
-      visible={state.SearchmodalVisible}
+      visible={state.natureListOpen}
       label="Nature of request"
-      items={state.dataSource}
+      items={state.shownNatures}
       itemText={(nature) => nature.name}
       itemKey={(nature, index) => `${String(nature.id)}-${index}`}
       onChoose={on.chooseNature}

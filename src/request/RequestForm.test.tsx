@@ -439,10 +439,10 @@ async function drawStroke() {
 
 describe('sending', () => {
   const RECORDINGS: RecorderParams = {
-    Audioname: 'Audio_1700000000',
-    Audiopath: 'http://files.test/note.m4a',
-    VideoName: 'Vid_1700000001',
-    Videobase64: 'http://files.test/clip.mp4',
+    audioName: 'Audio_1700000000',
+    audioPath: 'http://files.test/note.m4a',
+    videoName: 'Vid_1700000001',
+    videoPath: 'http://files.test/clip.mp4',
   };
 
   it('sends the record a second after the press, then the clip, the audio note and the mail', async () => {
@@ -527,7 +527,7 @@ describe('sending', () => {
     expect(screen.queryByText('submitting...')).toBeNull();
     expect(openRoute).not.toHaveBeenCalled();
     await press('close');
-    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    expect(openRoute).toHaveBeenCalledWith('Home');
   });
 
   it('with nothing attached only the mail follows; without IDPK it carries the user alone', async () => {
@@ -593,7 +593,7 @@ describe('sending', () => {
     await advance(1000);
     await settle();
     await closeAlert('Request/Complaint is not submitted ');
-    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    expect(openRoute).toHaveBeenCalledWith('Home');
     expect(screen.queryByText('submitting...')).toBeNull();
     expect(screen.queryByText('Request/Complaint submitted successsfully')).toBeNull();
     expect(uploads).toEqual([]);
@@ -603,10 +603,10 @@ describe('sending', () => {
 
 describe('an unsent request', () => {
   const RECORDINGS: RecorderParams = {
-    Audioname: 'Audio_1700000000',
-    Audiopath: 'http://files.test/note.m4a',
-    VideoName: 'Vid_1700000001',
-    Videobase64: 'http://files.test/clip.mp4',
+    audioName: 'Audio_1700000000',
+    audioPath: 'http://files.test/note.m4a',
+    videoName: 'Vid_1700000001',
+    videoPath: 'http://files.test/clip.mp4',
   };
   // The entity's defaults changed between the two visits.
   const LATER: Records = {
@@ -650,7 +650,7 @@ describe('an unsent request', () => {
     // Kept before the failure alert shows.
     expect(memoryUnsent.entries.has('101')).toBe(true);
     await closeAlert('Request/Complaint is not submitted ');
-    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    expect(openRoute).toHaveBeenCalledWith('Home');
     const first = sentRecord()!.data[0]!;
     view.unmount();
     captured.length = 0;
@@ -762,7 +762,7 @@ describe('an unsent request', () => {
     await advance(1000);
     await settle();
     await closeAlert('Request/Complaint is not submitted ');
-    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    expect(openRoute).toHaveBeenCalledWith('Home');
     expect(deviceLog).toHaveBeenCalledWith(
       'Unsent request could not be kept:',
       'Error: QuotaExceededError',
@@ -840,7 +840,7 @@ describe('the request being written', () => {
     // The form left (the back arrow) before the pause: what was typed is written as it goes.
     await fireEvent.changeText(field, 'Water under the sink');
     await press('Back');
-    expect(openRoute).toHaveBeenCalledWith('Statichome');
+    expect(openRoute).toHaveBeenCalledWith('Home');
     await view.unmount();
     await settle();
     expect(memoryUnsent.keeps.at(-1)).toEqual({ owner: '101', mediaUnchanged: true });

@@ -25,7 +25,7 @@ const GREYED = '#B2BEC3';
 
 type Props = { route?: { params?: RecorderParams } };
 
-/** The request form (`staticsubmit`): three pages under a progress header, and the location panel. */
+/** The request form: three pages under a progress header, and the location panel. */
 export function RequestForm({ route }: Props) {
   const texts = useTexts();
   const colours = useBranding();
@@ -43,7 +43,7 @@ export function RequestForm({ route }: Props) {
       <FormHeader {...piece} />
       {!ready ? (
         <View style={styles.steps} />
-      ) : state.show ? (
+      ) : state.stepsShown ? (
         <View style={styles.steps} key={state.stepsViewKey}>
           <ProgressHeader
             labels={stepLabels}
@@ -57,7 +57,7 @@ export function RequestForm({ route }: Props) {
             {state.page === 3 ? (
               <SignaturePage {...piece} surfaceRef={padSurface} padKey={padKey} />
             ) : null}
-            <PageButtons page={state.page} locked={state.step3next} colours={colours} on={on} />
+            <PageButtons page={state.page} locked={state.submitPressed} colours={colours} on={on} />
           </ScrollView>
         </View>
       ) : (
@@ -69,10 +69,13 @@ export function RequestForm({ route }: Props) {
       <TypeSheet {...piece} />
       <NatureListWindow {...piece} />
       <ListeningWindow
-        visible={state.searchModalVisibleresults}
-        alternatives={typeof state.results === 'string' ? [] : state.results}
+        visible={state.listeningForNature}
+        alternatives={typeof state.nature === 'string' ? [] : state.nature}
       />
-      <ListeningWindow visible={state.searchModalVisibleresults1} alternatives={state.results1} />
+      <ListeningWindow
+        visible={state.listeningForDescription}
+        alternatives={state.descriptionAlternatives}
+      />
       <ConfirmDialog
         visible={form.askRemove}
         title="Remove"
@@ -93,7 +96,7 @@ export function RequestForm({ route }: Props) {
         ]}
         onBack={() => form.answerSource(null)}
       />
-      <LoadingOverlay visible={state.spinner} text="submitting..." back="ignored" />
+      <LoadingOverlay visible={state.sending} text="submitting..." back="ignored" />
       <SuccessNotice {...piece} />
       <UnsentOffer
         request={form.offer}

@@ -217,7 +217,7 @@ describe('recorders that came back with nothing', () => {
     server.events.on('request:start', ({ request }) => {
       if (/audio\.php|uploadVideo|files\.test/.test(request.url)) uploads.push(request.url);
     });
-    await openForm({ Audioname: 'Audio_1', Audiopath: '', VideoName: 'Vid_1', Videobase64: '' });
+    await openForm({ audioName: 'Audio_1', audioPath: '', videoName: 'Vid_1', videoPath: '' });
     await advance(5000);
     await chooseNature('Office cleaning');
     await press('Next');

@@ -10,7 +10,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
   const t = useTexts();
   const line = { borderBottomColor: colours.BGMain };
   const label = [styles.label, { color: colours.BGMain }];
-  const nature = natureText(state.results);
+  const nature = natureText(state.nature);
   return (
     <View style={styles.page}>
       <Text style={label}>{t('submit_RequestType')}</Text>
@@ -18,11 +18,11 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         <Pressable
           role="button"
           // The name holds the visible choice after the field's own name.
-          aria-label={`${t('submit_RequestType')} ${state.complaintTypePickedValue}`}
+          aria-label={`${t('submit_RequestType')} ${state.requestTypeName}`}
           onPress={on.openTypeSheet}
           style={styles.value}
         >
-          <Text style={styles.valueText}>{state.complaintTypePickedValue}</Text>
+          <Text style={styles.valueText}>{state.requestTypeName}</Text>
         </Pressable>
         <Pressable role="button" aria-label="Clear request type" onPress={on.clearType} hitSlop={8}>
           <Image source={require('../../assets/cancel_new.png')} style={styles.clear} />
@@ -42,11 +42,11 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         <MicButton
           label={`Speak: ${t('submit_Nature')}`}
           colour={colours.BGIcn}
-          locked={state.voice1butt}
+          locked={state.natureMicLocked}
           onPress={() => on.listen('0')}
         />
       </View>
-      {state.emergency && state.hideemergency ? (
+      {state.emergency && state.emergencyShown ? (
         <View
           style={styles.emergency}
           accessible
@@ -68,7 +68,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           aria-label={t('submit_description')}
           multiline
           numberOfLines={5}
-          value={state.results11}
+          value={state.description}
           onChangeText={on.changeDescription}
           style={[styles.text, { borderColor: colours.BGMain }]}
           textAlignVertical="top"
@@ -76,7 +76,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         <MicButton
           label={`Speak: ${t('submit_description')}`}
           colour={colours.BGIcn}
-          locked={state.voice2butt}
+          locked={state.descriptionMicLocked}
           onPress={() => on.listen('1')}
         />
       </View>

@@ -29,7 +29,7 @@ type Props = PieceProps & {
 /** Page 3: the signature pad, or the saved signature with its clear control. */
 export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props) {
   const clear = require('../../assets/clearsign.png') as number;
-  if (state.showsign) {
+  if (state.savedSignatureShown) {
     return (
       <View style={styles.card}>
         <View style={styles.controls}>
@@ -41,7 +41,7 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
           />
         </View>
         <Image
-          source={{ uri: state.ogsign }}
+          source={{ uri: state.savedSignatureUri }}
           style={styles.saved}
           resizeMode="contain"
           aria-label="Saved signature"

@@ -14,7 +14,7 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
       label="Request submitted"
       transparent
       animationType="fade"
-      visible={state.isModalVisible}
+      visible={state.successNoticeShown}
       back={IGNORES_BACK}
     >
       <View style={styles.backdrop}>
@@ -22,7 +22,7 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
           <Image source={require('../../assets/success.png')} style={styles.picture} />
           <Text style={styles.text}>Request/Complaint submitted successsfully</Text>
           <BrandButton
-            title={t('Loginpage_close')}
+            title={t('successNotice_close')}
             onPress={on.closeNotice}
             background={colours.BGBtn}
             textColour={colours.BGBtnText}

@@ -14,7 +14,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
       label={t('submit_RequestType')}
       transparent
       animationType="slide"
-      visible={state.searchtype}
+      visible={state.typeSheetOpen}
       back={closesOnBack(on.closeTypeSheet)}
     >
       <Pressable
@@ -29,7 +29,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
         </Text>
         <View style={[styles.line, { backgroundColor: colours.BGMain }]} />
         <ScrollView>
-          {state.complaintTypePickedArray.map((type, index) => (
+          {state.requestTypes.map((type, index) => (
             <Pressable
               key={`${String(type.id)}-${index}`}
               role="button"

@@ -154,9 +154,9 @@ describe('the video clip recorder', () => {
 
     jest.setSystemTime(1_700_000_042_900);
     await press('Save');
-    expect(openRoute).toHaveBeenCalledWith('staticsubmit', {
-      Videobase64: 'file:///clips/one.mp4',
-      VideoName: 'Vid_1700000042',
+    expect(openRoute).toHaveBeenCalledWith('RequestForm', {
+      videoPath: 'file:///clips/one.mp4',
+      videoName: 'Vid_1700000042',
     });
     expect(screen.getByText('Video is added')).toBeTruthy();
     await seconds(2.5);
@@ -189,8 +189,8 @@ describe('the video clip recorder', () => {
     expect(mockPlayerProps!.uri).toBe('blob:second');
     await press('Save');
     expect(openRoute).toHaveBeenCalledWith(
-      'staticsubmit',
-      expect.objectContaining({ Videobase64: 'blob:second' }),
+      'RequestForm',
+      expect.objectContaining({ videoPath: 'blob:second' }),
     );
   });
 
@@ -202,7 +202,7 @@ describe('the video clip recorder', () => {
     await recordClip('blob:clip');
     if (control === 'Cancel') await press('Play  ');
     await press(control);
-    expect(openRoute).toHaveBeenCalledWith('staticsubmit');
+    expect(openRoute).toHaveBeenCalledWith('RequestForm');
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
   });
 

@@ -10,7 +10,12 @@ import { ClipPlayer, type ClipPlayerHandle } from '../platform/clipPlayer';
 import { HeaderShape } from '../ui/HeaderShape';
 import { IconButton } from '../ui/IconButton';
 import { MediaControls } from '../ui/MediaControls';
-import { CLIP_TOASTS, clipSaveOutcome, initialVideoClip, videoClipReducer } from './videoClip';
+import {
+  CLIP_TOASTS,
+  clipSaveOutcome,
+  initialVideoClip,
+  videoClipReducer,
+} from './videoRecorderState';
 
 // A red that keeps white text legible (5.9:1).
 const RECORD_RED = '#CC0000';
@@ -35,7 +40,7 @@ export function VideoClip() {
 
   const startRecording = () => {
     const view = camera.current;
-    if (state.valre || !view) return;
+    if (state.recordLocked || !view) return;
     dispatch({ type: 'recordPressed' });
     view
       .record(() => dispatch({ type: 'recordingEnded' }))
@@ -54,12 +59,12 @@ export function VideoClip() {
 
   const saveRecording = () => {
     const outcome = clipSaveOutcome(state, Date.now());
-    if (outcome.kind === 'return') openRoute('staticsubmit', outcome.params);
+    if (outcome.kind === 'return') openRoute('RequestForm', outcome.params);
     showToast(outcome.toast);
   };
 
   const cancelRecording = () => {
-    openRoute('staticsubmit');
+    openRoute('RequestForm');
     showToast(CLIP_TOASTS.cancelled);
   };
 
@@ -69,7 +74,7 @@ export function VideoClip() {
     <View style={styles.screen}>
       <HeaderShape main={brand.BGMain} sub={brand.BGSub} height={64}>
         <View style={styles.bar}>
-          <IconButton label="Back" icon="arrow-left" onPress={() => openRoute('staticsubmit')} />
+          <IconButton label="Back" icon="arrow-left" onPress={() => openRoute('RequestForm')} />
           <Text role="heading" style={styles.title}>
             Video
           </Text>
@@ -88,7 +93,7 @@ export function VideoClip() {
               <ClipButton
                 title={recordLabel}
                 onPress={startRecording}
-                disabled={state.valre}
+                disabled={state.recordLocked}
                 background={RECORD_RED}
                 text={brand.BGBtnText}
               />
@@ -96,7 +101,7 @@ export function VideoClip() {
             <ClipButton
               title="Play  "
               onPress={playRecording}
-              disabled={state.valplay}
+              disabled={state.playLocked}
               background={brand.BGBtn}
               text={brand.BGIcnText}
             />

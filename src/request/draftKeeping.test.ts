@@ -5,9 +5,9 @@ import { discardUnsent } from './unsentRequest';
 
 const opened = formReducer(initialFormState, {
   type: 'opened',
-  mainurl: 'http://helpdesk.test/api/',
-  UserID: '101',
-  Name: 'Omar Haddad',
+  serviceUrl: 'http://helpdesk.test/api/',
+  userId: '101',
+  userName: 'Omar Haddad',
 });
 const after = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
 const stageOf = () =>
@@ -30,7 +30,7 @@ describe('the draft keeper', () => {
     expect(after(loaded, { type: 'recorderParams', params: {} }).edited).toBe(false);
     expect(after(loaded, { type: 'descriptionChanged', text: 'W' }).edited).toBe(true);
     expect(
-      after(loaded, { type: 'recorderParams', params: { Audiopath: 'file:///a.m4a' } }).edited,
+      after(loaded, { type: 'recorderParams', params: { audioPath: 'file:///a.m4a' } }).edited,
     ).toBe(true);
   });
 

@@ -25,9 +25,9 @@ type Media = Pick<UnsentParts, 'photo' | 'audioPath' | 'videoPath'>;
 /** The media of the form as a keep would write them. */
 export function mediaOf(state: FormState): Media {
   return {
-    photo: state.Ispic === 1 ? state.ogphoto : '',
-    audioPath: hasAudio(state.params) ? state.params.Audiopath : undefined,
-    videoPath: hasVideo(state.params) ? state.params.Videobase64 : undefined,
+    photo: state.photoAttached === 1 ? state.photo : '',
+    audioPath: hasAudio(state.recorderParams) ? state.recorderParams.audioPath : undefined,
+    videoPath: hasVideo(state.recorderParams) ? state.recorderParams.videoPath : undefined,
   };
 }
 
@@ -36,7 +36,7 @@ type Attachments = Media & Pick<UnsentParts, 'signature'>;
 /** What is written as soon as it changes: the media and the saved signature. */
 const attachmentsOf = (state: FormState): Attachments => ({
   ...mediaOf(state),
-  signature: state.stricksave === 1 ? state.signatureval : '',
+  signature: state.signatureSaved === 1 ? state.savedSignature : '',
 });
 
 const sameAttachments = (a: Attachments, b: Attachments) =>
@@ -105,7 +105,7 @@ export function draftKeeper({ owner, now = () => new Date() }: DraftKeeperDeps) 
   return {
     /** The form has changed: keeps it now, or once typing pauses. */
     changed(state: FormState) {
-      if (closed || !state.edited || state.step3next) return;
+      if (closed || !state.edited || state.submitPressed) return;
       cancelWaiting();
       const attachments = attachmentsOf(state);
       if (!sameAttachments(asked, attachments)) {
@@ -144,5 +144,3 @@ export function draftKeeper({ owner, now = () => new Date() }: DraftKeeperDeps) 
     run,
   };
 }
-
-export type DraftKeeper = ReturnType<typeof draftKeeper>;

@@ -80,9 +80,9 @@ describe('request types and natures', () => {
 
   it('takes the first type key until a choice, with no name shown', () => {
     const state = run([{ type: 'typesLoaded', records: types }]);
-    expect(state.complaintTypePickedid).toBe(3);
-    expect(state.complaintTypePickedValue).toBe('');
-    expect(run([{ type: 'typesLoaded', records: [] }]).complaintTypePickedid).toBe('');
+    expect(state.requestTypeId).toBe(3);
+    expect(state.requestTypeName).toBe('');
+    expect(run([{ type: 'typesLoaded', records: [] }]).requestTypeId).toBe('');
   });
 
   it('choosing, then clearing a type: the key stays, name, nature and mark go', () => {
@@ -94,21 +94,21 @@ describe('request types and natures', () => {
       { type: 'typeChosen', id: 1, name: 'Maintenance' },
     ]);
     expect(chosen).toMatchObject({
-      complaintTypePickedid: 1,
-      complaintTypePickedValue: 'Maintenance',
-      searchtype: false,
-      results: '',
+      requestTypeId: 1,
+      requestTypeName: 'Maintenance',
+      typeSheetOpen: false,
+      nature: '',
       emergency: false,
-      hideemergency: false,
+      emergencyShown: false,
     });
     const cleared = run(
       [{ type: 'natureChosen', nature: nature() }, { type: 'typeCleared' }],
       chosen,
     );
     expect(cleared).toMatchObject({
-      complaintTypePickedid: 1,
-      complaintTypePickedValue: '',
-      results: '',
+      requestTypeId: 1,
+      requestTypeName: '',
+      nature: '',
       emergency: false,
     });
   });
@@ -120,13 +120,13 @@ describe('request types and natures', () => {
       { type: 'natureChosen', nature: nature({ typeId: 3, typeName: 'Security', id: 302 }) },
     ]);
     expect(state).toMatchObject({
-      complaintTypePickedid: 3,
-      complaintTypePickedValue: 'Security',
-      results: 'Water leakage',
-      ComplaintNatureID: 302,
+      requestTypeId: 3,
+      requestTypeName: 'Security',
+      nature: 'Water leakage',
+      natureId: 302,
       emergency: true,
-      hideemergency: true,
-      SearchmodalVisible: false,
+      emergencyShown: true,
+      natureListOpen: false,
     });
   });
 
@@ -145,10 +145,10 @@ describe('request types and natures', () => {
       { type: 'typeChosen', id: 2, name: 'Housekeeping' },
       { type: 'natureChosen', nature: chosen },
     ]);
-    expect(state.results).toBe(text);
+    expect(state.nature).toBe(text);
     expect(state.emergency).toBe(marked);
     // Only a nature that names its type changes the chosen type.
-    expect(state.complaintTypePickedValue).toBe(typeName);
+    expect(state.requestTypeName).toBe(typeName);
   });
 
   it('typing filters the full list; the search text survives a reload and the clear icon', () => {
@@ -158,8 +158,8 @@ describe('request types and natures', () => {
       { type: 'natureListOpened' },
       { type: 'natureSearchTyped', text: 'CLEAN' },
     ]);
-    expect(typed.dataSource.map((n) => n.id)).toEqual([201]);
-    expect(typed).toMatchObject({ search: 'CLEAN', results: 'CLEAN' });
+    expect(typed.shownNatures.map((n) => n.id)).toEqual([201]);
+    expect(typed).toMatchObject({ natureSearch: 'CLEAN', nature: 'CLEAN' });
     const after = run(
       [
         { type: 'natureChosen', nature: null },
@@ -167,9 +167,9 @@ describe('request types and natures', () => {
       ],
       typed,
     );
-    expect(after.search).toBe('CLEAN');
-    expect(after.dataSource).toEqual(all);
-    expect(run([{ type: 'naturesLoaded', records: undefined }], after).arrayholder).toEqual([]);
+    expect(after.natureSearch).toBe('CLEAN');
+    expect(after.shownNatures).toEqual(all);
+    expect(run([{ type: 'naturesLoaded', records: undefined }], after).allNatures).toEqual([]);
   });
 });
 
@@ -179,16 +179,16 @@ describe('pages and views', () => {
     ['no nature, the demo account', '0', '', true],
     ['no nature, nobody signed in', '', '', true],
     ['a nature', '101', 'Water leakage', true],
-  ])('page-1 check: %s', (_name, UserID, results, passes) => {
-    const state = { ...initialFormState, UserID, results };
+  ])('page-1 check: %s', (_name, userId, nature, passes) => {
+    const state = { ...initialFormState, userId, nature };
     expect(pageOnePasses(state)).toBe(passes);
     const checked = formReducer(state, { type: 'pageOneChecked', passed: passes });
     expect(checked.page).toBe(passes ? 2 : 1);
-    expect(checked.errors).toBe(!passes);
+    expect(checked.pageOneRefused).toBe(!passes);
   });
 
   it('an empty list of alternatives counts as no nature', () => {
-    expect(pageOnePasses({ ...initialFormState, UserID: '101', results: [] })).toBe(false);
+    expect(pageOnePasses({ ...initialFormState, userId: '101', nature: [] })).toBe(false);
   });
 
   it('the panel and back: page 1 again, every field kept', () => {
@@ -198,22 +198,23 @@ describe('pages and views', () => {
       { type: 'photoAttached', base64: 'QUJD' },
       { type: 'viewToggled' },
     ]);
-    expect(filled).toMatchObject({ show: false, hide: true, previous1: false, previous2: true });
+    expect(filled).toMatchObject({
+      stepsShown: false,
+      backLeavesForm: false,
+    });
     const back = formReducer(filled, { type: 'viewToggled' });
     expect(back).toMatchObject({
-      show: true,
-      hide: false,
-      previous1: true,
-      previous2: false,
+      stepsShown: true,
+      backLeavesForm: true,
       page: 1,
-      results11: 'Leak',
-      ogphoto: 'data:image/png;base64,QUJD',
+      description: 'Leak',
+      photo: 'data:image/png;base64,QUJD',
     });
   });
 
   it('page 3 hides the location icon; leaving it backwards shows a saved signature', () => {
     const onThree = run([{ type: 'pageOneChecked', passed: true }, { type: 'forwardFromPageTwo' }]);
-    expect(onThree).toMatchObject({ page: 3, isLocationIconVisible: false });
+    expect(onThree).toMatchObject({ page: 3, locationIconShown: false });
     const saved = run(
       [
         { type: 'strokeEnded' },
@@ -224,25 +225,25 @@ describe('pages and views', () => {
     );
     expect(saved).toMatchObject({
       page: 2,
-      isLocationIconVisible: true,
-      showsign: true,
-      ogsign: 'data:image/png;base64,U0lH',
-      strick: 1,
-      stricksave: 1,
+      locationIconShown: true,
+      savedSignatureShown: true,
+      savedSignatureUri: 'data:image/png;base64,U0lH',
+      padDrawn: 1,
+      signatureSaved: 1,
     });
     const unsaved = run(
       [{ type: 'padCleared' }, { type: 'strokeEnded' }, { type: 'backFromPageThree' }],
       {
         ...onThree,
-        signatureval: '',
+        savedSignature: '',
       },
     );
-    expect(unsaved).toMatchObject({ showsign: false, strick: 1, stricksave: 0 });
+    expect(unsaved).toMatchObject({ savedSignatureShown: false, padDrawn: 1, signatureSaved: 0 });
     expect(run([{ type: 'savedSignatureCleared' }], saved)).toMatchObject({
-      signatureval: '',
-      showsign: false,
-      strick: 0,
-      stricksave: 0,
+      savedSignature: '',
+      savedSignatureShown: false,
+      padDrawn: 0,
+      signatureSaved: 0,
     });
   });
 });
@@ -254,28 +255,28 @@ describe('attachments', () => {
       { type: 'photoAttached', base64: 'BBBB' },
     ]);
     expect(two).toMatchObject({
-      ogphoto: 'data:image/png;base64,BBBB',
-      Ispic: 1,
-      Imageshowhide: false,
+      photo: 'data:image/png;base64,BBBB',
+      photoAttached: 1,
+      photoMissing: false,
     });
     expect(formReducer(two, { type: 'photoRemoved' })).toMatchObject({
-      ogphoto: '',
-      Ispic: 0,
-      Imageshowhide: true,
+      photo: '',
+      photoAttached: 0,
+      photoMissing: true,
     });
   });
 
   it('recorder returns merge: audio, then video, then a second audio', () => {
     const state = run([
-      { type: 'recorderParams', params: { Audioname: 'Audio_1', Audiopath: '/a1' } },
-      { type: 'recorderParams', params: { VideoName: 'Vid_2', Videobase64: '/v2' } },
-      { type: 'recorderParams', params: { Audioname: 'Audio_3', Audiopath: '/a3' } },
+      { type: 'recorderParams', params: { audioName: 'Audio_1', audioPath: '/a1' } },
+      { type: 'recorderParams', params: { videoName: 'Vid_2', videoPath: '/v2' } },
+      { type: 'recorderParams', params: { audioName: 'Audio_3', audioPath: '/a3' } },
     ]);
-    expect(state.params).toEqual({
-      Audioname: 'Audio_3',
-      Audiopath: '/a3',
-      VideoName: 'Vid_2',
-      Videobase64: '/v2',
+    expect(state.recorderParams).toEqual({
+      audioName: 'Audio_3',
+      audioPath: '/a3',
+      videoName: 'Vid_2',
+      videoPath: '/v2',
     });
   });
 });
@@ -289,10 +290,10 @@ describe('speech input', () => {
       { type: 'listeningStarted', field: '0' },
     ]);
     expect(listening).toMatchObject({
-      conduction: '0',
-      voice1butt: true,
-      searchModalVisibleresults: true,
-      results: '',
+      speechTarget: '0',
+      natureMicLocked: true,
+      listeningForNature: true,
+      nature: '',
     });
     const heard = run(
       [
@@ -303,11 +304,11 @@ describe('speech input', () => {
       listening,
     );
     expect(heard).toMatchObject({
-      voice1butt: false,
-      searchModalVisibleresults: false,
-      search: 'power',
+      natureMicLocked: false,
+      listeningForNature: false,
+      natureSearch: 'power',
     });
-    expect(heard.dataSource.map((n) => n.name)).toEqual(['Power failure']);
+    expect(heard.shownNatures.map((n) => n.name)).toEqual(['Power failure']);
   });
 
   it.each([
@@ -322,8 +323,8 @@ describe('speech input', () => {
       { type: 'speechResults', alternatives },
       { type: 'listeningEnded', field: '1' },
     ]);
-    expect(state.results11).toBe(text);
-    expect(state.searchModalVisibleresults1).toBe(false);
+    expect(state.description).toBe(text);
+    expect(state.listeningForDescription).toBe(false);
   });
 
   it('results after the window closed are ignored', () => {
@@ -331,7 +332,7 @@ describe('speech input', () => {
       { type: 'speechPressed', field: '0' },
       { type: 'speechResults', alternatives: ['x'] },
     ]);
-    expect(state.results).toBe('');
+    expect(state.nature).toBe('');
   });
 });
 
@@ -369,12 +370,12 @@ describe('a nature search is never a chosen nature', () => {
     ],
   ])('%s: page 1 passes = %s', (_name, actions, passes) => {
     const state = run([
-      { type: 'opened', mainurl: '', UserID: '101', Name: '' },
+      { type: 'opened', serviceUrl: '', userId: '101', userName: '' },
       { type: 'naturesLoaded', records: [leak] },
       { type: 'natureListOpened' },
       ...actions,
     ]);
     expect(pageOnePasses(state)).toBe(passes);
-    if (passes) expect(state.results).toBe(leak.name);
+    if (passes) expect(state.nature).toBe(leak.name);
   });
 });

@@ -11,10 +11,10 @@ import {
 
 /** What the recorders hand back when they return to the form. */
 export type RecorderParams = {
-  readonly Audioname?: string;
-  readonly Audiopath?: string;
-  readonly Videobase64?: string;
-  readonly VideoName?: string;
+  readonly audioName?: string;
+  readonly audioPath?: string;
+  readonly videoPath?: string;
+  readonly videoName?: string;
 };
 
 export type Page = 1 | 2 | 3;
@@ -58,66 +58,62 @@ export type PlaceChoice = {
 export type SpeechField = '0' | '1';
 
 export type FormState = {
-  readonly mainurl: string;
-  readonly UserID: string;
-  readonly Name: string;
+  readonly serviceUrl: string;
+  readonly userId: string;
+  readonly userName: string;
   readonly places: Readonly<Record<Level, PlaceChoice>>;
-  readonly complaintTypePickedArray: readonly RequestTypeRecord[];
-  readonly complaintTypePickedid: Key | '';
-  readonly complaintTypePickedValue: string;
+  readonly requestTypes: readonly RequestTypeRecord[];
+  readonly requestTypeId: Key | '';
+  readonly requestTypeName: string;
   /** The nature text; while listening for the nature, the recognizer's alternatives. */
-  readonly results: string | readonly string[];
-  readonly ComplaintNatureID: Key | '';
+  readonly nature: string | readonly string[];
+  readonly natureId: Key | '';
   readonly emergency: boolean;
-  readonly hideemergency: boolean;
+  readonly emergencyShown: boolean;
   /** The nature list as shown (after filtering). */
-  readonly dataSource: readonly NatureRecord[];
-  readonly search: string;
+  readonly shownNatures: readonly NatureRecord[];
+  readonly natureSearch: string;
   /**
    * The nature text is a search (typed or spoken), not a chosen nature: it stands in the field
    * while the person looks, and never passes for a nature.
    */
   readonly natureIsSearch: boolean;
   /** The last loaded full nature list, which filtering starts from. */
-  readonly arrayholder: readonly NatureRecord[];
+  readonly allNatures: readonly NatureRecord[];
   /** The description text. */
-  readonly results11: string;
+  readonly description: string;
   /** The recognizer's alternatives for the description. */
-  readonly results1: readonly string[];
-  readonly adcommand: string;
-  readonly ogphoto: string;
-  readonly Ispic: 0 | 1;
-  readonly Imageshowhide: boolean;
-  readonly signatureval: string;
-  readonly strick: 0 | 1;
-  readonly stricksave: 0 | 1;
-  readonly showsign: boolean;
-  readonly ogsign: string;
-  readonly audioName: string;
-  readonly videoName: string;
+  readonly descriptionAlternatives: readonly string[];
+  readonly additional: string;
+  readonly photo: string;
+  readonly photoAttached: 0 | 1;
+  readonly photoMissing: boolean;
+  readonly savedSignature: string;
+  readonly padDrawn: 0 | 1;
+  readonly signatureSaved: 0 | 1;
+  readonly savedSignatureShown: boolean;
+  readonly savedSignatureUri: string;
   /** The recorders' parameters, merged over those already held. */
-  readonly params: RecorderParams;
-  readonly show: boolean;
-  readonly hide: boolean;
-  readonly previous1: boolean;
-  readonly previous2: boolean;
-  readonly isLocationIconVisible: boolean;
+  readonly recorderParams: RecorderParams;
+  readonly stepsShown: boolean;
+  readonly backLeavesForm: boolean;
+  readonly locationIconShown: boolean;
   readonly page: Page;
   /** Counts the rebuilds of the steps view: each one opens on page 1 with a fresh pad. */
   readonly stepsViewKey: number;
-  readonly searchtype: boolean;
-  readonly SearchmodalVisible: boolean;
+  readonly typeSheetOpen: boolean;
+  readonly natureListOpen: boolean;
   /** Which place list is open, if any. */
   readonly openPlaceList: Level | null;
-  readonly searchModalVisibleresults: boolean;
-  readonly searchModalVisibleresults1: boolean;
-  readonly voice1butt: boolean;
-  readonly voice2butt: boolean;
-  readonly conduction: '' | SpeechField;
-  readonly errors: boolean;
-  readonly step3next: boolean;
-  readonly spinner: boolean;
-  readonly isModalVisible: boolean;
+  readonly listeningForNature: boolean;
+  readonly listeningForDescription: boolean;
+  readonly natureMicLocked: boolean;
+  readonly descriptionMicLocked: boolean;
+  readonly speechTarget: '' | SpeechField;
+  readonly pageOneRefused: boolean;
+  readonly submitPressed: boolean;
+  readonly sending: boolean;
+  readonly successNoticeShown: boolean;
   /** The choices were taken back from a kept request: the first loads pick no defaults. */
   readonly choicesKept: boolean;
   /** The person has changed something of the request: from then on it is kept as a draft. */
@@ -127,9 +123,9 @@ export type FormState = {
 const noPlace: PlaceChoice = { list: [], id: '', name: '' };
 
 export const initialFormState: FormState = {
-  mainurl: '',
-  UserID: '',
-  Name: '',
+  serviceUrl: '',
+  userId: '',
+  userName: '',
   places: {
     contract: noPlace,
     location: noPlace,
@@ -137,50 +133,46 @@ export const initialFormState: FormState = {
     floor: noPlace,
     spot: noPlace,
   },
-  complaintTypePickedArray: [],
-  complaintTypePickedid: '',
-  complaintTypePickedValue: '',
-  results: '',
-  ComplaintNatureID: '',
+  requestTypes: [],
+  requestTypeId: '',
+  requestTypeName: '',
+  nature: '',
+  natureId: '',
   emergency: false,
-  hideemergency: false,
-  dataSource: [],
-  search: '',
+  emergencyShown: false,
+  shownNatures: [],
+  natureSearch: '',
   natureIsSearch: false,
-  arrayholder: [],
-  results11: '',
-  results1: [],
-  adcommand: '',
-  ogphoto: '',
-  Ispic: 0,
-  Imageshowhide: true,
-  signatureval: '',
-  strick: 0,
-  stricksave: 0,
-  showsign: false,
-  ogsign: '',
-  audioName: '',
-  videoName: '',
-  params: {},
-  show: true,
-  hide: false,
-  previous1: true,
-  previous2: false,
-  isLocationIconVisible: true,
+  allNatures: [],
+  description: '',
+  descriptionAlternatives: [],
+  additional: '',
+  photo: '',
+  photoAttached: 0,
+  photoMissing: true,
+  savedSignature: '',
+  padDrawn: 0,
+  signatureSaved: 0,
+  savedSignatureShown: false,
+  savedSignatureUri: '',
+  recorderParams: {},
+  stepsShown: true,
+  backLeavesForm: true,
+  locationIconShown: true,
   page: 1,
   stepsViewKey: 0,
-  searchtype: false,
-  SearchmodalVisible: false,
+  typeSheetOpen: false,
+  natureListOpen: false,
   openPlaceList: null,
-  searchModalVisibleresults: false,
-  searchModalVisibleresults1: false,
-  voice1butt: false,
-  voice2butt: false,
-  conduction: '',
-  errors: false,
-  step3next: false,
-  spinner: false,
-  isModalVisible: false,
+  listeningForNature: false,
+  listeningForDescription: false,
+  natureMicLocked: false,
+  descriptionMicLocked: false,
+  speechTarget: '',
+  pageOneRefused: false,
+  submitPressed: false,
+  sending: false,
+  successNoticeShown: false,
   choicesKept: false,
   edited: false,
 };
@@ -188,7 +180,7 @@ export const initialFormState: FormState = {
 export const PNG_DATA_PREFIX = 'data:image/png;base64,';
 
 export type FormAction =
-  | { type: 'opened'; mainurl: string; UserID: string; Name: string }
+  | { type: 'opened'; serviceUrl: string; userId: string; userName: string }
   | { type: 'placesLoaded'; level: Level; records: readonly PlaceRecord[]; pickDefault: boolean }
   | { type: 'placeChosen'; level: Level; id: Key; name: string }
   | { type: 'placeListOpened'; level: Level }
@@ -223,7 +215,7 @@ export type FormAction =
   | { type: 'signatureSaved'; base64: string }
   | { type: 'savedSignatureCleared' }
   | { type: 'recorderParams'; params: RecorderParams }
-  | { type: 'submitStarted'; audioName: string; videoName: string }
+  | { type: 'submitStarted' }
   | { type: 'submitFailed' }
   | { type: 'submitSucceeded' }
   | { type: 'noticeClosed' }
@@ -239,16 +231,16 @@ function withPlaces(state: FormState, changes: Partial<Record<Level, PlaceChoice
   return { ...state, places: { ...state.places, ...changes } };
 }
 
-const mark = (on: boolean) => ({ emergency: on, hideemergency: on });
+const mark = (on: boolean) => ({ emergency: on, emergencyShown: on });
 
 /** The nature text is empty: the empty text or an empty list. */
-export function natureIsEmpty(results: FormState['results']): boolean {
-  return typeof results === 'string' ? results === '' : results.length === 0;
+export function natureIsEmpty(nature: FormState['nature']): boolean {
+  return typeof nature === 'string' ? nature === '' : nature.length === 0;
 }
 
 /** The nature text as the field and the request carry it. */
-export function natureText(results: FormState['results']): string {
-  return typeof results === 'string' ? results : results.join(' ');
+export function natureText(nature: FormState['nature']): string {
+  return typeof nature === 'string' ? nature : nature.join(' ');
 }
 
 /** A user key of 0, "0" or the empty text is no user key. */
@@ -257,14 +249,14 @@ export function hasUserKey(userId: string | undefined): boolean {
 }
 
 export const hasAudio = (params: RecorderParams) =>
-  params.Audiopath !== undefined && params.Audiopath !== '';
+  params.audioPath !== undefined && params.audioPath !== '';
 export const hasVideo = (params: RecorderParams) =>
-  params.Videobase64 !== undefined && params.Videobase64 !== '';
+  params.videoPath !== undefined && params.videoPath !== '';
 
 /** The page-1 check: passes unless a user with a user key has no chosen nature. */
 export function pageOnePasses(state: FormState): boolean {
-  const noNature = natureIsEmpty(state.results) || state.natureIsSearch;
-  return !(noNature && hasUserKey(state.UserID));
+  const noNature = natureIsEmpty(state.nature) || state.natureIsSearch;
+  return !(noNature && hasUserKey(state.userId));
 }
 
 /** The first alternative of a set, when it holds text. */
@@ -276,9 +268,9 @@ export function firstAlternative(alternatives: readonly string[]): string | unde
 function typed(state: FormState, text: string): FormState {
   return {
     ...state,
-    dataSource: filterNatures(state.arrayholder, text),
-    search: text,
-    results: text,
+    shownNatures: filterNatures(state.allNatures, text),
+    natureSearch: text,
+    nature: text,
     natureIsSearch: true,
   };
 }
@@ -316,7 +308,12 @@ export function formReducer(state: FormState, action: FormAction): FormState {
 function reduce(state: FormState, action: FormAction): FormState {
   switch (action.type) {
     case 'opened':
-      return { ...state, mainurl: action.mainurl, UserID: action.UserID, Name: action.Name };
+      return {
+        ...state,
+        serviceUrl: action.serviceUrl,
+        userId: action.userId,
+        userName: action.userName,
+      };
 
     case 'placesLoaded': {
       // An empty answer empties the list; a default is picked on the first load only.
@@ -348,25 +345,25 @@ function reduce(state: FormState, action: FormAction): FormState {
       if (action.records.length === 0) return state;
       return {
         ...state,
-        complaintTypePickedArray: action.records,
+        requestTypes: action.records,
         // The first type's key stands in until the user chooses one; its name stays empty.
-        complaintTypePickedid:
-          state.complaintTypePickedid === '' && !state.choicesKept
+        requestTypeId:
+          state.requestTypeId === '' && !state.choicesKept
             ? action.records[0]!.id
-            : state.complaintTypePickedid,
+            : state.requestTypeId,
       };
     case 'typeSheetOpened':
-      return { ...state, searchtype: true };
+      return { ...state, typeSheetOpen: true };
     case 'typeSheetClosed':
-      return { ...state, searchtype: false };
+      return { ...state, typeSheetOpen: false };
     case 'typeChosen':
       return {
         ...state,
         ...mark(false),
-        complaintTypePickedid: action.id,
-        complaintTypePickedValue: action.name,
-        searchtype: false,
-        results: '',
+        requestTypeId: action.id,
+        requestTypeName: action.name,
+        typeSheetOpen: false,
+        nature: '',
         natureIsSearch: false,
       };
     case 'typeCleared':
@@ -374,144 +371,158 @@ function reduce(state: FormState, action: FormAction): FormState {
       return {
         ...state,
         ...mark(false),
-        complaintTypePickedValue: '',
-        results: '',
+        requestTypeName: '',
+        nature: '',
         natureIsSearch: false,
       };
 
     case 'naturesLoaded':
-      return { ...state, dataSource: action.records ?? [], arrayholder: action.records ?? [] };
+      return { ...state, shownNatures: action.records ?? [], allNatures: action.records ?? [] };
     case 'natureListOpened':
-      return { ...state, SearchmodalVisible: true };
+      return { ...state, natureListOpen: true };
     case 'natureSearchTyped':
       // A keystroke that reaches the search bar after the list has closed (while it fades out,
       // or a keyboard committing late) must not undo the choice just made.
-      return state.SearchmodalVisible ? typed(state, action.text) : state;
+      return state.natureListOpen ? typed(state, action.text) : state;
     case 'natureChosen': {
       const nature = action.nature;
       let next: FormState = { ...state, ...mark(false) };
       if (nature && nature.typeName !== '' && nature.typeId !== null) {
         next = {
           ...next,
-          complaintTypePickedid: nature.typeId,
-          complaintTypePickedValue: nature.typeName,
+          requestTypeId: nature.typeId,
+          requestTypeName: nature.typeName,
         };
       }
       return {
         ...next,
-        results: nature?.name ?? '',
+        nature: nature?.name ?? '',
         natureIsSearch: false,
-        ComplaintNatureID: nature?.id ?? '',
+        natureId: nature?.id ?? '',
         ...mark(nature?.emergency ?? false),
-        SearchmodalVisible: false,
+        natureListOpen: false,
       };
     }
 
     case 'descriptionChanged':
-      return { ...state, results11: action.text };
+      return { ...state, description: action.text };
     case 'additionalChanged':
-      return { ...state, adcommand: action.text };
+      return { ...state, additional: action.text };
 
     case 'viewToggled':
-      return state.show
-        ? { ...state, show: false, hide: true, previous2: true, previous1: false }
+      return state.stepsShown
+        ? { ...state, stepsShown: false, backLeavesForm: false }
         : {
             ...state,
-            show: true,
-            hide: false,
-            previous2: false,
-            previous1: true,
+            stepsShown: true,
+            backLeavesForm: true,
             // The steps view is built anew: page 1, with the location icon.
             page: 1,
-            isLocationIconVisible: true,
+            locationIconShown: true,
             stepsViewKey: state.stepsViewKey + 1,
           };
     case 'pageOneChecked':
-      return { ...state, errors: !action.passed, page: action.passed ? 2 : state.page };
+      return { ...state, pageOneRefused: !action.passed, page: action.passed ? 2 : state.page };
     case 'backToPageOne':
       return { ...state, page: 1 };
     case 'forwardFromPageTwo':
-      return { ...state, isLocationIconVisible: false, page: 3 };
+      return { ...state, locationIconShown: false, page: 3 };
     case 'backFromPageThree': {
-      const saved = state.signatureval !== '';
+      const saved = state.savedSignature !== '';
       return {
         ...state,
-        ogsign: saved ? PNG_DATA_PREFIX + state.signatureval : state.ogsign,
-        showsign: saved,
-        isLocationIconVisible: true,
+        savedSignatureUri: saved ? PNG_DATA_PREFIX + state.savedSignature : state.savedSignatureUri,
+        savedSignatureShown: saved,
+        locationIconShown: true,
         page: 2,
       };
     }
 
     case 'speechPressed':
       return action.field === '0'
-        ? { ...state, conduction: '0', voice1butt: true }
-        : { ...state, conduction: '1', voice2butt: true };
+        ? { ...state, speechTarget: '0', natureMicLocked: true }
+        : { ...state, speechTarget: '1', descriptionMicLocked: true };
     case 'listeningStarted':
       return action.field === '0'
-        ? { ...state, searchModalVisibleresults: true, results: '', natureIsSearch: false }
-        : { ...state, searchModalVisibleresults1: true, results1: [] };
+        ? { ...state, listeningForNature: true, nature: '', natureIsSearch: false }
+        : { ...state, listeningForDescription: true, descriptionAlternatives: [] };
     case 'speechResults':
-      if (state.conduction === '0' && state.searchModalVisibleresults) {
-        return { ...state, results: action.alternatives, natureIsSearch: true };
+      if (state.speechTarget === '0' && state.listeningForNature) {
+        return { ...state, nature: action.alternatives, natureIsSearch: true };
       }
-      if (state.conduction === '1' && state.searchModalVisibleresults1) {
-        return { ...state, results1: action.alternatives };
+      if (state.speechTarget === '1' && state.listeningForDescription) {
+        return { ...state, descriptionAlternatives: action.alternatives };
       }
       return state;
     case 'speechUnlocked':
       return action.field === '0'
-        ? { ...state, voice1butt: false }
-        : { ...state, voice2butt: false };
+        ? { ...state, natureMicLocked: false }
+        : { ...state, descriptionMicLocked: false };
     case 'listeningEnded': {
       if (action.field === '1') {
-        const spoken = firstAlternative(state.results1);
+        const spoken = firstAlternative(state.descriptionAlternatives);
         return {
           ...state,
-          searchModalVisibleresults1: false,
-          results11: spoken ?? state.results11,
+          listeningForDescription: false,
+          description: spoken ?? state.description,
         };
       }
-      const alternatives = typeof state.results === 'string' ? [] : state.results;
+      const alternatives = typeof state.nature === 'string' ? [] : state.nature;
       const spoken = firstAlternative(alternatives);
-      const closed = { ...state, searchModalVisibleresults: false };
+      const closed = { ...state, listeningForNature: false };
       return spoken !== undefined
         ? typed(closed, spoken)
-        : { ...closed, results: '', natureIsSearch: false };
+        : { ...closed, nature: '', natureIsSearch: false };
     }
 
     case 'photoAttached':
-      return { ...state, ogphoto: PNG_DATA_PREFIX + action.base64, Ispic: 1, Imageshowhide: false };
+      return {
+        ...state,
+        photo: PNG_DATA_PREFIX + action.base64,
+        photoAttached: 1,
+        photoMissing: false,
+      };
     case 'photoRemoved':
-      return { ...state, ogphoto: '', Ispic: 0, Imageshowhide: true };
+      return { ...state, photo: '', photoAttached: 0, photoMissing: true };
 
     case 'strokeEnded':
-      return { ...state, strick: 1 };
+      return { ...state, padDrawn: 1 };
     case 'padCleared':
       // The pad's clear erases a saved signature too: it returns to absent, and is not sent.
-      return { ...state, signatureval: '', showsign: false, ogsign: '', strick: 0, stricksave: 0 };
+      return {
+        ...state,
+        savedSignature: '',
+        savedSignatureShown: false,
+        savedSignatureUri: '',
+        padDrawn: 0,
+        signatureSaved: 0,
+      };
     case 'signatureSaved':
-      return { ...state, signatureval: action.base64, stricksave: 1 };
+      return { ...state, savedSignature: action.base64, signatureSaved: 1 };
     case 'savedSignatureCleared':
-      return { ...state, signatureval: '', showsign: false, strick: 0, stricksave: 0 };
+      return {
+        ...state,
+        savedSignature: '',
+        savedSignatureShown: false,
+        padDrawn: 0,
+        signatureSaved: 0,
+      };
 
     case 'recorderParams':
-      return { ...state, params: { ...state.params, ...action.params } };
+      return { ...state, recorderParams: { ...state.recorderParams, ...action.params } };
 
     case 'submitStarted':
       return {
         ...state,
-        step3next: true,
-        spinner: true,
-        audioName: action.audioName,
-        videoName: action.videoName,
+        submitPressed: true,
+        sending: true,
       };
     case 'submitFailed':
-      return { ...state, spinner: false };
+      return { ...state, sending: false };
     case 'submitSucceeded':
-      return { ...state, spinner: false, isModalVisible: true };
+      return { ...state, sending: false, successNoticeShown: true };
     case 'noticeClosed':
-      return { ...state, isModalVisible: false };
+      return { ...state, successNoticeShown: false };
 
     case 'restored': {
       const { request } = action;
@@ -523,24 +534,24 @@ function reduce(state: FormState, action: FormAction): FormState {
       return {
         ...state,
         places,
-        complaintTypePickedid: request.typeId,
-        complaintTypePickedValue: request.typeName,
-        results: request.nature,
+        requestTypeId: request.typeId,
+        requestTypeName: request.typeName,
+        nature: request.nature,
         natureIsSearch: false,
-        ComplaintNatureID: request.natureId,
+        natureId: request.natureId,
         ...mark(request.emergency),
-        results11: request.description,
-        adcommand: request.additional,
-        ogphoto: request.photo,
-        Ispic: photo ? 1 : 0,
-        Imageshowhide: !photo,
+        description: request.description,
+        additional: request.additional,
+        photo: request.photo,
+        photoAttached: photo ? 1 : 0,
+        photoMissing: !photo,
         // A kept signature was saved: page 3 shows it as an image with its clear control.
-        signatureval: request.signature,
-        strick: signed ? 1 : 0,
-        stricksave: signed ? 1 : 0,
-        showsign: signed,
-        ogsign: signed ? PNG_DATA_PREFIX + request.signature : '',
-        params: request.params,
+        savedSignature: request.signature,
+        padDrawn: signed ? 1 : 0,
+        signatureSaved: signed ? 1 : 0,
+        savedSignatureShown: signed,
+        savedSignatureUri: signed ? PNG_DATA_PREFIX + request.signature : '',
+        recorderParams: request.params,
         choicesKept: true,
       };
     }

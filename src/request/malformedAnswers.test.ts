@@ -192,9 +192,9 @@ describe('a kept unsent request over generated records', () => {
   const kept = unsentParts(
     {
       ...initialFormState,
-      results: 'Leaking tap',
-      results11: 'Kitchen',
-      params: { Audioname: 'Audio_1', Audiopath: 'file:///a.m4a' },
+      nature: 'Leaking tap',
+      description: 'Kitchen',
+      recorderParams: { audioName: 'Audio_1', audioPath: 'file:///a.m4a' },
     },
     new Date(2024, 2, 5, 9, 7),
   );
@@ -221,7 +221,7 @@ describe('a kept unsent request over generated records', () => {
           expect(isText(text)).toBe(true);
         for (const place of Object.values(request.places)) expect(isText(place.name)).toBe(true);
         // An audio note named in the record is restored only with its recording.
-        if (request.params.Audioname !== undefined) expect(request.params.Audiopath).toBeDefined();
+        if (request.params.audioName !== undefined) expect(request.params.audioPath).toBeDefined();
       }),
       { numRuns: RUNS },
     );

@@ -38,7 +38,6 @@ const uploadDetails = z.object({
 });
 
 export type UploadDetails = z.infer<typeof uploadDetails>;
-export type Recording = UploadDetails['recording'];
 
 /** What the sender knows of an upload before its first attempt. */
 export type NewUpload = Pick<

@@ -44,15 +44,15 @@ const MOMENT = new Date(2026, 2, 5, 9, 7);
 
 const signedIn: FormState = {
   ...initialFormState,
-  mainurl: 'http://helpdesk.test/api/',
-  UserID: '101',
-  Name: 'Omar Haddad',
+  serviceUrl: 'http://helpdesk.test/api/',
+  userId: '101',
+  userName: 'Omar Haddad',
 };
 
 describe('the request record', () => {
   it('with nothing attached and nothing chosen', () => {
     const state = formReducer(
-      { ...signedIn, results: 'Water leakage' },
+      { ...signedIn, nature: 'Water leakage' },
       { type: 'typesLoaded', records: [{ id: '4', name: 'Civil Works' }] },
     );
     const record = requestRecord(state, factsAtPress(state, MOMENT));
@@ -105,14 +105,14 @@ describe('the request record', () => {
       {
         type: 'recorderParams',
         params: {
-          Audioname: 'Audio_1700000000',
-          Audiopath: 'file:///a.m4a',
-          VideoName: 'Vid_1700000001',
-          Videobase64: 'file:///v.mp4',
+          audioName: 'Audio_1700000000',
+          audioPath: 'file:///a.m4a',
+          videoName: 'Vid_1700000001',
+          videoPath: 'file:///v.mp4',
         },
       },
     ] as const;
-    const state = actions.reduce(formReducer, { ...signedIn, results: 'Water leakage' });
+    const state = actions.reduce(formReducer, { ...signedIn, nature: 'Water leakage' });
     const facts = factsAtPress(state, new Date(2026, 2, 5, 13, 45));
     const record = requestRecord(state, facts);
     expect(Object.keys(record)).toContain('AudioName_varchar');
@@ -144,7 +144,7 @@ describe('the request record', () => {
   it('an empty recorder path counts as no attachment', () => {
     const state = formReducer(signedIn, {
       type: 'recorderParams',
-      params: { Audioname: 'Audio_1', Audiopath: '', VideoName: 'Vid_1', Videobase64: '' },
+      params: { audioName: 'Audio_1', audioPath: '', videoName: 'Vid_1', videoPath: '' },
     });
     const record = requestRecord(state, factsAtPress(state, MOMENT));
     expect(record).not.toHaveProperty('AudioName_varchar');

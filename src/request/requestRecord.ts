@@ -29,9 +29,9 @@ export function chosenKey(key: Key | ''): number | null | '' {
 /** What belongs to the moment Submit was pressed. */
 export type PressFacts = {
   readonly date: string;
-  /** `VideoName` with ".mp4", or the empty text without a clip. */
+  /** `videoName` with ".mp4", or the empty text without a clip. */
   readonly videoName: string;
-  /** `Audioname`, or undefined without an audio note. */
+  /** `audioName`, or undefined without an audio note. */
   readonly audioName: string | undefined;
   readonly isAudio: 0 | 1;
   readonly isVideo: 0 | 1;
@@ -47,13 +47,13 @@ export type PressFacts = {
 };
 
 export function factsAtPress(state: FormState, moment: Date): PressFacts {
-  const { params, places } = state;
+  const { recorderParams: params, places } = state;
   const audio = hasAudio(params);
   const video = hasVideo(params);
   return {
     date: submissionDate(moment),
-    videoName: video ? `${params.VideoName ?? ''}.mp4` : '',
-    audioName: audio ? (params.Audioname ?? '') : undefined,
+    videoName: video ? `${params.videoName ?? ''}.mp4` : '',
+    audioName: audio ? (params.audioName ?? '') : undefined,
     isAudio: audio ? 1 : 0,
     isVideo: video ? 1 : 0,
     contract: chosenKey(places.contract.id),
@@ -61,9 +61,9 @@ export function factsAtPress(state: FormState, moment: Date): PressFacts {
     building: chosenKey(places.building.id),
     floor: chosenKey(places.floor.id),
     spot: chosenKey(places.spot.id),
-    requestType: chosenKey(state.complaintTypePickedid),
-    audioPath: audio ? params.Audiopath : undefined,
-    videoPath: video ? params.Videobase64 : undefined,
+    requestType: chosenKey(state.requestTypeId),
+    audioPath: audio ? params.audioPath : undefined,
+    videoPath: video ? params.videoPath : undefined,
   };
 }
 
@@ -72,21 +72,21 @@ export type RequestRecord = ReturnType<typeof requestRecord>;
 /** The request record: the facts of the press and the form as it is when it is sent. */
 export function requestRecord(state: FormState, facts: PressFacts) {
   return {
-    UserID_int: keyAsInteger(state.UserID),
-    ComplaintNature_varchar: natureText(state.results),
+    UserID_int: keyAsInteger(state.userId),
+    ComplaintNature_varchar: natureText(state.nature),
     ContractID_int: facts.contract,
     LocalityID_int: facts.locality,
     BuildingID_int: facts.building,
     EmailID_varchar: '',
-    Description_varchar: state.results11,
+    Description_varchar: state.description,
     Address_varchar: '',
     PortalType_int: 3,
     FloorID_int: facts.floor,
     SpotID_int: facts.spot,
-    UserName_varchar: state.Name,
+    UserName_varchar: state.userName,
     ContactNo_varchar: '',
     PictureName_varchar: 'pic',
-    IsPicture_bit: state.Ispic,
+    IsPicture_bit: state.photoAttached,
     IsAudio_bit: facts.isAudio,
     IsVideo_bit: facts.isVideo,
     PreferredVisitTime_datetime: '',
@@ -96,9 +96,9 @@ export function requestRecord(state: FormState, facts: PressFacts) {
     VideoName_varchar: facts.videoName,
     ComplainedDate_datetime: facts.date,
     ComplaintTypeID_int: facts.requestType,
-    AdditionalRemarks_varchar: state.adcommand,
-    Image: state.ogphoto,
-    Signature: state.signatureval,
+    AdditionalRemarks_varchar: state.additional,
+    Image: state.photo,
+    Signature: state.savedSignature,
     Audio: '',
     Video: '',
   };

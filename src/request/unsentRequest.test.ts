@@ -13,9 +13,9 @@ import {
 
 const signedIn: FormState = {
   ...initialFormState,
-  mainurl: 'http://helpdesk.test/api/',
-  UserID: '101',
-  Name: 'Omar Haddad',
+  serviceUrl: 'http://helpdesk.test/api/',
+  userId: '101',
+  userName: 'Omar Haddad',
 };
 
 const ATTEMPT = new Date(2026, 2, 5, 9, 7, 42);
@@ -40,10 +40,10 @@ const attached: FormAction[] = [
   {
     type: 'recorderParams',
     params: {
-      Audioname: 'Audio_1700000000',
-      Audiopath: 'file:///cache/a.m4a',
-      VideoName: 'Vid_1700000001',
-      Videobase64: 'file:///cache/v.mp4',
+      audioName: 'Audio_1700000000',
+      audioPath: 'file:///cache/a.m4a',
+      videoName: 'Vid_1700000001',
+      videoPath: 'file:///cache/v.mp4',
     },
   },
 ];
@@ -83,7 +83,7 @@ describe('keeping and restoring the unsent request', () => {
 
     // A new form, whose first loads have already picked other defaults and another type.
     const fresh = [
-      { type: 'opened', mainurl: signedIn.mainurl, UserID: '101', Name: 'Omar Haddad' },
+      { type: 'opened', serviceUrl: signedIn.serviceUrl, userId: '101', userName: 'Omar Haddad' },
       {
         type: 'placesLoaded',
         level: 'contract',
@@ -112,11 +112,12 @@ describe('keeping and restoring the unsent request', () => {
     // What the pages show comes back too.
     expect(restored).toMatchObject({
       emergency: before.emergency,
-      hideemergency: before.hideemergency,
-      Imageshowhide: before.Imageshowhide,
-      showsign: before.signatureval !== '',
-      ogsign: before.signatureval !== '' ? `data:image/png;base64,${before.signatureval}` : '',
-      stricksave: before.stricksave,
+      emergencyShown: before.emergencyShown,
+      photoMissing: before.photoMissing,
+      savedSignatureShown: before.savedSignature !== '',
+      savedSignatureUri:
+        before.savedSignature !== '' ? `data:image/png;base64,${before.savedSignature}` : '',
+      signatureSaved: before.signatureSaved,
       page: 1,
     });
     expect(restored.places.location.list).toEqual([{ id: 99, name: 'Elsewhere', isDefault: true }]);
@@ -142,7 +143,7 @@ describe('keeping and restoring the unsent request', () => {
 
   it('one request per user: another user sees none, a newer failure replaces the older', async () => {
     await keepUnsent('101', filled([{ type: 'descriptionChanged', text: 'first' }]), ATTEMPT);
-    await keepUnsent('202', { ...signedIn, UserID: '202', results11: 'theirs' }, ATTEMPT);
+    await keepUnsent('202', { ...signedIn, userId: '202', description: 'theirs' }, ATTEMPT);
     expect(await readUnsent('303')).toBeUndefined();
     await keepUnsent('101', filled([{ type: 'descriptionChanged', text: 'second' }]), RESEND);
     expect((await readUnsent('101'))!.description).toBe('second');

@@ -51,7 +51,7 @@ export function unsentParts(
   attemptedAt: Date,
   stage: KeptStage = 'failed',
 ): UnsentParts {
-  const { params } = state;
+  const { recorderParams: params } = state;
   const audio = hasAudio(params);
   const video = hasVideo(params);
   const record: KeptRecord = {
@@ -64,24 +64,24 @@ export function unsentParts(
         { id: state.places[level].id, name: state.places[level].name },
       ]),
     ) as KeptRecord['places'],
-    typeId: state.complaintTypePickedid,
-    typeName: state.complaintTypePickedValue,
+    typeId: state.requestTypeId,
+    typeName: state.requestTypeName,
     // A search left in the nature field is no nature: the draft keeps none rather than pass it
     // off as chosen when it is opened again.
-    nature: state.natureIsSearch ? '' : natureText(state.results),
-    natureId: state.ComplaintNatureID,
-    emergency: state.emergency && state.hideemergency,
-    description: state.results11,
-    additional: state.adcommand,
-    ...(audio ? { audioName: params.Audioname ?? '' } : {}),
-    ...(video ? { videoName: params.VideoName ?? '' } : {}),
+    nature: state.natureIsSearch ? '' : natureText(state.nature),
+    natureId: state.natureId,
+    emergency: state.emergency && state.emergencyShown,
+    description: state.description,
+    additional: state.additional,
+    ...(audio ? { audioName: params.audioName ?? '' } : {}),
+    ...(video ? { videoName: params.videoName ?? '' } : {}),
   };
   return {
     record: JSON.stringify(record),
-    photo: state.Ispic === 1 ? state.ogphoto : '',
-    signature: state.stricksave === 1 ? state.signatureval : '',
-    ...(audio ? { audioPath: params.Audiopath } : {}),
-    ...(video ? { videoPath: params.Videobase64 } : {}),
+    photo: state.photoAttached === 1 ? state.photo : '',
+    signature: state.signatureSaved === 1 ? state.savedSignature : '',
+    ...(audio ? { audioPath: params.audioPath } : {}),
+    ...(video ? { videoPath: params.videoPath } : {}),
   };
 }
 
@@ -108,12 +108,12 @@ export function restoredRequest(parts: UnsentParts): ReadOutcome {
   }
   const params: { -readonly [K in keyof RecorderParams]: RecorderParams[K] } = {};
   if (record.audioName !== undefined) {
-    params.Audioname = record.audioName;
-    params.Audiopath = parts.audioPath;
+    params.audioName = record.audioName;
+    params.audioPath = parts.audioPath;
   }
   if (record.videoName !== undefined) {
-    params.VideoName = record.videoName;
-    params.Videobase64 = parts.videoPath;
+    params.videoName = record.videoName;
+    params.videoPath = parts.videoPath;
   }
   return {
     ok: true,

@@ -328,6 +328,92 @@ describe('giving up', () => {
   });
 });
 
+describe('one holder per kept upload', () => {
+  it('a second start in the app while an attempt is under way leaves it to that attempt', async () => {
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await advance(RETRY_SPACING_MS);
+    const release = phone.hold();
+    await phone.launch();
+    expect(phone.sent).toHaveLength(2);
+    // The answer takes more than a minute; meanwhile the retries start again (a reload of the
+    // app) and the connection returns.
+    await advance(RETRY_SPACING_MS);
+    await phone.launch();
+    await phone.connection(false);
+    await phone.connection(true);
+    release();
+    await advance(RETRY_SPACING_MS);
+    await phone.retries.tellLost('101');
+    expect(phone.sent).toHaveLength(2);
+    expect(phone.kept.kept.size).toBe(0);
+    expect(showPlainAlert).not.toHaveBeenCalled();
+  });
+
+  it('one that is gone when its planned attempt comes (sent elsewhere) ends quietly, never reported lost', async () => {
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await advance(20_000);
+    await phone.launch();
+    const [id] = [...phone.kept.kept.keys()];
+    await phone.kept.store.remove(id!);
+    await advance(RETRY_SPACING_MS);
+    await phone.retries.tellLost('101');
+    expect(phone.sent).toHaveLength(1);
+    expect(phone.kept.kept.size).toBe(0);
+    expect(loggedGivingUp()).toEqual([]);
+    expect(showPlainAlert).not.toHaveBeenCalled();
+  });
+
+  it('an attempt sends the details as kept when it starts, not as they were planned', async () => {
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await advance(20_000);
+    await phone.launch();
+    const [[id, entry]] = [...phone.kept.kept];
+    // Given up meanwhile (by another holder of the store): the plan made before does not send it.
+    await phone.kept.store.setDetails(
+      id,
+      JSON.stringify({ ...JSON.parse(entry.details), state: { kind: 'given-up', reason: '413' } }),
+    );
+    await advance(RETRY_SPACING_MS);
+    expect(phone.sent).toHaveLength(1);
+  });
+});
+
+describe('the seventh day at a launch', () => {
+  it('gives up a kept recording past it at once, with no attempt, its minute or a connection', async () => {
+    phone.answer(503);
+    await phone.retries.send(NOTE, NOTE_PATH);
+    const [[id, entry]] = [...phone.kept.kept];
+    const details = decodeDetails(entry.details)!;
+    // Tried last ten seconds ago, first more than seven days ago; the app is started offline.
+    await phone.kept.store.setDetails(
+      id,
+      JSON.stringify({
+        ...details,
+        firstTriedAt: START - GIVE_UP_AFTER_MS - 1,
+        lastTriedAt: START - 10_000,
+      }),
+    );
+    await phone.launch();
+    expect(phone.sent).toHaveLength(1);
+    expect(phone.keptDetails()).toMatchObject([
+      { state: { kind: 'given-up', reason: 'seven days without success' }, hasRecording: false },
+    ]);
+    expect(loggedGivingUp()).toEqual([
+      'Audio upload given up (seven days without success): Audio_1700000000 of request SR-000077',
+    ]);
+    await phone.retries.tellLost('101');
+    await phone.launch();
+    await phone.retries.tellLost('101');
+    expect(showPlainAlert).toHaveBeenCalledTimes(1);
+    expect(phone.kept.kept.size).toBe(0);
+    await advance(RETRY_SPACING_MS);
+    expect(phone.sent).toHaveLength(1);
+  });
+});
+
 describe('the person is told', () => {
   it('once, and only the person who sent the request', async () => {
     phone.answer(400);

@@ -52,7 +52,7 @@ describe('the speech timetable', () => {
       SPEECH_TIMES.close,
     ]);
     // What was heard is read when the window closes.
-    work.see({ ...initialFormState, results: ['water leak'] });
+    work.see({ ...initialFormState, nature: ['water leak'] });
     runUntil(SPEECH_TIMES.close);
     expect(dispatched).toEqual([
       'speechPressed',
@@ -78,7 +78,7 @@ describe('the speech timetable', () => {
   });
 
   test('a locked microphone does nothing', () => {
-    const { work, dispatched, scheduled } = driven({ voice2butt: true });
+    const { work, dispatched, scheduled } = driven({ descriptionMicLocked: true });
     work.listen('1');
     expect(dispatched).toEqual([]);
     expect(scheduled).toEqual([]);
@@ -87,27 +87,27 @@ describe('the speech timetable', () => {
 
 describe('the submission', () => {
   test.each<[string, Partial<FormState>, SubmitVerdict]>([
-    ['a ready form', { UserID: '101' }, 'send'],
-    ['a locked Submit', { UserID: '101', step3next: true }, 'locked'],
-    ['no user key', { UserID: '0' }, 'noUserKey'],
+    ['a ready form', { userId: '101' }, 'send'],
+    ['a locked Submit', { userId: '101', submitPressed: true }, 'locked'],
+    ['no user key', { userId: '0' }, 'noUserKey'],
     [
       'a signature drawn, not saved',
-      { UserID: '101', strick: 1, stricksave: 0 },
+      { userId: '101', padDrawn: 1, signatureSaved: 0 },
       'unsavedSignature',
     ],
-    ['a signature saved', { UserID: '101', strick: 1, stricksave: 1 }, 'send'],
+    ['a signature saved', { userId: '101', padDrawn: 1, signatureSaved: 1 }, 'send'],
   ])('%s: %s', (_, state, verdict) => {
     expect(submitVerdict({ ...initialFormState, ...state })).toBe(verdict);
   });
 
   test('the record waits a second after the press; a refused press schedules nothing', () => {
-    const refused = driven({ UserID: '101', strick: 1 });
+    const refused = driven({ userId: '101', padDrawn: 1 });
     refused.work.submit();
     expect(refused.dispatched).toEqual([]);
     expect(refused.scheduled).toEqual([]);
     expect(showPlainAlert).toHaveBeenCalledWith('please click save to capture your signature ');
 
-    const pressed = driven({ UserID: '101' });
+    const pressed = driven({ userId: '101' });
     pressed.work.submit();
     expect(pressed.dispatched).toEqual(['submitStarted']);
     expect(pressed.scheduled.map((timer) => timer.at)).toEqual([SEND_DELAY_MS]);

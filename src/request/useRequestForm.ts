@@ -104,13 +104,13 @@ export const staggerTimes = (): readonly { level: Level; at: number }[] =>
 export type SubmitVerdict = 'locked' | 'noUserKey' | 'unsavedSignature' | 'send';
 
 export function submitVerdict(state: FormState): SubmitVerdict {
-  if (state.step3next) return 'locked';
-  if (!hasUserKey(state.UserID)) return 'noUserKey';
-  if (state.strick === 1 && state.stricksave === 0) return 'unsavedSignature';
+  if (state.submitPressed) return 'locked';
+  if (!hasUserKey(state.userId)) return 'noUserKey';
+  if (state.padDrawn === 1 && state.signatureSaved === 0) return 'unsavedSignature';
   return 'send';
 }
 
-export type Session = { readonly mainurl: string; readonly UserID: string };
+export type Session = { readonly serviceUrl: string; readonly userId: string };
 
 /** What the form's work needs from the screen that runs it. */
 export type FormWorkDeps = {
@@ -125,7 +125,7 @@ export type FormWorkDeps = {
  */
 export function formWork({ dispatch, after }: FormWorkDeps) {
   let seen: FormState = initialFormState;
-  let opened: Session = { mainurl: '', UserID: '' };
+  let opened: Session = { serviceUrl: '', userId: '' };
   const latest = () => seen;
   const session = () => opened;
   const see = (state: FormState) => {
@@ -135,24 +135,24 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
     opened = next;
   };
   // The kept request belongs to the user who opened the form.
-  const keeper = draftKeeper({ owner: () => opened.UserID });
+  const keeper = draftKeeper({ owner: () => opened.userId });
   const loadNatures = (typeId: Key | null) => {
-    void requestNatures(session().mainurl, typeId).then((answer) => {
+    void requestNatures(session().serviceUrl, typeId).then((answer) => {
       if (answer.ok) dispatch({ type: 'naturesLoaded', records: answer.value });
     });
   };
 
   const loadPlaces = (step: LocationStep, pickDefault: boolean) => {
     const level = stepLevel(step);
-    const { mainurl, UserID } = session();
-    void requestPlaces(mainurl, step, UserID).then((answer) => {
+    const { serviceUrl, userId } = session();
+    void requestPlaces(serviceUrl, step, userId).then((answer) => {
       if (answer.ok) dispatch({ type: 'placesLoaded', level, records: answer.value, pickDefault });
     });
   };
 
   // The place lists one second apart, the request types and the natures.
   const startLoads = () => {
-    const { mainurl } = session();
+    const { serviceUrl } = session();
     staggerTimes().forEach(({ level, at }) => {
       // Each list asks with the choices as they are when its turn comes.
       const load = () =>
@@ -163,14 +163,14 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
       if (at === 0) load();
       else after(at, load);
     });
-    void requestRequestTypes(mainurl).then((answer) => {
+    void requestRequestTypes(serviceUrl).then((answer) => {
       if (answer.ok) dispatch({ type: 'typesLoaded', records: answer.value });
     });
     loadNatures(null);
   };
 
   const listen = (field: SpeechField) => {
-    const locked = field === '0' ? latest().voice1butt : latest().voice2butt;
+    const locked = field === '0' ? latest().natureMicLocked : latest().descriptionMicLocked;
     if (locked) return;
     dispatch({ type: 'speechPressed', field });
     after(SPEECH_TIMES.listen, () => {
@@ -192,7 +192,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
       }
     });
     after(SPEECH_TIMES.close, () => {
-      const heard = latest().results;
+      const heard = latest().nature;
       dispatch({ type: 'listeningEnded', field });
       if (field === '0' && typeof heard !== 'string' && firstAlternative(heard) !== undefined) {
         after(SPEECH_TIMES.openList - SPEECH_TIMES.close, () =>
@@ -216,7 +216,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   };
 
   const savePad = async (surface: PadView | null) => {
-    if (latest().strick === 0) {
+    if (latest().padDrawn === 0) {
       showPlainAlert('Please sign to save');
       return;
     }
@@ -240,7 +240,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
       case 'locked':
         return;
       case 'noUserKey':
-        showPlainAlert(t('alert_privilege'));
+        showPlainAlert(t('alert_submissionDisabled'));
         return;
       case 'unsavedSignature':
         showPlainAlert(UNSAVED_SIGNATURE);
@@ -252,35 +252,31 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
     const facts = factsAtPress(now, pressed);
     // Kept as pressed until the answer, so that a kill or a closed page in between loses nothing.
     void keeper.keepAs(now, 'sending', pressed);
-    dispatch({
-      type: 'submitStarted',
-      audioName: facts.audioName ?? '',
-      videoName: facts.videoName,
-    });
+    dispatch({ type: 'submitStarted' });
     after(SEND_DELAY_MS, () => {
       const form = latest();
-      const { mainurl, UserID } = session();
-      void sendRequestRecord(mainurl, requestRecord(form, facts)).then((answer) => {
+      const { serviceUrl, userId } = session();
+      void sendRequestRecord(serviceUrl, requestRecord(form, facts)).then((answer) => {
         if (!answer.ok) {
           log('Request not submitted:', describeError(answer.error));
           // Nothing the person entered is lost: it is offered again when the form next opens.
           void keeper.keepAs(form, 'failed', pressed).then(() => {
             dispatch({ type: 'submitFailed' });
-            showPlainAlert(t('alert_RequestComplaint'));
-            openRoute('Statichome');
+            showPlainAlert(t('alert_requestNotSubmitted'));
+            openRoute('Home');
           });
           return;
         }
         const followUps = startFollowUps({
-          baseUrl: mainurl,
+          baseUrl: serviceUrl,
           videoUploadUrl: settings.videoUploadUrl,
           facts,
           stored: answer.value,
-          userId: UserID,
+          userId,
           pressedAt: pressed,
         });
         // The request is stored; its recordings go once the uploads have read them.
-        void keeper.run(() => discardUnsent(UserID, followUps));
+        void keeper.run(() => discardUnsent(userId, followUps));
         dispatch({ type: 'submitSucceeded' });
       });
     });
@@ -346,13 +342,13 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
   useEffect(() => {
     let live = true;
     void (async () => {
-      const mainurl = (await readStored('Url')) ?? '';
-      const UserID = (await readStored('UserID')) ?? '';
-      const Name = (await readStored('Username')) ?? '';
+      const serviceUrl = (await readStored('Url')) ?? '';
+      const userId = (await readStored('UserID')) ?? '';
+      const userName = (await readStored('Username')) ?? '';
       if (!live) return;
-      work.open({ mainurl, UserID });
-      dispatch({ type: 'opened', mainurl, UserID, Name });
-      const kept = hasUserKey(UserID) ? await readUnsent(UserID) : undefined;
+      work.open({ serviceUrl, userId });
+      dispatch({ type: 'opened', serviceUrl, userId, userName });
+      const kept = hasUserKey(userId) ? await readUnsent(userId) : undefined;
       if (!live) return;
       if (kept) setOffer(kept);
       else setReady(true);
@@ -390,20 +386,20 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
       work.keeper.adopt(request);
       dispatch({ type: 'restored', request });
     } else {
-      const { UserID } = work.session();
-      void work.keeper.run(() => discardUnsent(UserID));
+      const { userId } = work.session();
+      void work.keeper.run(() => discardUnsent(userId));
     }
     setReady(true);
   };
 
   const on: FormHandlers = {
     back: () =>
-      work.latest().previous1 ? openRoute('Statichome') : dispatch({ type: 'viewToggled' }),
+      work.latest().backLeavesForm ? openRoute('Home') : dispatch({ type: 'viewToggled' }),
     toggleView: () => dispatch({ type: 'viewToggled' }),
     nextFromPageOne: () => {
       const passed = pageOnePasses(work.latest());
       dispatch({ type: 'pageOneChecked', passed });
-      if (!passed) showPlainAlert(t('alert_Natureofcompaint'));
+      if (!passed) showPlainAlert(t('alert_chooseNature'));
     },
     backToPageOne: () => dispatch({ type: 'backToPageOne' }),
     forwardFromPageTwo: () => dispatch({ type: 'forwardFromPageTwo' }),
@@ -434,10 +430,10 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
       else void work.pickPhoto(imagePicker.sources[0] ?? 'gallery');
     },
     removePhoto: () => {
-      if (work.latest().Ispic === 1) setAskRemove(true);
+      if (work.latest().photoAttached === 1) setAskRemove(true);
     },
-    openAudioRecorder: () => openRoute('AudioSave'),
-    openVideoRecorder: () => openRoute('Example'),
+    openAudioRecorder: () => openRoute('AudioRecorder'),
+    openVideoRecorder: () => openRoute('VideoRecorder'),
     strokeEnded: () => dispatch({ type: 'strokeEnded' }),
     clearPad: () => {
       setPadKey((key) => key + 1);
@@ -455,7 +451,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     },
     closeNotice: () => {
       dispatch({ type: 'noticeClosed' });
-      openRoute('Statichome');
+      openRoute('Home');
     },
   };
 

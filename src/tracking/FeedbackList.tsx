@@ -18,7 +18,7 @@ import {
   FEEDBACK_NO_DATA_DELAY_MS,
   fetchFeedbackList,
   type FeedbackRow,
-} from './feedbackList';
+} from './feedbackListCall';
 import { useScreenLife } from './screenLife';
 
 type Props = { route?: { params?: { delivered?: number } } };
@@ -45,7 +45,7 @@ export function FeedbackList({ route }: Props) {
     }
     setRows(answer.value);
     if (answer.value.length === 0) {
-      life.later(FEEDBACK_NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_NoData')));
+      life.later(FEEDBACK_NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
     }
   }, [life, t]);
 
@@ -74,20 +74,20 @@ export function FeedbackList({ route }: Props) {
 
   const { BGMain, BGBtn, BGBtnText } = branding;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<FeedbackRow>) => (
+    ({ item }: ListRenderItemInfo<FeedbackRow>) => (
       <Card
         badge={FEEDBACK_BADGE + item.text.ComplaintNo}
         badgeColour={BGBtn}
         badgeTextColour={BGBtnText}
         lines={[
-          [t('Submittedon'), item.text.ComplainedDate],
-          [t('feeback_request'), item.text.ComplaintNatureName],
-          [t('feeback_Technician'), item.text.TechName],
-          [t('feeback_Stage'), item.text.StageName],
-          [t('feeback_Status'), item.text.Stat],
-          [t('feeback_Closed'), item.text.CompletedDate],
+          [t('feedbackList_submittedOn'), item.text.ComplainedDate],
+          [t('feedbackList_nature'), item.text.ComplaintNatureName],
+          [t('feedbackList_technician'), item.text.TechName],
+          [t('feedbackList_stage'), item.text.StageName],
+          [t('feedbackList_status'), item.text.Stat],
+          [t('feedbackList_closedOn'), item.text.CompletedDate],
         ]}
-        onPress={() => openRoute('Staticfeedbacksubmit', { otherParam: index, data: item.raw })}
+        onPress={() => openRoute('FeedbackSubmit', { row: item.raw })}
       />
     ),
     [t, BGBtn, BGBtnText],
@@ -95,11 +95,7 @@ export function FeedbackList({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand
-        title={t('feeback_title')}
-        colour={BGMain}
-        onBack={() => openRoute('Statichome')}
-      />
+      <TitleBand title={t('feedbackList_title')} colour={BGMain} onBack={() => openRoute('Home')} />
       <View style={styles.list}>
         <FlashList
           data={rows}

@@ -12,7 +12,7 @@ import { readStored } from '../core/storedState';
 import { Card, type CardLine } from '../ui/Card';
 import { StarRating } from '../ui/StarRating';
 import { TitleBand } from '../ui/TitleBand';
-import { FEEDBACK_ROW_FIELDS } from './feedbackList';
+import { FEEDBACK_ROW_FIELDS } from './feedbackListCall';
 import {
   OPENING_RATING,
   STAR_COUNT,
@@ -20,7 +20,7 @@ import {
   deliverFeedback,
   feedbackSubmitBody,
   isEmptyRemark,
-} from './feedbackSubmit';
+} from './feedbackDelivery';
 import { shownRows } from './rows';
 import { useScreenLife } from './screenLife';
 
@@ -36,7 +36,7 @@ const SUBMIT = 'Submit';
 export function FeedbackSubmit({ route }: Props) {
   const t = useTexts();
   const life = useScreenLife();
-  const [row] = useState(() => route?.params?.data ?? {});
+  const [row] = useState(() => route?.params?.row ?? {});
   const [shown] = useState(() => shownRows([row], FEEDBACK_ROW_FIELDS)[0]!.text);
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [rating, setRating] = useState(OPENING_RATING);
@@ -67,7 +67,7 @@ export function FeedbackSubmit({ route }: Props) {
       setSubmitting(false);
     };
     if (isEmptyRemark(remark)) {
-      showPlainAlert(t('alert_enteryourfeedback'));
+      showPlainAlert(t('alert_enterFeedback'));
       release();
       return;
     }
@@ -86,8 +86,8 @@ export function FeedbackSubmit({ route }: Props) {
       release();
       return;
     }
-    showPlainAlert(t('alert_feedsuccess'));
-    openRoute('Staticfeedback', { delivered: Date.now() });
+    showPlainAlert(t('alert_feedbackSent'));
+    openRoute('FeedbackList', { delivered: Date.now() });
   };
 
   const { BGMain, BGBtn, BGBtnText } = branding;
@@ -95,34 +95,34 @@ export function FeedbackSubmit({ route }: Props) {
     {
       badge: shown.ComplaintNo,
       lines: [
-        [t('feebackreviwe_Submit'), shown.ComplainedDate],
-        [t('feebackreviwe_Preferred'), shown.PreferredVisitTime],
-        [t('feebackreviwe_Technician'), shown.TechName],
-        [t('feebackreviwe_ClosedOn'), shown.CompletedDate],
-        [t('feebackreviwe_Status'), shown.Stat],
+        [t('feedbackReview_submitted'), shown.ComplainedDate],
+        [t('feedbackReview_preferred'), shown.PreferredVisitTime],
+        [t('feedbackReview_technician'), shown.TechName],
+        [t('feedbackReview_closedOn'), shown.CompletedDate],
+        [t('feedbackReview_status'), shown.Stat],
       ],
     },
     {
-      badge: t('feebackreviwe_OtherDetails'),
+      badge: t('feedbackReview_otherDetails'),
       lines: [
-        [t('feebackreviwe_request'), shown.ComplaintNatureName],
-        [t('feebackreviwe_Description'), shown.RequestDescription],
+        [t('feedbackReview_nature'), shown.ComplaintNatureName],
+        [t('feedbackReview_description'), shown.RequestDescription],
       ],
     },
     {
-      badge: t('feebackreviwe_Service'),
+      badge: t('feedbackReview_serviceDetails'),
       lines: [
-        [t('feebackreviwe_Observation'), shown.Observation],
-        [t('feebackreviwe_RootCause'), shown.RootCause],
-        [t('Service_CarriedOut'), shown.ServiceCarriedOut],
-        [t('feeback_Corrective'), shown.CorrectiveAction],
+        [t('feedbackReview_observation'), shown.Observation],
+        [t('feedbackReview_rootCause'), shown.RootCause],
+        [t('feedbackReview_serviceCarriedOut'), shown.ServiceCarriedOut],
+        [t('feedbackReview_correctiveAction'), shown.CorrectiveAction],
       ],
     },
   ];
 
   return (
     <View style={styles.screen}>
-      <TitleBand title={TITLE} colour={BGMain} onBack={() => openRoute('Staticfeedback')} />
+      <TitleBand title={TITLE} colour={BGMain} onBack={() => openRoute('FeedbackList')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {cards.map((card, index) => (
           <Card

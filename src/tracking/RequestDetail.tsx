@@ -10,8 +10,8 @@ import { log } from '../lib/log';
 import { readStored } from '../core/storedState';
 import { Card, LabelledValue, type CardLine } from '../ui/Card';
 import { TitleBand } from '../ui/TitleBand';
-import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestDetail';
-import { FIRST_CALL_DELAY_MS } from './requestList';
+import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestDetailCall';
+import { FIRST_CALL_DELAY_MS } from './requestListCall';
 import { useScreenLife } from './screenLife';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
@@ -23,7 +23,7 @@ type Props = { route?: { params?: Partial<RowParams> } };
 export function RequestDetail({ route }: Props) {
   const t = useTexts();
   const life = useScreenLife();
-  const [row] = useState(() => route?.params?.data ?? {});
+  const [row] = useState(() => route?.params?.row ?? {});
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [record, setRecord] = useState<TrackRecord>(EMPTY_TRACK_RECORD);
   const [panelOpen, setPanelOpen] = useState(false);
@@ -93,7 +93,7 @@ export function RequestDetail({ route }: Props) {
       <TitleBand
         title={t('trackview_title')}
         colour={BGMain}
-        onBack={() => openRoute('StarticTrack')}
+        onBack={() => openRoute('RequestList')}
       />
       <ScrollView contentContainerStyle={styles.content}>
         {cards.map((card) => (
@@ -107,18 +107,18 @@ export function RequestDetail({ route }: Props) {
         ))}
         <Pressable
           role="button"
-          aria-label={t('trackview_Servidereqno')}
+          aria-label={t('trackview_requestedAt')}
           onPress={() => setPanelOpen(true)}
           style={[styles.placeButton, { backgroundColor: BGBtn }]}
         >
           <Text style={[styles.placeButtonText, { color: BGBtnText }]}>
-            {t('trackview_Servidereqno')}
+            {t('trackview_requestedAt')}
           </Text>
           <Image source={require('../../assets/build2.png')} style={styles.placeIcon} />
         </Pressable>
       </ScrollView>
       <ModalLayer
-        label={t('trackview_Servidereqno')}
+        label={t('trackview_requestedAt')}
         transparent
         animationType="slide"
         visible={panelOpen}
@@ -131,7 +131,7 @@ export function RequestDetail({ route }: Props) {
             role="button"
             onPress={() => setPanelOpen(false)}
           />
-          <View style={styles.panel} {...dialogPanelProps(t('trackview_Servidereqno'))}>
+          <View style={styles.panel} {...dialogPanelProps(t('trackview_requestedAt'))}>
             <View style={styles.grip} />
             {place.map(([label, value]) => (
               <LabelledValue key={label} label={label} value={value} size="sheet" />

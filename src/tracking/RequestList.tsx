@@ -21,7 +21,7 @@ import {
   type Period,
   type PeriodCode,
   type RequestRow,
-} from './requestList';
+} from './requestListCall';
 import { useScreenLife } from './screenLife';
 
 type Held = { userId: string; baseUrl: string | undefined };
@@ -32,9 +32,9 @@ export function RequestList() {
   const life = useScreenLife();
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [rows, setRows] = useState<RequestRow[]>([]);
-  const [marked, setMarked] = useState<PeriodCode>(OPENING_PERIOD);
+  const [chosenPeriod, setChosenPeriod] = useState<PeriodCode>(OPENING_PERIOD);
   // Until a period is chosen the summary ends in the table's words; afterwards in fixed English.
-  const [chosenWords, setChosenWords] = useState<string | null>(null);
+  const [chosenPeriodWords, setChosenPeriodWords] = useState<string | null>(null);
   const [buttonsShown, setButtonsShown] = useState(false);
   const [loading, setLoading] = useState(true);
   const held = useRef<Held>({ userId: '', baseUrl: undefined });
@@ -51,7 +51,7 @@ export function RequestList() {
       }
       setRows(answer.value);
       if (afterChoice && answer.value.length === 0) {
-        life.later(NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_NoData')));
+        life.later(NO_DATA_DELAY_MS, () => showPlainAlert(t('alert_noData')));
       }
     },
     [life, t],
@@ -77,14 +77,14 @@ export function RequestList() {
   const getval = (period: Period) => {
     setButtonsShown(false);
     setLoading(true);
-    setMarked(period.code);
-    setChosenWords(period.words);
+    setChosenPeriod(period.code);
+    setChosenPeriodWords(period.words);
     void startcall(period.code, true);
   };
 
   const { BGMain, BGBtn, BGBtnText } = branding;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<RequestRow>) => (
+    ({ item }: ListRenderItemInfo<RequestRow>) => (
       <Card
         badge={`${t('trackview_Reqno')} : ${item.text.ComplaintNo}`}
         badgeColour={BGBtn}
@@ -96,7 +96,7 @@ export function RequestList() {
           [t('trackpage_ETA'), item.text.ETADate],
           [t('trackview_Status'), item.text.Stat],
         ]}
-        onPress={() => openRoute('StarticTrackview', { otherParam: index, data: item.raw })}
+        onPress={() => openRoute('RequestDetail', { row: item.raw })}
       />
     ),
     [t, BGBtn, BGBtnText],
@@ -104,11 +104,7 @@ export function RequestList() {
 
   return (
     <View style={styles.screen}>
-      <TitleBand
-        title={t('trackpage_title')}
-        colour={BGMain}
-        onBack={() => openRoute('Statichome')}
-      />
+      <TitleBand title={t('trackpage_title')} colour={BGMain} onBack={() => openRoute('Home')} />
       <View style={styles.periodCard}>
         {buttonsShown ? (
           <View style={styles.buttons}>
@@ -117,11 +113,11 @@ export function RequestList() {
                 key={period.code}
                 role="button"
                 aria-label={period.label}
-                aria-pressed={period.code === marked}
+                aria-pressed={period.code === chosenPeriod}
                 onPress={() => getval(period)}
                 style={[
                   styles.periodButton,
-                  { backgroundColor: period.code === marked ? BGMain : BGBtn },
+                  { backgroundColor: period.code === chosenPeriod ? BGMain : BGBtn },
                 ]}
               >
                 <Text style={[styles.periodLabel, { color: BGBtnText }]}>{period.label}</Text>
@@ -131,7 +127,7 @@ export function RequestList() {
         ) : (
           <View style={styles.summary}>
             <Text style={styles.summaryText}>
-              {` ${t('trackpage_menu')} ${chosenWords ?? t('Loginpage_7days')}`}
+              {` ${t('trackpage_menu')} ${chosenPeriodWords ?? t('trackpage_last7Days')}`}
             </Text>
             <Pressable
               role="link"

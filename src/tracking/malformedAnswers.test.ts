@@ -7,10 +7,10 @@ import {
   isObject,
   expectFailureFits,
 } from '../testing/malformedAnswers';
-import { deliverFeedback, feedbackSubmitBody } from './feedbackSubmit';
-import { fetchFeedbackList, FEEDBACK_ROW_FIELDS } from './feedbackList';
-import { fetchTrackView, TRACK_FIELDS } from './requestDetail';
-import { fetchTasks, REQUEST_ROW_FIELDS } from './requestList';
+import { deliverFeedback, feedbackSubmitBody } from './feedbackDelivery';
+import { fetchFeedbackList, FEEDBACK_ROW_FIELDS } from './feedbackListCall';
+import { fetchTrackView, TRACK_FIELDS } from './requestDetailCall';
+import { fetchTasks, REQUEST_ROW_FIELDS } from './requestListCall';
 
 const BASE = 'http://helpdesk.test/api/';
 

@@ -12,7 +12,7 @@ jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
 it('the feedback submission opens with three stars, an empty remark and no alert', async () => {
   await AsyncStorage.clear();
   const row = { ComplaintNo: 'SR-006', Observation: 'Worn washer' };
-  await render(<FeedbackSubmit route={{ params: { otherParam: 0, data: row } }} />);
+  await render(<FeedbackSubmit route={{ params: { row: row } }} />);
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });

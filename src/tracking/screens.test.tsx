@@ -67,7 +67,7 @@ describe('the request list', () => {
     expect(screen.getByText('Leak')).toBeTruthy();
 
     await fireEvent.press(screen.getAllByRole('button', { name: /SR-013/ })[0]!);
-    expect(openRoute).toHaveBeenCalledWith('StarticTrackview', { otherParam: 2, data: ROWS[2] });
+    expect(openRoute).toHaveBeenCalledWith('RequestDetail', { row: ROWS[2] });
 
     // A choice that finds nothing empties the list and says so 500 ms later.
     await fireEvent.press(screen.getByRole('link', { name: 'Modify' }));
@@ -138,10 +138,7 @@ describe('the feedback list', () => {
     expect(bodiesTo('PortalFeedBackList/')).toHaveLength(2);
     expect(screen.getByText('Req No : SR-011')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: /SR-011/ }));
-    expect(openRoute).toHaveBeenCalledWith('Staticfeedbacksubmit', {
-      otherParam: 0,
-      data: ROWS[0],
-    });
+    expect(openRoute).toHaveBeenCalledWith('FeedbackSubmit', { row: ROWS[0] });
   });
 });
 
@@ -169,7 +166,7 @@ describe('the loading overlay of a list screen', () => {
 
 describe('the feedback submission', () => {
   const ROW = { ComplaintNo: 'SR-006', Observation: 'Worn washer', CompletedDate: '1-Jan' };
-  const open = () => render(<FeedbackSubmit route={{ params: { otherParam: 0, data: ROW } }} />);
+  const open = () => render(<FeedbackSubmit route={{ params: { row: ROW } }} />);
 
   it('refuses an empty remark and keeps the button working', async () => {
     await open();
@@ -203,7 +200,7 @@ describe('the feedback submission', () => {
       '{"data":[{"ComplaintNo_varchar":"SR-006","UserID_int":"101","Rating_varchar":"4","Remarks_varchar":" Good job "}]}',
     ]);
     expect(showPlainAlert).toHaveBeenCalledWith('successfully submitted');
-    expect(openRoute).toHaveBeenCalledWith('Staticfeedback', { delivered: expect.any(Number) });
+    expect(openRoute).toHaveBeenCalledWith('FeedbackList', { delivered: expect.any(Number) });
     // The field still shows what was typed.
     expect(screen.getByLabelText('Enter you Feedback').props.value).toBe(' "Good" job ');
   });

@@ -1,7 +1,7 @@
-import { feedbackListBody, readFeedbackListAnswer } from './feedbackList';
-import { cleanRemark, feedbackSubmitBody, isEmptyRemark } from './feedbackSubmit';
-import { readTrackAnswer, trackViewBody } from './requestDetail';
-import { PERIODS, readTaskAnswer, taskBody } from './requestList';
+import { feedbackListBody, readFeedbackListAnswer } from './feedbackListCall';
+import { cleanRemark, feedbackSubmitBody, isEmptyRemark } from './feedbackDelivery';
+import { readTrackAnswer, trackViewBody } from './requestDetailCall';
+import { PERIODS, readTaskAnswer, taskBody } from './requestListCall';
 import { shownRows } from './rows';
 
 describe('the periods', () => {

@@ -24,8 +24,6 @@ export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
 
 export const fontSize = { small: 14, body: 15, large: 17, title: 20 } as const;
 
-export const radius = { card: 14, field: 6 } as const;
-
 /** The window the scaling helpers were designed on. */
 const BASE_HEIGHT = 660;
 const BASE_WIDTH = 350;

@@ -26,27 +26,27 @@ describe('English texts', () => {
     ['homepage_Feedbackdetail', 'Submit your feedback'],
     ['trackview_Contract', 'Contract'],
     ['homepage_Contact', 'Contact'],
-    ['alert_Newpassword', 'Please Enter the new password'],
+    ['alert_enterNewPassword', 'Please Enter the new password'],
     ['changepasswordpg_ConfirmPassword', 'Confirm  Password'],
     ['trackpage_menu', 'Showing transaction  for'],
     ['alert_signature', 'Please fill  the signature and save it'],
     ['submit_RequestType', ' Request Type'],
     ['Forgotpassword_Rememberpassword', ' Remember password ? Click here to'],
-    ['feeback_Technician', 'Technician Name '],
+    ['feedbackList_technician', 'Technician Name '],
     ['trackview_no', 'Request No '],
     ['submit_camera', 'Attach / Capture '],
     ['submit_titlecomplaint', 'complaint '],
     ['submit_titleDetails', 'Details '],
-    ['alert_RequestComplaint', 'Request/Complaint is not submitted '],
-    ['signuppage_Getcode', 'Get code'],
+    ['alert_requestNotSubmitted', 'Request/Complaint is not submitted '],
+    ['signuppage_getCodeUnused', 'Get code'],
     ['signuppage_getcode', 'Get Code'],
     ['Loginpage_signup', 'Sign UP'],
     ['trackview_RootCause', 'RootCause'],
-    ['feebackreviwe_RootCause', 'Root Cause'],
-    ['alert_enteryourfeedback', 'Please enter your feedback'],
-    ['alert_sendotp', 'The OTP has been send to your email. It will expire in next 10 minutes'],
+    ['feedbackReview_rootCause', 'Root Cause'],
+    ['alert_enterFeedback', 'Please enter your feedback'],
+    ['alert_otpSent', 'The OTP has been send to your email. It will expire in next 10 minutes'],
     ['Aboutuspage_title', 'About US'],
-    ['Aboutuspage_AboutVELTRANE', 'About VELTRANE'],
+    ['Aboutuspage_heading', 'About VELTRANE'],
   ])('%s reads %j', (key, text) => {
     expect(en[key]).toBe(text);
   });
@@ -54,7 +54,7 @@ describe('English texts', () => {
   it.each<[TextKey, string]>([
     ['FAQ_A14', 'Page 1:'],
     ['FAQ_A18', 'Page 2:'],
-    ['FAQ_A104', 'Page 3:'],
+    ['FAQ_A113', 'Page 3:'],
   ])('FAQ heading %s reads %j', (key, text) => {
     expect(en[key]).toBe(text);
   });
@@ -66,12 +66,12 @@ describe('Arabic texts', () => {
     ['homepage_Trackdetail', 'تتبع شكواك'],
     ['homepage_Feedbackdetail', 'أرسل ملاحظاتك'],
     ['trackview_Contract', 'اتفافية'],
-    ['alert_contactadmin', 'لرجاء الاتصال ( التواصل ) بالمسؤول الخاص بك'],
-    ['alert_INternetoff', 'الرجاء تشغيل الإنترنت الخاص بك'],
-    ['alert_feedbackenter', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
-    ['alert_enteryourfeedback', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
+    ['alert_contactAdmin', 'لرجاء الاتصال ( التواصل ) بالمسؤول الخاص بك'],
+    ['alert_offline', 'الرجاء تشغيل الإنترنت الخاص بك'],
+    ['alert_enterFeedbackUnused', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
+    ['alert_enterFeedback', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
     [
-      'alert_sendotp',
+      'alert_otpSent',
       'تم إرسال OTP ( كلمة مرور لمرة واحدة ) إلى بريدك الإلكتروني. ستنتهي صلاحيته في غضون 10 دقائق',
     ],
   ])('%s reads %j', (key, text) => {

@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useTexts } from '../../core/i18n';
+import type { TextKey } from '../../core/texts';
+import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
+import { openRoute } from '../../navigation/navigator';
+import type { Contacts } from './contacts';
+import { PanelGesture } from './panelGesture';
+import { PANEL_CLOSED_HEIGHT } from './panelMotion';
+import { palette } from '../../ui/theme';
+
+const upArrow = require('../../../assets/uparrow.png');
+const downArrow = require('../../../assets/downarrow.png');
+
+type Row = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  colour: string;
+  title: TextKey;
+  value: string;
+  onPress?: () => void;
+};
+
+type Props = { colour: string; date: string; clock: string; contacts: Contacts };
+
+/** The sliding contact panel along the bottom edge of the main home screen. */
+export function ContactPanel({ colour, date, clock, contacts }: Props) {
+  const t = useTexts();
+  const { height: windowHeight } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const [gesture] = useState(() => new PanelGesture(windowHeight, setOpen));
+  useEffect(() => gesture.setWindowHeight(windowHeight), [gesture, windowHeight]);
+
+  const rows: Row[] = [
+    { icon: 'calendar', colour: '#0A55A0', title: 'homepage_Date', value: date },
+    { icon: 'time', colour: '#0984E3', title: 'homepage_Time', value: clock },
+    { icon: 'calendar', colour: '#01A3A4', title: 'homepage_Contact', value: contacts.SaaSTimings },
+    {
+      icon: 'call',
+      colour: '#B53471',
+      title: 'homepage_ContactPhone',
+      value: contacts.SaaSContact1,
+    },
+    { icon: 'mail', colour: '#FFC312', title: 'homepage_ContactMail', value: contacts.SaaSEmail1 },
+    {
+      icon: 'help',
+      colour: '#0A55A0',
+      title: 'homepage_Questions',
+      value: t('homepage_FAQs'),
+      onPress: () => openRoute('Faq'),
+    },
+  ];
+
+  return (
+    <Animated.View style={[styles.panel, { height: gesture.height, backgroundColor: colour }]}>
+      <View {...gesture.handlers}>
+        <Pressable
+          role="button"
+          aria-label={t('homepage_Contact')}
+          aria-expanded={open}
+          onPress={() => gesture.toggle(open)}
+          style={styles.header}
+        >
+          <Text style={styles.headerText}>{t('homepage_Contact')}</Text>
+          <Image source={open ? downArrow : upArrow} style={styles.arrow} />
+        </Pressable>
+      </View>
+      {/* Closed, only the header shows: the rows below the edge are out of reach. */}
+      <HiddenWhenClosed hidden={!open}>
+        <ScrollView contentContainerStyle={styles.rows}>
+          {rows.map((row) => (
+            <Pressable
+              key={row.title + row.icon}
+              onPress={row.onPress}
+              disabled={!row.onPress}
+              role={row.onPress ? 'button' : undefined}
+              style={styles.row}
+            >
+              <View style={[styles.circle, { backgroundColor: row.colour }]}>
+                <Ionicons name={row.icon} size={22} color="#FFFFFF" />
+              </View>
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{t(row.title)}</Text>
+                <Text style={styles.rowValue}>{row.value}</Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </HiddenWhenClosed>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    overflow: 'hidden',
+  },
+  header: {
+    height: PANEL_CLOSED_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { color: palette.white, fontSize: 16, fontWeight: 'bold', marginRight: 8 },
+  arrow: { width: 18, height: 18 },
+  rows: { paddingHorizontal: 22, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { marginLeft: 16, flex: 1 },
+  rowTitle: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  rowValue: { color: palette.white, fontSize: 14, marginTop: 2 },
+});

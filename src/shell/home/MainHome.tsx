@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { useBranding } from '../../core/branding';
+import { useTexts } from '../../core/i18n';
+import { readStored } from '../../core/storedState';
+import { useInterval } from '../../core/timers';
+import type { TextKey } from '../../core/texts';
+import { HeaderShape } from '../../ui/HeaderShape';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { IconButton } from '../../ui/IconButton';
+import { openRoute, openSideMenu } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
+import { ContactPanel } from './ContactPanel';
+import { useContacts } from './contacts';
+import { clockText, dateLine } from './dateTime';
+import { palette } from '../../ui/theme';
+
+type Card = { picture: ImageSourcePropType; title: TextKey; subtitle: TextKey; opens: RouteName };
+
+const CARDS: readonly Card[] = [
+  {
+    picture: require('../../../assets/mainsubmit.png'),
+    title: 'homepage_SubmitBT',
+    subtitle: 'homepage_Submitdetail',
+    opens: 'RequestForm',
+  },
+  {
+    picture: require('../../../assets/mainTrack.png'),
+    title: 'homepage_TrackBT',
+    subtitle: 'homepage_Trackdetail',
+    opens: 'RequestList',
+  },
+  {
+    picture: require('../../../assets/mainRating.png'),
+    title: 'homepage_FeedbackBT',
+    subtitle: 'homepage_Feedbackdetail',
+    opens: 'FeedbackList',
+  },
+  {
+    picture: require('../../../assets/mainAboutUS.png'),
+    title: 'homepage_About',
+    subtitle: 'homepage_Aboutusinfo',
+    opens: 'About',
+  },
+];
+
+/** The hub: greeting, the side menu, the four cards and the sliding contact panel. */
+export function MainHome() {
+  const t = useTexts();
+  const { BGMain, BGSub, BGIcn } = useBranding();
+  const contacts = useContacts();
+  const [name, setName] = useState('');
+  const [clock, setClock] = useState('');
+
+  // The clock's first renewal comes one second after the screen is shown; until then it is empty.
+  useInterval(() => setClock(clockText(new Date())), 1000);
+  useEffect(() => {
+    void readStored('Username').then((stored) => setName(stored ?? ''));
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <HeaderShape main={BGMain} sub={BGSub} height={190}>
+          <View style={styles.bar}>
+            <IconButton label="Menu" icon="bars" onPress={openSideMenu} />
+            <IconButton label="Home" icon="home" onPress={() => openRoute('Home')} />
+          </View>
+          <View style={styles.welcome}>
+            <Text style={styles.welcomeWord}>Welcome</Text>
+            <Text style={styles.welcomeName}>{name}</Text>
+          </View>
+          <HeaderTitle style={styles.title} />
+        </HeaderShape>
+        <View style={styles.cards}>
+          {CARDS.map((card) => (
+            <Pressable
+              key={card.opens}
+              role="button"
+              onPress={() => openRoute(card.opens)}
+              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            >
+              <View style={[styles.holder, { backgroundColor: BGIcn }]}>
+                <Image source={card.picture} style={styles.picture} />
+              </View>
+              <View style={styles.cardText}>
+                <Text style={styles.cardTitle}>{t(card.title)}</Text>
+                <Text style={styles.cardSubtitle}>{t(card.subtitle)}</Text>
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      <ContactPanel colour={BGMain} date={dateLine(new Date())} clock={clock} contacts={contacts} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.mist },
+  content: { paddingBottom: 70 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 10,
+  },
+  welcome: { alignItems: 'flex-end', paddingHorizontal: 20 },
+  welcomeWord: { color: palette.white, fontSize: 15 },
+  welcomeName: { color: palette.white, fontSize: 17, fontWeight: '600' },
+  title: { textAlign: 'center', marginTop: 22 },
+  cards: { paddingHorizontal: 18, paddingTop: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 14,
+    elevation: 3,
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  holder: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 34, height: 34 },
+  cardText: { marginLeft: 16, flex: 1 },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: palette.ink },
+  cardSubtitle: { fontSize: 14, color: palette.slate, marginTop: 2 },
+});

@@ -1,0 +1,265 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setLanguage, t } from '../../core/i18n';
+import { matchesPasswordDigest } from '../../core/passwordDigest';
+import { settings } from '../../core/settings';
+import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
+import { PlainAlertHost } from '../../ui/PlainAlertHost';
+import { openRoute } from '../../navigation/navigator';
+import { Login } from './Login';
+
+jest.mock('../../navigation/navigator', () => ({ openRoute: jest.fn() }));
+
+const { server, captured } = startTestService();
+const PASSWORD = 'S3cret-word';
+
+async function showLogin() {
+  await render(
+    <>
+      <Login />
+      <PlainAlertHost />
+    </>,
+  );
+}
+
+async function submit(username: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText(t('Loginpage_Usernamefield')), username);
+  await fireEvent.changeText(screen.getByLabelText(t('Loginpage_passwordfield')), password);
+  await fireEvent.press(screen.getByRole('button', { name: t('Loginpage_loginbut') }));
+}
+
+/**
+ * The digest of `password` under `oldpass`, once its derivation (off the screen thread) has
+ * ended. A slower derivation left over from an earlier sign-in may land first; it is waited out.
+ */
+async function storedDigest(password: string): Promise<string> {
+  let stored: string | null = null;
+  await waitFor(
+    async () => {
+      stored = await AsyncStorage.getItem('oldpass');
+      expect(stored).toMatch(/^pbkdf2-sha256\$/);
+      expect(await matchesPasswordDigest(password, stored ?? undefined)).toBe(true);
+    },
+    { timeout: 10_000 },
+  );
+  return stored ?? '';
+}
+
+async function expectAlert(message: string) {
+  expect(await screen.findByText(message)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('Url', BASE_URL);
+  jest.mocked(openRoute).mockClear();
+  setLanguage('en');
+});
+
+describe('the login screen', () => {
+  it('signs in, stores the key as text and opens the detail home screen', async () => {
+    server.use(
+      http.post(`${BASE_URL}WP_Login/`, () =>
+        HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 101, PortalUserName: 'Omar Haddad' }] }),
+      ),
+    );
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showLogin();
+    await submit(' occupant ', PASSWORD);
+    await expectAlert('Login successful');
+    expect(openRoute).toHaveBeenCalledWith('DetailHome');
+    expect(captured[0]?.headers['content-type']).toBe('application/json;');
+    expect(captured[0]?.body).toBe(
+      `{"data":{"UserName_varchar":" occupant ","Password_varchar":"${PASSWORD}"}}`,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(await AsyncStorage.getItem('UserID')).toBe('101');
+    expect(await AsyncStorage.getItem('Username')).toBe('Omar Haddad');
+    // The digest kept for the password change matches the password typed, and only that one.
+    const oldpass = await storedDigest(PASSWORD);
+    expect(await matchesPasswordDigest(PASSWORD, oldpass)).toBe(true);
+    expect(await matchesPasswordDigest(`${PASSWORD}x`, oldpass)).toBe(false);
+    // Neither the password nor the body reaches the log.
+    expect(JSON.stringify(logged.mock.calls)).not.toContain(PASSWORD);
+    logged.mockRestore();
+  });
+
+  it('rewrites a digest kept at 10,000 rounds at 600,000 when the same person signs in again', async () => {
+    // Written by the earlier build for "Old-pass1" (PBKDF2-HMAC-SHA256, computed apart).
+    const keptAt10000 =
+      'pbkdf2-sha256$10000$00112233445566778899aabbccddeeff$25959d2e7bfcebd26ff1592f1c36ada71274c1e4530c8a8c7531641470d15881';
+    await AsyncStorage.setItem('oldpass', keptAt10000);
+    expect(await matchesPasswordDigest('Old-pass1', keptAt10000)).toBe(true);
+    server.use(
+      http.post(`${BASE_URL}WP_Login/`, () =>
+        HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 101, PortalUserName: 'Omar Haddad' }] }),
+      ),
+    );
+    await showLogin();
+    await submit('occupant', 'Old-pass1');
+    await expectAlert('Login successful');
+    await waitFor(
+      async () =>
+        expect(await AsyncStorage.getItem('oldpass')).toMatch(
+          /^pbkdf2-sha256\$600000\$[0-9a-f]{32}\$[0-9a-f]{64}$/,
+        ),
+      { timeout: 10_000 },
+    );
+    expect(await storedDigest('Old-pass1')).not.toBe(keptAt10000);
+    // The wire is as before: the login carries the password as typed and no digest.
+    expect(captured.map((call) => call.body).join('')).not.toMatch(/pbkdf2|25959d2e/);
+  });
+
+  it.each([
+    [
+      'an empty password',
+      () => HttpResponse.json({ WP_Login: [] }),
+      'occupant',
+      '',
+      'Invalid Username & Password',
+    ],
+    [
+      'an empty user name',
+      () => HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 1, PortalUserName: 'x' }] }),
+      '',
+      'x',
+      'Invalid Username & Password',
+    ],
+    [
+      'a refused pair',
+      () => HttpResponse.json({ WP_Login: [] }),
+      'occupant',
+      'x',
+      'Invalid Username or Password',
+    ],
+    [
+      'an unreadable answer',
+      () => HttpResponse.text('<b>error</b>'),
+      'occupant',
+      'x',
+      'Invalid Username & Password',
+    ],
+    ['no connection', () => HttpResponse.error(), 'occupant', 'x', 'Invalid Username & Password'],
+    [
+      'a first record with an empty key',
+      () => HttpResponse.json({ WP_Login: [{ PortalUserIDPK: '', PortalUserName: 'Omar' }] }),
+      'occupant',
+      'x',
+      'Invalid Username or Password',
+    ],
+    [
+      'a first record whose name is no text',
+      () => HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 4, PortalUserName: true }] }),
+      'occupant',
+      'x',
+      'Invalid Username or Password',
+    ],
+  ])(
+    'refuses on %s with its fixed English alert',
+    async (_name, reply, username, password, message) => {
+      server.use(http.post(`${BASE_URL}WP_Login/`, reply));
+      setLanguage('ab');
+      await showLogin();
+      await submit(username, password);
+      await expectAlert(message);
+      expect(openRoute).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem('UserID')).toBeNull();
+      // The button is back once the call has ended.
+      expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['a second press of Enter', 'submit'],
+    ['Enter after a click', 'press'],
+  ])('starts one login only on %s while one is out', async (_name, second) => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.post(`${BASE_URL}WP_Login/`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 7, PortalUserName: 'Omar' }] });
+      }),
+    );
+    await showLogin();
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'occupant');
+    const passwordField = screen.getByLabelText('Password');
+    await fireEvent.changeText(passwordField, PASSWORD);
+    if (second === 'submit') await fireEvent(passwordField, 'submitEditing');
+    else await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    // The second attempt comes before the first has redrawn the screen, as a fast Enter would.
+    await fireEvent(passwordField, 'submitEditing');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    answer?.();
+    await expectAlert('Login successful');
+    expect(screen.queryByText('Login successful')).toBeNull();
+    expect(captured.filter((request) => request.url.endsWith('WP_Login/'))).toHaveLength(1);
+    expect(openRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs the demo account in without the service, as the user "0"', async () => {
+    jest.replaceProperty(settings, 'demoAccount', { username: 'demo', password: 'demo-pass' });
+    await showLogin();
+    await submit('demo', 'demo-pass');
+    await expectAlert('Login successful');
+    expect(openRoute).toHaveBeenCalledWith('DetailHome');
+    expect(captured).toHaveLength(0);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(await AsyncStorage.getItem('UserID')).toBe('0');
+    expect(await AsyncStorage.getItem('Username')).toBe('demo');
+    const oldpass = await storedDigest('demo-pass');
+    expect(await matchesPasswordDigest('demo-pass', oldpass)).toBe(true);
+  });
+
+  it('sends the demo user name with a wrong password to the service', async () => {
+    jest.replaceProperty(settings, 'demoAccount', { username: 'demo', password: 'demo-pass' });
+    server.use(http.post(`${BASE_URL}WP_Login/`, () => HttpResponse.json({ WP_Login: [] })));
+    await showLogin();
+    await submit('demo', 'wrong');
+    await expectAlert('Invalid Username or Password');
+    expect(captured).toHaveLength(1);
+    expect(await AsyncStorage.getItem('UserID')).toBeNull();
+  });
+
+  it('paints itself with the stored branding record once it has read it', async () => {
+    await AsyncStorage.setItem(
+      'colourarray',
+      JSON.stringify({
+        PortalMasterDetails: [
+          { BGMain: '#0B5563', BGSub: '#2A8C99', BGBtn: '#9A3412', BGBtnText: '#FFFFFE' },
+        ],
+      }),
+    );
+    await showLogin();
+    const button = await screen.findByRole('button', { name: 'Login' });
+    await waitFor(() => expect(button).toHaveStyle({ backgroundColor: '#9A3412' }));
+    expect(within(button).getByText('Login')).toHaveStyle({ color: '#FFFFFE' });
+    expect(screen.getByText('Forgot Password?')).toHaveStyle({ color: '#9A3412' });
+  });
+
+  it('applies the stored language when shown and stores a new choice', async () => {
+    await AsyncStorage.setItem('Lang', 'ab');
+    await showLogin();
+    expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Arabic' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(await AsyncStorage.getItem('Lang')).toBe('en');
+  });
+
+  it.each([[undefined], ['fr']])('keeps English with a stored language of %p', async (lang) => {
+    if (lang) await AsyncStorage.setItem('Lang', lang);
+    await showLogin();
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+  });
+});

@@ -1,0 +1,108 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import type { ComponentProps } from 'react';
+import { Fragment, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Branding } from '../../core/branding';
+import { useTexts } from '../../core/i18n';
+import type { TextKey } from '../../core/texts';
+import { HeaderTitle } from '../../ui/HeaderTitle';
+import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
+import { useFocusWhileOpen } from '../../ui/focusWhileOpen';
+import { closeSideMenu, openRoute } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
+import { logOut } from './logout';
+import { palette } from '../../ui/theme';
+
+type Item = {
+  title: TextKey;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  action: { route: RouteName } | 'logout';
+};
+
+const ITEMS: readonly Item[] = [
+  { title: 'menu_home', icon: 'home', action: { route: 'Home' } },
+  { title: 'homepage_TrackBT', icon: 'file-o', action: { route: 'RequestList' } },
+  { title: 'homepage_FeedbackBT', icon: 'star', action: { route: 'FeedbackList' } },
+  { title: 'homepage_About', icon: 'info-circle', action: { route: 'About' } },
+  {
+    title: 'changepasswordpg_Resetpassword',
+    icon: 'lock',
+    action: { route: 'PasswordChange' },
+  },
+  { title: 'menu_logout', icon: 'power-off', action: 'logout' },
+];
+
+/**
+ * The side menu, painted with the branding that the screen map read when the app started (the
+ * record stored by the previous launch).
+ */
+export function SideMenu({ branding }: { branding: Branding }) {
+  const t = useTexts();
+  const { BGMain, BGIcn } = branding;
+  const closed = useDrawerStatus() === 'closed';
+  // The icons (and on the web their font) wait for the menu's first opening, so that the first
+  // screen never fetches the font.
+  const [opened, setOpened] = useState(!closed);
+  if (!closed && !opened) setOpened(true);
+  const holder = useFocusWhileOpen(!closed, closeSideMenu);
+
+  const choose = (item: Item) => {
+    if (item.action === 'logout') {
+      logOut();
+      return;
+    }
+    openRoute(item.action.route);
+    closeSideMenu();
+  };
+
+  return (
+    <HiddenWhenClosed hidden={closed}>
+      <View ref={holder} role="navigation" style={styles.menu}>
+        <View style={[styles.band, { backgroundColor: BGMain }]}>
+          <HeaderTitle style={styles.title} />
+        </View>
+        <View role="menu" aria-label="Side menu">
+          {ITEMS.map((item, index) => (
+            <Fragment key={item.title}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <Pressable
+                role="menuitem"
+                aria-label={t(item.title)}
+                onPress={() => choose(item)}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              >
+                <View style={[styles.holder, { backgroundColor: BGIcn }]}>
+                  {opened ? <FontAwesome name={item.icon} size={18} color="#FFFFFF" /> : null}
+                </View>
+                <Text style={styles.itemTitle}>{t(item.title)}</Text>
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
+      </View>
+    </HiddenWhenClosed>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: palette.white },
+  band: { height: 120, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { fontSize: 18 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  pressed: { backgroundColor: palette.pressed },
+  holder: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemTitle: { marginLeft: 16, fontSize: 16, color: palette.ink },
+  separator: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: palette.separator,
+    marginHorizontal: 12,
+  },
+});

@@ -1,0 +1,15 @@
+import { clearSignedInRow } from '../../core/localTable';
+import { writeStored } from '../../core/storedState';
+import { closeSideMenu, openRoute } from '../../navigation/navigator';
+
+/**
+ * Signs out on the phone only: no service call; every other key stays. The login screen it
+ * returns to keeps the user name and forgets the password, so that the next person to pick up
+ * the phone cannot just press Login.
+ */
+export function logOut(): void {
+  openRoute('Login', { signedOut: Date.now() });
+  closeSideMenu();
+  void writeStored('UserID', '');
+  void clearSignedInRow();
+}

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { brandingFromStored, DEFAULT_BRANDING } from '../../core/branding';
+import { useConnectionWatch } from '../../core/connectionWatch';
+import { readFilled, readStored } from '../../core/storedState';
+import { statusBarColour } from '../../platform/statusBar';
+import { EntityLogo } from '../../ui/EntityLogo';
+import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
+import { openRoute } from '../../navigation/navigator';
+import { palette } from '../../ui/theme';
+
+const picture = require('../../../assets/pivellogort.jpeg');
+
+/** Sends the user to login, or to the home screens when someone is still signed in. */
+async function rout(): Promise<void> {
+  const userId = await readFilled('UserID');
+  openRoute(userId === undefined ? 'Login' : 'DetailHome');
+}
+
+export function Splash() {
+  const [branding, setBranding] = useState(DEFAULT_BRANDING);
+
+  useEffect(() => {
+    // retrieveData: the branding this launch stored; any failure keeps the defaults.
+    const retrieveData = async () => {
+      // Read in this order as the screen always has; only the branding is used here.
+      await readStored('Url');
+      await readStored('UserID');
+      const loaded = brandingFromStored(await readStored('colourarray'));
+      setBranding(loaded);
+      statusBarColour.setBackground(loaded.BGMain);
+    };
+    void retrieveData();
+    void rout();
+  }, []);
+  useConnectionWatch();
+
+  const { BGMain, logo } = branding;
+  return (
+    <View style={[styles.screen, { backgroundColor: BGMain }]}>
+      <View style={[styles.band, styles.upper]}>
+        <EntityLogo uri={logo} />
+      </View>
+      <View style={styles.middleGround}>
+        <View style={[styles.middle, { backgroundColor: BGMain }]}>
+          <Text style={styles.title} role="heading">
+            {HELPDESK_TITLE}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.band, styles.lower]}>
+        <Image source={picture} style={styles.picture} resizeMode="cover" />
+      </View>
+    </View>
+  );
+}
+
+const CORNER = 60;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  band: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  upper: { height: '45%', borderBottomRightRadius: CORNER },
+  middleGround: { height: '10%', backgroundColor: palette.white },
+  middle: {
+    flex: 1,
+    borderTopLeftRadius: CORNER,
+    borderBottomRightRadius: CORNER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lower: { height: '45%', borderTopLeftRadius: CORNER },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 22, letterSpacing: 0.5 },
+  picture: { height: 100, width: '80%' },
+});
