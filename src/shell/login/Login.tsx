@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
@@ -32,9 +32,6 @@ export function Login({ route }: Props) {
   // Guards every way of starting a login (the button, the password field's submit): the
   // state above only redraws on the next frame, this holds from the first press.
   const inProgress = useRef(false);
-  // The header shows in the screen's first frame; the form is drawn in a render of its own
-  // that yields to the browser every few milliseconds, so the page never stops answering.
-  const drawForm = useDeferredValue(true, false);
 
   useEffect(() => {
     void readStored('Lang').then((stored) => {
@@ -96,52 +93,50 @@ export function Login({ route }: Props) {
           <HeaderTitle />
         </View>
       </HeaderShape>
-      {drawForm ? (
-        <View style={styles.form}>
-          <FloatingLabelField
-            label={t('Loginpage_Usernamefield')}
-            value={username}
-            onChangeText={setUsername}
-            colour={BGMain}
-            autoComplete="username"
-          />
-          <FloatingLabelField
-            label={t('Loginpage_passwordfield')}
-            value={password}
-            onChangeText={setPassword}
-            colour={BGMain}
-            secure
-            autoComplete="current-password"
-            onSubmitEditing={() => void onLogin()}
-          />
-          <View style={styles.action}>
-            {busy ? (
-              <ActivityIndicator size="small" color={BGMain} aria-label="Loading" />
-            ) : (
-              <BrandButton
-                title={t('Loginpage_loginbut')}
-                onPress={() => void onLogin()}
-                background={BGBtn}
-                textColour={BGBtnText}
-                style={styles.button}
-              />
-            )}
-          </View>
-          <Pressable role="link" onPress={() => openRoute('PasswordReset')} style={styles.linkRow}>
-            <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_forgotpassword')}</Text>
-          </Pressable>
-          <SentenceLine style={styles.linkRow}>
-            <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
-            <Pressable role="link" onPress={() => openRoute('Registration')}>
-              <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_signup')}</Text>
-            </Pressable>
-          </SentenceLine>
-          <LanguageToggle choice={choice} onChoose={chooseLanguage} />
-          <View style={styles.logoHolder}>
-            <EntityLogo uri={logo} />
-          </View>
+      <View style={styles.form}>
+        <FloatingLabelField
+          label={t('Loginpage_Usernamefield')}
+          value={username}
+          onChangeText={setUsername}
+          colour={BGMain}
+          autoComplete="username"
+        />
+        <FloatingLabelField
+          label={t('Loginpage_passwordfield')}
+          value={password}
+          onChangeText={setPassword}
+          colour={BGMain}
+          secure
+          autoComplete="current-password"
+          onSubmitEditing={() => void onLogin()}
+        />
+        <View style={styles.action}>
+          {busy ? (
+            <ActivityIndicator size="small" color={BGMain} aria-label="Loading" />
+          ) : (
+            <BrandButton
+              title={t('Loginpage_loginbut')}
+              onPress={() => void onLogin()}
+              background={BGBtn}
+              textColour={BGBtnText}
+              style={styles.button}
+            />
+          )}
         </View>
-      ) : null}
+        <Pressable role="link" onPress={() => openRoute('PasswordReset')} style={styles.linkRow}>
+          <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_forgotpassword')}</Text>
+        </Pressable>
+        <SentenceLine style={styles.linkRow}>
+          <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
+          <Pressable role="link" onPress={() => openRoute('Registration')}>
+            <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_signup')}</Text>
+          </Pressable>
+        </SentenceLine>
+        <LanguageToggle choice={choice} onChoose={chooseLanguage} />
+        <View style={styles.logoHolder}>
+          <EntityLogo uri={logo} />
+        </View>
+      </View>
     </ScrollView>
   );
 }
