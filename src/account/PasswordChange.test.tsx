@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { setLanguage } from '../core/i18n';
-import { createPasswordDigest, keepPasswordDigest } from '../core/passwordDigest';
+import { keepPasswordDigest } from '../core/keptPasswordDigest';
+import { createPasswordDigest } from '../core/passwordDigest';
 import { passwordKey } from '../platform/passwordKey';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { PlainAlertHost } from '../ui/PlainAlertHost';

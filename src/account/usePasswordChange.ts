@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useConnectionWatch } from '../core/connectionWatch';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { readKeptPasswordDigest } from '../core/passwordDigest';
+import { readKeptPasswordDigest } from '../core/keptPasswordDigest';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
 import { log } from '../lib/log';

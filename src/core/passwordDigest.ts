@@ -1,8 +1,6 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
-import { log } from '../lib/log';
 import { passwordKey } from '../platform/passwordKey';
 import { secureRandom } from '../platform/secureRandom';
-import { readStored, writeStored } from './storedState';
 
 /**
  * The password check kept on the phone: PBKDF2-HMAC-SHA256 over the password with a fresh
@@ -61,23 +59,4 @@ export async function matchesPasswordDigest(
   if (!parsed) return false;
   const digest = await passwordKey.derive(password, parsed.salt, parsed.iterations, DIGEST_BYTES);
   return equalInConstantTime(digest, parsed.digest);
-}
-
-// The digest of the password signed in with is derived after the login has opened the home
-// screen (600,000 rounds take a moment on a slow phone), so a screen that checks a password
-// against it waits for the one still being written rather than reading an older one, or none.
-let digestWritten: Promise<void> = Promise.resolve();
-
-/** Derives and keeps the digest of the password the user signed in with, under `oldpass`. */
-export function keepPasswordDigest(password: string): Promise<void> {
-  digestWritten = createPasswordDigest(password)
-    .then((digest) => writeStored('oldpass', digest))
-    .catch((error: unknown) => log('Password digest failed', String(error)));
-  return digestWritten;
-}
-
-/** The kept digest, once any digest still being derived has been written. */
-export async function readKeptPasswordDigest(): Promise<string | undefined> {
-  await digestWritten;
-  return readStored('oldpass');
 }

@@ -1,6 +1,6 @@
 import { describeError, envelope, operationUrl, sendForText } from '../../core/http';
 import { log } from '../../lib/log';
-import { keepPasswordDigest } from '../../core/passwordDigest';
+import { keepPasswordDigest } from '../../core/keptPasswordDigest';
 import { settings as buildSettings, type BuildSettings } from '../../core/settings';
 import { readStored, writeStored } from '../../core/storedState';
 import { readLoginAnswer, type LoginIdentity } from './loginAnswer';
