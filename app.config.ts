@@ -137,6 +137,9 @@ const config: ExpoConfig = {
     },
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // On the web, code shared by screens that load later is grouped by the screens that need it,
+  // instead of one common file that the page fetches at start with the first screens.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-sqlite',
     [

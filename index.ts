@@ -1,24 +1,63 @@
+// First of all, the calls the first screen needs leave, while the rest of the code loads.
+import { startupCallsSent } from './src/core/startupCalls';
+
+import { startTransition } from 'react';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { registerBackgroundMessageHandler } from './src/shell/push/pushSetup';
-import { Root } from './src/shell/Root';
 
 /** The name under which the app root is registered with the phone's app runtime. */
 export const APP_NAME = 'Pelloryv3';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- each is evaluated when it runs, not before */
+/**
+ * The root, with the screens, the libraries they draw with and the answer decoders, is
+ * evaluated when the root is first created rather than with the entry: on the web that is done
+ * in tasks of their own, after the first answers have been handled. Each step evaluates one
+ * part of what the root imports, so that no step is one long task.
+ */
+const rootInSteps = [
+  // Stored state, the branding record and the answer decoders.
+  () => require('./src/core/branding'),
+  // The login screen and the widgets it draws with.
+  () => require('./src/shell/login/Login'),
+];
+const root = () => (require('./src/shell/Root') as typeof import('./src/shell/Root')).Root;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Before the root: a message that arrives while no screen exists finds its handler.
 registerBackgroundMessageHandler();
 
-AppRegistry.registerComponent(APP_NAME, () => Root);
+AppRegistry.registerComponent(APP_NAME, root);
 // Expo's development client opens the component named "main".
-AppRegistry.registerComponent('main', () => Root);
+AppRegistry.registerComponent('main', root);
+
+/** How long the web entry waits at most for the start-up calls to leave. */
+const STARTUP_CALLS_WAIT_MS = 150;
+
+/** Lets the browser handle what has arrived (answers, input, painting) before going on. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root');
   // react-native-web mounts into a DOM element where native platforms take a numeric tag.
+  // Short tasks rather than one long one: this entry, the root's modules, then the first
+  // render, which as a transition yields to the browser every few milliseconds.
   if (rootTag)
-    AppRegistry.runApplication(APP_NAME, {
-      rootTag: rootTag as unknown as RootTag,
-      initialProps: {},
-    });
+    void rootInSteps
+      .reduce(
+        (previous, step) => previous.then(nextTask).then(step),
+        startupCallsSent(STARTUP_CALLS_WAIT_MS),
+      )
+      .then(nextTask)
+      .then(root)
+      .then(nextTask)
+      .then(() =>
+        startTransition(() =>
+          AppRegistry.runApplication(APP_NAME, {
+            rootTag: rootTag as unknown as RootTag,
+            initialProps: {},
+          }),
+        ),
+      );
 }

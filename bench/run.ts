@@ -5,6 +5,9 @@
 // table: each figure ours over its floor (min, median and max of the runs), its goal, and
 // whether it holds. Figures only: nothing here fails on a figure.
 //   npm run bench                 (BENCH_RUNS=5 by default; BENCH_LIGHTHOUSE=0 leaves it out)
+//   BENCH_ONLY=startup            only what a person meets at launch: P1, P3 and Lighthouse
+//   BENCH_BEFORE_WEB=<folder>     also an earlier web build of the app (kept with BENCH_KEEP=1),
+//                                 measured in the same interleaved runs, its rows marked "before"
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +19,7 @@ import type { Browser } from 'playwright-core';
 import { exportWeb, ROOT } from '../scripts/webBuild.ts';
 import { exportListBench, measureList, prepareList, type ListMeasure } from './list-scroll.ts';
 import { launchBrowser, spread, startBenchService, type BenchService, type Spread } from './lib.ts';
-import { runLighthouse } from './lighthouse.ts';
+import { runLighthouse, type LighthouseMeasure } from './lighthouse.ts';
 import { measureBareNatureSearch, measureNatureSearch } from './nature-search.ts';
 import { measureStartup, type StartupMeasure } from './startup.ts';
 import { measureUploadHeap, UPLOAD_BYTES } from './upload-heap.ts';
@@ -25,6 +28,8 @@ import { digestIterations, measureNativeDigest, measureWebDigest } from './passw
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
+const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
+const BEFORE_WEB = process.env.BENCH_BEFORE_WEB || undefined;
 const BASELINE = join(ROOT, 'bench', 'baseline');
 const LIBRARY_BASELINE = join(BASELINE, 'libraries');
 /** Dependencies that only the web build uses, so the phone's library floor leaves them out. */
@@ -141,21 +146,36 @@ async function group(rows: Row[], name: string, measure: () => Promise<void> | v
   }
 }
 
-async function startupRuns(browser: Browser, ours: BenchService, floor: BenchService) {
-  const results: Record<'ours' | 'floor', StartupMeasure[]> = { ours: [], floor: [] };
-  for (let run = 0; run < RUNS; run++) {
-    // Interleaved, the floor first in even runs and last in odd ones.
-    const order = run % 2 === 0 ? (['floor', 'ours'] as const) : (['ours', 'floor'] as const);
-    for (const which of order) {
-      const service = which === 'ours' ? ours : floor;
-      results[which].push(await measureStartup(browser, service.origin));
+/** The builds measured side by side at launch: the app, the blank app, and an earlier app build. */
+type Contestant = 'ours' | 'floor' | 'before';
+type Contestants = Partial<Record<Contestant, BenchService>> &
+  Record<'ours' | 'floor', BenchService>;
+
+/** Runs `measure` once per contestant in each of RUNS rounds, the order turning each round. */
+async function interleaved<T>(
+  contestants: Contestants,
+  measure: (origin: string) => Promise<T>,
+  runs = RUNS,
+): Promise<Partial<Record<Contestant, T[]>>> {
+  const names = (['floor', 'ours', 'before'] as const).filter((name) => contestants[name]);
+  const results: Partial<Record<Contestant, T[]>> = {};
+  for (let run = 0; run < runs; run++) {
+    for (let turn = 0; turn < names.length; turn++) {
+      const which = names[(run + turn) % names.length]!;
+      (results[which] ??= []).push(await measure(contestants[which]!.origin));
     }
   }
   return results;
 }
 
 type Dirs = Record<
-  'oursWeb' | 'floorWeb' | 'oursAndroid' | 'floorAndroid' | 'librariesAndroid' | 'list',
+  | 'oursWeb'
+  | 'floorWeb'
+  | 'beforeWeb'
+  | 'oursAndroid'
+  | 'floorAndroid'
+  | 'librariesAndroid'
+  | 'list',
   string
 >;
 
@@ -175,75 +195,129 @@ function checkLibraryFloor(): void {
     );
 }
 
+/** "median (min-max)" of a set of runs. */
+const withSpread = (values: readonly number[], unit: (value: number) => string) => {
+  const { min, median: mid, max } = spread(values);
+  return `${unit(mid)} (${unit(min)}-${unit(max)})`;
+};
+
+/** One figure of every run of a contestant, against the blank app's figure of the same round. */
+function launchRow(
+  name: string,
+  runs: Partial<Record<Contestant, number[]>>,
+  which: 'ours' | 'before',
+  unit: (value: number) => string,
+  goal: { text: string; holds: (ratio: Spread) => boolean } | null,
+): Row {
+  const ours = runs[which]!;
+  const floor = runs.floor!;
+  const ratio = ratios(ours, floor);
+  return {
+    name: which === 'before' ? `${name} [before]` : name,
+    ours: withSpread(ours, unit),
+    floor: withSpread(floor, unit),
+    ratio,
+    goal: goal?.text ?? '(shown)',
+    holds: goal ? goal.holds(ratio) : null,
+  };
+}
+
+const pickRuns = <T>(runs: Partial<Record<Contestant, T[]>>, figure: (run: T) => number) =>
+  Object.fromEntries(
+    Object.entries(runs).map(([name, values]) => [name, (values as T[]).map(figure)]),
+  ) as Partial<Record<Contestant, number[]>>;
+
+const atMost = (limit: number) => ({
+  text: `<= ${limit.toFixed(2)}`,
+  holds: (ratio: Spread) => ratio.median <= limit,
+});
+
 function startupRows(
   rows: Row[],
-  startup: Record<'ours' | 'floor', StartupMeasure[]>,
+  startup: Partial<Record<Contestant, StartupMeasure[]>>,
   dirs: Dirs,
 ): void {
-  const oursJs = gzippedBytes(dirs.oursWeb, startup.ours[0]!.scripts);
-  const floorJs = gzippedBytes(dirs.floorWeb, startup.floor[0]!.scripts);
-  const p1 = oursJs / floorJs;
-  rows.push({
-    name: 'P1 web JS until Login and a quiet network, gzipped',
-    ours: kb(oursJs),
-    floor: kb(floorJs),
-    ratio: { min: p1, median: p1, max: p1 },
-    goal: '<= 1.0',
-    holds: p1 <= 1.0,
-  });
-  const oursHbc = hermesBytes(dirs.oursAndroid);
-  const librariesHbc = hermesBytes(dirs.librariesAndroid);
-  const p2 = oursHbc / librariesHbc;
-  rows.push({
-    name: 'P2 Android Hermes bundle, against the library floor',
-    ours: kb(oursHbc),
-    floor: `${kb(librariesHbc)} (blank app + libraries)`,
-    ratio: { min: p2, median: p2, max: p2 },
-    goal: '<= 0.95',
-    holds: p2 <= 0.95,
-  });
-  const floorHbc = hermesBytes(dirs.floorAndroid);
-  const p2Blank = oursHbc / floorHbc;
-  rows.push({
-    name: 'P2 Android Hermes bundle, against the blank app',
-    ours: kb(oursHbc),
-    floor: kb(floorHbc),
-    ratio: { min: p2Blank, median: p2Blank, max: p2Blank },
-    goal: '(shown)',
-    holds: null,
-  });
-  for (const launch of ['first', 'second'] as const) {
-    const o = startup.ours.map((m) => m[launch].loginReadyMs);
-    const f = startup.floor.map((m) => m[launch].loginReadyMs);
-    const r = ratios(o, f);
+  const floorJs = gzippedBytes(dirs.floorWeb, startup.floor![0]!.scripts);
+  for (const which of ['ours', 'before'] as const) {
+    if (!startup[which]) continue;
+    const oursJs = gzippedBytes(
+      which === 'ours' ? dirs.oursWeb : dirs.beforeWeb,
+      startup[which][0]!.scripts,
+    );
+    const p1 = oursJs / floorJs;
     rows.push({
-      name: `P3 to an enabled Login, ${launch} launch`,
-      ours: ms(spread(o).median),
-      floor: ms(spread(f).median),
-      ratio: r,
-      goal: '<= 1.3',
-      holds: r.median <= 1.3,
+      name: `P1 web JS until Login and a quiet network, gzipped${which === 'before' ? ' [before]' : ''}`,
+      ours: kb(oursJs),
+      floor: kb(floorJs),
+      ratio: { min: p1, median: p1, max: p1 },
+      goal: '<= 0.85',
+      holds: p1 <= 0.85,
     });
-    const ol = startup.ours.map((m) => m[launch].lcpMs);
-    const fl = startup.floor.map((m) => m[launch].lcpMs);
+  }
+  if (!STARTUP_ONLY) {
+    const oursHbc = hermesBytes(dirs.oursAndroid);
+    const librariesHbc = hermesBytes(dirs.librariesAndroid);
+    const p2 = oursHbc / librariesHbc;
     rows.push({
-      name: `P3 LCP, ${launch} launch`,
-      ours: ms(spread(ol).median),
-      floor: ms(spread(fl).median),
-      ratio: ratios(ol, fl),
+      name: 'P2 Android Hermes bundle, against the library floor',
+      ours: kb(oursHbc),
+      floor: `${kb(librariesHbc)} (blank app + libraries)`,
+      ratio: { min: p2, median: p2, max: p2 },
+      goal: '<= 0.95',
+      holds: p2 <= 0.95,
+    });
+    const floorHbc = hermesBytes(dirs.floorAndroid);
+    const p2Blank = oursHbc / floorHbc;
+    rows.push({
+      name: 'P2 Android Hermes bundle, against the blank app',
+      ours: kb(oursHbc),
+      floor: kb(floorHbc),
+      ratio: { min: p2Blank, median: p2Blank, max: p2Blank },
       goal: '(shown)',
       holds: null,
     });
   }
-  const sent = (m: StartupMeasure[]) => m.map((one) => one.first.transferBytes);
-  rows.push({
-    name: 'bytes on the wire, first launch',
-    ours: kb(spread(sent(startup.ours)).median),
-    floor: kb(spread(sent(startup.floor)).median),
-    ratio: ratios(sent(startup.ours), sent(startup.floor)),
-    goal: '(shown)',
-    holds: null,
-  });
+  for (const which of ['ours', 'before'] as const) {
+    if (!startup[which]) continue;
+    for (const launch of ['first', 'second'] as const) {
+      rows.push(
+        launchRow(
+          `P3 to an enabled Login, ${launch} launch`,
+          pickRuns(startup, (m) => m[launch].loginReadyMs),
+          which,
+          ms,
+          atMost(launch === 'first' ? 1.1 : 1.0),
+        ),
+        launchRow(
+          `P3 LCP, ${launch} launch`,
+          pickRuns(startup, (m) => m[launch].lcpMs),
+          which,
+          ms,
+          null,
+        ),
+      );
+    }
+    rows.push(
+      launchRow(
+        'bytes on the wire, first launch',
+        pickRuns(startup, (m) => m.first.transferBytes),
+        which,
+        kb,
+        null,
+      ),
+    );
+    // Our long tasks before Login is enabled: the longest of each run, and the usual second one.
+    const longest = (rank: number) => startup[which]!.map((m) => m.first.longTasksMs[rank] ?? 0);
+    const longTasks = startup[which].map((m) => m.first.longTasksMs.length);
+    rows.push({
+      name: `long tasks before Login, first launch${which === 'before' ? ' [before]' : ''}`,
+      ours: `${spread(longTasks).median} tasks, longest ${withSpread(longest(0), ms)}, next ${ms(spread(longest(1)).median)}`,
+      floor: `${spread(startup.floor!.map((m) => m.first.longTasksMs.length)).median} tasks, longest ${ms(spread(startup.floor!.map((m) => m.first.longTasksMs[0] ?? 0)).median)}`,
+      ratio: null,
+      goal: 'none > 50 ms where a split is possible',
+      holds: null,
+    });
+  }
 }
 
 async function listRows(rows: Row[], browser: Browser, list: BenchService): Promise<void> {
@@ -281,6 +355,7 @@ async function main() {
   const dirs: Dirs = {
     oursWeb: join(OUT, 'ours-web'),
     floorWeb: join(OUT, 'floor-web'),
+    beforeWeb: BEFORE_WEB ?? '',
     oursAndroid: join(OUT, 'ours-android'),
     floorAndroid: join(OUT, 'floor-android'),
     librariesAndroid: join(OUT, 'libraries-android'),
@@ -291,196 +366,193 @@ async function main() {
   exportWeb(dirs.oursWeb, {}, { quiet: true });
   expoExport(BASELINE, 'web', dirs.floorWeb);
   precompress(dirs.floorWeb);
-  expoExport(ROOT, 'android', dirs.oursAndroid);
-  expoExport(BASELINE, 'android', dirs.floorAndroid);
-  expoExport(LIBRARY_BASELINE, 'android', dirs.librariesAndroid);
-  exportListBench(dirs.list, true);
+  if (!STARTUP_ONLY) {
+    expoExport(ROOT, 'android', dirs.oursAndroid);
+    expoExport(BASELINE, 'android', dirs.floorAndroid);
+    expoExport(LIBRARY_BASELINE, 'android', dirs.librariesAndroid);
+    exportListBench(dirs.list, true);
+  }
 
   const ours = await startBenchService(dirs.oursWeb);
   const floor = await startBenchService(dirs.floorWeb);
-  const list = await startBenchService(dirs.list);
+  const before = BEFORE_WEB ? await startBenchService(BEFORE_WEB) : undefined;
+  const contestants: Contestants = { ours, floor, ...(before ? { before } : {}) };
+  const list = STARTUP_ONLY ? undefined : await startBenchService(dirs.list);
   const browser = await launchBrowser();
   const rows: Row[] = [];
   try {
     await group(rows, 'P1-P3 start-up', async () => {
       step(`start-up, ${RUNS} interleaved runs at 4x CPU throttle`);
-      const startup = await startupRuns(browser, ours, floor);
+      const startup = await interleaved(contestants, (origin) => measureStartup(browser, origin));
       startupRows(rows, startup, dirs);
     });
-    await group(rows, 'P4 request list', async () => {
-      step(`request list of 10,000 rows, ${RUNS} interleaved runs`);
-      await prepareList(list);
-      await listRows(rows, browser, list);
-    });
-    await group(rows, 'P5 nature search', async () => {
-      step(`nature search over 10,000 natures, ${RUNS} interleaved runs`);
-      const app: number[] = [];
-      const bare: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        bare.push(await measureBareNatureSearch(browser, list.origin));
-        await ours.post('/__test/reset', { scenario: 'default' });
-        app.push(await measureNatureSearch(browser, ours));
-      }
-      const search = ratios(app, bare);
-      rows.push({
-        name: 'P5 nature search, one keystroke',
-        ours: `${spread(app).median.toFixed(1)} ms`,
-        floor: `${spread(bare).median.toFixed(1)} ms (bare FlashList)`,
-        ratio: search,
-        goal: '<= 1.5',
-        holds: search.median <= 1.5,
-      });
-    });
-    await group(rows, 'P6 upload heap', async () => {
-      step(`upload of a ${UPLOAD_BYTES / 1024 / 1024} MB recording, ${RUNS} runs`);
-      const heaps = [];
-      for (let run = 0; run < RUNS; run++)
-        heaps.push(await measureUploadHeap(browser, list.origin));
-      const heap = spread(heaps.map((bytes) => bytes / UPLOAD_BYTES));
-      rows.push({
-        name: 'P6 peak JS heap growth while uploading',
-        ours: kb(spread(heaps).median),
-        floor: `${kb(UPLOAD_BYTES)} (file size)`,
-        ratio: heap,
-        goal: '< 0.05',
-        holds: heap.max < 0.05,
-      });
-    });
-    await group(rows, 'P7 draft keeping', async () => {
-      step(`keeping the request being written, ${RUNS} runs`);
-      const stores = [];
-      const typing = [];
-      for (let run = 0; run < RUNS; run++) {
-        stores.push(await measureDraftStore(browser, list.origin));
-        await ours.post('/__test/reset', { scenario: 'default' });
-        typing.push(await measureDraftKeystroke(browser, ours));
-      }
-      const figure = (name: string, values: number[]) =>
-        rows.push({
-          name,
-          ours: ms(spread(values).median),
-          floor: '-',
-          ratio: null,
-          goal: '(shown)',
-          holds: null,
-        });
-      figure(
-        'P7 draft: whole keep, 10 MB photo',
-        stores.map((m) => m.photoKeepMs),
-      );
-      figure(
-        'P7 draft: whole keep, 50 MB clip',
-        stores.map((m) => m.clipKeepMs),
-      );
-      figure(
-        'P7 draft: text alone, both held',
-        stores.map((m) => m.textKeepMs),
-      );
-      figure(
-        'P7 draft: keystroke in the description',
-        typing.map((m) => m.keystrokeMs),
-      );
-      figure(
-        'P7 draft: longest frame of the text write',
-        typing.map((m) => m.pauseFrameMs),
-      );
-    });
+    if (list) await laterFigures(rows, browser, ours, list);
   } finally {
     await browser.close();
   }
 
-  step('password digest: WebCrypto at 4x CPU throttle, and the native function of the phones');
-  const iterations = digestIterations();
-  const digestBrowser = await launchBrowser();
-  try {
-    const web = await measureWebDigest(digestBrowser, iterations);
+  if (!STARTUP_ONLY) {
+    step('password digest: WebCrypto at 4x CPU throttle, and the native function of the phones');
+    const iterations = digestIterations();
+    const digestBrowser = await launchBrowser();
+    try {
+      const web = await measureWebDigest(digestBrowser, iterations);
+      rows.push({
+        name: `password digest, ${iterations} iterations, web at 4x throttle`,
+        ours: ms(web.median),
+        floor: '-',
+        ratio: null,
+        goal: 'at most 1000 ms',
+        holds: web.median <= 1000,
+      });
+    } finally {
+      await digestBrowser.close();
+    }
+    const native = await measureNativeDigest(iterations);
     rows.push({
-      name: `password digest, ${iterations} iterations, web at 4x throttle`,
-      ours: ms(web.median),
+      name: `password digest, ${iterations} iterations, native (phone module's function) x4`,
+      ours: ms(native.median * 4),
       floor: '-',
       ratio: null,
       goal: 'at most 1000 ms',
-      holds: web.median <= 1000,
+      holds: native.median * 4 <= 1000,
     });
-  } finally {
-    await digestBrowser.close();
   }
-  const native = await measureNativeDigest(iterations);
-  rows.push({
-    name: `password digest, ${iterations} iterations, native (phone module's function) x4`,
-    ours: ms(native.median * 4),
-    floor: '-',
-    ratio: null,
-    goal: 'at most 1000 ms',
-    holds: native.median * 4 <= 1000,
-  });
 
   if (LIGHTHOUSE)
     await group(rows, 'Lighthouse', async () => {
-      step('Lighthouse, mobile, first launch of the login screen');
-      const oursScores = [];
-      const floorScores = [];
-      for (let run = 0; run < Math.min(RUNS, 2); run++) {
-        floorScores.push(await runLighthouse(floor.origin));
-        oursScores.push(await runLighthouse(ours.origin));
+      step(`Lighthouse, mobile, first launch of the login screen, ${RUNS} interleaved runs`);
+      const scores = await interleaved(contestants, (origin) => runLighthouse(origin));
+      for (const which of ['ours', 'before'] as const) {
+        if (!scores[which]) continue;
+        const figure = (key: keyof LighthouseMeasure) => pickRuns(scores, (s) => s[key]);
+        const oursScore = spread(scores[which].map((s) => s.score));
+        const floorScore = spread(scores.floor!.map((s) => s.score));
+        rows.push(
+          {
+            name: `Lighthouse performance score${which === 'before' ? ' [before]' : ''}`,
+            ours: withSpread(
+              scores[which].map((s) => s.score),
+              fmt,
+            ),
+            floor: withSpread(
+              scores.floor!.map((s) => s.score),
+              fmt,
+            ),
+            ratio: ratios(
+              scores[which].map((s) => s.score),
+              scores.floor!.map((s) => s.score),
+            ),
+            goal: '>= 0.9 and >= blank',
+            holds: oursScore.median >= 0.9 && oursScore.median >= floorScore.median,
+          },
+          launchRow('Lighthouse total blocking time', figure('tbtMs'), which, ms, atMost(1.0)),
+          launchRow('Lighthouse LCP (simulated slow 4G)', figure('lcpMs'), which, ms, atMost(1.0)),
+          launchRow('Lighthouse FCP', figure('fcpMs'), which, ms, null),
+          launchRow(
+            'Lighthouse total byte weight',
+            figure('transferBytes'),
+            which,
+            kb,
+            atMost(1.0),
+          ),
+        );
       }
-      const lcp = ratios(
-        oursScores.map((s) => s.lcpMs),
-        floorScores.map((s) => s.lcpMs),
-      );
-      rows.push({
-        name: 'Lighthouse LCP (simulated slow 4G)',
-        ours: ms(spread(oursScores.map((s) => s.lcpMs)).median),
-        floor: ms(spread(floorScores.map((s) => s.lcpMs)).median),
-        ratio: lcp,
-        goal: '<= 1.3',
-        holds: lcp.median <= 1.3,
-      });
-      const score = spread(oursScores.map((s) => s.score));
-      rows.push({
-        name: 'Lighthouse performance score',
-        ours: score.median.toFixed(2),
-        floor: spread(floorScores.map((s) => s.score)).median.toFixed(2),
-        ratio: null,
-        goal: '>= 0.9',
-        holds: score.median >= 0.9,
-      });
-      for (const [name, key] of [
-        ['Lighthouse FCP', 'fcpMs'],
-        ['Lighthouse total blocking time', 'tbtMs'],
-      ] as const)
-        rows.push({
-          name,
-          ours: ms(spread(oursScores.map((s) => s[key])).median),
-          floor: ms(spread(floorScores.map((s) => s[key])).median),
-          ratio: null,
-          goal: '(shown)',
-          holds: null,
-        });
-      rows.push({
-        name: 'Lighthouse transfer',
-        ours: kb(spread(oursScores.map((s) => s.transferBytes)).median),
-        floor: kb(spread(floorScores.map((s) => s.transferBytes)).median),
-        ratio: ratios(
-          oursScores.map((s) => s.transferBytes),
-          floorScores.map((s) => s.transferBytes),
-        ),
-        goal: '(shown)',
-        holds: null,
-      });
     });
   ours.stop();
   floor.stop();
-  list.stop();
+  before?.stop();
+  list?.stop();
 
   console.log(
-    `\n${RUNS} interleaved run(s); ours over the floor (the blank app, a bare list or filter).`,
+    `\n${RUNS} interleaved run(s); ours over the floor (the blank app, a bare list or filter); median (min-max).`,
   );
   printTable(rows);
   console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
   if (!process.env.BENCH_KEEP) rmSync(OUT, { recursive: true, force: true });
   // A figure never fails the run; a benchmark that could not be measured does.
   if (failures > 0) process.exitCode = 1;
+}
+
+/** The figures after start-up: the request list, the nature search, the upload heap, drafts. */
+async function laterFigures(rows: Row[], browser: Browser, ours: BenchService, list: BenchService) {
+  await group(rows, 'P4 request list', async () => {
+    step(`request list of 10,000 rows, ${RUNS} interleaved runs`);
+    await prepareList(list);
+    await listRows(rows, browser, list);
+  });
+  await group(rows, 'P5 nature search', async () => {
+    step(`nature search over 10,000 natures, ${RUNS} interleaved runs`);
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      bare.push(await measureBareNatureSearch(browser, list.origin));
+      await ours.post('/__test/reset', { scenario: 'default' });
+      app.push(await measureNatureSearch(browser, ours));
+    }
+    const search = ratios(app, bare);
+    rows.push({
+      name: 'P5 nature search, one keystroke',
+      ours: `${spread(app).median.toFixed(1)} ms`,
+      floor: `${spread(bare).median.toFixed(1)} ms (bare FlashList)`,
+      ratio: search,
+      goal: '<= 1.5',
+      holds: search.median <= 1.5,
+    });
+  });
+  await group(rows, 'P6 upload heap', async () => {
+    step(`upload of a ${UPLOAD_BYTES / 1024 / 1024} MB recording, ${RUNS} runs`);
+    const heaps = [];
+    for (let run = 0; run < RUNS; run++) heaps.push(await measureUploadHeap(browser, list.origin));
+    const heap = spread(heaps.map((bytes) => bytes / UPLOAD_BYTES));
+    rows.push({
+      name: 'P6 peak JS heap growth while uploading',
+      ours: kb(spread(heaps).median),
+      floor: `${kb(UPLOAD_BYTES)} (file size)`,
+      ratio: heap,
+      goal: '< 0.05',
+      holds: heap.max < 0.05,
+    });
+  });
+  await group(rows, 'P7 draft keeping', async () => {
+    step(`keeping the request being written, ${RUNS} runs`);
+    const stores = [];
+    const typing = [];
+    for (let run = 0; run < RUNS; run++) {
+      stores.push(await measureDraftStore(browser, list.origin));
+      await ours.post('/__test/reset', { scenario: 'default' });
+      typing.push(await measureDraftKeystroke(browser, ours));
+    }
+    const figure = (name: string, values: number[]) =>
+      rows.push({
+        name,
+        ours: ms(spread(values).median),
+        floor: '-',
+        ratio: null,
+        goal: '(shown)',
+        holds: null,
+      });
+    figure(
+      'P7 draft: whole keep, 10 MB photo',
+      stores.map((m) => m.photoKeepMs),
+    );
+    figure(
+      'P7 draft: whole keep, 50 MB clip',
+      stores.map((m) => m.clipKeepMs),
+    );
+    figure(
+      'P7 draft: text alone, both held',
+      stores.map((m) => m.textKeepMs),
+    );
+    figure(
+      'P7 draft: keystroke in the description',
+      typing.map((m) => m.keystrokeMs),
+    );
+    figure(
+      'P7 draft: longest frame of the text write',
+      typing.map((m) => m.pauseFrameMs),
+    );
+  });
 }
 
 await main();

@@ -11,6 +11,9 @@ export type LaunchMeasure = {
   lcpMs: number;
   /** Bytes on the wire (bodies as sent, compressed or not) of every request of the launch. */
   transferBytes: number;
+  /** The tasks over 50 ms (the browser's long tasks) that ended before Login was enabled,
+   * longest first. */
+  longTasksMs: number[];
 };
 
 export type StartupMeasure = {
@@ -25,6 +28,7 @@ declare global {
   interface Window {
     __loginReadyAt?: number;
     __lcp?: number;
+    __longTasks?: { startTime: number; duration: number }[];
   }
 }
 
@@ -50,6 +54,11 @@ function watchForLogin() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries())
+      window.__longTasks!.push({ startTime, duration });
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 const QUIET_MS = 500;
@@ -108,12 +117,16 @@ async function launch(
     collecting = false;
     // Whatever the screen still paints right after it shows.
     await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - readyAt)));
-    const { loginReadyMs, lcpMs } = await page.evaluate(() => ({
+    const { loginReadyMs, lcpMs, longTasksMs } = await page.evaluate(() => ({
       loginReadyMs: window.__loginReadyAt!,
       lcpMs: window.__lcp ?? 0,
+      longTasksMs: (window.__longTasks ?? [])
+        .filter((task) => task.startTime + task.duration <= window.__loginReadyAt!)
+        .map((task) => task.duration)
+        .sort((a, b) => b - a),
     }));
     await Promise.all(pending);
-    return { loginReadyMs, lcpMs, transferBytes };
+    return { loginReadyMs, lcpMs, transferBytes, longTasksMs };
   } finally {
     context.off('request', onStarted);
     context.off('requestfinished', onFinished);

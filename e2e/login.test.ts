@@ -45,7 +45,9 @@ describe('the login screen', () => {
 
   test('keeps the closed side menu out of the tab order and out of the accessibility tree', () =>
     onLoginScreen(async (page) => {
-      // The menu is in the page, drawn off-screen, but nothing may reach it.
+      // The menu is in the page, drawn off-screen (its code arrives once the start-up has
+      // settled), but nothing may reach it.
+      await page.locator('[role="menuitem"]').first().waitFor({ state: 'attached' });
       assert.equal(await page.locator('[role="menuitem"]').count(), 6);
       assert.equal(await page.getByRole('menuitem').count(), 0);
       assert.equal(await page.getByRole('menu').count(), 0);

@@ -41,8 +41,9 @@ png icon          icon.png          1024 PNG24:
 png adaptive-icon adaptive-icon.png 1024
 png favicon       favicon.png       48
 
-# Splash picture: JPEG (no alpha), flattened on white.
-rsvg-convert -w 1200 -h 400 "$src/pivellogort.svg" -o "$work/pivellogort.png"
+# Splash picture: JPEG (no alpha), flattened on white. Twice the box the splash draws it in (about
+# 300x100), and no larger: it is fetched on the way to the login screen.
+rsvg-convert -w 600 -h 200 "$src/pivellogort.svg" -o "$work/pivellogort.png"
 convert "$work/pivellogort.png" -background white -flatten -strip \
   -sampling-factor 4:2:0 -quality 85 "$out/pivellogort.jpeg"
 

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { useConnectionWatch } from '../core/connectionWatch';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
+import { readKeptPasswordDigest } from '../core/keptPasswordDigest';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
 import { log } from '../lib/log';
@@ -15,7 +16,7 @@ import {
 } from './passwordChangeCall';
 import { NO_ENTRIES, passwordChangeReducer } from './passwordChangeState';
 
-type Stored = { userId: string; baseUrl: string | undefined; digest: string | undefined };
+type Stored = { userId: string; baseUrl: string | undefined };
 
 export type PasswordChange = {
   readonly entries: ChangeEntries;
@@ -27,21 +28,23 @@ export type PasswordChange = {
 export function usePasswordChange(): PasswordChange {
   const t = useTexts();
   const [entries, dispatch] = useReducer(passwordChangeReducer, NO_ENTRIES);
-  const stored = useRef<Stored>({ userId: '', baseUrl: undefined, digest: undefined });
+  const stored = useRef<Stored>({ userId: '', baseUrl: undefined });
+  // Read when the screen opens; a Confirm pressed before the read ends waits for it.
+  const digest = useRef<Promise<string | undefined>>(Promise.resolve(undefined));
 
   useConnectionWatch();
   useEffect(() => {
     void readStored('UserID').then((userId) => {
       stored.current.userId = userId ?? '';
     });
-    void (async () => {
-      stored.current.baseUrl = await readStored('Url');
-      stored.current.digest = await readStored('oldpass');
-    })();
+    void readStored('Url').then((baseUrl) => {
+      stored.current.baseUrl = baseUrl;
+    });
+    digest.current = readKeptPasswordDigest();
   }, []);
 
   const confirm = async () => {
-    const refusal = await changeRefusal(entries, stored.current.digest);
+    const refusal = await changeRefusal(entries, await digest.current);
     if (refusal) {
       showPlainAlert(t(refusal));
       return;

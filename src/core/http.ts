@@ -58,15 +58,45 @@ export function describeError(error: ServiceError): string {
   }
 }
 
-/** Sends a request and gives the answer's text. */
-export async function sendForText(request: ServiceRequest): Promise<ServiceResult<string>> {
+function requestInit(request: ServiceRequest): RequestInit {
   const init: RequestInit = { method: request.method, headers: HEADERS[request.headers] };
   if (request.method === 'POST' && request.body !== undefined) {
     init.body = JSON.stringify(request.body);
   }
+  return init;
+}
+
+/** What tells two requests apart on the wire: method, address, header set and body text. */
+const requestKey = (request: ServiceRequest, init: RequestInit) =>
+  `${request.method} ${request.url} ${request.headers} ${typeof init.body === 'string' ? init.body : ''}`;
+
+/** Requests sent before their caller asked, each waiting for that caller's send. */
+const sentAhead = new Map<string, Promise<Response>>();
+
+/**
+ * Sends a request now, before the code that needs its answer has loaded: the next
+ * `sendForText` of the same request takes this one's response instead of sending again. Gives
+ * a copy of the response, made as it arrives, for a look at the answer that leaves the
+ * response itself to the caller that takes it.
+ */
+export function sendAhead(request: ServiceRequest): Promise<Response> {
+  const init = requestInit(request);
+  const response = fetch(request.url, init);
+  sentAhead.set(requestKey(request, init), response);
+  // The caller that takes it sees a failure; until then it is not an unhandled one.
+  response.catch(() => undefined);
+  return response.then((arrived) => arrived.clone());
+}
+
+/** Sends a request (or takes the one sent ahead for it) and gives the answer's text. */
+export async function sendForText(request: ServiceRequest): Promise<ServiceResult<string>> {
+  const init = requestInit(request);
+  const key = requestKey(request, init);
+  const ahead = sentAhead.get(key);
+  sentAhead.delete(key);
   let response: Response;
   try {
-    response = await fetch(request.url, init);
+    response = await (ahead ?? fetch(request.url, init));
   } catch (error) {
     return err({ kind: 'network', message: String(error) });
   }

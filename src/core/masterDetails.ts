@@ -2,8 +2,9 @@ import { z } from 'zod/mini';
 
 import { decode, envelope, postOperation, type ServiceResult } from './http';
 import { ok } from './result';
+import { brandingData, MASTER_DETAILS_PATH } from './startupRequests';
 
-export const MASTER_DETAILS_PATH = 'PortalMasterDetails/';
+export { brandingData, MASTER_DETAILS_PATH } from './startupRequests';
 
 /** A filter as the caller holds it: a key from an answer, the empty text, or null. */
 export type FilterValue = string | number | null;
@@ -129,20 +130,6 @@ export function contactsData() {
     BuildingID_int: null,
     FloorID_int: null,
     UserID_int: null,
-  };
-}
-
-/** Entity branding (TypeID 9). */
-export function brandingData() {
-  return {
-    TypeID_int: 9 as const,
-    ContractID_int: null,
-    LocalityID_int: null,
-    BuildingID_int: null,
-    FloorID_int: null,
-    UserID_int: null,
-    CCMTypeID_int: null,
-    IsDefault_bit: null,
   };
 }
 

@@ -32,6 +32,16 @@ export async function readFilled(key: StoredKey): Promise<string | undefined> {
 }
 
 /**
+ * `readFilled` at once, where the store can be read synchronously (the web); undefined where it
+ * cannot, and the caller then reads it as usual.
+ */
+export function readFilledNow(key: StoredKey): { readonly value: string | undefined } | undefined {
+  const value = keyValueStore.readNow(key);
+  if (value === undefined) return undefined;
+  return { value: value === null || value === '' ? undefined : value };
+}
+
+/**
  * Writes a key. Requests are applied in the order they are issued, so a later read sees the
  * value even when the caller does not wait. Failures are logged, never raised.
  */

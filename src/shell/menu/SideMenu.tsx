@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_BRANDING, useBranding } from '../../core/branding';
+import type { Branding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
@@ -14,10 +14,6 @@ import { closeSideMenu, openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { logOut } from './logout';
 import { palette } from '../../ui/theme';
-
-/** The menu's icon holders start in this colour until the stored branding has been read. */
-const MENU_ICON_DEFAULT = '#c2ab62';
-const MENU_DEFAULTS = { ...DEFAULT_BRANDING, BGIcn: MENU_ICON_DEFAULT };
 
 type Item = {
   title: TextKey;
@@ -39,12 +35,12 @@ const ITEMS: readonly Item[] = [
 ];
 
 /**
- * The side menu. It is created with the screen map when the app starts, so it paints itself
- * with the branding stored by the previous launch.
+ * The side menu, painted with the branding that the screen map read when the app started (the
+ * record stored by the previous launch).
  */
-export function SideMenu() {
+export function SideMenu({ branding }: { branding: Branding }) {
   const t = useTexts();
-  const { BGMain, BGIcn } = useBranding(MENU_DEFAULTS);
+  const { BGMain, BGIcn } = branding;
   const closed = useDrawerStatus() === 'closed';
   // The icons (and on the web their font) wait for the menu's first opening, so that the first
   // screen never fetches the font.

@@ -1,22 +1,29 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
+import { useBranding } from '../../core/branding';
+import { afterStartup } from '../../lib/afterStartup';
 import { appExit } from '../../platform/appExit';
-import { DetailHome } from '../home/DetailHome';
-import { MainHome } from '../home/MainHome';
 import { Login } from '../login/Login';
-import { SideMenu } from '../menu/SideMenu';
-import { Start } from '../start/Start';
+import { MENU_DEFAULTS } from '../menu/menuBranding';
 import { Splash } from '../start/Splash';
+import { Start } from '../start/Start';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { setScreenBackRules } from '../../ui/openLayers';
 import { palette } from '../../ui/theme';
 import { handleBackPress } from '../../navigation/backButton';
 import { navigationRef } from '../../navigation/navigator';
-import { PendingScreen } from './PendingScreen';
 import {
   ROUTES,
   type DrawerParams,
@@ -46,13 +53,16 @@ function later(load: () => Promise<ComponentType<object>>): ComponentType<object
   return LaterScreen;
 }
 
+/** A route whose feature is not in this build (the app's own map has none) gets its way back. */
+const PendingScreen = later(async () => (await import('./PendingScreen')).PendingScreen);
+
 /** The screen of every route: a route left without one fails the type check. */
 const SCREENS = {
   Start,
   Splash,
   Login,
-  DetailHome,
-  Home: MainHome,
+  DetailHome: later(async () => (await import('../home/DetailHome')).DetailHome),
+  Home: later(async () => (await import('../home/MainHome')).MainHome),
   RequestForm: later(async () => (await import('../../request/RequestForm')).RequestForm),
   Registration: later(async () => (await import('../../account/Registration')).Registration),
   PasswordReset: later(async () => (await import('../../account/PasswordReset')).PasswordReset),
@@ -66,6 +76,26 @@ const SCREENS = {
   AudioRecorder: later(async () => (await import('../../request/AudioRecorder')).AudioRecorder),
   VideoRecorder: later(async () => (await import('../../request/VideoRecorder')).VideoRecorder),
 } satisfies Record<RouteName, ComponentType<object>>;
+
+const SideMenu = lazy(async () => ({ default: (await import('../menu/SideMenu')).SideMenu }));
+
+/**
+ * The side menu, created with the screen map: it reads the branding now (the record the
+ * previous launch stored), while its code loads once the start-up has settled, or at once if
+ * the menu opens before that.
+ */
+function SideMenuWhenLoaded() {
+  const branding = useBranding(MENU_DEFAULTS);
+  const closed = useDrawerStatus() === 'closed';
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => afterStartup(() => setWanted(true)), []);
+  if (!wanted && closed) return null;
+  return (
+    <Suspense fallback={null}>
+      <SideMenu branding={branding} />
+    </Suspense>
+  );
+}
 
 /** Each screen is the page's main content: a landmark for screen readers on the web. */
 function ScreenLandmark({ children }: { children: ReactNode }) {
@@ -108,7 +138,7 @@ export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
       }}
     >
       <Drawer.Navigator
-        drawerContent={() => <SideMenu />}
+        drawerContent={() => <SideMenuWhenLoaded />}
         screenOptions={{
           headerShown: false,
           swipeEnabled: false,

@@ -16,8 +16,9 @@ let entityChecked = false;
 export function Start() {
   useEffect(() => {
     // Nothing on the way to the first screen reads the table, so on the web its database
-    // (a worker and a large WebAssembly build) loads once the start-up has settled.
-    afterStartup(() => void prepareLocalTable());
+    // (a worker and a large WebAssembly build) loads once the start-up has settled: at the
+    // person's first press or key, or a few seconds in (logout waits for it either way).
+    afterStartup(() => void prepareLocalTable(), 5000);
     if (entityChecked) return;
     entityChecked = true;
     // The stored language is in place before any screen that shows texts opens.
