@@ -6,6 +6,7 @@ import {
   ORIGIN,
   expectAccessible,
   openMainHome,
+  plainAlert,
   received,
   resetService,
   signIn,
@@ -107,6 +108,34 @@ describe('the main home screen', () => {
         await menuButton(page).waitFor();
         assert.equal(await screen(page).count(), 0, card);
       }
+    }));
+});
+
+describe('screens opened after the connection dropped', () => {
+  test('open, their code fetched while the person was signed in', () =>
+    signedIn(async ({ page, context }) => {
+      await openMainHome(page);
+      // The later screens' code is fetched once someone is signed in and the page is idle.
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      // The drop is told; what matters here is that every screen still opens.
+      await plainAlert(page).first().waitFor();
+      // Alerts come one at a time: close them until none has come for a second.
+      for (let quiet = 0; quiet < 4;) {
+        if ((await plainAlert(page).count()) === 0) quiet++;
+        else {
+          quiet = 0;
+          await plainAlert(page).first().getByRole('button').click();
+        }
+        await page.waitForTimeout(250);
+      }
+      await page.getByRole('button', { name: /^About Us / }).click();
+      await page.getByRole('heading', { name: 'About us', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await menuButton(page).waitFor();
+      await page.getByRole('button', { name: /^Submit / }).click();
+      await page.getByRole('heading', { name: 'Submit', exact: true }).waitFor();
+      assert.equal(await page.getByText('Something went wrong').count(), 0);
     }));
 });
 

@@ -1,15 +1,7 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
@@ -19,9 +11,9 @@ import { Login } from '../login/Login';
 import { MENU_DEFAULTS } from '../menu/menuBranding';
 import { Splash } from '../start/Splash';
 import { Start } from '../start/Start';
+import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { setScreenBackRules } from '../../ui/openLayers';
-import { palette } from '../../ui/theme';
 import { handleBackPress } from '../../navigation/backButton';
 import { navigationRef } from '../../navigation/navigator';
 import {
@@ -36,48 +28,53 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 
 type Screens = Partial<Record<RouteName, ComponentType>>;
 
-/**
- * A screen that is not on the start-up path: its code is fetched the first time it opens (on
- * the web a bundle of its own), with a blank page of the screen's colour meanwhile.
- */
-function later(load: () => Promise<ComponentType<object>>): ComponentType<object> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  // The navigator's props (route, navigation) pass through to the screen.
-  function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: palette.white }} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LaterScreen;
-}
-
 /** A route whose feature is not in this build (the app's own map has none) gets its way back. */
-const PendingScreen = later(async () => (await import('./PendingScreen')).PendingScreen);
+const PendingScreen = laterScreen(async () => (await import('./PendingScreen')).PendingScreen);
 
 /** The screen of every route: a route left without one fails the type check. */
 const SCREENS = {
   Start,
   Splash,
   Login,
-  DetailHome: later(async () => (await import('../home/DetailHome')).DetailHome),
-  Home: later(async () => (await import('../home/MainHome')).MainHome),
-  RequestForm: later(async () => (await import('../../request/RequestForm')).RequestForm),
-  Registration: later(async () => (await import('../../account/Registration')).Registration),
-  PasswordReset: later(async () => (await import('../../account/PasswordReset')).PasswordReset),
-  PasswordChange: later(async () => (await import('../../account/PasswordChange')).PasswordChange),
-  RequestList: later(async () => (await import('../../tracking/RequestList')).RequestList),
-  RequestDetail: later(async () => (await import('../../tracking/RequestDetail')).RequestDetail),
-  FeedbackList: later(async () => (await import('../../tracking/FeedbackList')).FeedbackList),
-  FeedbackSubmit: later(async () => (await import('../../tracking/FeedbackSubmit')).FeedbackSubmit),
-  About: later(async () => (await import('../../info/About')).About),
-  Faq: later(async () => (await import('../../info/Faq')).Faq),
-  AudioRecorder: later(async () => (await import('../../request/AudioRecorder')).AudioRecorder),
-  VideoRecorder: later(async () => (await import('../../request/VideoRecorder')).VideoRecorder),
+  DetailHome: laterScreen(async () => (await import('../home/DetailHome')).DetailHome),
+  Home: laterScreen(async () => (await import('../home/MainHome')).MainHome),
+  RequestForm: laterScreen(async () => (await import('../../request/RequestForm')).RequestForm),
+  Registration: laterScreen(async () => (await import('../../account/Registration')).Registration),
+  PasswordReset: laterScreen(
+    async () => (await import('../../account/PasswordReset')).PasswordReset,
+  ),
+  PasswordChange: laterScreen(
+    async () => (await import('../../account/PasswordChange')).PasswordChange,
+  ),
+  RequestList: laterScreen(async () => (await import('../../tracking/RequestList')).RequestList),
+  RequestDetail: laterScreen(
+    async () => (await import('../../tracking/RequestDetail')).RequestDetail,
+  ),
+  FeedbackList: laterScreen(async () => (await import('../../tracking/FeedbackList')).FeedbackList),
+  FeedbackSubmit: laterScreen(
+    async () => (await import('../../tracking/FeedbackSubmit')).FeedbackSubmit,
+  ),
+  About: laterScreen(async () => (await import('../../info/About')).About),
+  Faq: laterScreen(async () => (await import('../../info/Faq')).Faq),
+  AudioRecorder: laterScreen(
+    async () => (await import('../../request/AudioRecorder')).AudioRecorder,
+  ),
+  VideoRecorder: laterScreen(
+    async () => (await import('../../request/VideoRecorder')).VideoRecorder,
+  ),
 } satisfies Record<RouteName, ComponentType<object>>;
 
-const SideMenu = lazy(async () => ({ default: (await import('../menu/SideMenu')).SideMenu }));
+const SideMenu = laterScreen(async () => (await import('../menu/SideMenu')).SideMenu);
+
+// Once someone is signed in, the code of every later screen is fetched while the connection is
+// there, so that a screen first opened after it drops still opens.
+const SIGNED_IN_ROUTES: readonly RouteName[] = ['DetailHome', 'Home'];
+let prefetched = false;
+function prefetchOnceSignedIn(route: string | undefined): void {
+  if (prefetched || !SIGNED_IN_ROUTES.includes(route as RouteName)) return;
+  prefetched = true;
+  afterStartup(() => void prefetchLaterScreens());
+}
 
 /**
  * The side menu, created with the screen map: it reads the branding now (the record the
@@ -90,11 +87,7 @@ function SideMenuWhenLoaded() {
   const [wanted, setWanted] = useState(false);
   useEffect(() => afterStartup(() => setWanted(true)), []);
   if (!wanted && closed) return null;
-  return (
-    <Suspense fallback={null}>
-      <SideMenu branding={branding} />
-    </Suspense>
-  );
+  return <SideMenu branding={branding} />;
 }
 
 /** Each screen is the page's main content: a landmark for screen readers on the web. */
@@ -129,6 +122,7 @@ export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
       ref={navigationRef}
       // The browser tab names the product, never a route.
       documentTitle={{ formatter: () => HELPDESK_TITLE }}
+      onStateChange={() => prefetchOnceSignedIn(navigationRef.getCurrentRoute()?.name)}
       onReady={() => {
         // Registered after the container's own handler, so this one sees every press first.
         removeBackHandler.current?.();
