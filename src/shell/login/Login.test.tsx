@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { setLanguage, t } from '../../core/i18n';
 import { matchesPasswordDigest } from '../../core/passwordDigest';
 import { settings } from '../../core/settings';
+import { passwordKey } from '../../platform/passwordKey';
 import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { PlainAlertHost } from '../../ui/PlainAlertHost';
 import { openRoute } from '../../navigation/navigator';
@@ -69,7 +70,7 @@ describe('the login screen', () => {
     await showLogin();
     await submit(' occupant ', PASSWORD);
     await expectAlert('Login successful');
-    expect(openRoute).toHaveBeenCalledWith('DetailHome');
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'));
     expect(captured[0]?.headers['content-type']).toBe('application/json;');
     expect(captured[0]?.body).toBe(
       `{"data":{"UserName_varchar":" occupant ","Password_varchar":"${PASSWORD}"}}`,
@@ -86,6 +87,34 @@ describe('the login screen', () => {
     // Neither the password nor the body reaches the log.
     expect(JSON.stringify(logged.mock.calls)).not.toContain(PASSWORD);
     logged.mockRestore();
+  });
+
+  it('keeps the person signed in only with the digest: a page closed before it is kept keeps neither', async () => {
+    server.use(
+      http.post(`${BASE_URL}WP_Login/`, () =>
+        HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 101, PortalUserName: 'Omar Haddad' }] }),
+      ),
+    );
+    const derive = passwordKey.derive.bind(passwordKey);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = jest
+      .spyOn(passwordKey, 'derive')
+      .mockImplementation(async (...args) => held.then(() => derive(...args)));
+    try {
+      await showLogin();
+      await submit('occupant', PASSWORD);
+      await expectAlert('Login successful');
+      expect(await AsyncStorage.getItem('UserID')).toBeNull();
+      expect(openRoute).not.toHaveBeenCalled();
+      release();
+      await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'));
+      expect(await AsyncStorage.getItem('UserID')).toBe('101');
+      expect(await matchesPasswordDigest(PASSWORD, await storedDigest(PASSWORD))).toBe(true);
+    } finally {
+      release();
+      slow.mockRestore();
+    }
   });
 
   it('rewrites a digest kept at 10,000 rounds at 600,000 when the same person signs in again', async () => {
@@ -200,6 +229,7 @@ describe('the login screen', () => {
     await expectAlert('Login successful');
     expect(screen.queryByText('Login successful')).toBeNull();
     expect(captured.filter((request) => request.url.endsWith('WP_Login/'))).toHaveLength(1);
+    await waitFor(() => expect(openRoute).toHaveBeenCalled());
     expect(openRoute).toHaveBeenCalledTimes(1);
   });
 
@@ -208,7 +238,7 @@ describe('the login screen', () => {
     await showLogin();
     await submit('demo', 'demo-pass');
     await expectAlert('Login successful');
-    expect(openRoute).toHaveBeenCalledWith('DetailHome');
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'));
     expect(captured).toHaveLength(0);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -58,9 +58,15 @@ export async function signIn(
   return answer.value ? { kind: 'signed-in', identity: answer.value } : { kind: 'refused' };
 }
 
-/** Keeps the identity and the digest of the password the user signed in with. */
-export function rememberSignIn(identity: LoginIdentity, password: string): void {
-  void writeStored('UserID', identity.userId);
-  void writeStored('Username', identity.username);
-  void keepPasswordDigest(password);
+/**
+ * Keeps the identity and the digest of the password the user signed in with. The digest comes
+ * first: a page closed before it is kept leaves nobody signed in, rather than a person whose
+ * password change finds no digest to check against.
+ */
+export async function rememberSignIn(identity: LoginIdentity, password: string): Promise<void> {
+  await keepPasswordDigest(password);
+  await Promise.all([
+    writeStored('UserID', identity.userId),
+    writeStored('Username', identity.username),
+  ]);
 }

@@ -76,7 +76,7 @@ export function useLogin(signedOut: number | undefined): Login {
     }
     showPlainAlert(outcomeAlert(outcome));
     if (outcome.kind === 'signed-in') {
-      rememberSignIn(outcome.identity, password);
+      await rememberSignIn(outcome.identity, password);
       openRoute('DetailHome');
     }
   };
