@@ -68,11 +68,17 @@ async function main(): Promise<number> {
       .filter((name) => !process.env.E2E_ONLY || name.includes(process.env.E2E_ONLY))
       .map((name) => join('e2e', name));
     if (files.length === 0) throw new Error('No end-to-end tests found in e2e/.');
-    const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, E2E_ORIGIN: origin, CHROMIUM_PATH: chromium },
-    });
+    // E2E_NAME keeps only the tests whose names match it (a regular expression).
+    const names = process.env.E2E_NAME ? [`--test-name-pattern=${process.env.E2E_NAME}`] : [];
+    const run = spawnSync(
+      process.execPath,
+      ['--test', '--test-concurrency=1', ...names, ...files],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_ORIGIN: origin, CHROMIUM_PATH: chromium },
+      },
+    );
     return run.status ?? 1;
   } finally {
     service.kill('SIGTERM');
