@@ -14,6 +14,7 @@ import {
   signIn,
   storedValue,
   withPhone,
+  NOT_SUBMITTED,
 } from './harness.ts';
 
 // The browser's Back plays the phone's back button: an open dialog, sheet, panel or overlay takes
@@ -286,7 +287,7 @@ describe('Escape', () => {
       await button(page, 'Next').click();
       await button(page, 'Next').click();
       await button(page, 'Submit').click();
-      await closeAlert(page, 'Request/Complaint is not submitted ');
+      await closeAlert(page, NOT_SUBMITTED);
       await page.getByRole('button', { name: /^Submit / }).click();
       const offer = alertDialog(page, 'Unsent request');
       await offer.waitFor();

@@ -14,6 +14,7 @@ import {
   resetService,
   type Override,
   type Phone,
+  NOT_SUBMITTED,
 } from './harness.ts';
 
 /** What the screen can tell from the answer. */
@@ -360,7 +361,7 @@ const OPERATIONS: Operation[] = [
         await page.getByText('Request/Complaint submitted successsfully').waitFor();
         await button(page, 'close').click();
       } else {
-        await closeAlert(page, 'Request/Complaint is not submitted ');
+        await closeAlert(page, NOT_SUBMITTED);
       }
       await button(page, 'Menu').waitFor();
     },

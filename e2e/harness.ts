@@ -158,6 +158,11 @@ export async function withPhone<T>(
   }
 }
 
+/** The alert of a failed send: the fixed text, then the line that says the request was kept. */
+export const NOT_SUBMITTED =
+  'Request/Complaint is not submitted \n' +
+  'It was kept on this device and will be offered when you open the form.';
+
 export const OCCUPANT = {
   username: 'occupant',
   password: 'occupant123',

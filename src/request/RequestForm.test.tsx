@@ -115,6 +115,11 @@ async function openForm(userId = '101', params?: RecorderParams) {
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** The failed-send alert: the fixed text first, then the line that the request was kept. */
+const NOT_SUBMITTED =
+  'Request/Complaint is not submitted \n' +
+  'It was kept on this device and will be offered when you open the form.';
+
 async function closeAlert(message: string) {
   expect(screen.getByText(message)).toBeTruthy();
   await press('OK');
@@ -592,7 +597,7 @@ describe('sending', () => {
     await press('Submit');
     await advance(1000);
     await settle();
-    await closeAlert('Request/Complaint is not submitted ');
+    await closeAlert(NOT_SUBMITTED);
     expect(openRoute).toHaveBeenCalledWith('Home');
     expect(screen.queryByText('submitting...')).toBeNull();
     expect(screen.queryByText('Request/Complaint submitted successsfully')).toBeNull();
@@ -649,7 +654,7 @@ describe('an unsent request', () => {
     await settle();
     // Kept before the failure alert shows.
     expect(memoryUnsent.entries.has('101')).toBe(true);
-    await closeAlert('Request/Complaint is not submitted ');
+    await closeAlert(NOT_SUBMITTED);
     expect(openRoute).toHaveBeenCalledWith('Home');
     const first = sentRecord()!.data[0]!;
     view.unmount();
@@ -761,7 +766,7 @@ describe('an unsent request', () => {
     await press('Submit');
     await advance(1000);
     await settle();
-    await closeAlert('Request/Complaint is not submitted ');
+    await closeAlert(NOT_SUBMITTED);
     expect(openRoute).toHaveBeenCalledWith('Home');
     expect(deviceLog).toHaveBeenCalledWith(
       'Unsent request could not be kept:',

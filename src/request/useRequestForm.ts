@@ -262,7 +262,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           // Nothing the person entered is lost: it is offered again when the form next opens.
           void keeper.keepAs(form, 'failed', pressed).then(() => {
             dispatch({ type: 'submitFailed' });
-            showPlainAlert(t('alert_requestNotSubmitted'));
+            showPlainAlert(`${t('alert_requestNotSubmitted')}\n${t('alert_requestKeptOnDevice')}`);
             openRoute('Home');
           });
           return;

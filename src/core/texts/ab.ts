@@ -173,6 +173,7 @@ export const ab = {
   alert_chooseNature: 'الرجاء اختيار طبيعة الشكوى',
   alert_submissionDisabled: 'عذراً! صلاحية الإرسال معطلة حالياً.',
   alert_requestNotSubmitted: 'لم يتم إرسال الطلب/الشكوى',
+  alert_requestKeptOnDevice: 'تم حفظه على هذا الجهاز وسيُعرض عليك عند فتح النموذج.',
   // The number and the time are isolated from the right-to-left text around them.
   alert_AudioNotArrived:
     'لم تصل الملاحظة الصوتية للطلب رقم \u2068{number}\u2069 إلى الخدمة، ولن يُعاد إرسالها. أما الطلب نفسه فقد تم استلامه.',

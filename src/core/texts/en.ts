@@ -172,6 +172,9 @@ export const en = {
   alert_chooseNature: 'Please select the Nature of complaint',
   alert_submissionDisabled: 'Sorry! The privilege for submission is currently disabled.',
   alert_requestNotSubmitted: 'Request/Complaint is not submitted ',
+  // The line under a failed send: what was entered is not lost.
+  alert_requestKeptOnDevice:
+    'It was kept on this device and will be offered when you open the form.',
   // A recording whose upload was given up; {number} is the request number, {time} the
   // moment the request was sent when the service gave no number.
   alert_AudioNotArrived:

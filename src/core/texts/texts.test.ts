@@ -9,8 +9,8 @@ describe('text table', () => {
     expect(Object.keys(textTable)).toEqual(['en', 'ab']);
   });
 
-  it('holds the same 211 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(211);
+  it('holds the same 212 keys in the same order in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(212);
     expect(Object.keys(ab)).toEqual(Object.keys(en));
   });
 
