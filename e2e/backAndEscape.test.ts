@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { drawSignature, openForm, submitted, toSignaturePage } from './formSteps.ts';
+import { drawSignature, openForm, pickNature, submitted, toSignaturePage } from './formSteps.ts';
 import {
   closeAlert,
   OCCUPANT,
@@ -115,6 +115,54 @@ describe('the browser back button on the request form', () => {
       await button(page, 'close').click();
       await menuButton(page).waitFor();
     }));
+});
+
+describe('the pages of the request form as steps of the browser history', () => {
+  test('Back on page 3 shows page 2, on page 2 page 1 with what was entered, then closes the form', () =>
+    withPhone(async (phone) => {
+      const { page } = phone;
+      await openForm(phone);
+      await description(page).fill(DESCRIPTION);
+      await pickNature(page);
+      await button(page, 'Next').click();
+      await page.getByLabel('Additional Information', { exact: true }).fill('Call before coming');
+      await button(page, 'Next').click();
+      await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+
+      await pressBack(page);
+      const additional = page.getByLabel('Additional Information', { exact: true });
+      await additional.waitFor();
+      assert.equal(await additional.inputValue(), 'Call before coming');
+
+      await pressBack(page);
+      await description(page).waitFor();
+      assert.equal(await description(page).inputValue(), DESCRIPTION);
+      assert.equal(await additional.count(), 0);
+
+      await pressBack(page);
+      await menuButton(page).waitFor();
+    }));
+});
+
+describe('the browser back button on the screens opened from the login screen', () => {
+  for (const [link, heading] of [
+    ['Sign UP', 'Sign UP'],
+    ['Forgot Password?', 'Forgot Password'],
+  ] as const) {
+    test(`returns from ${heading} to the login screen, which keeps what was typed`, () =>
+      withPhone(async ({ page }) => {
+        await page.getByLabel('Username', { exact: true }).fill(OCCUPANT.username);
+        await page.getByRole('link', { name: link }).click();
+        await page.getByRole('heading', { name: heading }).waitFor();
+        await pressBack(page);
+        await page.getByRole('heading', { name: heading }).waitFor({ state: 'detached' });
+        assert.ok(page.url().startsWith(ORIGIN), page.url());
+        assert.equal(
+          await page.getByLabel('Username', { exact: true }).inputValue(),
+          OCCUPANT.username,
+        );
+      }));
+  }
 });
 
 describe('the browser back button on the tracking screens', () => {

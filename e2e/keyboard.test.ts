@@ -93,6 +93,23 @@ describe('the main home screen', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
     }));
+
+  test('Escape lowers the raised contact panel, as a press of its header does', () =>
+    withPhone(async ({ page }) => {
+      await signIn(page);
+      await openMainHome(page);
+      const header = page.getByRole('button', { name: 'Contact', exact: true });
+      await header.click();
+      assert.equal(await header.getAttribute('aria-expanded'), 'true');
+      await page.getByRole('button', { name: /General Questions/ }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(
+        () => document.querySelector('[aria-expanded]')?.getAttribute('aria-expanded') === 'false',
+      );
+      await page.getByRole('button', { name: /General Questions/ }).waitFor({ state: 'detached' });
+      // The main home screen stays.
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
+    }));
 });
 
 describe('radio groups', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 
+import { setEarlierStep } from '../navigation/backButton';
 import { openRoute } from '../navigation/navigator';
 import { describeError } from '../core/http';
 import { t } from '../core/i18n';
@@ -454,6 +455,16 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
       openRoute('Home');
     },
   };
+
+  // In a browser the pages are steps of the history: Back on page 2 or 3 shows the page before,
+  // as Previous does.
+  const { page, stepsShown } = state;
+  useEffect(() => {
+    if (!stepsShown || page === 1) return;
+    const previous = page === 2 ? 'backToPageOne' : 'backFromPageThree';
+    setEarlierStep('RequestForm', () => dispatch({ type: previous }));
+    return () => setEarlierStep('RequestForm', null);
+  }, [page, stepsShown]);
 
   return {
     state,

@@ -77,3 +77,19 @@ function listenForEscape(): void {
     if (giveBackToLayer()) event.preventDefault();
   });
 }
+
+/**
+ * Runs `handler` on each Escape that no open layer takes (the web's raised panels, which are no
+ * dialogs). Returns the function that stops listening.
+ */
+export function onEscapeOutsideLayers(handler: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (layerTakingBack() !== undefined) return;
+    event.preventDefault();
+    handler();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}

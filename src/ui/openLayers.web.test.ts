@@ -1,4 +1,11 @@
-import { closesOnBack, giveBackToLayer, IGNORES_BACK, openLayer, PASSES_BACK } from './openLayers';
+import {
+  closesOnBack,
+  giveBackToLayer,
+  IGNORES_BACK,
+  onEscapeOutsideLayers,
+  openLayer,
+  PASSES_BACK,
+} from './openLayers';
 
 const escape = () => {
   const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
@@ -36,5 +43,23 @@ describe('the open layers', () => {
 
   it('leave Escape alone when none is open', () => {
     expect(escape()).toBe(false);
+  });
+
+  it('give a raised panel the Escape that no layer above it takes', () => {
+    const lower = jest.fn();
+    const stop = onEscapeOutsideLayers(lower);
+    const alert = openLayer(IGNORES_BACK);
+    expect(escape()).toBe(true);
+    expect(lower).not.toHaveBeenCalled();
+    alert.close();
+
+    const listening = openLayer(PASSES_BACK);
+    expect(escape()).toBe(true);
+    expect(lower).toHaveBeenCalledTimes(1);
+    listening.close();
+
+    stop();
+    expect(escape()).toBe(false);
+    expect(lower).toHaveBeenCalledTimes(1);
   });
 });

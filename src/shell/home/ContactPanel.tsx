@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +16,8 @@ import {
 import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
 import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
-import { openRoute } from '../../navigation/navigator';
+import { openRoute, sideMenuIsOpen } from '../../navigation/navigator';
+import { onEscapeOutsideLayers } from '../../ui/openLayers';
 import type { Contacts } from './contacts';
 import { PanelGesture } from './panelGesture';
 import { PANEL_CLOSED_HEIGHT } from './panelMotion';
@@ -41,6 +43,13 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
   const [open, setOpen] = useState(false);
   const [gesture] = useState(() => new PanelGesture(windowHeight, setOpen));
   useEffect(() => gesture.setWindowHeight(windowHeight), [gesture, windowHeight]);
+  // On the web Escape lowers the raised panel, as a press of its header does.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    return onEscapeOutsideLayers(() => {
+      if (!sideMenuIsOpen()) gesture.toggle(true);
+    });
+  }, [gesture, open]);
 
   const rows: Row[] = [
     { icon: 'calendar', colour: '#0A55A0', title: 'homepage_Date', value: date },
