@@ -225,7 +225,6 @@ function DetailsPage({
       role="button"
       aria-label="Clear location"
       onPress={work.clearLocation}
-      hitSlop={8}
       style={styles.clear}
     >
       <Image source={clearIcon} style={styles.clearIcon} resizeMode="contain" />
@@ -282,6 +281,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  clear: { marginLeft: 8, padding: 2 },
+  // The 22 px icon, drawn where it was, in a 44 px target.
+  clear: { padding: 11, margin: -9, marginLeft: -1 },
   clearIcon: { width: 22, height: 22 },
 });

@@ -20,7 +20,6 @@ export function FormHeader({ state, colours, on }: PieceProps) {
             role="button"
             aria-label="Location panel"
             onPress={on.toggleView}
-            hitSlop={8}
             style={styles.location}
           >
             <Image source={require('../../assets/build2.png')} style={styles.locationIcon} />

@@ -1,8 +1,11 @@
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { hitAreaAround } from '../ui/hitArea';
 import { ListDialog } from '../ui/ListDialog';
 import type { PieceProps } from './formHandlers';
 import type { NatureRecord } from './formLists';
+
+const CLEAR_TARGET = hitAreaAround(22, 22);
 
 /**
  * The searchable nature list. It has no close control of its own: it closes when a nature is
@@ -23,7 +26,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
         role="button"
         aria-label="Clear nature"
         onPress={() => on.chooseNature(null)}
-        hitSlop={8}
+        style={CLEAR_TARGET}
       >
         <Image source={require('../../assets/cancel_new.png')} style={styles.clear} />
       </Pressable>
@@ -52,6 +55,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#F1F3F4',
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#2D3436', outlineWidth: 0 },
+  // 38 px drawn in the grey bar; 3 px more above and below, given back by the margins, take taps.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 13,
+    marginVertical: -3,
+    color: '#2D3436',
+    outlineWidth: 0,
+  },
   clear: { width: 22, height: 22 },
 });

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PadView } from '../platform/signatureCapture';
+import { hitAreaAround } from '../ui/hitArea';
 import type { PieceProps } from './formHandlers';
 import { SignaturePad } from './SignaturePad';
 
@@ -9,16 +10,16 @@ const PAD_HEIGHT = 260;
 
 function RoundControl(props: { label: string; colour: string; picture: number; onPress(): void }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={props.label}
-      onPress={props.onPress}
-      style={[styles.round, { backgroundColor: props.colour }]}
-    >
-      <Image source={props.picture} style={styles.roundIcon} />
+    <Pressable role="button" aria-label={props.label} onPress={props.onPress} style={ROUND_TARGET}>
+      <View style={[styles.round, { backgroundColor: props.colour }]}>
+        <Image source={props.picture} style={styles.roundIcon} />
+      </View>
     </Pressable>
   );
 }
+
+/** The 42 px circle takes taps in a 44 px square around it. */
+const ROUND_TARGET = hitAreaAround(42, 42);
 
 type Props = PieceProps & {
   surfaceRef: Ref<PadView>;

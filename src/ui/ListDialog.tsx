@@ -49,13 +49,7 @@ export function ListDialog<T>({
       <View style={styles.backdrop}>
         <View style={styles.box} {...dialogPanelProps(label)}>
           {onClose && closeIcon ? (
-            <Pressable
-              role="button"
-              aria-label="Close"
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
-            >
+            <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.close}>
               <Image source={closeIcon} style={styles.closeIcon} />
             </Pressable>
           ) : null}
@@ -105,7 +99,8 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     elevation: 8,
   },
-  close: { alignSelf: 'flex-end', padding: 6, marginRight: 6 },
+  // The 26 px icon in a 44 px target; the negative margins keep the icon where it was drawn.
+  close: { alignSelf: 'flex-end', padding: 9, margin: -3, marginRight: 3 },
   closeIcon: { width: 26, height: 26 },
   list: { flex: 1 },
   row: {

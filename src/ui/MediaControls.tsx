@@ -76,7 +76,6 @@ export function MediaControls(props: Props) {
           aria-label={props.isFullScreen ? 'Fill the frame' : 'Full screen'}
           aria-pressed={props.isFullScreen}
           onPress={props.onFullScreen}
-          hitSlop={8}
           style={styles.iconButton}
         >
           <FontAwesome name={props.isFullScreen ? 'compress' : 'expand'} size={18} color="#FFF" />
@@ -145,7 +144,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   toolbarText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  iconButton: { padding: 6 },
+  // The icon is drawn 6 px in from a 27x30 box; the box that takes taps is 44x44 around it, its
+  // negative margins keeping the icon and the toolbar as they were.
+  iconButton: {
+    paddingVertical: 13,
+    paddingHorizontal: 14.5,
+    marginVertical: -7,
+    marginHorizontal: -8.5,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mainButton: {
     width: 56,
