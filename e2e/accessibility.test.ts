@@ -43,7 +43,7 @@ async function closeAnyAlert(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-const back = (page: Page) => button(page, 'Back').click();
+const back = (page: Page) => button(page, either('Back', 'رجوع')).click();
 
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await loginScreen(page);
@@ -130,7 +130,7 @@ for (const language of LANGUAGES) {
         await back(page);
         await button(page, either('Contact', 'التواصل')).click();
 
-        await button(page, 'Menu').click();
+        await button(page, either('Menu', 'القائمة')).click();
         await page.getByRole('menu', { name: 'Side menu' }).waitFor();
         await page.waitForFunction(
           () => document.querySelector('[role="menu"]')?.getBoundingClientRect().left === 0,
@@ -158,7 +158,7 @@ for (const language of LANGUAGES) {
         await nature.waitFor();
         await expectAccessible(page, where('the first page of the request form'));
 
-        await button(page, 'Location panel').click();
+        await button(page, either('Location panel', 'لوحة الموقع')).click();
         await page.getByText('Reception', { exact: true }).waitFor({ timeout: 8000 });
         await expectAccessible(page, where('the location panel'));
         await back(page);
@@ -175,7 +175,7 @@ for (const language of LANGUAGES) {
         await button(page, 'Water leakage').click();
 
         // The listening window of the description's microphone, up to its own closing.
-        await onShow(page.getByRole('button', { name: /^Speak: / }))
+        await onShow(page.getByRole('button', { name: /^(Speak|تحدث): / }))
           .nth(1)
           .click();
         const listening = page.getByRole('dialog', { name: 'Speak Now' });
@@ -212,7 +212,7 @@ for (const language of LANGUAGES) {
         await page.getByRole('img', { name: 'Signature pad' }).waitFor();
         await expectAccessible(page, where('the signature page of the request form'));
         await drawSignature(page);
-        await button(page, 'Save signature').click();
+        await button(page, either('Save signature', 'حفظ التوقيع')).click();
         await closeAnyAlert(page);
         await button(page, either('Submit', 'إرسال')).click();
         await page.getByRole('alertdialog', { name: 'Request submitted' }).waitFor();

@@ -206,7 +206,8 @@ export async function signInInArabic(
 /** From the detail home screen to the main home screen. */
 export async function openMainHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await page.getByRole('button', { name: 'Menu' }).waitFor();
+  // The menu icon is named in the language shown.
+  await page.getByRole('button', { name: /^(Menu|القائمة)$/ }).waitFor();
 }
 
 type AxeViolation = {

@@ -78,8 +78,8 @@ describe('the page language', () => {
       await signInInArabic(page);
       assert.equal(await pageLanguage(page), 'ar');
       await openMainHome(page);
-      const menuButton = await box(page.getByRole('button', { name: 'Menu' }));
-      const homeButton = await box(page.getByRole('button', { name: 'Home' }));
+      const menuButton = await box(page.getByRole('button', { name: 'القائمة' }));
+      const homeButton = await box(page.getByRole('button', { name: 'الرئيسية' }));
       assert.ok(menuButton.x < 60 && homeButton.x > 300, 'menu icon left, home icon right');
       // A card keeps its picture holder at the left, its texts after it.
       const card = page.getByRole('button', { name: /^تتبع / });
@@ -87,7 +87,7 @@ describe('the page language', () => {
       const title = await box(card.getByText('تتبع', { exact: true }));
       assert.ok(title.x > cardBox.x + 70, 'the texts start right of the picture');
 
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'القائمة' }).click();
       const menu = page.getByRole('menu', { name: 'Side menu' });
       await menu.waitFor();
       await page.waitForFunction(
@@ -95,8 +95,56 @@ describe('the page language', () => {
       );
       await menu.getByRole('menuitem', { name: 'تتبع' }).click();
       await page.getByRole('heading', { name: 'تتبع', exact: true }).waitFor();
-      const back = await box(page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
+      const back = await box(page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }));
       assert.ok(back.x < 60, 'the back arrow stays at the left');
+    }));
+});
+
+describe('names for the ear in Arabic', () => {
+  test('the icon controls, the microphones and the close controls are named in Arabic', () =>
+    withPhone(async ({ page }) => {
+      const named = (name: string) =>
+        page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      /** The names of the controls on show that hold a Latin letter. */
+      const englishNames = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[role="button"], [role="link"]')]
+            .filter((element) => element.getBoundingClientRect().width > 0)
+            .filter((element) => !element.closest('[aria-hidden="true"]'))
+            .map((element) => element.getAttribute('aria-label') ?? '')
+            .filter((name) => /^[^\u0600-\u06FF]*[A-Za-z][^\u0600-\u06FF]*$/.test(name)),
+        );
+      await signInInArabic(page);
+      await openMainHome(page);
+      await named('القائمة').waitFor();
+      await named('الرئيسية').waitFor();
+      // Names from the service (the entity's own title, contacts) stay as they come.
+      assert.deepEqual(
+        (await englishNames()).filter((name) => name !== 'TARQON FM HELPDESK'),
+        [],
+      );
+
+      await page.getByRole('button', { name: /^إرسال/ }).click();
+      await named('رجوع').waitFor();
+      await named('لوحة الموقع').waitFor();
+      await named('تحدث: طبيعة الطلب').waitFor();
+      await named('تحدث: وصف الطلب').waitFor();
+      await page.getByRole('button', { name: /^\s*نوع الطلب/ }).click();
+      await named('إغلاق أنواع الطلب').waitFor();
+      await named('Maintenance').click();
+      await named('مسح نوع الطلب').waitFor();
+      await page.getByRole('button', { name: /^طبيعة الطلب/ }).click();
+      await named('مسح طبيعة الطلب').waitFor();
+      await named('مسح طبيعة الطلب').click();
+
+      await named('لوحة الموقع').click();
+      await page.getByRole('button', { name: /^المبنى/ }).click();
+      const places = page.getByRole('dialog', { name: 'المبنى' });
+      await places.getByRole('button', { name: 'إغلاق', exact: true }).click();
+      await places.waitFor({ state: 'detached' });
+      // Back to the form's pages from the location panel.
+      await named('رجوع').click();
+      await named('تحدث: طبيعة الطلب').waitFor();
     }));
 });
 

@@ -9,6 +9,7 @@ import { HeaderShape } from '../ui/HeaderShape';
 import { TEXT_LINK_TARGET } from '../ui/hitArea';
 import { IconButton } from '../ui/IconButton';
 import { SentenceLine } from '../ui/SentenceLine';
+import { useTexts } from '../core/i18n';
 
 const WHITE = '#FFFFFF';
 const PLAIN_TEXT = '#424242';
@@ -25,10 +26,13 @@ export function AccountHeader({
   /** Draws a back arrow at the left of the title. */
   onBack?: () => void;
 }) {
+  const t = useTexts();
   return (
     <HeaderShape main={main} sub={sub} height={onBack ? 120 : 130}>
       <View style={[styles.headerRow, onBack ? styles.headerRowTop : null]}>
-        {onBack ? <IconButton label="Back" icon="arrow-left" onPress={onBack} /> : null}
+        {onBack ? (
+          <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} />
+        ) : null}
         <Text style={[styles.title, onBack ? styles.titleBeside : null]} role="heading">
           {title}
         </Text>

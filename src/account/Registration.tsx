@@ -217,13 +217,13 @@ function DetailsPage({
   const levelLabel = placeLabels(t);
   const toEndButton = (
     <View style={[styles.round, { backgroundColor: BGIcn }]}>
-      <IconButton label="Scroll to the end" icon="arrow-down" size={16} onPress={onToEnd} />
+      <IconButton label={t('control_scrollToEnd')} icon="arrow-down" size={16} onPress={onToEnd} />
     </View>
   );
   const clearButton = (
     <Pressable
       role="button"
-      aria-label="Clear location"
+      aria-label={t('control_clearLocation')}
       onPress={work.clearLocation}
       style={styles.clear}
     >

@@ -4,6 +4,7 @@ import { hitAreaAround } from '../ui/hitArea';
 import { ListDialog } from '../ui/ListDialog';
 import type { PieceProps } from './formHandlers';
 import type { NatureRecord } from './formLists';
+import { useTexts } from '../core/i18n';
 
 const CLEAR_TARGET = hitAreaAround(22, 22);
 
@@ -12,6 +13,7 @@ const CLEAR_TARGET = hitAreaAround(22, 22);
  * chosen or when the search bar's clear icon clears the nature.
  */
 export function NatureListWindow({ state, on }: PieceProps) {
+  const t = useTexts();
   const searchBar = (
     <View style={styles.search}>
       <TextInput
@@ -24,7 +26,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
       />
       <Pressable
         role="button"
-        aria-label="Clear nature"
+        aria-label={t('control_clearNature')}
         onPress={() => on.chooseNature(null)}
         style={CLEAR_TARGET}
       >

@@ -29,7 +29,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         </Pressable>
         <Pressable
           role="button"
-          aria-label="Clear request type"
+          aria-label={t('control_clearRequestType')}
           onPress={on.clearType}
           style={CLEAR_TARGET}
         >
@@ -48,7 +48,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           <Text style={styles.valueText}>{nature}</Text>
         </Pressable>
         <MicButton
-          label={`Speak: ${t('submit_Nature')}`}
+          label={`${t('control_speak')} ${t('submit_Nature')}`}
           colour={colours.BGIcn}
           locked={state.natureMicLocked}
           onPress={() => on.listen('0')}
@@ -82,7 +82,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           textAlignVertical="top"
         />
         <MicButton
-          label={`Speak: ${t('submit_description')}`}
+          label={`${t('control_speak')} ${t('submit_description')}`}
           colour={colours.BGIcn}
           locked={state.descriptionMicLocked}
           onPress={() => on.listen('1')}

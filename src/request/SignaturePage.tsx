@@ -5,6 +5,7 @@ import type { PadView } from '../platform/signatureCapture';
 import { hitAreaAround } from '../ui/hitArea';
 import type { PieceProps } from './formHandlers';
 import { SignaturePad } from './SignaturePad';
+import { useTexts } from '../core/i18n';
 
 const PAD_HEIGHT = 260;
 
@@ -29,13 +30,14 @@ type Props = PieceProps & {
 
 /** Page 3: the signature pad, or the saved signature with its clear control. */
 export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props) {
+  const t = useTexts();
   const clear = require('../../assets/clearsign.png') as number;
   if (state.savedSignatureShown) {
     return (
       <View style={styles.card}>
         <View style={styles.controls}>
           <RoundControl
-            label="Clear signature"
+            label={t('control_clearSignature')}
             colour={colours.BGIcn}
             picture={clear}
             onPress={on.clearSavedSignature}
@@ -54,13 +56,13 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
     <View style={styles.card}>
       <View style={styles.controls}>
         <RoundControl
-          label="Clear signature"
+          label={t('control_clearSignature')}
           colour={colours.BGIcn}
           picture={clear}
           onPress={on.clearPad}
         />
         <RoundControl
-          label="Save signature"
+          label={t('control_saveSignature')}
           colour={colours.BGIcn}
           picture={require('../../assets/savesign.png') as number}
           onPress={on.savePad}

@@ -20,7 +20,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
       <Pressable
         style={styles.outside}
         onPress={on.closeTypeSheet}
-        aria-label="Close request types"
+        aria-label={t('control_closeRequestTypes')}
         role="button"
       />
       <View style={styles.sheet} {...dialogPanelProps(t('submit_RequestType'))}>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { dialogPanelProps } from './dialogPanel';
 import { ModalLayer } from './ModalLayer';
 import { IGNORES_BACK } from './openLayers';
+import { useTexts } from '../core/i18n';
 
 type Props<T> = {
   visible: boolean;
@@ -38,6 +39,7 @@ export function ListDialog<T>({
   header,
   ruleColour = '#DADFE1',
 }: Props<T>) {
+  const t = useTexts();
   return (
     <ModalLayer
       label={label}
@@ -49,7 +51,12 @@ export function ListDialog<T>({
       <View style={styles.backdrop}>
         <View style={styles.box} {...dialogPanelProps(label)}>
           {onClose && closeIcon ? (
-            <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.close}>
+            <Pressable
+              role="button"
+              aria-label={t('control_close')}
+              onPress={onClose}
+              style={styles.close}
+            >
               <Image source={closeIcon} style={styles.closeIcon} />
             </Pressable>
           ) : null}

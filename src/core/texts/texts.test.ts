@@ -9,8 +9,8 @@ describe('text table', () => {
     expect(Object.keys(textTable)).toEqual(['en', 'ab']);
   });
 
-  it('holds the same 212 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(212);
+  it('holds the same 230 keys in the same order in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(230);
     expect(Object.keys(ab)).toEqual(Object.keys(en));
   });
 

@@ -51,7 +51,7 @@ export function DetailHome() {
         <Text style={styles.cardTitle}>{t('detailspg_PHONE')}</Text>
         <Pressable
           role="link"
-          aria-label={`Call ${contacts.SaaSContact1}`}
+          aria-label={`${t('control_call')} ${contacts.SaaSContact1}`}
           onPress={call}
           style={NUMBER_TARGET}
         >
