@@ -1,5 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Build settings are read from the environment by src/core/settings.ts (EXPO_PUBLIC_* are
 // inlined into the bundle at build time); this file only describes the app itself, plus the
@@ -11,6 +19,47 @@ const googleServicesFile = process.env.PUSH_GOOGLE_SERVICES_FILE || undefined;
 // then accepts an http base URL (src/core/settings.ts reads the same setting).
 const allowsCleartext = process.env.EXPO_PUBLIC_ALLOW_CLEARTEXT === '1';
 
+/** The endpoint settings that a phone build calls as they are written. */
+const ENDPOINT_SETTINGS = [
+  'EXPO_PUBLIC_RELEASE_LOOKUP_URL',
+  'EXPO_PUBLIC_VIDEO_UPLOAD_URL',
+] as const;
+
+/** The endpoint settings that name a plain-http address, as `NAME=value`. */
+function plainHttpEndpoints(env: NodeJS.ProcessEnv = process.env): string[] {
+  return ENDPOINT_SETTINGS.filter((name) => /^\s*http:/i.test(env[name] ?? '')).map(
+    (name) => `${name}=${env[name]}`,
+  );
+}
+
+/**
+ * A release phone build refuses a plain-http endpoint setting: the operating system would block
+ * every call to it (and every clip sent there would be retried for a week and reported lost).
+ * The check runs when the native projects are written (prebuild, run:android, run:ios, EAS,
+ * introspection), once per platform; a web build takes either scheme and never gets here.
+ */
+function refusePlainHttpEndpoints(platform: 'Android' | 'iOS'): void {
+  const refused = plainHttpEndpoints();
+  if (refused.length === 0) return;
+  const one = refused.length === 1;
+  throw new Error(
+    `A release ${platform} build speaks https only, but ${refused.join(' and ')} ` +
+      `${one ? 'is' : 'are'} plain http. Give ${one ? 'it' : 'them'} an https address, ` +
+      'or set EXPO_PUBLIC_ALLOW_CLEARTEXT=1 for a development build against a local service.',
+  );
+}
+const withHttpsEndpoints: ConfigPlugin = (config) =>
+  withInfoPlist(
+    withAndroidManifest(config, (manifestConfig) => {
+      refusePlainHttpEndpoints('Android');
+      return manifestConfig;
+    }),
+    (plistConfig) => {
+      refusePlainHttpEndpoints('iOS');
+      return plistConfig;
+    },
+  );
+
 /** Android blocks plain http from API 28 unless the application says otherwise. */
 const withCleartextTraffic: ConfigPlugin = (config) =>
   withAndroidManifest(config, (manifestConfig) => {
@@ -20,6 +69,39 @@ const withCleartextTraffic: ConfigPlugin = (config) =>
   });
 
 const MICROPHONE_TEXT = 'Give permission to your device to record audio';
+
+// The kept requests (with their photos and signatures), the kept recordings and the saved
+// signature drawings lie in the app's own files (src/platform/unsentStore.native.ts,
+// pendingUploadStore.native.ts, signatureCapture.native.ts). They never leave the phone: `allowBackup: false` stops Android's cloud and adb backups, and from Android 12,
+// where that attribute no longer covers a transfer to a new device, these rules leave the
+// folders out of every backup and transfer.
+const KEPT_FOLDERS = ['unsent', 'pending-uploads', 'signatures'];
+const KEPT_DATA_RULES = 'kept_data_rules';
+const withKeptDataOnTheDevice: ConfigPlugin = (config) =>
+  withDangerousMod(
+    withAndroidManifest(config, (manifestConfig) => {
+      const application = manifestConfig.modResults.manifest.application?.[0];
+      if (application) application.$['android:dataExtractionRules'] = `@xml/${KEPT_DATA_RULES}`;
+      return manifestConfig;
+    }),
+    [
+      'android',
+      (dangerousConfig) => {
+        const folder = join(dangerousConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+        const excluded = KEPT_FOLDERS.map(
+          (name) => `    <exclude domain="file" path="${name}" />`,
+        ).join('\n');
+        mkdirSync(folder, { recursive: true });
+        writeFileSync(
+          join(folder, `${KEPT_DATA_RULES}.xml`),
+          `<?xml version="1.0" encoding="utf-8"?>\n<data-extraction-rules>\n` +
+            `  <cloud-backup>\n${excluded}\n  </cloud-backup>\n` +
+            `  <device-transfer>\n${excluded}\n  </device-transfer>\n</data-extraction-rules>\n`,
+        );
+        return dangerousConfig;
+      },
+    ],
+  );
 
 const config: ExpoConfig = {
   name: 'Pellory v3',
@@ -41,6 +123,7 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
     googleServicesFile,
+    allowBackup: false,
   },
   ios: {
     bundleIdentifier: 'com.tarqon.pelloryv3',
@@ -93,4 +176,5 @@ const config: ExpoConfig = {
   ],
 };
 
-export default allowsCleartext ? withCleartextTraffic(config) : config;
+const kept = withKeptDataOnTheDevice(config);
+export default allowsCleartext ? withCleartextTraffic(kept) : withHttpsEndpoints(kept);

@@ -34,6 +34,7 @@ const DEVICE_MODULES = [
   'expo-speech',
   'react-native-view-shot',
   'react-native-signature-canvas',
+  'react-native-quick-crypto',
 ];
 const deviceImports = {
   paths: [

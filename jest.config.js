@@ -23,6 +23,9 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The screen tests wait on rendered output, not on a clock: under a loaded machine (npm test
+  // runs Jest beside the end-to-end workers) a render can take seconds, which is no fault.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

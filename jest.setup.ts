@@ -24,6 +24,10 @@ jest.mock(
   'expo-speech-recognition',
   () => jest.requireActual('./src/testing/expoSpeechRecognition').expoSpeechRecognition,
 );
+// PBKDF2 runs in react-native-quick-crypto's C++ half on a phone: a faithful fake over Node's.
+jest.mock('react-native-quick-crypto', () =>
+  jest.requireActual('./src/testing/reactNativeQuickCrypto'),
+);
 // expo-audio patches its native classes when it loads, which Jest has not got; tests of the
 // recorders replace the audio contract in src/platform instead.
 jest.mock('expo-audio', () => ({}));

@@ -21,6 +21,7 @@ import { measureBareNatureSearch, measureNatureSearch } from './nature-search.ts
 import { measureStartup, type StartupMeasure } from './startup.ts';
 import { measureUploadHeap, UPLOAD_BYTES } from './upload-heap.ts';
 import { measureDraftKeystroke, measureDraftStore } from './draft-keep.ts';
+import { digestIterations, measureNativeDigest, measureWebDigest } from './password-digest.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
@@ -388,15 +389,30 @@ async function main() {
     await browser.close();
   }
 
-  step('password digest cost without JIT');
-  const digest = passwordDigestMs();
+  step('password digest: WebCrypto at 4x CPU throttle, and the native function of the phones');
+  const iterations = digestIterations();
+  const digestBrowser = await launchBrowser();
+  try {
+    const web = await measureWebDigest(digestBrowser, iterations);
+    rows.push({
+      name: `password digest, ${iterations} iterations, web at 4x throttle`,
+      ours: ms(web.median),
+      floor: '-',
+      ratio: null,
+      goal: 'at most 1000 ms',
+      holds: web.median <= 1000,
+    });
+  } finally {
+    await digestBrowser.close();
+  }
+  const native = await measureNativeDigest(iterations);
   rows.push({
-    name: `password digest, ${digest.iterations} iterations, no JIT`,
-    ours: ms(digest.median),
+    name: `password digest, ${iterations} iterations, native (phone module's function) x4`,
+    ours: ms(native.median * 4),
     floor: '-',
     ratio: null,
-    goal: 'kept (< 1000 ms)',
-    holds: digest.median < 1000,
+    goal: 'at most 1000 ms',
+    holds: native.median * 4 <= 1000,
   });
 
   if (LIGHTHOUSE)
@@ -465,28 +481,6 @@ async function main() {
   if (!process.env.BENCH_KEEP) rmSync(OUT, { recursive: true, force: true });
   // A figure never fails the run; a benchmark that could not be measured does.
   if (failures > 0) process.exitCode = 1;
-}
-
-function passwordDigestMs(): { iterations: number; median: number } {
-  const source = readFileSync(join(ROOT, 'src', 'core', 'passwordDigest.ts'), 'utf8');
-  const iterations = Number(/DIGEST_ITERATIONS = ([\d_]+)/.exec(source)?.[1]?.replace(/_/g, ''));
-  const code = `
-    import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-    import { sha256 } from '@noble/hashes/sha2.js';
-    const salt = new Uint8Array(16).fill(7);
-    const runs = [];
-    for (let i = 0; i < 3; i++) {
-      const started = performance.now();
-      await pbkdf2Async(sha256, 'a typical password', salt, { c: ${iterations}, dkLen: 32, asyncTick: 10 });
-      runs.push(performance.now() - started);
-    }
-    console.log(runs.sort((a, b) => a - b)[1]);
-  `;
-  const result = spawnSync(process.execPath, ['--jitless', '--input-type=module', '-e', code], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  return { iterations, median: Number(result.stdout.trim()) };
 }
 
 await main();

@@ -8,7 +8,10 @@ import type { Locator, Page } from 'playwright-core';
 import { loginScreen, mailedCode } from './accountSteps.ts';
 import { drawSignature } from './formSteps.ts';
 import {
+  button,
+  closeAnyAlert,
   expectAccessible,
+  field,
   openMainHome,
   resetService,
   signIn,
@@ -31,19 +34,12 @@ const startsWith = (english: string, arabic: string) =>
   new RegExp(`^\\s*(${escapeRegExp(english)}|${escapeRegExp(arabic)})`);
 
 const onShow = (locator: Locator) => locator.filter({ visible: true });
-const button = (page: Page, name: RegExp | string) =>
-  onShow(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
-const field = (page: Page, name: RegExp) => onShow(page.getByLabel(name)).first();
+// A name in either language may match more than one element of a screen: the first on show.
+const firstButton = (page: Page, name: RegExp | string) => button(page, name).first();
+const firstField = (page: Page, name: RegExp) => field(page, name).first();
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading...' });
 
-/** Closes the plain alert on show, whatever it says. */
-async function closeAnyAlert(page: Page): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
-  await dialog.getByRole('button').click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-const back = (page: Page) => button(page, either('Back', 'رجوع')).click();
+const back = (page: Page) => firstButton(page, either('Back', 'رجوع')).click();
 
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await loginScreen(page);
@@ -67,7 +63,7 @@ for (const language of LANGUAGES) {
       withPhone(async ({ page }) => {
         await chooseLanguage(page, language);
         await expectAccessible(page, where('the login screen'));
-        await button(page, either('Login', 'تسجيل الدخول')).click();
+        await firstButton(page, either('Login', 'تسجيل الدخول')).click();
         await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
         await expectAccessible(page, where('a plain alert'));
         await closeAnyAlert(page);
@@ -77,17 +73,17 @@ for (const language of LANGUAGES) {
         await page.getByRole('heading', { name: either('Sign UP', 'إنشاء حساب') }).waitFor();
         await expectAccessible(page, where('the address step of registration'));
         const email = 'lina.farah@example.com';
-        await field(page, either('Enter your email', 'أدخل بريدك الإلكتروني')).fill(email);
-        await button(page, either('Get Code', 'احصل على الرمز')).click();
+        await firstField(page, either('Enter your email', 'أدخل بريدك الإلكتروني')).fill(email);
+        await firstButton(page, either('Get Code', 'احصل على الرمز')).click();
         await closeAnyAlert(page);
         const code = await mailedCode(page, email);
-        await field(page, either('Enter OTP', 'أدخل رمز OTP')).waitFor();
+        await firstField(page, either('Enter OTP', 'أدخل رمز OTP')).waitFor();
         await expectAccessible(page, where('the code step of registration'));
-        await field(page, either('Enter OTP', 'أدخل رمز OTP')).fill(code);
-        await button(page, 'Verify OTP').click();
-        await field(page, either('Name', 'الاسم')).waitFor();
+        await firstField(page, either('Enter OTP', 'أدخل رمز OTP')).fill(code);
+        await firstButton(page, 'Verify OTP').click();
+        await firstField(page, either('Name', 'الاسم')).waitFor();
         await expectAccessible(page, where('the details step of registration'));
-        await button(page, startsWith('Location', 'الموقع')).click();
+        await firstButton(page, startsWith('Location', 'الموقع')).click();
         const locations = page.getByRole('dialog', { name: either('Location', 'الموقع') });
         await locations.getByRole('button', { name: 'Dubai Marina', exact: true }).waitFor();
         await expectAccessible(page, where('the location list of registration'));
@@ -102,15 +98,15 @@ for (const language of LANGUAGES) {
           .click();
         await expectAccessible(page, where('the address step of the password reset'));
         const account = 'omar.haddad@example.com';
-        await field(page, either('Enter your Email', 'أدخل بريدك الإلكتروني')).fill(account);
-        await button(page, either('Verify', 'تحقق')).click();
+        await firstField(page, either('Enter your Email', 'أدخل بريدك الإلكتروني')).fill(account);
+        await firstButton(page, either('Verify', 'تحقق')).click();
         await closeAnyAlert(page);
         const resetCode = await mailedCode(page, account);
         await expectAccessible(page, where('the code step of the password reset'));
-        await field(page, either('Enter your OTP', 'أدخل رمز OTP الخاص بك')).fill(resetCode);
-        await button(page, either('Verify OTP', 'التحقق من رمز OTP')).click();
+        await firstField(page, either('Enter your OTP', 'أدخل رمز OTP الخاص بك')).fill(resetCode);
+        await firstButton(page, either('Verify OTP', 'التحقق من رمز OTP')).click();
         await closeAnyAlert(page);
-        await field(page, either('Enter new password', 'أدخل كلمة المرور الجديدة')).waitFor();
+        await firstField(page, either('Enter new password', 'أدخل كلمة المرور الجديدة')).waitFor();
         await expectAccessible(page, where('the new password step of the password reset'));
       }));
 
@@ -121,16 +117,16 @@ for (const language of LANGUAGES) {
         await openMainHome(page);
         await expectAccessible(page, where('the main home screen'));
 
-        await button(page, either('Contact', 'التواصل')).click();
+        await firstButton(page, either('Contact', 'التواصل')).click();
         await onShow(page.getByText(/^ \d\d:\d\d:\d\d (am|pm)$/)).waitFor();
         await expectAccessible(page, where('the open contact panel'));
-        await button(page, /General Questions|أسئلة عامة/).click();
+        await firstButton(page, /General Questions|أسئلة عامة/).click();
         await page.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
         await expectAccessible(page, where('the FAQ'));
         await back(page);
-        await button(page, either('Contact', 'التواصل')).click();
+        await firstButton(page, either('Contact', 'التواصل')).click();
 
-        await button(page, either('Menu', 'القائمة')).click();
+        await firstButton(page, either('Menu', 'القائمة')).click();
         await page.getByRole('menu', { name: 'Side menu' }).waitFor();
         await page.waitForFunction(
           () => document.querySelector('[role="menu"]')?.getBoundingClientRect().left === 0,
@@ -139,11 +135,11 @@ for (const language of LANGUAGES) {
         await page
           .getByRole('menuitem', { name: either('Reset password', 'إعادة تعيين كلمة المرور') })
           .click();
-        await field(page, startsWith('Old Password', 'كلمة المرور القديمة')).waitFor();
+        await firstField(page, startsWith('Old Password', 'كلمة المرور القديمة')).waitFor();
         await expectAccessible(page, where('the password change'));
         await back(page);
 
-        await button(page, startsWith('About Us', 'من نحن')).click();
+        await firstButton(page, startsWith('About Us', 'من نحن')).click();
         await page.getByRole('heading', { name: 'About us' }).waitFor();
         await expectAccessible(page, where('About'));
         await back(page);
@@ -153,26 +149,26 @@ for (const language of LANGUAGES) {
       withPhone(async ({ page }) => {
         await signInAs(page, language);
         await openMainHome(page);
-        await button(page, startsWith('Submit', 'إرسال')).click();
-        const nature = button(page, startsWith('Nature of request', 'طبيعة الطلب'));
+        await firstButton(page, startsWith('Submit', 'إرسال')).click();
+        const nature = firstButton(page, startsWith('Nature of request', 'طبيعة الطلب'));
         await nature.waitFor();
         await expectAccessible(page, where('the first page of the request form'));
 
-        await button(page, either('Location panel', 'لوحة الموقع')).click();
+        await firstButton(page, either('Location panel', 'لوحة الموقع')).click();
         await page.getByText('Reception', { exact: true }).waitFor({ timeout: 8000 });
         await expectAccessible(page, where('the location panel'));
         await back(page);
 
-        await button(page, startsWith('Request Type', 'نوع الطلب')).click();
-        await button(page, 'Maintenance').waitFor();
+        await firstButton(page, startsWith('Request Type', 'نوع الطلب')).click();
+        await firstButton(page, 'Maintenance').waitFor();
         await expectAccessible(page, where('the request type sheet'));
-        await button(page, 'Maintenance').click();
+        await firstButton(page, 'Maintenance').click();
 
         await nature.click();
         await page.getByLabel('Type Here...').fill('LEAK');
-        await button(page, 'Water leakage').waitFor();
+        await firstButton(page, 'Water leakage').waitFor();
         await expectAccessible(page, where('the nature list'));
-        await button(page, 'Water leakage').click();
+        await firstButton(page, 'Water leakage').click();
 
         // The listening window of the description's microphone, up to its own closing.
         await onShow(page.getByRole('button', { name: /^(Speak|تحدث): / }))
@@ -183,17 +179,17 @@ for (const language of LANGUAGES) {
         await expectAccessible(page, where('the listening window'));
         await listening.waitFor({ state: 'detached', timeout: 10_000 });
 
-        await button(page, either('Next', 'التالي')).click();
-        const audio = button(page, either('Record / Play Audio', 'تسجيل / تشغيل الصوت'));
+        await firstButton(page, either('Next', 'التالي')).click();
+        const audio = firstButton(page, either('Record / Play Audio', 'تسجيل / تشغيل الصوت'));
         await audio.waitFor();
         await expectAccessible(page, where('the details page of the request form'));
         const chooser = page.waitForEvent('filechooser');
-        await button(page, startsWith('Attach / Capture', 'إرفاق / التقاط')).click();
+        await firstButton(page, startsWith('Attach / Capture', 'إرفاق / التقاط')).click();
         await (
           await chooser
         ).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
         await closeAnyAlert(page);
-        await button(page, 'Attached photo').click();
+        await firstButton(page, 'Attached photo').click();
         const question = page.getByRole('alertdialog', { name: 'Remove' });
         await question.waitFor();
         await expectAccessible(page, where('the remove-image question'));
@@ -203,18 +199,18 @@ for (const language of LANGUAGES) {
         await page.getByLabel('Recording time').waitFor();
         await expectAccessible(page, where('the audio recorder'));
         await back(page);
-        await button(page, either('Record / Play Video', 'تسجيل / تشغيل الفيديو')).click();
+        await firstButton(page, either('Record / Play Video', 'تسجيل / تشغيل الفيديو')).click();
         await onShow(page.locator('video')).first().waitFor();
         await expectAccessible(page, where('the video recorder'));
         await back(page);
 
-        await button(page, either('Next', 'التالي')).click();
+        await firstButton(page, either('Next', 'التالي')).click();
         await page.getByRole('img', { name: 'Signature pad' }).waitFor();
         await expectAccessible(page, where('the signature page of the request form'));
         await drawSignature(page);
-        await button(page, either('Save signature', 'حفظ التوقيع')).click();
+        await firstButton(page, either('Save signature', 'حفظ التوقيع')).click();
         await closeAnyAlert(page);
-        await button(page, either('Submit', 'إرسال')).click();
+        await firstButton(page, either('Submit', 'إرسال')).click();
         await page.getByRole('alertdialog', { name: 'Request submitted' }).waitFor();
         await expectAccessible(page, where('the success notice'));
       }));
@@ -223,29 +219,29 @@ for (const language of LANGUAGES) {
       withPhone(async ({ page }) => {
         await signInAs(page, language);
         await openMainHome(page);
-        await button(page, startsWith('Track', 'تتبع')).click();
+        await firstButton(page, startsWith('Track', 'تتبع')).click();
         await loading(page).waitFor({ state: 'detached' });
         await expectAccessible(page, where('the request list'));
         await page.getByRole('link', { name: either('Modify', 'تعديل') }).click();
-        await button(page, ' All ').click();
+        await firstButton(page, ' All ').click();
         await loading(page).waitFor({ state: 'detached' });
-        await button(page, startsWith('Req No', 'رقم الطلب')).click();
+        await firstButton(page, startsWith('Req No', 'رقم الطلب')).click();
         await page
           .getByRole('heading', { name: either('Track details', 'تفاصيل التتبع') })
           .waitFor();
         await loading(page).waitFor({ state: 'detached' });
         await expectAccessible(page, where('the request detail'));
-        await button(page, either('Service Requested At', 'مكان طلب الخدمة')).click();
+        await firstButton(page, either('Service Requested At', 'مكان طلب الخدمة')).click();
         await onShow(page.getByRole('dialog')).first().waitFor();
         await expectAccessible(page, where('the place panel of the request detail'));
         await page.keyboard.press('Escape');
         await back(page);
         await back(page);
 
-        await button(page, startsWith('Feedback', 'الملاحظات')).click();
+        await firstButton(page, startsWith('Feedback', 'الملاحظات')).click();
         await loading(page).waitFor({ state: 'detached' });
         await expectAccessible(page, where('the feedback list'));
-        await button(page, startsWith('Req No', 'رقم الطلب')).click();
+        await firstButton(page, startsWith('Req No', 'رقم الطلب')).click();
         await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
         await expectAccessible(page, where('the feedback submission'));
       }));

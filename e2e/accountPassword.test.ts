@@ -1,14 +1,17 @@
+// @e2e-own-service: moves the service's clock, which no other file may see.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginScreen, mailedCode, pressLogin } from './accountSteps.ts';
 import {
-  OCCUPANT,
-  ORIGIN,
+  button,
   closeAlert,
   expectAccessible,
+  field,
+  OCCUPANT,
   openMainHome,
+  ORIGIN,
   received,
   resetService,
   signIn,
@@ -18,10 +21,6 @@ import {
 const OCCUPANT_EMAIL = 'omar.haddad@example.com';
 
 // The login screen stays beneath in the stack: only what is on show counts.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Runs `body` on the password reset screen, opened from the login screen's link. */
 const onResetScreen = (body: (page: Page) => Promise<void>) =>

@@ -4,14 +4,16 @@ import type { Page } from 'playwright-core';
 
 import { loginScreen, mailedCode, pressLogin } from './accountSteps.ts';
 import {
-  ORIGIN,
+  button,
   closeAlert,
   expectAccessible,
+  field,
+  ORIGIN,
+  type Phone,
   received,
   resetService,
   signIn,
   withPhone,
-  type Phone,
 } from './harness.ts';
 
 const NEWCOMER = {
@@ -34,10 +36,6 @@ const onRegistration = (body: (phone: Phone) => Promise<void>) =>
   });
 
 // The login screen stays beneath in the stack: only what is on show counts.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Opens a picker line and chooses a row of its dialog (checked for accessibility if asked). */
 async function pick(page: Page, label: string, row: string, check = false): Promise<void> {

@@ -1,7 +1,7 @@
 // Steps the account end-to-end tests share: the outbox, a login that may be refused.
 import type { Page } from 'playwright-core';
 
-import { closeAlert, ORIGIN } from './harness.ts';
+import { button, closeAlert, field, ORIGIN } from './harness.ts';
 
 type Mail = { to: string; subject: string; body: string };
 
@@ -33,17 +33,12 @@ export async function loginScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
 }
 
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const visibleField = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
 /** From the login screen to registration's code step, with the code mailed for `email` typed. */
 export async function toRegistrationCodeStep(page: Page, email: string): Promise<void> {
-  await visibleButton(page, 'Login').waitFor();
+  await button(page, 'Login').waitFor();
   await page.getByRole('link', { name: 'Sign UP' }).click();
-  await visibleField(page, 'Enter your email').fill(email);
-  await visibleButton(page, 'Get Code').click();
+  await field(page, 'Enter your email').fill(email);
+  await button(page, 'Get Code').click();
   await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
-  await visibleField(page, 'Enter OTP').fill(await mailedCode(page, email));
+  await field(page, 'Enter OTP').fill(await mailedCode(page, email));
 }

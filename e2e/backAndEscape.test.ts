@@ -5,10 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { drawSignature, openForm, pickNature, submitted, toSignaturePage } from './formSteps.ts';
 import {
+  button,
   closeAlert,
   OCCUPANT,
-  ORIGIN,
   openMainHome,
+  ORIGIN,
   overrideAnswer,
   resetService,
   signIn,
@@ -24,8 +25,6 @@ import {
 const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const DESCRIPTION = 'Dripping tap in room 4';
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
 const alertDialog = (page: Page, name: string) => page.getByRole('alertdialog', { name });
 const description = (page: Page) => page.getByLabel('Request description', { exact: true });

@@ -2,9 +2,7 @@
 // would, drawing a signature, and the service's view of what was sent.
 import type { Page } from 'playwright-core';
 
-import { OCCUPANT, openMainHome, received, signIn, type Phone } from './harness.ts';
-
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, OCCUPANT, openMainHome, type Phone, received, signIn } from './harness.ts';
 
 /** Signs in and opens the request form at its first page. */
 export async function openForm(
@@ -52,16 +50,13 @@ export async function drawSignature(page: Page): Promise<void> {
 
 export const submitted = () => received('/helpdesk/PortalSubmitComplaints/');
 
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
 export const playUnlocked = (page: Page) =>
   page.locator('[role="button"][aria-label="Play  "]:not([aria-disabled="true"])');
 
 /** On the video recorder: records a clip and waits until Play unlocks. */
 export async function recordClip(page: Page): Promise<void> {
-  await visibleButton(page, 'Record (5 Sec)').click();
+  await button(page, 'Record (5 Sec)').click();
   // After Record again, Play stays unlocked: the countdown at 0 says the clip is in.
-  await visibleButton(page, 'Record (0 Sec)').waitFor({ timeout: 10_000 });
+  await button(page, 'Record (0 Sec)').waitFor({ timeout: 10_000 });
   await playUnlocked(page).waitFor({ timeout: 10_000 });
 }

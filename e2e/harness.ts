@@ -27,8 +27,14 @@ function launch(): Promise<Browser> {
   return browser;
 }
 
+/** Every Content-Security-Policy violation that a page reported, in any test of this file. */
+const policyViolations: string[] = [];
+
 after(async () => {
   if (browser) await (await browser).close();
+  if (policyViolations.length > 0) {
+    throw new Error(`The app broke its Content-Security-Policy:\n${policyViolations.join('\n')}`);
+  }
 });
 
 export type Phone = {
@@ -56,6 +62,10 @@ export async function openPhone(options: { open?: boolean } = {}): Promise<Phone
   const openPage = async () => {
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('console', (message) => {
+      if (/Content[- ]Security[- ]Policy/i.test(message.text()))
+        policyViolations.push(message.text());
+    });
     if (options.open !== false) await page.goto(`${ORIGIN}/`);
     return page;
   };
@@ -170,10 +180,41 @@ export const OCCUPANT = {
   name: 'Omar Haddad',
 } as const;
 
-/** Waits for the plain alert with `message` and closes it. */
-export async function closeAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+/** The button named `name` (the whole name, or a pattern) among those on show. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The field labelled `label` (the whole label, or a pattern) among those on show. */
+export const field = (page: Page, label: string | RegExp) =>
+  page.getByLabel(label, { exact: typeof label === 'string' }).filter({ visible: true });
+
+/** The text `text` (the whole text, or a pattern) where it is on show. */
+export const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The plain alert (the app's one-button message dialog). */
+export const plainAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Alert' });
+
+/** Waits for the plain alert with `message` (the whole text, or a pattern) and closes it. */
+export async function closeAlert(page: Page, message: string | RegExp): Promise<void> {
+  const dialog = plainAlert(page);
   await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * Closes the first plain alert with `message` where a double press may have stacked several:
+ * the others stay up for the test to count.
+ */
+export async function closeFirstAlert(page: Page, message: string): Promise<void> {
+  await plainAlert(page).getByText(message, { exact: true }).first().waitFor();
+  await plainAlert(page).getByRole('button').first().click();
+}
+
+/** Closes the plain alert on show, whatever it says. */
+export async function closeAnyAlert(page: Page): Promise<void> {
+  const dialog = plainAlert(page);
   await dialog.getByRole('button').click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -233,7 +274,8 @@ export async function expectAccessible(page: Page, context = ''): Promise<void> 
       ),
   );
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+    await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (options: unknown) => Promise<unknown> } }).axe;
     const results = (await axe.run({ resultTypes: ['violations'] })) as {

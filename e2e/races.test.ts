@@ -6,30 +6,22 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
-import { openPhone, overrideAnswer, received, resetService, type Phone } from './harness.ts';
+import {
+  button,
+  closeFirstAlert,
+  field,
+  openMainHome,
+  openPhone,
+  overrideAnswer,
+  type Phone,
+  plainAlert,
+  received,
+  resetService,
+  signIn,
+} from './harness.ts';
 
 const SLOW_MS = 800;
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Alert' });
-
-async function closeAlert(page: Page, message: string): Promise<void> {
-  await dialog(page).getByText(message, { exact: true }).first().waitFor();
-  await dialog(page).getByRole('button').first().click();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await field(page, 'Username').fill('occupant');
-  await field(page, 'Password').fill('occupant123');
-  await button(page, 'Login').click();
-  await closeAlert(page, 'Login successful');
-  await page.getByText('GENERAL QUESTIONS?').waitFor();
-  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await button(page, 'Menu').waitFor();
-}
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).filter({ visible: true });
 
@@ -66,7 +58,7 @@ const ACTIONS: {
       await field(page, 'Password').fill('occupant123');
       return button(page, 'Login');
     },
-    after: (page) => closeAlert(page, 'Login successful'),
+    after: (page) => closeFirstAlert(page, 'Login successful'),
   },
   {
     name: 'Get Code of the registration',
@@ -85,7 +77,7 @@ const ACTIONS: {
       return button(page, 'Get Code');
     },
     after: async (page) => {
-      await closeAlert(page, 'Verification code is sent to your mail. Please enter it.');
+      await closeFirstAlert(page, 'Verification code is sent to your mail. Please enter it.');
       await field(page, 'Enter OTP').waitFor();
       // The one code mailed is the one the screen holds.
       await field(page, 'Enter OTP').fill(await mailedCode(page, 'racer@example.com'));
@@ -104,7 +96,10 @@ const ACTIONS: {
       return button(page, 'Verify');
     },
     after: (page) =>
-      closeAlert(page, 'The OTP has been send to your email. It will expire in next 10 minutes'),
+      closeFirstAlert(
+        page,
+        'The OTP has been send to your email. It will expire in next 10 minutes',
+      ),
   },
   {
     name: 'Submit of the request form',
@@ -112,6 +107,7 @@ const ACTIONS: {
     requests: 1,
     setup: async ({ page }) => {
       await signIn(page);
+      await openMainHome(page);
       await card(page, 'Submit').click();
       await button(page, 'Nature of request').click();
       await button(page, 'Office cleaning').click();
@@ -132,6 +128,7 @@ const ACTIONS: {
     requests: 1,
     setup: async ({ page }) => {
       await signIn(page);
+      await openMainHome(page);
       await card(page, 'Feedback').click();
       await page
         .getByRole('button', { name: /^Req No : / })
@@ -141,7 +138,7 @@ const ACTIONS: {
       return button(page, 'Submit');
     },
     after: async (page) => {
-      await closeAlert(page, 'successfully submitted');
+      await closeFirstAlert(page, 'successfully submitted');
       await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
     },
   },
@@ -152,6 +149,7 @@ const ACTIONS: {
     requests: 2,
     setup: async ({ page }) => {
       await signIn(page);
+      await openMainHome(page);
       await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
       await button(page, 'Menu').click();
       await page.getByRole('menuitem', { name: 'Reset password' }).click();
@@ -161,7 +159,7 @@ const ACTIONS: {
       return button(page, 'Confirm');
     },
     after: async (page) => {
-      await closeAlert(page, 'The Password has been changed successfully');
+      await closeFirstAlert(page, 'The Password has been changed successfully');
       await button(page, 'Menu').waitFor();
     },
   },
@@ -180,7 +178,10 @@ async function toResetCode(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await field(page, 'Enter your Email').fill('omar.haddad@example.com');
   await button(page, 'Verify').click();
-  await closeAlert(page, 'The OTP has been send to your email. It will expire in next 10 minutes');
+  await closeFirstAlert(
+    page,
+    'The OTP has been send to your email. It will expire in next 10 minutes',
+  );
   await field(page, 'Enter your OTP').fill(await mailedCode(page, 'omar.haddad@example.com'));
 }
 
@@ -196,7 +197,7 @@ ACTIONS.push(
     },
     after: async (page) => {
       await field(page, 'Name').waitFor();
-      assert.equal(await dialog(page).count(), 0, 'no alert of Sign Up');
+      assert.equal(await plainAlert(page).count(), 0, 'no alert of Sign Up');
       assert.equal(await field(page, 'Name').inputValue(), '');
     },
   },
@@ -224,7 +225,7 @@ ACTIONS.push(
       return button(page, 'Sign Up');
     },
     after: async (page) => {
-      await closeAlert(
+      await closeFirstAlert(
         page,
         'Thanks you for Registering, your account will be activated by the admin after verfication. Once activated, you will recieve a confirmation email message',
       );
@@ -240,7 +241,7 @@ ACTIONS.push(
       return button(page, 'Verify OTP');
     },
     after: async (page) => {
-      await closeAlert(page, 'Please Enter the new password');
+      await closeFirstAlert(page, 'Please Enter the new password');
       await field(page, 'Enter new password').waitFor();
     },
   },
@@ -252,13 +253,13 @@ ACTIONS.push(
     setup: async ({ page }) => {
       await toResetCode(page);
       await button(page, 'Verify OTP').click();
-      await closeAlert(page, 'Please Enter the new password');
+      await closeFirstAlert(page, 'Please Enter the new password');
       await field(page, 'Enter new password').fill('renewed-pass');
       await field(page, 'Confirm new password').fill('renewed-pass');
       return button(page, 'Reset password');
     },
     after: async (page) => {
-      await closeAlert(page, 'The password has been Reset successfully');
+      await closeFirstAlert(page, 'The password has been Reset successfully');
       await button(page, 'Login').waitFor();
     },
   },

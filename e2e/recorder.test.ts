@@ -13,13 +13,15 @@ import {
   submitted,
 } from './formSteps.ts';
 import {
-  ORIGIN,
+  button,
   closeAlert,
   expectAccessible,
+  ORIGIN,
+  type Phone,
   received,
   resetService,
+  visibleText,
   withPhone,
-  type Phone,
 } from './harness.ts';
 
 // The recorders are reached the way a person reaches them: the main home screen, the request
@@ -70,12 +72,6 @@ const blobDigest = (page: Page, url: string) =>
       sha256: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join(''),
     };
   }, url);
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 const withForm = (run: (page: Page, phone: Phone) => Promise<void>) =>
   withPhone(

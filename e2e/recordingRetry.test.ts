@@ -2,23 +2,17 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { drawSignature, openForm, recordClip, submitted, toDetailsPage } from './formSteps.ts';
 import {
   button,
-  drawSignature,
-  openForm,
-  recordClip,
-  submitted,
-  toDetailsPage,
-} from './formSteps.ts';
-import {
-  ORIGIN,
   closeAlert,
   openMainHome,
+  ORIGIN,
   overrideAnswer,
+  type Phone,
   received,
   resetService,
   withPhone,
-  type Phone,
 } from './harness.ts';
 
 // A clip whose upload the service refuses is kept in the browser and sent again at a later

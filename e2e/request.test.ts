@@ -4,11 +4,12 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from './buildSettings.ts';
-import { button, drawSignature, openForm, submitted, toSignaturePage } from './formSteps.ts';
+import { drawSignature, openForm, submitted, toSignaturePage } from './formSteps.ts';
 import {
-  ORIGIN,
+  button,
   closeAlert,
   expectAccessible,
+  ORIGIN,
   overrideAnswer,
   received,
   resetService,

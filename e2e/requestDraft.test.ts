@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { button, openForm, pickNature, submitted } from './formSteps.ts';
+import { openForm, pickNature, submitted } from './formSteps.ts';
 import {
+  button,
   closeAlert,
   OCCUPANT,
   openMainHome,

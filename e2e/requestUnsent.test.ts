@@ -5,18 +5,19 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   closeAlert,
   expectAccessible,
   OCCUPANT,
-  ORIGIN,
   openMainHome,
+  ORIGIN,
   overrideAnswer,
+  type Phone,
   received,
   resetService,
   signIn,
+  visibleText,
   withPhone,
-  type Phone,
-  NOT_SUBMITTED,
 } from './harness.ts';
 
 // A request whose record the service refuses is kept on the device and offered the next time
@@ -32,10 +33,6 @@ const SALMA = { username: 'salma', password: 'salma123' };
 const DESCRIPTION = 'Water under the sink — ماء تحت المغسلة 💧';
 const OFFER = 'Unsent request';
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 const offer = (page: Page) => page.getByRole('alertdialog', { name: OFFER });
 
 type Recording = { type: string; sha256: string; size: number };

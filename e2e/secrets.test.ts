@@ -6,7 +6,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginScreen, mailedCode, pressLogin } from './accountSteps.ts';
-import { closeAlert, openPhone, ORIGIN, resetService, signIn } from './harness.ts';
+import { button, closeAlert, field, openPhone, ORIGIN, resetService, signIn } from './harness.ts';
 
 const MARK = 'Kq9Canary';
 const PASSWORDS = {
@@ -16,11 +16,6 @@ const PASSWORDS = {
   refused: `${MARK}-wrong`,
 };
 const USER = { email: 'canary.user@example.com', userName: 'canaryuser' };
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function pick(page: Page, label: string, row: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();

@@ -6,16 +6,18 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { mailedCode } from './accountSteps.ts';
-import { button, drawSignature, pickNature } from './formSteps.ts';
+import { drawSignature, pickNature } from './formSteps.ts';
 import {
+  button,
   closeAlert,
+  field,
   OCCUPANT,
   openMainHome,
   received,
+  type Received,
   resetService,
   signIn,
   withPhone,
-  type Received,
 } from './harness.ts';
 
 /** The header sets of the operations; what the browser adds of its own is left aside. */
@@ -167,10 +169,6 @@ const OPERATIONS: Row[] = [
 /** Operations the walk below does not reach. */
 const NOT_WALKED = new Set(['audio upload']);
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).filter({ visible: true });
 const rows = (page: Page) => page.getByRole('button', { name: /^Req No : / });
@@ -196,18 +194,18 @@ async function occupantWalk(page: Page): Promise<void> {
     .getByText(/^SR-|^\d{4,}/)
     .first()
     .waitFor();
-  await visibleButton(page, 'Back').click();
+  await button(page, 'Back').click();
   await rows(page).first().waitFor();
-  await visibleButton(page, 'Back').click();
+  await button(page, 'Back').click();
 
   await card(page, 'Feedback').click();
   await rows(page).first().click();
   await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
   await page.getByLabel('Enter you Feedback').fill('Fixed quickly');
-  await visibleButton(page, 'Submit').click();
+  await button(page, 'Submit').click();
   await closeAlert(page, 'successfully submitted');
   await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
-  await visibleButton(page, 'Back').click();
+  await button(page, 'Back').click();
 
   await page.getByRole('button', { name: /^Submit / }).click();
   await button(page, 'Nature of request').waitFor();
@@ -220,12 +218,12 @@ async function occupantWalk(page: Page): Promise<void> {
   await button(page, 'Submit').click();
   await page.getByText('Request/Complaint submitted successsfully').waitFor();
   await button(page, 'close').click();
-  await visibleButton(page, 'Menu').click();
+  await button(page, 'Menu').click();
   await page.getByRole('menuitem', { name: 'Reset password' }).click();
   await field(page, 'Old Password').fill(OCCUPANT.password);
   await field(page, 'New Password').fill('changed-pass');
   await field(page, 'Confirm  Password').fill('changed-pass');
-  await visibleButton(page, 'Confirm').click();
+  await button(page, 'Confirm').click();
   await closeAlert(page, 'The Password has been changed successfully');
 }
 

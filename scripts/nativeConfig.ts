@@ -3,7 +3,7 @@
 // once as a release build and once with the development setting that allows plain http. Where
 // `expo prebuild` runs, the permissions of the Android manifest it writes are checked as well.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -104,6 +104,15 @@ const REMOVED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+/**
+ * The folders of the app's own files that hold what a person entered or recorded: the kept
+ * requests with their photos and signatures, the kept recordings, the saved signatures. Android backs up none of
+ * the app's data (`allowBackup` false), and from Android 12, where that attribute covers cloud
+ * backups only, the data extraction rules leave these folders out of backups and transfers.
+ */
+const KEPT_FOLDERS = ['unsent', 'pending-uploads', 'signatures'];
+const KEPT_DATA_RULES = '@xml/kept_data_rules';
+
 /** Plain http, by build: refused in a release build, allowed by the development setting. */
 const TRANSPORT = {
   release: {
@@ -123,6 +132,8 @@ const baseEnv: NodeJS.ProcessEnv = {
   EXPO_OFFLINE: '1',
 };
 delete baseEnv[CLEARTEXT_SETTING];
+delete baseEnv.EXPO_PUBLIC_RELEASE_LOOKUP_URL;
+delete baseEnv.EXPO_PUBLIC_VIDEO_UPLOAD_URL;
 
 type XmlNode = { $?: Record<string, string> } & { [child: string]: XmlNode[] | undefined };
 type Introspected = {
@@ -183,6 +194,10 @@ function declaredBy(config: Introspected) {
       ]),
     ),
     cleartext: application ? attribute(application, 'android:usesCleartextTraffic') : undefined,
+    allowBackup: application ? attribute(application, 'android:allowBackup') : undefined,
+    dataExtractionRules: application
+      ? attribute(application, 'android:dataExtractionRules')
+      : undefined,
   };
 }
 
@@ -259,11 +274,35 @@ function faultsOf(build: Build, found: ReturnType<typeof declaredBy>): string[] 
       `Android usesCleartextTraffic is ${found.cleartext ?? 'unset'}, not ${transport.cleartext ?? 'unset'}`,
     );
   }
+  if (found.allowBackup !== 'false') {
+    faults.push(`Android allowBackup is ${found.allowBackup ?? 'unset (true)'}, not false`);
+  }
+  if (found.dataExtractionRules !== KEPT_DATA_RULES) {
+    faults.push(
+      `Android dataExtractionRules is ${found.dataExtractionRules ?? 'unset'}, not ${KEPT_DATA_RULES}`,
+    );
+  }
   return faults.map((fault) => `${build} build: ${fault}`);
 }
 
+/** What the data extraction rules that prebuild writes fail to leave out; none when all. */
+function rulesFaults(rules: string | undefined): string[] {
+  if (rules === undefined) return [`expo prebuild wrote no ${KEPT_DATA_RULES}`];
+  const faults: string[] = [];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    for (const folder of KEPT_FOLDERS) {
+      if (!body.includes(`<exclude domain="file" path="${folder}" />`)) {
+        faults.push(`${KEPT_DATA_RULES} does not leave ${folder} out of ${section}`);
+      }
+    }
+  }
+  return faults;
+}
+
 /** The permissions of the manifest that `expo prebuild` writes, where prebuild can run. */
-function prebuiltPermissions(): { declared: string[]; removed: string[] } | undefined {
+function prebuiltAndroid():
+  { declared: string[]; removed: string[]; dataRules: string | undefined } | undefined {
   const copy = mkdtempSync(join(tmpdir(), 'helpdesk-prebuild-'));
   try {
     const files = spawnSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' });
@@ -281,17 +320,17 @@ function prebuiltPermissions(): { declared: string[]; removed: string[] } | unde
       console.log(`expo prebuild did not finish: ${run.stderr.trim().split('\n').at(-1) ?? ''}`);
       return undefined;
     }
-    const manifest = readFileSync(
-      join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-      'utf8',
-    );
+    const main = join(copy, 'android', 'app', 'src', 'main');
+    const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+    const rulesFile = join(main, 'res', 'xml', `${KEPT_DATA_RULES.replace('@xml/', '')}.xml`);
+    const dataRules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : undefined;
     const declared: string[] = [];
     const removed: string[] = [];
     for (const match of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
       const name = /android:name="([^"]+)"/.exec(match[0])?.[1];
       if (name) (/tools:node="remove"/.test(match[0]) ? removed : declared).push(name);
     }
-    return { declared, removed };
+    return { declared, removed, dataRules };
   } catch (error) {
     console.log(`expo prebuild could not run: ${String(error)}`);
     return undefined;
@@ -300,12 +339,47 @@ function prebuiltPermissions(): { declared: string[]; removed: string[] } | unde
   }
 }
 
+const HTTP_ENDPOINTS = {
+  EXPO_PUBLIC_RELEASE_LOOKUP_URL:
+    'http://192.168.1.5:8080/Android_GlobalService/CollectCurrentReleaseURL.php',
+  EXPO_PUBLIC_VIDEO_UPLOAD_URL: 'http://192.168.1.5:8080/tarqonmail/uploadVideo',
+};
+
+/**
+ * Plain-http endpoint settings: a release phone build refuses each, by name; the development
+ * setting builds with them, and so does the web build (which reads the public config only).
+ */
+function plainHttpFaults(): string[] {
+  const found: string[] = [];
+  const config = (type: 'introspect' | 'public', env: NodeJS.ProcessEnv) =>
+    spawnSync(process.execPath, [cli, 'config', '--type', type, '--json'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...baseEnv, ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  for (const [name, value] of Object.entries(HTTP_ENDPOINTS)) {
+    const release = config('introspect', { [name]: value });
+    if (release.status === 0) found.push(`release build: ${name}=${value} was not refused`);
+    else if (!release.stderr.includes(`${name}=${value}`) || !release.stderr.includes('https'))
+      found.push(`release build: the refusal of ${name} does not name it:\n${release.stderr}`);
+  }
+  const development = config('introspect', { ...HTTP_ENDPOINTS, [CLEARTEXT_SETTING]: '1' });
+  if (development.status !== 0)
+    found.push(`development build: plain-http endpoints refused:\n${development.stderr}`);
+  const web = config('public', HTTP_ENDPOINTS);
+  if (web.status !== 0) found.push(`web build: plain-http endpoints refused:\n${web.stderr}`);
+  return found;
+}
+
 const faults: string[] = [];
 for (const build of ['release', 'development'] as const) {
   faults.push(...faultsOf(build, declaredBy(introspect(build))));
 }
-const prebuilt = prebuiltPermissions();
+faults.push(...plainHttpFaults());
+const prebuilt = prebuiltAndroid();
 if (prebuilt) {
+  faults.push(...rulesFaults(prebuilt.dataRules));
   const expected = unique(Object.values(FEATURES).flatMap((f) => f.android?.permissions ?? []));
   if (!sameSet(expected, prebuilt.declared) || !sameSet(REMOVED_PERMISSIONS, prebuilt.removed)) {
     faults.push(
@@ -314,7 +388,9 @@ if (prebuilt) {
     );
   }
 } else {
-  console.log("Android permissions: prebuild unavailable; only the plugins' manifest was checked.");
+  console.log(
+    "Android permissions and data rules: prebuild unavailable; only the plugins' manifest was checked.",
+  );
 }
 
 for (const [feature, { ios, android }] of Object.entries(FEATURES)) {
@@ -328,11 +404,14 @@ for (const [feature, { ios, android }] of Object.entries(FEATURES)) {
   ];
   console.log(`  ${feature}: ${parts.join(', ')}`);
 }
+console.log(
+  `  what a person entered or recorded stays on the phone: allowBackup false, ${KEPT_DATA_RULES} leaving out ${KEPT_FOLDERS.join(', ')}`,
+);
 if (faults.length > 0) {
   for (const fault of faults) console.log(`FAULT ${fault}`);
   console.log(`Native configuration: ${faults.length} faults.`);
   process.exit(1);
 }
 console.log(
-  `Native configuration: both platforms declare exactly what the features need, in a release build and with ${CLEARTEXT_SETTING}=1${prebuilt ? "; expo prebuild's Android manifest agrees" : ''}.`,
+  `Native configuration: both platforms declare exactly what the features need, in a release build and with ${CLEARTEXT_SETTING}=1${prebuilt ? "; expo prebuild's Android manifest agrees" : ''}; a release build refuses each plain-http endpoint setting, which builds with ${CLEARTEXT_SETTING}=1 and on the web.`,
 );

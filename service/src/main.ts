@@ -25,7 +25,8 @@ console.log(
   [
     `Helpdesk stand-in service: open ${origin}/`,
     `  Sign in as ${occupant.userName} / ${occupant.password} (${occupant.displayName}, e-mail ${occupant.email} for a password reset)`,
-    `  Outbox (registration and reset codes): ${origin}/dev/outbox`,
+    // The outbox answers only on this machine, whatever address the service listens on.
+    `  Outbox (registration and reset codes, on this machine only): http://localhost:${settings.port}/dev/outbox`,
     `  A new registration signs in once it is activated on the outbox page (its Activate button)`,
     `  Data: ${settings.dbPath}${settings.testMode ? '  [test mode: /__test/ endpoints on]' : ''}`,
   ].join('\n'),

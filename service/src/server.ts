@@ -14,6 +14,7 @@ import {
   registerCors,
   registerErrorAnswers,
   registerRequestLog,
+  registerSecurityHeaders,
 } from './http.ts';
 import { registerDevPages } from './routes/dev.ts';
 import { registerLogin } from './routes/login.ts';
@@ -52,7 +53,8 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
 
   registerErrorAnswers(app);
   registerBodyParsers(app, testMode.observeBody);
-  registerCors(app);
+  registerSecurityHeaders(app, settings.publicUrl);
+  registerCors(app, settings.corsOrigins);
   if (settings.requestLog) registerRequestLog(app);
   // Answers and files are compressed for browsers that accept it; a file of the web build that
   // was compressed at build time is sent as it is. Brotli at a middle quality keeps a large

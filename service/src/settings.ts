@@ -22,6 +22,8 @@ export type Settings = {
   readonly resetCodeTtlMs: number;
   /** One line per request on stdout (method, path without query, status, time). */
   readonly requestLog: boolean;
+  /** Origins whose pages may call the operations (a development server of the web client). */
+  readonly corsOrigins: readonly string[];
 };
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -70,6 +72,30 @@ function origin(env: Environment): string | null {
   return url.origin;
 }
 
+/** A comma-separated list of exact origins, such as "http://localhost:8081". */
+function origins(env: Environment): string[] {
+  const raw = present(env.CORS_ORIGINS);
+  if (raw === undefined) return [];
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(item);
+      } catch {
+        url = undefined;
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== item) {
+        throw new Error(
+          `CORS_ORIGINS lists origins such as http://localhost:8081 (scheme, host, port, no path), got "${item}"`,
+        );
+      }
+      return item;
+    });
+}
+
 const fromRepo = (path: string) => (isAbsolute(path) ? path : resolve(REPO_ROOT, path));
 
 /** Settings from the environment (and `--test-mode` among the arguments), with defaults. */
@@ -81,7 +107,7 @@ export function readSettings(
   const dbPath = present(env.DB_PATH);
   return {
     port: port(env),
-    host: present(env.HOST) ?? '0.0.0.0',
+    host: present(env.HOST) ?? '127.0.0.1',
     publicUrl: origin(env),
     dataDir,
     uploadsDir: join(dataDir, 'uploads'),
@@ -94,5 +120,6 @@ export function readSettings(
     uploadLimitBytes: positiveInteger(env, 'UPLOAD_LIMIT_BYTES', 200 * MB),
     resetCodeTtlMs: positiveInteger(env, 'RESET_CODE_TTL_MS', 10 * 60 * 1000),
     requestLog: flag(env, 'REQUEST_LOG', true),
+    corsOrigins: origins(env),
   };
 }

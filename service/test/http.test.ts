@@ -81,28 +81,6 @@ describe('requests in odd or broken forms', () => {
     }
   });
 
-  test('CORS: any origin, preflights answered', async () => {
-    const preflight = await service.app.inject({
-      method: 'OPTIONS',
-      url: '/helpdesk/WP_Login/',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    assert.equal(preflight.statusCode, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
-    assert.match(String(preflight.headers['access-control-allow-methods']), /POST/);
-    assert.match(String(preflight.headers['access-control-allow-headers']), /Content-Type/);
-    const answer = await service.post(
-      '/helpdesk/PortalMasterDetails/',
-      { data: { TypeID_int: 7 } },
-      { origin: 'http://localhost:8081', 'content-type': 'application/json' },
-    );
-    assert.equal(answer.headers['access-control-allow-origin'], '*');
-  });
-
   test('the outbox page escapes what it shows and lists the newest mail first', async () => {
     await service.get('/helpdesk/SendMail.php?EmailID=%3Cscript%3E%40x.com&Code=11&PhoneNo=');
     await service.get('/helpdesk/SendMail.php?EmailID=later%40x.com&Code=22&PhoneNo=');

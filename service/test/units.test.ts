@@ -49,7 +49,7 @@ test("the phone's submission date is read as site time, noon written either way"
 test('settings come from the environment with defaults, and bad values are refused', () => {
   const defaults = readSettings({});
   assert.equal(defaults.port, 8080);
-  assert.equal(defaults.host, '0.0.0.0');
+  assert.equal(defaults.host, '127.0.0.1');
   assert.equal(defaults.testMode, false);
   assert.equal(defaults.bodyLimitBytes, 25 * 1024 * 1024);
   assert.equal(defaults.uploadLimitBytes, 200 * 1024 * 1024);

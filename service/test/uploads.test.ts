@@ -42,7 +42,8 @@ describe('media uploads', () => {
       headers: { 'content-type': contentType },
       body,
     });
-    return { status: response.status, json: (await response.json()) as any };
+    const text = await response.text();
+    return { status: response.status, text, json: JSON.parse(text) as any };
   };
   const filesIn = (kind: string) => {
     const dir = join(service.settings.uploadsDir, kind);
@@ -124,17 +125,30 @@ describe('media uploads', () => {
     });
   }
 
-  test('a request key sent along links the file, and the received log shows the parts', async () => {
-    const answer = await upload('/helpdesk/audio.php', [
-      { name: 'ComplaintID', value: '1003' },
-      { name: 'RNVideo', fileName: 'note with spaces & symbols!.m4a', content: Buffer.from('abc') },
-    ]);
+  test('a request key sent along narrows the link to that request, and the received log shows the parts', async () => {
+    const { IDPK } = (
+      await service.post('/helpdesk/PortalSubmitComplaints/', {
+        data: [requestRecord({ AudioName_varchar: 'note with spaces & symbols!.m4a' })],
+      })
+    ).json().PortalSubmitComplaints[0];
+    const send = (key: string) =>
+      upload('/helpdesk/audio.php', [
+        { name: 'ComplaintID', value: key },
+        {
+          name: 'RNVideo',
+          fileName: 'note with spaces & symbols!.m4a',
+          content: Buffer.from('abc'),
+        },
+      ]);
+    const answer = await send(String(IDPK));
     assert.equal(answer.status, 200);
     assert.equal(answer.json.files[0].StoredName, 'note_with_spaces___symbols_.m4a');
-    assert.equal(answer.json.files[0].ComplaintID, 1003);
+    assert.equal(answer.json.files[0].ComplaintID, IDPK);
+    // Another request's key: that request does not carry the name, so the file is linked to none.
+    assert.equal((await send('1003')).json.files[0].ComplaintID, null);
     const [entry] = (await service.get('/__test/received?path=/helpdesk/audio.php')).json();
     assert.deepEqual(entry.body, {
-      fields: { ComplaintID: '1003' },
+      fields: { ComplaintID: String(IDPK) },
       files: [{ field: 'RNVideo', fileName: 'note with spaces & symbols!.m4a', size: 3 }],
     });
     assert.equal(
@@ -142,4 +156,27 @@ describe('media uploads', () => {
       3,
     );
   });
+
+  for (const media of UPLOADS) {
+    test(`a ${media.name} whose name no request carries is linked to no request`, async () => {
+      // A request of another person without this recording: its name column is empty.
+      const column = media.kind === 'audio' ? 'AudioName_varchar' : 'VideoName_varchar';
+      const submitted = await service.post('/helpdesk/PortalSubmitComplaints/', {
+        data: [requestRecord({ UserID_int: 102, IsAudio_bit: 0, IsVideo_bit: 0, [column]: '' })],
+      });
+      assert.equal(submitted.status, 200, submitted.text);
+      for (const fileName of ['', ' ', 'Unknown_1767000001']) {
+        const answer = await upload(media.path, [
+          { name: media.field, fileName, content: Buffer.from('x'), type: media.type },
+        ]);
+        assert.equal(answer.status, 200, `${JSON.stringify(fileName)}: ${answer.text}`);
+        assert.equal(answer.json.files[0].ComplaintID, null, JSON.stringify(fileName));
+      }
+      const records = (await service.get('/__test/uploads')).json();
+      assert.deepEqual(
+        records.map((record: { complaint_id: unknown }) => record.complaint_id),
+        [null, null, null],
+      );
+    });
+  }
 });

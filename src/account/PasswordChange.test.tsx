@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { setLanguage } from '../core/i18n';
-import { createPasswordDigest } from '../core/passwordDigest';
+import { createPasswordDigest, keepPasswordDigest } from '../core/passwordDigest';
+import { passwordKey } from '../platform/passwordKey';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { PasswordChange } from './PasswordChange';
@@ -54,6 +55,32 @@ it('checks the demo account against its digest and sends the key "0"', async () 
   expect(screen.getByText('The Password has been changed successfully')).toBeTruthy();
   expect(captured[0]?.body).toBe('{"data":[{"UserID_int":"0","Passwrod_varchar":"brand-new"}]}');
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+});
+
+it('waits for the digest of the sign-in that is still being derived', async () => {
+  // The login opens the home screen before the digest is kept: a person who goes straight to
+  // the password change and confirms must be checked against it, not refused.
+  await AsyncStorage.setItem('UserID', '101');
+  const derive = passwordKey.derive.bind(passwordKey);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const slow = jest
+    .spyOn(passwordKey, 'derive')
+    .mockImplementation(async (...args) => held.then(() => derive(...args)));
+  server.use(http.post(`${BASE_URL}PortalChangePassword/`, () => HttpResponse.json({})));
+  try {
+    void keepPasswordDigest(DEMO_PASSWORD);
+    await showChange();
+    await confirm(DEMO_PASSWORD, 'brand-new', 'brand-new');
+    expect(screen.queryByText('Invalid old password')).toBeNull();
+    release();
+    expect(await screen.findByText('The Password has been changed successfully')).toBeTruthy();
+    expect(openRoute).toHaveBeenCalledWith('Home');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  } finally {
+    release();
+    slow.mockRestore();
+  }
 });
 
 it('refuses every old password when no digest is stored', async () => {

@@ -1,26 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
-import { useConnectionWatch } from '../core/connectionWatch';
-import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { log } from '../lib/log';
-import { showPlainAlert } from '../core/plainAlert';
-import { readStored } from '../core/storedState';
 import { BrandButton } from '../ui/BrandButton';
 import { FloatingLabelField } from '../ui/FloatingLabelField';
 import { AccountHeader, accountStyles } from './AccountParts';
 import type { TextKey } from '../core/texts';
-import {
-  CHANGED_MESSAGE,
-  changeRefusal,
-  sendPasswordChange,
-  type ChangeEntries,
-} from './passwordChangeCall';
-
-const NO_ENTRIES: ChangeEntries = { oldPassword: '', newPassword: '', confirmPassword: '' };
+import type { ChangeEntries } from './passwordChangeCall';
+import { usePasswordChange } from './usePasswordChange';
 
 /** The three secret entries, in the order they are drawn. */
 const ENTRIES: readonly {
@@ -37,41 +25,10 @@ const ENTRIES: readonly {
   },
 ];
 
-type Stored = { userId: string; baseUrl: string | undefined; digest: string | undefined };
-
 export function PasswordChange() {
   const t = useTexts();
   const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
-  const [entries, setEntries] = useState<ChangeEntries>(NO_ENTRIES);
-  const stored = useRef<Stored>({ userId: '', baseUrl: undefined, digest: undefined });
-
-  useConnectionWatch();
-  useEffect(() => {
-    void readStored('UserID').then((userId) => {
-      stored.current.userId = userId ?? '';
-    });
-    void (async () => {
-      stored.current.baseUrl = await readStored('Url');
-      stored.current.digest = await readStored('oldpass');
-    })();
-  }, []);
-
-  const change = async () => {
-    const refusal = await changeRefusal(entries, stored.current.digest);
-    if (refusal) {
-      showPlainAlert(t(refusal));
-      return;
-    }
-    const { baseUrl, userId } = stored.current;
-    const answer = await sendPasswordChange(baseUrl, userId, entries.newPassword);
-    if (!answer.ok) {
-      // Nothing is told; the entries stay and Confirm can be pressed again.
-      log('Password change failed:', describeError(answer.error));
-      return;
-    }
-    openRoute('Home');
-    showPlainAlert(CHANGED_MESSAGE);
-  };
+  const { entries, changeEntry, confirm } = usePasswordChange();
 
   return (
     <KeyboardAvoidingView
@@ -95,7 +52,7 @@ export function PasswordChange() {
               key={entry}
               label={t(label)}
               value={entries[entry]}
-              onChangeText={(value) => setEntries((now) => ({ ...now, [entry]: value }))}
+              onChangeText={(value) => changeEntry(entry, value)}
               colour={BGMain}
               secure
               autoComplete={autoComplete}
@@ -103,7 +60,7 @@ export function PasswordChange() {
           ))}
           <BrandButton
             title={t('changepasswordpg_Confirm')}
-            onPress={() => void change()}
+            onPress={() => void confirm()}
             background={BGBtn}
             textColour={BGBtnText}
             style={styles.confirm}

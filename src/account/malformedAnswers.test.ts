@@ -10,12 +10,8 @@ import {
   expectFailureFits,
 } from '../testing/malformedAnswers';
 import { sendPasswordChange } from './passwordChangeCall';
-import {
-  codeVerdict,
-  mailAccepted,
-  sendCodeAndPassword,
-  sendResetMail,
-} from './passwordResetSteps';
+import { sendCodeAndPassword, sendResetMail } from './passwordResetCalls';
+import { codeVerdict, mailAccepted } from './passwordResetState';
 import {
   fetchBuildings,
   fetchFloors,

@@ -297,3 +297,92 @@ describe('Sign Up', () => {
     expect(store.get().signUpDisabled).toBe(true);
   });
 });
+
+describe('the first step', () => {
+  const SEND_MAIL = `${BASE_URL}SendMail.php`;
+
+  it('asks whether the address is free only once it is a whole address', async () => {
+    server.use(http.post(LOOKUP, () => HttpResponse.json(FREE)));
+    const { work } = setUp();
+    await settle();
+    for (const typed of ['o', 'omar', 'omar@', 'omar@example', 'omar@example.']) {
+      work.changeEmail(typed);
+    }
+    await settle();
+    expect(captured).toEqual([]);
+    work.changeEmail('omar@example.com');
+    await settle();
+    expect(captured.map((call) => call.url)).toEqual([LOOKUP]);
+    expect(captured[0]!.body).toContain('omar@example.com');
+  });
+
+  it.each<[string, string, object | undefined, string, 'email' | 'otp']>([
+    ['a malformed address', 'omar@example', undefined, 'Please enter valid email id', 'email'],
+    [
+      'an address already registered',
+      'omar@example.com',
+      TAKEN,
+      'Email id already exists',
+      'email',
+    ],
+    [
+      'a free address',
+      'omar@example.com',
+      FREE,
+      'Verification code is sent to your mail. Please enter it.',
+      'otp',
+    ],
+  ])('Get Code with %s', async (_name, email, lookupAnswer, told, step) => {
+    server.use(
+      http.post(LOOKUP, () => HttpResponse.json(lookupAnswer ?? FREE)),
+      http.get(SEND_MAIL, () => HttpResponse.text('')),
+    );
+    const { store, alert, work } = setUp();
+    await settle();
+    work.changeEmail(email);
+    await settle();
+    await work.getCode();
+    await settle();
+    expect(alert.mock.calls).toEqual([[told]]);
+    expect(store.get()).toMatchObject({ step, getCodeDisabled: step === 'otp' });
+    expect(captured.some((call) => call.url.startsWith(SEND_MAIL))).toBe(step === 'otp');
+  });
+
+  it('the mobile number typed goes with the code mail', async () => {
+    server.use(
+      http.post(LOOKUP, () => HttpResponse.json(FREE)),
+      http.get(SEND_MAIL, () => HttpResponse.text('')),
+    );
+    const { store, work } = setUp();
+    await settle();
+    work.changeMobile('+971 501234567');
+    work.changeEmail('omar@example.com');
+    await settle();
+    await work.getCode();
+    await settle();
+    expect(store.get().mobile).toBe('+971 501234567');
+    const mail = captured.find((call) => call.url.startsWith(SEND_MAIL));
+    expect(new URL(mail!.url).searchParams.get('PhoneNo')).toBe('501234567');
+  });
+});
+
+describe('Sign Up refused by its first pass', () => {
+  it.each<[string, Partial<RegistrationState>, string]>([
+    ['no name', { name: '' }, 'Name field is empty'],
+    [
+      'passwords that differ',
+      { confirmPassword: 'secret2' },
+      'Password and Confirm Password is not the same',
+    ],
+    ['no spot', { chosen: { ...PLACE, spot: { name: '', id: '' } } }, 'Spot field is empty'],
+  ])('%s: says so, asks nothing, and Sign Up stays ready', async (_name, change, told) => {
+    const { store, clock, alert, work } = setUp(() => ({ ...filledDetails(), ...change }));
+    await settle();
+    await work.signUp();
+    clock.fire(SIGN_UP_FLOOR_MS);
+    await settle();
+    expect(alert.mock.calls).toEqual([[told]]);
+    expect(captured).toEqual([]);
+    expect(store.get().signUpDisabled).toBe(false);
+  });
+});

@@ -7,7 +7,7 @@ import { describeError } from '../core/http';
 import { t } from '../core/i18n';
 import { showPlainAlert } from '../core/plainAlert';
 import { readStored } from '../core/storedState';
-import { useScreenTimers, type ScreenTimers } from '../core/timers';
+import { screenPause, useScreenTimers, type ScreenTimers } from '../core/timers';
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/navigator';
 import { secureRandom } from '../platform/secureRandom';
@@ -242,7 +242,7 @@ export function createRegistration({
         return;
       }
       store.dispatch({ type: 'signUpPressed' });
-      const floor = new Promise<void>((resolve) => timers.after(SIGN_UP_FLOOR_MS, resolve));
+      const floor = screenPause(timers, SIGN_UP_FLOOR_MS);
       const lookup = isAccountFree(baseUrl, { userName: store.get().userName }).then((answer) => {
         if (answer.ok) store.dispatch({ type: 'userNameLookupAnswered', free: answer.value });
         else log('User-name lookup failed:', describeError(answer.error));

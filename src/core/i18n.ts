@@ -1,6 +1,6 @@
 import { createSignal, useSignal } from '../lib/signal';
 import { setPageLanguage, type PageLanguage } from '../platform/pageLanguage';
-import { textTable, type LanguageCode, type TextKey } from './texts';
+import { textTable, type en, type LanguageCode, type TextKey } from './texts';
 
 const active = createSignal<LanguageCode>('en');
 
@@ -20,6 +20,35 @@ export function setLanguage(code: LanguageCode): void {
 /** The text of `key` in the active language. */
 export function t(key: TextKey): string {
   return textTable[active.get()][key];
+}
+
+/** The names of the {blanks} in `text`. */
+type BlankNames<Text extends string> = Text extends `${string}{${infer Name}}${infer Rest}`
+  ? Name | BlankNames<Rest>
+  : never;
+
+/** The keys whose texts have {blanks} to fill. */
+export type TextWithBlanksKey = {
+  [Key in TextKey]: BlankNames<(typeof en)[Key]> extends never ? never : Key;
+}[TextKey];
+
+/** What fills the blanks of the text of `Key`: one value for each, and nothing else. */
+export type BlankValues<Key extends TextWithBlanksKey> = Readonly<
+  Record<BlankNames<(typeof en)[Key]>, string>
+>;
+
+/**
+ * The text of `key` in the active language, each {blank} filled from `values`. A value is put
+ * in as it is: a value that looks like a blank is not filled again.
+ */
+export function filledText<Key extends TextWithBlanksKey>(
+  key: Key,
+  values: BlankValues<Key>,
+): string {
+  const given: Readonly<Record<string, string>> = values;
+  return t(key).replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in given ? given[name]! : whole,
+  );
 }
 
 export function isLanguageCode(value: unknown): value is LanguageCode {

@@ -51,3 +51,7 @@ export function useScreenTimers(): ScreenTimers {
   }));
   return timers;
 }
+
+/** Resolves after `ms`; never resolves if the screen goes away first. */
+export const screenPause = (timers: ScreenTimers, ms: number): Promise<void> =>
+  new Promise((resolve) => timers.after(ms, resolve));

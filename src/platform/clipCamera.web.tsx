@@ -86,16 +86,16 @@ function CameraPreview({ ref, style }: ClipCameraProps) {
             if (clip.size === 0) reject(new Error('The recording is empty.'));
             else resolve(URL.createObjectURL(clip));
           };
-          recorder.onstart = () => {
-            // The clip ends here whatever the browser does: at most the limit from its start.
-            limit = setTimeout(
-              () => {
-                if (recorder.state !== 'inactive') recorder.stop();
-              },
-              CLIP_RECORDING.maxSeconds * 1000 - ENCODER_TAIL_MS,
-            );
-          };
           recorder.start();
+          // The clip ends here whatever the browser does: at most the limit from its start. The
+          // timer starts with the recorder, not at its `start` event, which a busy page hands out
+          // late while the frames are already being recorded.
+          limit = setTimeout(
+            () => {
+              if (recorder.state !== 'inactive') recorder.stop();
+            },
+            CLIP_RECORDING.maxSeconds * 1000 - ENCODER_TAIL_MS,
+          );
         });
       },
       stop() {

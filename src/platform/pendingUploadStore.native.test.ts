@@ -1,5 +1,6 @@
 import { expoFileSystem, fileSystemFake } from '../testing/expoFileSystem';
 import type { PendingUploadStore } from './pendingUploadStore';
+import type { UnsentStore } from './unsentStore';
 
 jest.mock('expo-file-system', () => jest.requireActual('../testing/expoFileSystem').expoFileSystem);
 
@@ -68,6 +69,91 @@ describe('kept uploads on a phone', () => {
     await store.remove('2-audio-1');
     expect(await store.list()).toEqual([]);
     expect(fileSystemFake.files()).toHaveLength(1); // the camera's own file
+  });
+
+  it('leave what else the document folder holds: the kept request and the saved signatures', async () => {
+    const { unsentStore } = jest.requireActual<{ unsentStore: UnsentStore }>(
+      './unsentStore.native',
+    );
+    const request = { record: '{"n":1}', photo: '', signature: 'iVBORw0KGgo=' };
+    await unsentStore.keep('101', request);
+    const signature = fileSystemFake.put('file:///document/signatures/Sign_1.png', 'png bytes');
+    await store.keep('1-video-0', 'waiting', await recordedClip());
+
+    expect(await store.list()).toEqual([
+      { id: '1-video-0', details: 'waiting', hasRecording: true },
+    ]);
+    await store.remove('1-video-0');
+    expect(await store.list()).toEqual([]);
+    expect(await unsentStore.read('101')).toEqual(request);
+    expect(new File(signature).exists).toBe(true);
+  });
+
+  it('a keep whose copy is still being written is not listed, and a listing meanwhile leaves it whole', async () => {
+    const recording = await recordedClip();
+    fileSystemFake.hold('copy');
+    const keeping = store.keep('1700000000000-video-0', '{"tries":1}', recording);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fileSystemFake.held()).toHaveLength(1);
+    // The success notice closed, or the connection came back: the retries list the store.
+    expect(await store.list()).toEqual([]);
+    expect(await store.read('1700000000000-video-0')).toBeUndefined();
+    fileSystemFake.release();
+    await keeping;
+    expect(await store.list()).toEqual([
+      { id: '1700000000000-video-0', details: '{"tries":1}', hasRecording: true },
+    ]);
+    expect(await bytesVia('1700000000000-video-0')).toEqual([...CLIP]);
+  });
+
+  it.each([
+    ['a minute ago', 60_000, true],
+    ['two hours ago', 2 * 60 * 60_000, false],
+  ])(
+    'a keep of an earlier run cut short %s is never listed, and removed only once older than a copy can take',
+    async (_when, age, stays) => {
+      const now = 1_700_000_000_000;
+      jest.spyOn(Date, 'now').mockReturnValue(now);
+      const cutShort = `file:///document/pending-uploads/1699990000000-video-0.${now - age}.keeping/`;
+      fileSystemFake.put(`${cutShort}details.json`, '{"tries":1}');
+      fileSystemFake.put(`${cutShort}recording.mp4`, 'half a clip');
+      expect(await store.list()).toEqual([]);
+      expect(fileSystemFake.exists(cutShort)).toBe(stays);
+      jest.mocked(Date.now).mockRestore();
+    },
+  );
+
+  it('details whose replacement was cut short between its steps are read from the replacement', async () => {
+    await store.keep('1-video-0', 'waiting', await recordedClip());
+    fileSystemFake.hold('move');
+    const replacing = store.setDetails('1-video-0', 'tried twice');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await store.list()).toMatchObject([{ id: '1-video-0', details: 'tried twice' }]);
+    fileSystemFake.release();
+    await replacing;
+    expect(await store.read('1-video-0')).toEqual({
+      id: '1-video-0',
+      details: 'tried twice',
+      hasRecording: true,
+    });
+  });
+
+  it('an upload has one holder at a time; the claim ends when its work settles, even a failed one', async () => {
+    let finish!: () => void;
+    const first = store.claim(
+      '1-video-0',
+      () => new Promise<string>((resolve) => (finish = () => resolve('sent'))),
+    );
+    expect(await store.claim('1-video-0', async () => 'sent twice')).toBeUndefined();
+    expect(await store.claim('2-audio-1', async () => 'another')).toEqual({ value: 'another' });
+    finish();
+    expect(await first).toEqual({ value: 'sent' });
+    await expect(
+      store.claim('1-video-0', async () => {
+        throw new Error('offline');
+      }),
+    ).rejects.toThrow('offline');
+    expect(await store.claim('1-video-0', async () => 'again')).toEqual({ value: 'again' });
   });
 
   it.each(['../unsent', 'a/b', '', 'x'.repeat(81)])(

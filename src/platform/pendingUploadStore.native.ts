@@ -3,17 +3,43 @@ import { Directory, File, Paths } from 'expo-file-system';
 import type { PendingUploadStore, StoredUpload } from './pendingUploadStore';
 
 // Layout: <documents>/pending-uploads/<id>/ holding the recording as recording.<ext> and the
-// upload's details as details.json. The details are written last, so a keep cut short never
-// shows; a folder without them is removed by the next list.
+// upload's details as details.json. A keep fills a folder of its own under a name that no id
+// can have (<id>.<start time>.keeping), the details first and then the copy, and renames it to
+// <id> once both are whole: a kept upload appears in one step, complete, or not at all. The
+// listing leaves a folder that is being filled alone; it removes one only when it is provably
+// left over: no keep of this run is filling it and it was started longer ago than any copy
+// takes. Details are replaced through details.json.next, which is taken when a replacement was
+// cut short between its two steps.
 
 const DETAILS = 'details.json';
+const NEXT = '.next';
 const RECORDING = 'recording';
+const KEEPING = /^([A-Za-z0-9_-]{1,80})\.(\d{1,15})\.keeping$/;
+/** Far longer than copying any recording into the app's own folder takes. */
+const COPY_TIME_LIMIT_MS = 60 * 60_000;
+
 const root = () => new Directory(Paths.document, 'pending-uploads');
 
 /** Ids are made by the app; anything else could name another path. */
-function folderOf(id: string): Directory {
+function checkedId(id: string): string {
   if (!/^[A-Za-z0-9_-]{1,80}$/.test(id)) throw new Error(`"${id}" is not an upload id`);
-  return new Directory(root(), id);
+  return id;
+}
+const folderOf = (id: string) => new Directory(root(), checkedId(id));
+
+/** Uploads whose folder a keep or a replacement of their details is writing in this run. */
+const writing = new Set<string>();
+/** Uploads claimed in this run, each by one holder until its work settles. */
+const claimed = new Set<string>();
+
+async function whileWriting<T>(id: string, write: () => Promise<T>): Promise<T> {
+  checkedId(id);
+  writing.add(id);
+  try {
+    return await write();
+  } finally {
+    writing.delete(id);
+  }
 }
 
 /** The extension of the file at `path`, with its dot; the empty text when it has none. */
@@ -33,40 +59,67 @@ function recordingIn(folder: Directory): File | undefined {
     );
 }
 
+/** The details of `folder`, or their replacement when it was cut short; undefined for none. */
+function detailsIn(folder: Directory): File | undefined {
+  const details = new File(folder, DETAILS);
+  if (details.exists) return details;
+  const next = new File(folder, DETAILS + NEXT);
+  return next.exists ? next : undefined;
+}
+
 const removeQuietly = (entry: Directory | File) => {
   try {
     if (entry.exists) entry.delete();
   } catch {
-    // Nothing to do: it is tried again by the next list or remove.
+    // Nothing to do: a leftover is tried again by the next list or remove.
   }
 };
 
+/** Whether a folder of the kept uploads is provably left over by an earlier run, at `now`. */
+function isLeftOver(folder: Directory, now: number): boolean {
+  const keeping = KEEPING.exec(folder.name);
+  if (keeping) {
+    const startedAt = Number(keeping[2]);
+    return !writing.has(keeping[1]!) && Math.abs(now - startedAt) > COPY_TIME_LIMIT_MS;
+  }
+  // A kept upload's folder without details: one that an earlier version was filling when the
+  // app stopped. Details are written into a kept folder only by a replacement, which this run
+  // would be running.
+  return !writing.has(folder.name) && detailsIn(folder) === undefined;
+}
+
 export const pendingUploadStore = {
-  keep: async (id, details, recordingPath) => {
-    const folder = folderOf(id);
-    folder.create({ intermediates: true, idempotent: true });
-    try {
-      await new File(recordingPath).copy(new File(folder, RECORDING + extensionOf(recordingPath)));
-      await new File(folder, DETAILS).write(details);
-    } catch (error) {
-      removeQuietly(folder);
-      throw error;
-    }
-  },
+  keep: (id, details, recordingPath) =>
+    whileWriting(id, async () => {
+      const filling = new Directory(root(), `${id}.${Date.now()}.keeping`);
+      filling.create({ intermediates: true, idempotent: true });
+      try {
+        await new File(filling, DETAILS).write(details);
+        await new File(recordingPath).copy(
+          new File(filling, RECORDING + extensionOf(recordingPath)),
+        );
+        filling.rename(id);
+      } catch (error) {
+        removeQuietly(filling);
+        throw error;
+      }
+    }),
   list: async () => {
     const folders = root().exists
       ? root()
           .list()
           .filter((entry): entry is Directory => entry instanceof Directory)
       : [];
+    const now = Date.now();
     const found: StoredUpload[] = [];
     // Ids begin with the time they were made, so their order is the order of keeping.
     for (const folder of folders.sort((a, b) => a.name.localeCompare(b.name))) {
-      const details = new File(folder, DETAILS);
-      if (!details.exists) {
+      if (isLeftOver(folder, now)) {
         removeQuietly(folder);
         continue;
       }
+      const details = KEEPING.test(folder.name) ? undefined : detailsIn(folder);
+      if (details === undefined) continue;
       found.push({
         id: folder.name,
         details: await details.text(),
@@ -75,11 +128,22 @@ export const pendingUploadStore = {
     }
     return found;
   },
-  setDetails: async (id, details) => {
+  read: async (id) => {
     const folder = folderOf(id);
-    folder.create({ intermediates: true, idempotent: true });
-    await new File(folder, DETAILS).write(details);
+    const details = folder.exists ? detailsIn(folder) : undefined;
+    if (details === undefined) return undefined;
+    return { id, details: await details.text(), hasRecording: recordingIn(folder) !== undefined };
   },
+  setDetails: (id, details) =>
+    whileWriting(id, async () => {
+      const folder = folderOf(id);
+      folder.create({ intermediates: true, idempotent: true });
+      const next = new File(folder, DETAILS + NEXT);
+      removeQuietly(next);
+      await next.write(details);
+      removeQuietly(new File(folder, DETAILS));
+      await next.move(new File(folder, DETAILS));
+    }),
   dropRecording: async (id) => {
     const recording = recordingIn(folderOf(id));
     if (recording) recording.delete();
@@ -92,5 +156,15 @@ export const pendingUploadStore = {
     const recording = recordingIn(folderOf(id));
     if (recording === undefined || !recording.exists) return undefined;
     return read(recording.uri);
+  },
+  claim: async (id, work) => {
+    checkedId(id);
+    if (claimed.has(id)) return undefined;
+    claimed.add(id);
+    try {
+      return { value: await work() };
+    } finally {
+      claimed.delete(id);
+    }
   },
 } satisfies PendingUploadStore;

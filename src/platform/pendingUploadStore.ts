@@ -19,8 +19,10 @@ export type PendingUploadStore = {
    * recording unreadable); nothing is kept then.
    */
   keep(id: string, details: string, recordingPath: string): Promise<void>;
-  /** Every kept upload, oldest first. */
+  /** Every kept upload, oldest first. A keep still under way is not among them. */
   list(): Promise<readonly StoredUpload[]>;
+  /** The upload kept under `id`, read afresh; undefined when it is gone. */
+  read(id: string): Promise<StoredUpload | undefined>;
   /** Replaces the details kept under `id`; where nothing is kept, keeps them without a recording. */
   setDetails(id: string, details: string): Promise<void>;
   /** Deletes the copy of the recording kept under `id` and keeps its details. */
@@ -32,6 +34,14 @@ export type PendingUploadStore = {
    * runs. Gives undefined, without running `read`, when the copy is gone.
    */
   withRecording<T>(id: string, read: (path: string) => Promise<T>): Promise<T | undefined>;
+  /**
+   * Runs `work` as the one holder of the upload `id` among everything that shares this store,
+   * and gives what it gave as `{ value }`. When another holder has the claim now, `work` does
+   * not run and the result is undefined: that holder is sending it, or giving it up, and the
+   * caller leaves it alone. The claim ends when `work` settles. On a phone it holds within the
+   * app, the one process that keeps uploads; in a browser within the tab, for now.
+   */
+  claim<T>(id: string, work: () => Promise<T>): Promise<{ readonly value: T } | undefined>;
 };
 
 // Metro takes the .native.ts or .web.ts file before this one; the type checker sees the

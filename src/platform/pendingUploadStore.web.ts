@@ -23,8 +23,12 @@ async function entryOf(id: string): Promise<Entry | undefined> {
   return isEntry(value) ? value : undefined;
 }
 
+/** Uploads claimed in this tab, each by one holder until its work settles. */
+const claimed = new Set<string>();
+
 // The recording goes into the database as the blob it is: the browser keeps its bytes on disk
-// and they never become text.
+// and they never become text. A keep writes the details and the recording as one entry, in one
+// step, so no half-kept upload is ever listed, and the listing removes nothing.
 export const pendingUploadStore = {
   keep: async (id, details, recordingPath) => {
     const source = await fetch(recordingPath);
@@ -47,6 +51,11 @@ export const pendingUploadStore = {
       .sort((a, b) => a.keptAt - b.keptAt)
       .map(({ id, details, hasRecording }) => ({ id, details, hasRecording }));
   },
+  read: async (id) => {
+    const entry = await entryOf(id);
+    if (entry === undefined) return undefined;
+    return { id, details: entry.details, hasRecording: entry.recording !== undefined };
+  },
   setDetails: async (id, details) => {
     const entry = await entryOf(id);
     await set(id, { ...(entry ?? { keptAt: Date.now() }), details }, kept());
@@ -64,6 +73,15 @@ export const pendingUploadStore = {
       return await read(url);
     } finally {
       URL.revokeObjectURL(url);
+    }
+  },
+  claim: async (id, work) => {
+    if (claimed.has(id)) return undefined;
+    claimed.add(id);
+    try {
+      return { value: await work() };
+    } finally {
+      claimed.delete(id);
     }
   },
 } satisfies PendingUploadStore;

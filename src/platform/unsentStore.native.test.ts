@@ -86,6 +86,114 @@ describe('keeping the unsent request on a phone', () => {
   });
 });
 
+describe('keeping the text alone, after a pause in typing', () => {
+  const FOLDER = `${KEPT}u3137/000001700000000-0000/`;
+  const text = (record: string, signature: string) => ({
+    ...parts(record),
+    signature,
+    audioPath: undefined,
+    videoPath: undefined,
+  });
+  /** Errors that escaped every handler, as a phone would report them. */
+  let escaped: unknown[];
+  const onEscape = (error: unknown) => escaped.push(error);
+  beforeEach(() => {
+    escaped = [];
+    process.on('unhandledRejection', onEscape);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onEscape);
+  });
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('rejects when the rename that finishes it fails, and what is read stays one whole request', async () => {
+    await unsentStore.keep('17', parts('{"n":1}'));
+    fs.refuseWrites((uri) => uri.endsWith('/record.json'));
+    await expect(
+      unsentStore.keep('17', text('{"n":2}', 'second'), { mediaUnchanged: true }),
+    ).rejects.toThrow('No space left on device');
+    await settle();
+    expect(escaped).toEqual([]);
+    expect(await unsentStore.read('17')).toMatchObject({ record: '{"n":2}', signature: 'second' });
+    // Space again: the next keep finishes the one cut short and lands whole.
+    fs.reset();
+    fs.put(AUDIO, 'audio bytes');
+    fs.put(CLIP, 'clip bytes');
+    await unsentStore.keep('17', parts('{"n":1}'));
+    await unsentStore.keep('17', text('{"n":3}', 'third'), { mediaUnchanged: true });
+    expect(await unsentStore.read('17')).toMatchObject({ record: '{"n":3}', signature: 'third' });
+    expect(fs.under(KEPT).filter((uri) => uri.endsWith('.next'))).toEqual([]);
+  });
+
+  it('a failed write leaves the earlier request whole', async () => {
+    await unsentStore.keep('17', parts('{"n":1}'));
+    fs.refuseWrites((uri) => uri.endsWith('signature.txt.next'));
+    await expect(
+      unsentStore.keep('17', text('{"n":2}', 'second'), { mediaUnchanged: true }),
+    ).rejects.toThrow();
+    expect(await unsentStore.read('17')).toMatchObject({
+      record: '{"n":1}',
+      signature: 'iVBORw0KGgo=',
+    });
+  });
+
+  it('keeps issued one after another land in that order, each once the rename before it has landed', async () => {
+    await unsentStore.keep('17', parts('{"n":1}'));
+    fs.hold('move');
+    const keeps = ['B', 'C', 'D'].map((n) =>
+      unsentStore.keep('17', text(`{"n":"${n}"}`, n), { mediaUnchanged: true }),
+    );
+    const discarded = unsentStore.discard('18', Promise.resolve());
+    // The renames take their time; each is let through once it is asked for.
+    for (let round = 0; round < 50; round++) {
+      await settle();
+      fs.finishHeld();
+    }
+    await Promise.all([...keeps, discarded]);
+    await settle();
+    expect(escaped).toEqual([]);
+    expect(await unsentStore.read('17')).toMatchObject({ record: '{"n":"D"}', signature: 'D' });
+    expect(fs.under(KEPT).filter((uri) => uri.endsWith('.next'))).toEqual([]);
+  });
+
+  it('a discard after a keep waits for its rename: nothing is offered afterwards', async () => {
+    await unsentStore.keep('17', parts('{"n":1}'));
+    fs.hold('move');
+    const kept = unsentStore.keep('17', text('{"n":2}', 'second'), { mediaUnchanged: true });
+    const discarded = unsentStore.discard('17', Promise.resolve());
+    for (let round = 0; round < 20; round++) {
+      await settle();
+      fs.finishHeld();
+    }
+    await Promise.all([kept, discarded]);
+    await settle();
+    expect(escaped).toEqual([]);
+    expect(await unsentStore.read('17')).toBeUndefined();
+    expect(fs.under(KEPT).filter((uri) => !uri.endsWith('/'))).toEqual([]);
+  });
+
+  it.each([
+    ['before the record was replaced', ['record.json', 'record.json.next'], '{"n":1}', 'first'],
+    ['while the record took its name', ['record.json.next'], '{"n":2}', 'second'],
+    ['after the record was replaced', ['record.json'], '{"n":2}', 'second'],
+  ])(
+    'a rewrite cut short %s reads as one whole request',
+    async (_when, records, record, signature) => {
+      const texts: Record<string, string> = {
+        'record.json': records.includes('record.json.next') ? '{"n":1}' : '{"n":2}',
+        'record.json.next': '{"n":2}',
+        'signature.txt': 'first',
+        'signature.txt.next': 'second',
+        'photo.txt': '',
+      };
+      for (const name of [...records, 'signature.txt', 'signature.txt.next', 'photo.txt']) {
+        fs.put(FOLDER + name, texts[name]!);
+      }
+      expect(await unsentStore.read('17')).toMatchObject({ record, signature });
+    },
+  );
+});
+
 describe('discarding it', () => {
   it('offers nothing at once, and removes the recordings once the uploads reading them end', async () => {
     await unsentStore.keep('17', parts('{"n":1}'));

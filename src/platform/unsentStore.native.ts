@@ -8,7 +8,11 @@ import type { KeepOptions, UnsentParts, UnsentStore } from './unsentStore';
 // new one is complete (a request restored from a kept one may be kept again from its files; a
 // folder whose recordings the form still points at stays until the request is discarded). A
 // keep of the text alone (a draft after a pause in typing) rewrites the record and the signature
-// of the latest folder, each through a file of its own that then takes the name.
+// of the latest folder: both are written whole to files of their own first, so a failed write
+// leaves the earlier request as it was, and only then take their names, the record first (see
+// rewrite). Every step is awaited,
+// and the keeps and discards of one user run one after another, each once the one before has
+// landed.
 
 const RECORD = 'record.json';
 const NEXT = '.next';
@@ -66,12 +70,75 @@ function textFile(folder: Directory, name: string): File | undefined {
   return next.exists ? next : undefined;
 }
 
-async function rewrite(folder: Directory, name: string, text: string) {
-  const next = new File(folder, name + NEXT);
-  removeQuietly(next);
-  await next.write(text);
-  removeQuietly(new File(folder, name));
-  next.move(new File(folder, name));
+const SIGNATURE = 'signature.txt';
+
+/**
+ * Whether the record of `folder` has taken its new text: its replacement is gone, or it is the
+ * only record left. Until then the signature's replacement is not yet the kept signature.
+ */
+function recordReplaced(folder: Directory): boolean {
+  return !new File(folder, RECORD + NEXT).exists || !new File(folder, RECORD).exists;
+}
+
+/** The kept signature of `folder`: its replacement once the record has taken its own. */
+function signatureFile(folder: Directory): File | undefined {
+  const next = new File(folder, SIGNATURE + NEXT);
+  if (next.exists && recordReplaced(folder)) return next;
+  return textFile(folder, SIGNATURE);
+}
+
+async function takeName(folder: Directory, name: string) {
+  const file = new File(folder, name);
+  if (file.exists) file.delete();
+  await new File(folder, name + NEXT).move(file);
+}
+
+/** Ends a rewrite cut short: one whose record was replaced is finished, any other undone. */
+async function settleRewrite(folder: Directory) {
+  const recordNext = new File(folder, RECORD + NEXT);
+  const signatureNext = new File(folder, SIGNATURE + NEXT);
+  if (!recordNext.exists && !signatureNext.exists) return;
+  if (recordReplaced(folder)) {
+    if (recordNext.exists) await takeName(folder, RECORD);
+    if (signatureNext.exists) await takeName(folder, SIGNATURE);
+  } else {
+    removeQuietly(recordNext);
+    removeQuietly(signatureNext);
+  }
+}
+
+/**
+ * Rewrites the record and the signature of `folder`. Both are written whole beside the kept
+ * ones first, the record's first; a failure then leaves the earlier request as it was. The
+ * record taking its name is the step that replaces the request; the signature follows it.
+ */
+async function rewrite(folder: Directory, record: string, signature: string) {
+  await settleRewrite(folder);
+  const recordNext = new File(folder, RECORD + NEXT);
+  const signatureNext = new File(folder, SIGNATURE + NEXT);
+  try {
+    await recordNext.write(record);
+    await signatureNext.write(signature);
+  } catch (error) {
+    removeQuietly(recordNext);
+    removeQuietly(signatureNext);
+    throw error;
+  }
+  await takeName(folder, RECORD);
+  await takeName(folder, SIGNATURE);
+}
+
+/** The keeps and discards of each user, one after another. */
+const queues = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(owner: string, operation: () => Promise<T>): Promise<T> {
+  const done = (queues.get(owner) ?? Promise.resolve()).then(operation);
+  const settled = done.catch(() => undefined);
+  queues.set(owner, settled);
+  void settled.then(() => {
+    if (queues.get(owner) === settled) queues.delete(owner);
+  });
+  return done;
 }
 
 const holds = (folder: Directory, parts: UnsentParts) =>
@@ -79,31 +146,33 @@ const holds = (folder: Directory, parts: UnsentParts) =>
 
 let serial = 0;
 
+async function keepNow(owner: string, parts: UnsentParts, options?: KeepOptions) {
+  const { record, photo, signature, audioPath, videoPath } = parts;
+  const older = keptFolders(owner);
+  const latest = older.filter((folder) => textFile(folder, RECORD) !== undefined).pop();
+  if (options?.mediaUnchanged && latest !== undefined) {
+    await rewrite(latest, record, signature);
+    return;
+  }
+  const name = `${Date.now().toString().padStart(15, '0')}-${(serial++).toString().padStart(4, '0')}`;
+  const folder = new Directory(ownerFolder(owner), name);
+  folder.create({ intermediates: true, idempotent: true });
+  try {
+    if (audioPath !== undefined) await copyRecording(folder, 'audio', audioPath);
+    if (videoPath !== undefined) await copyRecording(folder, 'video', videoPath);
+    await new File(folder, 'photo.txt').write(photo);
+    await new File(folder, SIGNATURE).write(signature);
+    await new File(folder, RECORD).write(record);
+  } catch (error) {
+    removeQuietly(folder);
+    throw error;
+  }
+  older.filter((folder) => !holds(folder, parts)).forEach(removeQuietly);
+}
+
 export const unsentStore = {
-  keep: async (owner, parts, options?: KeepOptions) => {
-    const { record, photo, signature, audioPath, videoPath } = parts;
-    const older = keptFolders(owner);
-    const latest = older.filter((folder) => textFile(folder, RECORD) !== undefined).pop();
-    if (options?.mediaUnchanged && latest !== undefined) {
-      await rewrite(latest, 'signature.txt', signature);
-      await rewrite(latest, RECORD, record);
-      return;
-    }
-    const name = `${Date.now().toString().padStart(15, '0')}-${(serial++).toString().padStart(4, '0')}`;
-    const folder = new Directory(ownerFolder(owner), name);
-    folder.create({ intermediates: true, idempotent: true });
-    try {
-      if (audioPath !== undefined) await copyRecording(folder, 'audio', audioPath);
-      if (videoPath !== undefined) await copyRecording(folder, 'video', videoPath);
-      await new File(folder, 'photo.txt').write(photo);
-      await new File(folder, 'signature.txt').write(signature);
-      await new File(folder, RECORD).write(record);
-    } catch (error) {
-      removeQuietly(folder);
-      throw error;
-    }
-    older.filter((folder) => !holds(folder, parts)).forEach(removeQuietly);
-  },
+  keep: (owner, parts, options?: KeepOptions) =>
+    inTurn(owner, () => keepNow(owner, parts, options)),
   read: async (owner) => {
     const complete = keptFolders(owner).filter((folder) => textFile(folder, RECORD) !== undefined);
     const folder = complete[complete.length - 1];
@@ -111,7 +180,7 @@ export const unsentStore = {
     const parts: { -readonly [K in keyof UnsentParts]: UnsentParts[K] } = {
       record: await textFile(folder, RECORD)!.text(),
       photo: await new File(folder, 'photo.txt').text(),
-      signature: (await textFile(folder, 'signature.txt')?.text()) ?? '',
+      signature: (await signatureFile(folder)?.text()) ?? '',
     };
     const audio = recordingIn(folder, 'audio');
     const video = recordingIn(folder, 'video');
@@ -120,12 +189,15 @@ export const unsentStore = {
     return parts;
   },
   discard: async (owner, recordingsInUse) => {
-    const folders = keptFolders(owner);
-    // The record goes at once, so nothing is offered any more.
-    for (const folder of folders) {
-      removeQuietly(new File(folder, RECORD));
-      removeQuietly(new File(folder, RECORD + NEXT));
-    }
+    // The record goes once the keeps before have landed, so nothing is offered any more.
+    const folders = await inTurn(owner, async () => {
+      const kept = keptFolders(owner);
+      for (const folder of kept) {
+        removeQuietly(new File(folder, RECORD));
+        removeQuietly(new File(folder, RECORD + NEXT));
+      }
+      return kept;
+    });
     await Promise.resolve(recordingsInUse).catch(() => undefined);
     folders.forEach(removeQuietly);
   },

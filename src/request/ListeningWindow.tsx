@@ -1,8 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { firstAlternative } from './formState';
-import { dialogPanelProps } from '../ui/dialogPanel';
-import { ModalLayer } from '../ui/ModalLayer';
+import { DialogFrame } from '../ui/DialogFrame';
 import { IGNORES_BACK } from '../ui/openLayers';
 
 /** Shown while the recognizer listens; only its timetable closes it. */
@@ -14,36 +13,26 @@ export function ListeningWindow({
   alternatives: readonly string[];
 }) {
   return (
-    <ModalLayer
+    <DialogFrame
       label="Speak Now"
-      transparent
-      animationType="fade"
+      kind="panel"
       visible={visible}
       back={IGNORES_BACK}
+      boxStyle={styles.box}
+      margin={0}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} {...dialogPanelProps('Speak Now')}>
-          <Text style={styles.title}>Speak Now</Text>
-          <Image source={require('../../assets/voice.gif')} style={styles.animation} />
-          <Text style={styles.heard} aria-live="polite">
-            {firstAlternative(alternatives) ?? ''}
-          </Text>
-        </View>
-      </View>
-    </ModalLayer>
+      <Text style={styles.title}>Speak Now</Text>
+      <Image source={require('../../assets/voice.gif')} style={styles.animation} />
+      <Text style={styles.heard} aria-live="polite">
+        {firstAlternative(alternatives) ?? ''}
+      </Text>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: 280,
-    backgroundColor: '#FFFFFF',
     borderRadius: 14,
     alignItems: 'center',
     padding: 20,

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { t } from '../core/i18n';
+import { filledText } from '../core/i18n';
 import { attemptTime } from './unsentRequest';
 
 // The rules of a recording's upload that has not been accepted yet: what an answer means, when
@@ -106,18 +106,15 @@ export const hasExpired = (details: UploadDetails, now: number): boolean =>
 export const nextAttemptAt = (details: UploadDetails, now: number): number =>
   Math.min(details.lastTriedAt, now) + RETRY_SPACING_MS;
 
-const fill = (text: string, values: Readonly<Record<string, string>>) =>
-  text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-
 /** What the person is told, in the active language, when an upload is given up. */
 export function lostRecordingMessage(details: UploadDetails): string {
   const audio = details.recording === 'audio';
   if (details.requestNumber !== undefined) {
-    return fill(t(audio ? 'alert_AudioNotArrived' : 'alert_VideoNotArrived'), {
+    return filledText(audio ? 'alert_AudioNotArrived' : 'alert_VideoNotArrived', {
       number: String(details.requestNumber),
     });
   }
-  return fill(t(audio ? 'alert_AudioNotArrivedDated' : 'alert_VideoNotArrivedDated'), {
+  return filledText(audio ? 'alert_AudioNotArrivedDated' : 'alert_VideoNotArrivedDated', {
     time: attemptTime(new Date(details.pressedAt)),
   });
 }

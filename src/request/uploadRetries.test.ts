@@ -3,7 +3,13 @@ import { showPlainAlert } from '../core/plainAlert';
 import type { FileUploadRequest } from '../platform/fileUpload';
 import type { NetworkState } from '../platform/network';
 import { createMemoryPendingUploadStore } from '../testing/pendingUploadStore';
-import { decodeDetails, GIVE_UP_AFTER_MS, RETRY_SPACING_MS, type NewUpload } from './pendingUpload';
+import {
+  decodeDetails,
+  GIVE_UP_AFTER_MS,
+  requestNumberOf,
+  RETRY_SPACING_MS,
+  type NewUpload,
+} from './pendingUpload';
 import { createUploadRetries } from './uploadRetries';
 
 jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
@@ -92,8 +98,9 @@ function device() {
       stop = phone.retries.start();
       await settle();
     },
-    async connection(isConnected: boolean) {
-      listeners.forEach((listener) => listener({ type: 'wifi', isConnected }));
+    /** The network reports a state: connected, not, or not known yet (null). */
+    async connection(isConnected: boolean | null, type = 'wifi') {
+      listeners.forEach((listener) => listener({ type, isConnected }));
       await settle();
     },
     keptDetails: () =>
@@ -221,6 +228,59 @@ describe('a recording that did not arrive', () => {
     expect(phone.sent).toHaveLength(2);
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the connection returns twice',
+      async () => {
+        await phone.connection(false);
+        await phone.connection(true);
+        await advance(10_000);
+        await phone.connection(false);
+        await phone.connection(true);
+      },
+    ],
+    [
+      'a return and a launch',
+      async () => {
+        await phone.connection(false);
+        await phone.connection(true);
+        await phone.retries.retryWaiting();
+      },
+    ],
+  ])(
+    'two reasons within the minute (%s) send it once, when the minute is up',
+    async (_name, reasons) => {
+      await phone.launch();
+      phone.answer(503, 503, 503);
+      await phone.retries.send(CLIP, CLIP_PATH);
+      await advance(10_000);
+      await reasons();
+      await advance(RETRY_SPACING_MS);
+      expect(phone.sent).toHaveLength(2);
+      await advance(5 * RETRY_SPACING_MS);
+      expect(phone.sent).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, (boolean | null)[], number]>([
+    ['connected, and connected again on another network', [true, true], 1],
+    ['a first report of connected', [true], 1],
+    ['not connected', [false, false], 1],
+    ['not known yet, then connected', [null, true], 1],
+    ['lost, then connected', [false, true], 2],
+    ['lost, not known for a moment, then connected', [false, null, true], 2],
+    ['lost, then not known', [false, null], 1],
+  ])('network reports: %s (%j), sent %i times in all', async (_name, reports, times) => {
+    await phone.launch();
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await advance(5 * RETRY_SPACING_MS);
+    for (const [index, report] of reports.entries()) {
+      await phone.connection(report, index % 2 === 0 ? 'wifi' : 'cellular');
+    }
+    expect(phone.sent).toHaveLength(times);
+  });
+
   it.each<[string, Answer]>([
     ['408 (too slow)', 408],
     ['429 (too many)', 429],
@@ -228,7 +288,9 @@ describe('a recording that did not arrive', () => {
     ['502', 502],
     ['503', 503],
     ['504', 504],
+    ['300 (multiple choices)', 300],
     ['a 3xx left unfollowed', 302],
+    ['399', 399],
     ['no connection', 'no connection'],
   ])('%s keeps it for the next attempt', async (_name, answer) => {
     phone.answer(answer);
@@ -328,6 +390,92 @@ describe('giving up', () => {
   });
 });
 
+describe('one holder per kept upload', () => {
+  it('a second start in the app while an attempt is under way leaves it to that attempt', async () => {
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await advance(RETRY_SPACING_MS);
+    const release = phone.hold();
+    await phone.launch();
+    expect(phone.sent).toHaveLength(2);
+    // The answer takes more than a minute; meanwhile the retries start again (a reload of the
+    // app) and the connection returns.
+    await advance(RETRY_SPACING_MS);
+    await phone.launch();
+    await phone.connection(false);
+    await phone.connection(true);
+    release();
+    await advance(RETRY_SPACING_MS);
+    await phone.retries.tellLost('101');
+    expect(phone.sent).toHaveLength(2);
+    expect(phone.kept.kept.size).toBe(0);
+    expect(showPlainAlert).not.toHaveBeenCalled();
+  });
+
+  it('one that is gone when its planned attempt comes (sent elsewhere) ends quietly, never reported lost', async () => {
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await advance(20_000);
+    await phone.launch();
+    const [id] = [...phone.kept.kept.keys()];
+    await phone.kept.store.remove(id!);
+    await advance(RETRY_SPACING_MS);
+    await phone.retries.tellLost('101');
+    expect(phone.sent).toHaveLength(1);
+    expect(phone.kept.kept.size).toBe(0);
+    expect(loggedGivingUp()).toEqual([]);
+    expect(showPlainAlert).not.toHaveBeenCalled();
+  });
+
+  it('an attempt sends the details as kept when it starts, not as they were planned', async () => {
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await advance(20_000);
+    await phone.launch();
+    const [[id, entry]] = [...phone.kept.kept];
+    // Given up meanwhile (by another holder of the store): the plan made before does not send it.
+    await phone.kept.store.setDetails(
+      id,
+      JSON.stringify({ ...JSON.parse(entry.details), state: { kind: 'given-up', reason: '413' } }),
+    );
+    await advance(RETRY_SPACING_MS);
+    expect(phone.sent).toHaveLength(1);
+  });
+});
+
+describe('the seventh day at a launch', () => {
+  it('gives up a kept recording past it at once, with no attempt, its minute or a connection', async () => {
+    phone.answer(503);
+    await phone.retries.send(NOTE, NOTE_PATH);
+    const [[id, entry]] = [...phone.kept.kept];
+    const details = decodeDetails(entry.details)!;
+    // Tried last ten seconds ago, first more than seven days ago; the app is started offline.
+    await phone.kept.store.setDetails(
+      id,
+      JSON.stringify({
+        ...details,
+        firstTriedAt: START - GIVE_UP_AFTER_MS - 1,
+        lastTriedAt: START - 10_000,
+      }),
+    );
+    await phone.launch();
+    expect(phone.sent).toHaveLength(1);
+    expect(phone.keptDetails()).toMatchObject([
+      { state: { kind: 'given-up', reason: 'seven days without success' }, hasRecording: false },
+    ]);
+    expect(loggedGivingUp()).toEqual([
+      'Audio upload given up (seven days without success): Audio_1700000000 of request SR-000077',
+    ]);
+    await phone.retries.tellLost('101');
+    await phone.launch();
+    await phone.retries.tellLost('101');
+    expect(showPlainAlert).toHaveBeenCalledTimes(1);
+    expect(phone.kept.kept.size).toBe(0);
+    await advance(RETRY_SPACING_MS);
+    expect(phone.sent).toHaveLength(1);
+  });
+});
+
 describe('the person is told', () => {
   it('once, and only the person who sent the request', async () => {
     phone.answer(400);
@@ -343,6 +491,54 @@ describe('the person is told', () => {
       'The video clip of request SR-000077 did not reach the service and will not be sent again. The request itself was received.',
     );
     expect(phone.kept.kept.size).toBe(0);
+  });
+
+  it('nothing of a recording still waiting, nor of one that arrived on a later attempt', async () => {
+    phone.answer(503);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    await phone.retries.tellLost('101');
+    expect(showPlainAlert).not.toHaveBeenCalled();
+    expect(phone.keptDetails()).toMatchObject([{ state: { kind: 'waiting' } }]);
+    await advance(RETRY_SPACING_MS);
+    await phone.launch();
+    await phone.retries.tellLost('101');
+    expect(phone.sent).toHaveLength(2);
+    expect(showPlainAlert).not.toHaveBeenCalled();
+  });
+
+  it('nothing when the connection came back while the recording was on its way and it arrived', async () => {
+    await phone.launch();
+    const release = phone.hold();
+    const first = phone.retries.send(CLIP, CLIP_PATH);
+    await settle();
+    await phone.connection(false);
+    await phone.connection(true);
+    release();
+    await first;
+    await advance(RETRY_SPACING_MS);
+    await phone.retries.tellLost('101');
+    expect(showPlainAlert).not.toHaveBeenCalled();
+    expect(phone.sent).toHaveLength(1);
+    expect(phone.kept.kept.size).toBe(0);
+  });
+
+  // The request number as the record's answer gives it, and what the notice calls the request.
+  it.each<[string, unknown, string]>([
+    ['a text', 'SR-000077', 'The video clip of request SR-000077 did not'],
+    ['a number as text', '77', 'The video clip of request 77 did not'],
+    ['a text in blanks', ' SR-000077 ', 'The video clip of request SR-000077 did not'],
+    ['a number', 77, 'The video clip of request 77 did not'],
+    ['zero', 0, 'The video clip of request 0 did not'],
+    ['an empty text', '', 'The video clip of your request of 2026-03-05 09:07 did not'],
+    ['blanks', '  ', 'The video clip of your request of 2026-03-05 09:07 did not'],
+    ['null', null, 'The video clip of your request of 2026-03-05 09:07 did not'],
+    ['a flag', true, 'The video clip of your request of 2026-03-05 09:07 did not'],
+    ['a record', { n: 77 }, 'The video clip of your request of 2026-03-05 09:07 did not'],
+  ])('a request number given as %s: %j', async (_name, complaintNo, notice) => {
+    phone.answer(404);
+    await phone.retries.send({ ...CLIP, requestNumber: requestNumberOf(complaintNo) }, CLIP_PATH);
+    await phone.retries.tellLost('101');
+    expect(jest.mocked(showPlainAlert).mock.calls[0]![0]).toMatch(new RegExp(`^${notice}`));
   });
 
   it.each([

@@ -99,43 +99,70 @@ export function createUploadRetries(devices: {
 
   /**
    * Runs one attempt and its ending as a whole, so that no other attempt at the same upload
-   * starts meanwhile; a reason to try again that came during it is planned afterwards.
+   * starts meanwhile; a reason to try again that came during it is planned afterwards. An
+   * attempt that finds nothing to send (`run` gives undefined) ends there.
    */
   async function exclusively(
     id: string,
-    run: () => Promise<{ details: UploadDetails; outcome: AttemptOutcome }>,
+    run: () => Promise<{ details: UploadDetails; outcome: AttemptOutcome } | undefined>,
   ) {
     sending.add(id);
     let waiting: UploadDetails | undefined;
     try {
-      const { details, outcome } = await run();
-      if (await settle(id, details, outcome)) waiting = details;
+      const ran = await run();
+      if (ran && (await settle(id, ran.details, ran.outcome))) waiting = ran.details;
     } finally {
       sending.delete(id);
     }
     if (askedAgain.delete(id) && waiting) plan(id, waiting);
   }
 
-  /** Sends a kept upload again from its copy; one that has had its seven days is given up. */
-  const resend = (id: string, kept: UploadDetails) =>
-    exclusively(id, async () => {
-      if (hasExpired(kept, Date.now())) {
-        return { details: kept, outcome: { kind: 'again', why: 'its seven days are over' } };
-      }
-      const details = { ...kept, lastTriedAt: Date.now(), tries: kept.tries + 1 };
-      try {
-        // Noted before sending, so that an attempt cut short by a kill still counts.
-        await store.setDetails(id, encodeDetails(details));
-        const outcome = (await store.withRecording(id, (path) => attempt(details, path))) ?? {
-          kind: 'refused',
-          why: 'the kept recording is gone',
-        };
-        return { details, outcome };
-      } catch (error) {
-        const why = `the kept recording cannot be read: ${String(error)}`;
-        return { details, outcome: { kind: 'refused', why } };
-      }
-    });
+  /**
+   * The upload kept under `id` as the store holds it now, when it still waits to be sent;
+   * undefined when it was sent or given up meanwhile, or cannot be read.
+   */
+  async function waitingNow(id: string): Promise<UploadDetails | undefined> {
+    try {
+      const kept = await store.read(id);
+      const details = kept && decodeDetails(kept.details);
+      return details?.state.kind === 'waiting' ? details : undefined;
+    } catch (error) {
+      log('A kept upload could not be read:', String(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Sends a kept upload again from its copy, as its one holder, from its details as they are
+   * kept now: one that is gone, or that another holder is sending, is left alone. One that has
+   * had its seven days is given up unsent.
+   */
+  async function resend(id: string): Promise<void> {
+    await store
+      .claim(id, () =>
+        exclusively(id, async () => {
+          const kept = await waitingNow(id);
+          if (kept === undefined) return undefined;
+          if (hasExpired(kept, Date.now())) {
+            return { details: kept, outcome: { kind: 'again', why: 'its seven days are over' } };
+          }
+          const details = { ...kept, lastTriedAt: Date.now(), tries: kept.tries + 1 };
+          try {
+            // Noted before sending, so that an attempt cut short by a kill still counts.
+            await store.setDetails(id, encodeDetails(details));
+            const outcome = (await store.withRecording(id, (path) => attempt(details, path))) ?? {
+              kind: 'refused',
+              why: 'the kept recording is gone',
+            };
+            return { details, outcome };
+          } catch (error) {
+            const why = `the kept recording cannot be read: ${String(error)}`;
+            return { details, outcome: { kind: 'refused', why } };
+          }
+        }),
+      )
+      .catch((error: unknown) => log('A kept upload could not be sent again:', String(error)));
+  }
 
   /** Sends a kept upload as soon as its minute allows. */
   function plan(id: string, details: UploadDetails) {
@@ -147,14 +174,14 @@ export function createUploadRetries(devices: {
     const now = Date.now();
     const wait = nextAttemptAt(details, now) - now;
     if (wait <= 0) {
-      void resend(id, details);
+      void resend(id);
       return;
     }
     timers.set(
       id,
       setTimeout(() => {
         timers.delete(id);
-        void resend(id, details);
+        void resend(id);
       }, wait),
     );
   }
@@ -169,15 +196,26 @@ export function createUploadRetries(devices: {
     }
   }
 
-  /** A reason to try again: every kept upload that is waiting is sent, or planned. */
+  /**
+   * A reason to try again (a launch, the connection back): every kept upload that is waiting
+   * is sent, or planned; one past its seventh day is given up now, without waiting for its
+   * minute or a connection, and its copy deleted.
+   */
   async function retryWaiting(): Promise<void> {
     const kept = await listKept();
+    const now = Date.now();
     for (const { id, details: text } of kept) {
       const details = decodeDetails(text);
       if (details === undefined) {
         log('A kept upload of an unknown form was removed');
         await store.remove(id).catch(() => undefined);
-      } else if (details.state.kind === 'waiting') {
+      } else if (details.state.kind !== 'waiting') {
+        continue;
+      } else if (hasExpired(details, now)) {
+        clearTimeout(timers.get(id));
+        timers.delete(id);
+        await resend(id);
+      } else {
         plan(id, details);
       }
     }
@@ -192,23 +230,28 @@ export function createUploadRetries(devices: {
       const now = Date.now();
       const id = `${now}-${upload.recording}-${serial++}`;
       const details = firstDetails(upload, now);
-      await exclusively(id, async () => {
-        const keeping = store.keep(id, encodeDetails(details), recordingPath).then(
-          () => true,
-          (error: unknown) => {
-            log(`${LABEL[upload.recording]} recording could not be kept:`, String(error));
-            return false;
-          },
-        );
-        const outcome = await attempt(details, recordingPath);
-        if (!(await keeping) && outcome.kind === 'again') {
-          return {
-            details,
-            outcome: { kind: 'refused', why: 'no copy could be kept to send again' },
-          };
-        }
-        return { details, outcome };
-      });
+      // A new id: nothing else holds it, and the claim keeps it so until the attempt has ended.
+      await store
+        .claim(id, () =>
+          exclusively(id, async () => {
+            const keeping = store.keep(id, encodeDetails(details), recordingPath).then(
+              () => true,
+              (error: unknown) => {
+                log(`${LABEL[upload.recording]} recording could not be kept:`, String(error));
+                return false;
+              },
+            );
+            const outcome = await attempt(details, recordingPath);
+            if (!(await keeping) && outcome.kind === 'again') {
+              return {
+                details,
+                outcome: { kind: 'refused', why: 'no copy could be kept to send again' },
+              };
+            }
+            return { details, outcome };
+          }),
+        )
+        .catch((error: unknown) => log('An upload could not be ended:', String(error)));
     },
 
     retryWaiting,
@@ -232,20 +275,28 @@ export function createUploadRetries(devices: {
       };
     },
 
-    /** Tells `owner` once of each of their recordings that was given up. */
+    /**
+     * Tells `owner` once of each of their recordings that was given up: as the one holder of
+     * its notice, and only while the notice is still kept, so that no other holder shows it too.
+     */
     async tellLost(owner: string): Promise<void> {
       if (owner === '') return;
       const kept = await listKept();
+      const isTheirs = (text: string | undefined) => {
+        const details = text === undefined ? undefined : decodeDetails(text);
+        return details?.state.kind === 'given-up' && details.owner === owner ? details : undefined;
+      };
       for (const { id, details: text } of kept) {
-        const details = decodeDetails(text);
-        if (details?.state.kind !== 'given-up' || details.owner !== owner || told.has(id)) continue;
+        if (!isTheirs(text) || told.has(id)) continue;
         told.add(id);
-        showPlainAlert(lostRecordingMessage(details));
-        try {
-          await store.remove(id);
-        } catch (error) {
-          log('A shown notice could not be forgotten:', String(error));
-        }
+        await store
+          .claim(id, async () => {
+            const details = isTheirs((await store.read(id))?.details);
+            if (details === undefined) return;
+            showPlainAlert(lostRecordingMessage(details));
+            await store.remove(id);
+          })
+          .catch((error: unknown) => log('A shown notice could not be forgotten:', String(error)));
       }
     },
   };

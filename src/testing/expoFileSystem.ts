@@ -2,7 +2,10 @@
 // Jest. It keeps a real tree: a file exists from its write or copy until it is deleted, a folder
 // takes what it holds with it when deleted, and writing into a missing folder fails as on a
 // device. An upload reads its file when it is sent, not when it is called, so a file deleted in
-// between fails the upload. Use it with
+// between fails the upload. A copy or a move may be held until the test lets it finish, as a
+// large file's copy or a slow rename takes its time on a device; it reads its source when it
+// finishes. A write, copy or move into chosen paths can be made to fail, as on a full disk. A
+// rename is immediate and refuses a name that is taken. Use it with
 //   jest.mock('expo-file-system', () => jest.requireActual('../testing/expoFileSystem').expoFileSystem);
 // and drive it through `fileSystemFake`.
 
@@ -39,6 +42,37 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+type Relocation = 'copy' | 'move';
+/** Copies and moves that wait for the test, with what they will write to. */
+const held = {
+  kinds: new Set<Relocation>(),
+  pending: [] as { kind: Relocation; target: string; release(): void }[],
+};
+/** Targets that refuse to be written, and the error they give. */
+let refusing: { matches: (uri: string) => boolean; error: () => Error } | undefined;
+
+function refuseWrite(uri: string): void {
+  if (refusing?.matches(uri)) throw refusing.error();
+}
+
+async function waitIfHeld(kind: Relocation, target: string): Promise<void> {
+  if (!held.kinds.has(kind)) return;
+  await new Promise<void>((release) => held.pending.push({ kind, target, release }));
+}
+
+function renameEntry(from: string, to: string): void {
+  if (entries.has(to) || entries.has(asFolderUri(to)) || entries.has(asFileUri(to))) {
+    throw new Error(`'${to}' already exists`);
+  }
+  refuseWrite(to);
+  for (const [uri, entry] of [...entries]) {
+    if (uri === from || uri.startsWith(asFolderUri(from))) {
+      entries.delete(uri);
+      entries.set(to + uri.slice(from.length), entry);
+    }
+  }
+}
 
 export class FakeFile {
   uri: string;
@@ -81,6 +115,7 @@ export class FakeFile {
   }
   writeSync(content: string | Uint8Array, options?: { encoding?: 'utf8' | 'base64' }): void {
     requireFolder(parentOf(this.uri));
+    refuseWrite(this.uri);
     const bytes =
       typeof content !== 'string'
         ? content.slice()
@@ -103,16 +138,29 @@ export class FakeFile {
       : destination.uri;
   }
   async copy(destination: FakeFile | FakeDirectory, options?: { overwrite?: boolean }) {
-    const bytes = this.read()!;
     const target = this.target(destination);
-    requireFolder(parentOf(target));
-    if (entries.has(target) && !options?.overwrite) throw new Error(`'${target}' already exists`);
-    entries.set(target, { kind: 'file', bytes: bytes.slice() });
+    await waitIfHeld('copy', target);
+    this.place(target, options);
   }
   async move(destination: FakeFile | FakeDirectory, options?: { overwrite?: boolean }) {
     const target = this.target(destination);
-    await this.copy(destination, options);
+    await waitIfHeld('move', target);
+    this.place(target, options);
     entries.delete(this.uri);
+    this.uri = target;
+  }
+  private place(target: string, options?: { overwrite?: boolean }) {
+    const bytes = this.read()!;
+    requireFolder(parentOf(target));
+    if (entries.has(target) && !options?.overwrite) throw new Error(`'${target}' already exists`);
+    refuseWrite(target);
+    entries.set(target, { kind: 'file', bytes: bytes.slice() });
+  }
+  /** Gives the file another name in its folder, at once; a name that is taken is refused. */
+  rename(newName: string): void {
+    this.read();
+    const target = parentOf(this.uri) + newName;
+    renameEntry(this.uri, target);
     this.uri = target;
   }
   upload(url: string, options: UploadOptions = {}): Promise<UploadAnswer> {
@@ -121,7 +169,7 @@ export class FakeFile {
 }
 
 export class FakeDirectory {
-  readonly uri: string;
+  uri: string;
   constructor(...parts: Part[]) {
     this.uri = asFolderUri(joined(parts));
   }
@@ -145,6 +193,13 @@ export class FakeDirectory {
       new FakeDirectory(parent).create({ intermediates: true, idempotent: true });
     }
     entries.set(this.uri, { kind: 'folder' });
+  }
+  /** Gives the folder another name beside it, with all it holds, at once, as one step. */
+  rename(newName: string): void {
+    requireFolder(this.uri);
+    const target = asFolderUri(parentOf(this.uri) + newName);
+    renameEntry(this.uri, target);
+    this.uri = target;
   }
   /** Removes the folder and everything in it. */
   delete(): void {
@@ -231,6 +286,33 @@ export const fileSystemFake = {
     network.pending = [];
     network.holding = false;
     network.answer = () => ({ status: 200, body: '' });
+    held.kinds.clear();
+    held.pending = [];
+    refusing = undefined;
+  },
+  /** From now on copies, or moves, wait until the test finishes them (`finishHeld`). */
+  hold(kind: Relocation) {
+    held.kinds.add(kind);
+  },
+  /** Copies and moves called and not yet finished, oldest first, by kind and target. */
+  held: () => held.pending.map(({ kind, target }) => `${kind} ${target}`),
+  /** Lets the oldest held copy or move finish; gives false when none is waiting. */
+  finishHeld(): boolean {
+    const next = held.pending.shift();
+    next?.release();
+    return next !== undefined;
+  },
+  /** From now on nothing more is held; the ones waiting finish. */
+  release() {
+    held.kinds.clear();
+    for (const pending of held.pending.splice(0)) pending.release();
+  },
+  /** Writes, copies and moves into a path that `matches` fail from now on, as on a full disk. */
+  refuseWrites(matches: (uri: string) => boolean) {
+    refusing = {
+      matches,
+      error: () => new Error('Unable to write: No space left on device'),
+    };
   },
   /** Writes a file, with the folders above it, as a recorder or the camera would. */
   put(uri: string, content: string | Uint8Array): string {

@@ -12,6 +12,7 @@ export function createMemoryPendingUploadStore(
 ) {
   const kept = new Map<string, Kept>();
   const open = new Map<string, Uint8Array>();
+  const claimed = new Set<string>();
   let failure: Error | undefined;
   let serial = 0;
   const store = {
@@ -26,6 +27,10 @@ export function createMemoryPendingUploadStore(
         details: entry.details,
         hasRecording: entry.recording !== undefined,
       })),
+    read: async (id) => {
+      const entry = kept.get(id);
+      return entry && { id, details: entry.details, hasRecording: entry.recording !== undefined };
+    },
     setDetails: async (id, details) => {
       const entry = kept.get(id);
       if (entry) entry.details = details;
@@ -49,6 +54,16 @@ export function createMemoryPendingUploadStore(
         open.delete(path);
       }
     },
+    // One holder per upload, as the app's own store gives on a phone.
+    claim: async (id, work) => {
+      if (claimed.has(id)) return undefined;
+      claimed.add(id);
+      try {
+        return { value: await work() };
+      } finally {
+        claimed.delete(id);
+      }
+    },
   } satisfies PendingUploadStore;
   return {
     store,
@@ -67,6 +82,7 @@ export function createMemoryPendingUploadStore(
     clear() {
       kept.clear();
       open.clear();
+      claimed.clear();
       failure = undefined;
     },
   };

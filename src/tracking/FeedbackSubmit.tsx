@@ -1,31 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import type { RowParams } from '../navigation/routes';
-import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
-import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { log } from '../lib/log';
-import { showPlainAlert } from '../core/plainAlert';
-import { readStored } from '../core/storedState';
 import { Card, type CardLine } from '../ui/Card';
 import { StarRating } from '../ui/StarRating';
 import { TitleBand } from '../ui/TitleBand';
 import { FEEDBACK_ROW_FIELDS } from './feedbackListCall';
-import {
-  OPENING_RATING,
-  STAR_COUNT,
-  cleanRemark,
-  deliverFeedback,
-  feedbackSubmitBody,
-  isEmptyRemark,
-} from './feedbackDelivery';
+import { STAR_COUNT } from './feedbackDelivery';
 import { shownRows } from './rows';
-import { useScreenLife } from './screenLife';
+import { useFeedbackSubmit } from './useFeedbackSubmit';
 
 type Props = { route?: { params?: Partial<RowParams> } };
-type Held = { userId: string; baseUrl: string | undefined };
 
 // Fixed English words of this screen, the same in both languages.
 const TITLE = 'Feedback Submit';
@@ -35,60 +22,10 @@ const SUBMIT = 'Submit';
 /** One finished request as the feedback list received it, with its rating and remark. */
 export function FeedbackSubmit({ route }: Props) {
   const t = useTexts();
-  const life = useScreenLife();
   const [row] = useState(() => route?.params?.row ?? {});
   const [shown] = useState(() => shownRows([row], FEEDBACK_ROW_FIELDS)[0]!.text);
-  const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
-  const [rating, setRating] = useState(OPENING_RATING);
-  const [remark, setRemark] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  // Set at once on a press, so that a second press in the same moment starts nothing.
-  const busy = useRef(false);
-  const opened = useRef<Promise<Held> | null>(null);
-
-  useEffect(() => {
-    opened.current = (async () => {
-      const colours = await readStored('colourarray');
-      if (life.live()) setBranding(brandingFromStored(colours));
-      const userId = await readStored('UserID');
-      const baseUrl = await readStored('Url');
-      return { userId: userId ?? '', baseUrl };
-    })();
-    // Read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    const release = () => {
-      busy.current = false;
-      setSubmitting(false);
-    };
-    if (isEmptyRemark(remark)) {
-      showPlainAlert(t('alert_enterFeedback'));
-      release();
-      return;
-    }
-    const cleaned = cleanRemark(remark);
-    log('Feedback remark', cleaned);
-    const { userId, baseUrl } = await (opened.current ??
-      Promise.resolve({ userId: '', baseUrl: undefined }));
-    const delivered = await deliverFeedback(
-      baseUrl,
-      feedbackSubmitBody(row, userId, rating, cleaned),
-    );
-    if (!life.live()) return;
-    if (!delivered.ok) {
-      log('Feedback delivery failed', describeError(delivered.error));
-      showPlainAlert(t('alert_NetworkError'));
-      release();
-      return;
-    }
-    showPlainAlert(t('alert_feedbackSent'));
-    openRoute('FeedbackList', { delivered: Date.now() });
-  };
+  const { branding, rating, remark, submitting, chooseStars, changeRemark, submit } =
+    useFeedbackSubmit(row);
 
   const { BGMain, BGBtn, BGBtnText } = branding;
   const cards: { badge: string; lines: CardLine[] }[] = [
@@ -133,16 +70,12 @@ export function FeedbackSubmit({ route }: Props) {
             lines={card.lines}
           />
         ))}
-        <StarRating
-          value={Number(rating)}
-          count={STAR_COUNT}
-          onChange={(stars) => setRating(String(stars))}
-        />
+        <StarRating value={Number(rating)} count={STAR_COUNT} onChange={chooseStars} />
         <Text style={[styles.caption, { color: BGMain }]}>{CAPTION}</Text>
         <TextInput
           aria-label={CAPTION}
           value={remark}
-          onChangeText={setRemark}
+          onChangeText={changeRemark}
           multiline
           numberOfLines={4}
           textAlignVertical="top"

@@ -1,53 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import type { RowParams } from '../navigation/routes';
-import { brandingFromStored, DEFAULT_BRANDING, type Branding } from '../core/branding';
-import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
-import { log } from '../lib/log';
-import { readStored } from '../core/storedState';
 import { Card, LabelledValue, type CardLine } from '../ui/Card';
 import { TitleBand } from '../ui/TitleBand';
-import { EMPTY_TRACK_RECORD, fetchTrackView, type TrackRecord } from './requestDetailCall';
-import { FIRST_CALL_DELAY_MS } from './requestListCall';
-import { useScreenLife } from './screenLife';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
 import { closesOnBack } from '../ui/openLayers';
+import { useRequestDetail } from './useRequestDetail';
 
 type Props = { route?: { params?: Partial<RowParams> } };
 
 /** The full record of one request, asked of the service for the tapped row. */
 export function RequestDetail({ route }: Props) {
   const t = useTexts();
-  const life = useScreenLife();
   const [row] = useState(() => route?.params?.row ?? {});
-  const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
-  const [record, setRecord] = useState<TrackRecord>(EMPTY_TRACK_RECORD);
-  const [panelOpen, setPanelOpen] = useState(false);
-
-  useEffect(() => {
-    const baseUrlRead = readStored('Url').then(async (baseUrl) => {
-      const colours = await readStored('colourarray');
-      if (life.live()) setBranding(brandingFromStored(colours));
-      return baseUrl;
-    });
-    void Promise.all([baseUrlRead, life.after(FIRST_CALL_DELAY_MS)]).then(async ([baseUrl]) => {
-      const answer = await fetchTrackView(baseUrl, row);
-      if (!life.live()) return;
-      if (!answer.ok) {
-        log('Request detail call failed', describeError(answer.error));
-      } else if (answer.value === null) {
-        log('Request detail: the service holds no record for this request');
-      } else {
-        setRecord(answer.value);
-      }
-    });
-    // One call, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { branding, record, panelOpen, openPanel, closePanel } = useRequestDetail(row);
 
   const { BGMain, BGBtn, BGBtnText } = branding;
   const cards: { heading: string; lines: CardLine[] }[] = [
@@ -108,7 +78,7 @@ export function RequestDetail({ route }: Props) {
         <Pressable
           role="button"
           aria-label={t('trackview_requestedAt')}
-          onPress={() => setPanelOpen(true)}
+          onPress={openPanel}
           style={[styles.placeButton, { backgroundColor: BGBtn }]}
         >
           <Text style={[styles.placeButtonText, { color: BGBtnText }]}>
@@ -122,15 +92,10 @@ export function RequestDetail({ route }: Props) {
         transparent
         animationType="slide"
         visible={panelOpen}
-        back={closesOnBack(() => setPanelOpen(false))}
+        back={closesOnBack(closePanel)}
       >
         <View style={styles.panelScreen}>
-          <Pressable
-            style={styles.outside}
-            aria-label="Close"
-            role="button"
-            onPress={() => setPanelOpen(false)}
-          />
+          <Pressable style={styles.outside} aria-label="Close" role="button" onPress={closePanel} />
           <View style={styles.panel} {...dialogPanelProps(t('trackview_requestedAt'))}>
             <View style={styles.grip} />
             {place.map(([label, value]) => (

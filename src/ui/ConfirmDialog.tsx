@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ModalLayer } from './ModalLayer';
+import { AlertFrame } from './DialogFrame';
 import { closesOnBack, IGNORES_BACK } from './openLayers';
 
 export type DialogButton = { readonly text: string; readonly onPress: () => void };
@@ -17,58 +17,30 @@ type Props = {
 /** A modal question with its own buttons. A tap outside does not close it. */
 export function ConfirmDialog({ visible, title, message, buttons, onBack }: Props) {
   return (
-    <ModalLayer
-      label={title}
-      transparent
-      animationType="fade"
+    <AlertFrame
+      title={title}
+      message={message}
       visible={visible}
       back={onBack ? closesOnBack(onBack) : IGNORES_BACK}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={title} aria-modal>
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                role="button"
-                aria-label={button.text}
-                onPress={button.onPress}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.text}
+            role="button"
+            aria-label={button.text}
+            onPress={button.onPress}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </ModalLayer>
+    </AlertFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 6,
-    paddingHorizontal: 22,
-    paddingTop: 20,
-    paddingBottom: 8,
-    elevation: 8,
-  },
-  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 12, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#00796B' },

@@ -1,8 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { dialogPanelProps } from './dialogPanel';
-import { ModalLayer } from './ModalLayer';
+import { DialogFrame } from './DialogFrame';
 import { IGNORES_BACK } from './openLayers';
 import { useTexts } from '../core/i18n';
 
@@ -41,66 +40,55 @@ export function ListDialog<T>({
 }: Props<T>) {
   const t = useTexts();
   return (
-    <ModalLayer
+    <DialogFrame
       label={label}
-      transparent
-      animationType="fade"
+      kind="panel"
       visible={visible}
       back={IGNORES_BACK}
+      boxStyle={styles.box}
+      margin={20}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} {...dialogPanelProps(label)}>
-          {onClose && closeIcon ? (
+      {onClose && closeIcon ? (
+        <Pressable
+          role="button"
+          aria-label={t('control_close')}
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Image source={closeIcon} style={styles.closeIcon} />
+        </Pressable>
+      ) : null}
+      {header}
+      <View style={styles.list}>
+        <FlashList
+          data={items as T[]}
+          keyExtractor={itemKey}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
             <Pressable
               role="button"
-              aria-label={t('control_close')}
-              onPress={onClose}
-              style={styles.close}
+              aria-label={itemText(item)}
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [
+                styles.row,
+                { borderBottomColor: ruleColour },
+                pressed && styles.pressed,
+              ]}
             >
-              <Image source={closeIcon} style={styles.closeIcon} />
+              <Text style={styles.rowText}>{itemText(item)}</Text>
             </Pressable>
-          ) : null}
-          {header}
-          <View style={styles.list}>
-            <FlashList
-              data={items as T[]}
-              keyExtractor={itemKey}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <Pressable
-                  role="button"
-                  aria-label={itemText(item)}
-                  onPress={() => onChoose(item)}
-                  style={({ pressed }) => [
-                    styles.row,
-                    { borderBottomColor: ruleColour },
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={styles.rowText}>{itemText(item)}</Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </View>
+          )}
+        />
       </View>
-    </ModalLayer>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
   box: {
     width: '100%',
     maxWidth: 420,
     height: '75%',
-    backgroundColor: '#FFFFFF',
     borderRadius: 10,
     paddingTop: 10,
     paddingBottom: 6,

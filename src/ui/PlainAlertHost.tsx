@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
-import { palette } from './theme';
-import { ModalLayer } from './ModalLayer';
+import { AlertFrame } from './DialogFrame';
 import { IGNORES_BACK } from './openLayers';
 
 /**
@@ -13,47 +12,20 @@ export function PlainAlertHost() {
   const alert = usePlainAlert();
   if (!alert) return null;
   return (
-    <ModalLayer label={alert.title} transparent animationType="fade" visible back={IGNORES_BACK}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={alert.title} aria-modal>
-          <Text style={styles.title} role="heading">
-            {alert.title}
-          </Text>
-          <Text style={styles.message}>{alert.message}</Text>
-          <Pressable
-            role="button"
-            aria-label={alert.buttonText}
-            onPress={() => closePlainAlert(alert.id)}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{alert.buttonText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ModalLayer>
+    <AlertFrame title={alert.title} message={alert.message} visible back={IGNORES_BACK}>
+      <Pressable
+        role="button"
+        aria-label={alert.buttonText}
+        onPress={() => closePlainAlert(alert.id)}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{alert.buttonText}</Text>
+      </Pressable>
+    </AlertFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: palette.white,
-    borderRadius: 6,
-    paddingHorizontal: 22,
-    paddingTop: 20,
-    paddingBottom: 8,
-    elevation: 8,
-  },
-  title: { fontSize: 19, fontWeight: '600', color: palette.darkGrey, marginBottom: 12 },
-  message: { fontSize: 16, color: palette.grey, lineHeight: 22 },
   button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 10, marginTop: 8 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#00796B', textTransform: 'none' },
 });

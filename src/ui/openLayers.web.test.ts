@@ -7,11 +7,14 @@ import {
   PASSES_BACK,
 } from './openLayers';
 
-const escape = () => {
-  const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+/** A key pressed on the page; gives whether something took it. */
+const press = (key: string, alreadyTaken = false) => {
+  const event = new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true });
+  if (alreadyTaken) event.preventDefault();
   document.body.dispatchEvent(event);
   return event.defaultPrevented;
 };
+const escape = () => press('Escape');
 
 describe('the open layers', () => {
   it('give Back and Escape to the top layer that takes them, skipping those that let them pass', () => {
@@ -61,5 +64,39 @@ describe('the open layers', () => {
     stop();
     expect(escape()).toBe(false);
     expect(lower).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the keys a dialog takes', () => {
+  it.each<[name: string, key: string, alreadyTaken: boolean, closes: number]>([
+    ['Escape', 'Escape', false, 1],
+    ['Enter', 'Enter', false, 0],
+    ['Tab', 'Tab', false, 0],
+    ['Space', ' ', false, 0],
+    ['Backspace', 'Backspace', false, 0],
+    ['Escape already taken by the field it was pressed in', 'Escape', true, 0],
+  ])(
+    '%s (key %j, already taken %s): the dialog closes %i times',
+    (_name, key, alreadyTaken, closes) => {
+      const close = jest.fn();
+      const dialog = openLayer(closesOnBack(close));
+      const taken = press(key, alreadyTaken);
+      dialog.close();
+      expect(close).toHaveBeenCalledTimes(closes);
+      expect(taken).toBe(alreadyTaken || closes > 0);
+    },
+  );
+
+  it('a closed dialog, even closed twice, takes no later Back and leaves the one below it', () => {
+    const closeList = jest.fn();
+    const list = openLayer(closesOnBack(closeList));
+    const question = openLayer(closesOnBack(jest.fn()));
+    question.close();
+    question.close();
+    expect(giveBackToLayer()).toBe(true);
+    expect(closeList).toHaveBeenCalledTimes(1);
+    list.close();
+    expect(giveBackToLayer()).toBe(false);
+    expect(escape()).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 // Development pages: the outbox, so that a person trying the app can read the codes, and
 // the accounts waiting for activation.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { activateAccount, pendingAccounts, type PendingAccount } from '../accounts.ts';
 import type { ServiceContext } from '../context.ts';
-import { badRequest, notFound } from '../errors.ts';
+import { badRequest, forbidden, notFound } from '../errors.ts';
+import { devPageRefusal } from '../http.ts';
 import { objectBody } from '../fields.ts';
 import { listOutbox, type OutboxMail } from '../mail.ts';
 
@@ -48,7 +49,13 @@ function outboxPage(mails: OutboxMail[], pending: PendingAccount[]): string {
 }
 
 export function registerDevPages(app: FastifyInstance, context: ServiceContext): void {
-  const { db, clock } = context;
+  const { db, clock, settings } = context;
+
+  // The outbox holds every reset code: it answers only a person at this machine.
+  const onRequest = async (request: FastifyRequest) => {
+    const refusal = devPageRefusal(request, settings.testMode);
+    if (refusal !== null) throw forbidden(refusal);
+  };
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -58,16 +65,16 @@ export function registerDevPages(app: FastifyInstance, context: ServiceContext):
     },
   );
 
-  app.get('/dev/outbox', async (_request, reply) =>
+  app.get('/dev/outbox', { onRequest }, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
       .send(outboxPage(listOutbox(db), pendingAccounts(db))),
   );
 
-  app.get('/dev/outbox.json', async () => listOutbox(db));
+  app.get('/dev/outbox.json', { onRequest }, async () => listOutbox(db));
 
-  app.post('/dev/activate', async (request, reply) => {
+  app.post('/dev/activate', { onRequest }, async (request, reply) => {
     const userName = objectBody(request.body).username;
     if (typeof userName !== 'string' || userName === '') throw badRequest('"username" is required');
     const outcome = activateAccount(db, clock, userName);

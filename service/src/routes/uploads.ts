@@ -66,25 +66,34 @@ async function receiveFiles(
   return saved;
 }
 
-/** The request a file belongs to: the key when the upload names one, else the request that names the file. */
+/**
+ * The request a file belongs to: the newest request that carries the file's name (a key sent
+ * along narrows it to that request, which must carry the name too). An empty name, or one that
+ * no request carries, links the file to none.
+ */
 function owningComplaint(
   db: Db,
   route: UploadRoute,
   fields: Record<string, string>,
   originalName: string,
 ): number | null {
+  if (originalName.trim() === '') return null;
   const key = fields.ComplaintID ?? fields.IDPK;
-  if (key !== undefined) {
-    if (!/^\d+$/.test(key.trim())) throw badRequest(`"${key}" is not a request key`);
-    return get(db, 'SELECT 1 FROM complaint WHERE complaint_id = ?', Number(key))
-      ? Number(key)
-      : null;
-  }
-  const owner = get<{ complaint_id: number }>(
-    db,
-    `SELECT complaint_id FROM complaint WHERE ${route.nameColumn} = ? ORDER BY complaint_id DESC LIMIT 1`,
-    originalName,
-  );
+  if (key !== undefined && !/^\d+$/.test(key.trim()))
+    throw badRequest(`"${key}" is not a request key`);
+  const owner =
+    key !== undefined
+      ? get<{ complaint_id: number }>(
+          db,
+          `SELECT complaint_id FROM complaint WHERE complaint_id = ? AND ${route.nameColumn} = ?`,
+          Number(key),
+          originalName,
+        )
+      : get<{ complaint_id: number }>(
+          db,
+          `SELECT complaint_id FROM complaint WHERE ${route.nameColumn} = ? ORDER BY complaint_id DESC LIMIT 1`,
+          originalName,
+        );
   return owner?.complaint_id ?? null;
 }
 

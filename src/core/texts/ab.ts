@@ -183,6 +183,17 @@ export const ab = {
     'لم تصل الملاحظة الصوتية لطلبك المرسل بتاريخ \u2068{time}\u2069 إلى الخدمة، ولن يُعاد إرسالها. أما الطلب نفسه فقد تم استلامه.',
   alert_VideoNotArrivedDated:
     'لم يصل مقطع الفيديو لطلبك المرسل بتاريخ \u2068{time}\u2069 إلى الخدمة، ولن يُعاد إرساله. أما الطلب نفسه فقد تم استلامه.',
+  // The nature and the time are isolated from the right-to-left text around them, so that a
+  // Latin name or a date with its hyphens keeps its own order.
+  unsent_title: 'طلب لم يُرسل',
+  unsent_message:
+    'تعذّر إرسال طلبك "\u2068{nature}\u2069" بتاريخ \u2068{time}\u2069 وتم حفظه على هذا الجهاز. افتحه لإرساله مرة أخرى، أو احذفه.',
+  unsent_message_sending:
+    'كان طلبك "\u2068{nature}\u2069" بتاريخ \u2068{time}\u2069 قيد الإرسال عندما أُغلق التطبيق، وقد لا يكون قد وصل. تم حفظه على هذا الجهاز. افتحه لإرساله مرة أخرى، أو احذفه.',
+  unsent_message_draft:
+    'تم حفظ طلبك غير المكتمل بتاريخ \u2068{time}\u2069 على هذا الجهاز. افتحه لمتابعته، أو احذفه.',
+  unsent_open: 'فتح',
+  unsent_discard: 'حذف',
   alert_exitFullScreen: 'الخروج من وضع ملء الشاشة',
   alert_noVideo: 'لم يتم تسجيل أي فيديو',
   alert_videoSaved: 'تم حفظ الفيديو',

@@ -185,6 +185,17 @@ export const en = {
     'The audio note of your request of {time} did not reach the service and will not be sent again. The request itself was received.',
   alert_VideoNotArrivedDated:
     'The video clip of your request of {time} did not reach the service and will not be sent again. The request itself was received.',
+  // The offer, as the request form opens, to take back a request kept on this device;
+  // {nature} is the request's nature, {time} the moment it was last tried.
+  unsent_title: 'Unsent request',
+  unsent_message:
+    'Your request "{nature}" of {time} could not be sent and was kept on this device. Open it to send it again, or discard it.',
+  unsent_message_sending:
+    'Your request "{nature}" of {time} was being sent when the app closed, and may not have arrived. It was kept on this device. Open it to send it again, or discard it.',
+  unsent_message_draft:
+    'Your unfinished request of {time} was kept on this device. Open it to go on, or discard it.',
+  unsent_open: 'Open',
+  unsent_discard: 'Discard',
   alert_exitFullScreen: 'Exit full screen',
   alert_noVideo: 'No video is recorded',
   alert_videoSaved: 'Video is saved',

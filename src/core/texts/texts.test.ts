@@ -9,8 +9,8 @@ describe('text table', () => {
     expect(Object.keys(textTable)).toEqual(['en', 'ab']);
   });
 
-  it('holds the same 230 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(230);
+  it('holds the same 236 keys in the same order in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(236);
     expect(Object.keys(ab)).toEqual(Object.keys(en));
   });
 

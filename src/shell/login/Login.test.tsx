@@ -88,6 +88,32 @@ describe('the login screen', () => {
     logged.mockRestore();
   });
 
+  it('rewrites a digest kept at 10,000 rounds at 600,000 when the same person signs in again', async () => {
+    // Written by the earlier build for "Old-pass1" (PBKDF2-HMAC-SHA256, computed apart).
+    const keptAt10000 =
+      'pbkdf2-sha256$10000$00112233445566778899aabbccddeeff$25959d2e7bfcebd26ff1592f1c36ada71274c1e4530c8a8c7531641470d15881';
+    await AsyncStorage.setItem('oldpass', keptAt10000);
+    expect(await matchesPasswordDigest('Old-pass1', keptAt10000)).toBe(true);
+    server.use(
+      http.post(`${BASE_URL}WP_Login/`, () =>
+        HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 101, PortalUserName: 'Omar Haddad' }] }),
+      ),
+    );
+    await showLogin();
+    await submit('occupant', 'Old-pass1');
+    await expectAlert('Login successful');
+    await waitFor(
+      async () =>
+        expect(await AsyncStorage.getItem('oldpass')).toMatch(
+          /^pbkdf2-sha256\$600000\$[0-9a-f]{32}\$[0-9a-f]{64}$/,
+        ),
+      { timeout: 10_000 },
+    );
+    expect(await storedDigest('Old-pass1')).not.toBe(keptAt10000);
+    // The wire is as before: the login carries the password as typed and no digest.
+    expect(captured.map((call) => call.body).join('')).not.toMatch(/pbkdf2|25959d2e/);
+  });
+
   it.each([
     [
       'an empty password',

@@ -1,11 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
-import { useConnectionWatch } from '../../core/connectionWatch';
-import { isLanguageCode, setLanguage, useTexts } from '../../core/i18n';
-import { showPlainAlert } from '../../core/plainAlert';
-import { readStored, writeStored } from '../../core/storedState';
+import { useTexts } from '../../core/i18n';
 import { BrandButton } from '../../ui/BrandButton';
 import { TEXT_LINK_TARGET } from '../../ui/hitArea';
 import { EntityLogo } from '../../ui/EntityLogo';
@@ -13,79 +9,26 @@ import { FloatingLabelField } from '../../ui/FloatingLabelField';
 import { HeaderShape } from '../../ui/HeaderShape';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { SentenceLine } from '../../ui/SentenceLine';
-import { holdLoginBackRule } from '../../navigation/backButton';
 import { openRoute } from '../../navigation/navigator';
-import { LanguageToggle, type LanguageChoice } from './LanguageToggle';
-import { LOGIN_TEXTS, rememberSignIn, signIn, type LoginOutcome } from './signIn';
+import { LanguageToggle } from './LanguageToggle';
 import { palette } from '../../ui/theme';
-
-const CODE_OF_CHOICE = { 0: 'en', 1: 'ab' } as const;
+import { useLogin } from './useLogin';
 
 type Props = { route?: { params?: { signedOut?: number } } };
 
 export function Login({ route }: Props) {
   const t = useTexts();
   const { BGMain, BGSub, BGBtn, BGBtnText, logo } = useBranding();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [choice, setChoice] = useState<LanguageChoice>(0);
-  const [busy, setBusy] = useState(false);
-  // Guards every way of starting a login (the button, the password field's submit): the
-  // state above only redraws on the next frame, this holds from the first press.
-  const inProgress = useRef(false);
-
-  useEffect(() => {
-    void readStored('Lang').then((stored) => {
-      if (!isLanguageCode(stored)) return;
-      setLanguage(stored);
-      setChoice(stored === 'ab' ? 1 : 0);
-    });
-  }, []);
-  useConnectionWatch();
-  useEffect(() => holdLoginBackRule(), []);
-
-  // A logout returns here with a new mark: the password typed before goes, the user name stays.
-  const signedOut = route?.params?.signedOut;
-  const seenSignOut = useRef(signedOut);
-  useEffect(() => {
-    if (signedOut === undefined || signedOut === seenSignOut.current) return;
-    seenSignOut.current = signedOut;
-    setPassword('');
-  }, [signedOut]);
-
-  const chooseLanguage = (next: LanguageChoice) => {
-    setChoice(next);
-    setLanguage(CODE_OF_CHOICE[next]);
-    void writeStored('Lang', CODE_OF_CHOICE[next]);
-  };
-
-  const onLogin = async () => {
-    if (inProgress.current) return;
-    inProgress.current = true;
-    setBusy(true);
-    let outcome: LoginOutcome;
-    try {
-      outcome = await signIn(username, password);
-    } finally {
-      inProgress.current = false;
-      setBusy(false);
-    }
-    switch (outcome.kind) {
-      case 'missing':
-        showPlainAlert(LOGIN_TEXTS.missing);
-        return;
-      case 'failed':
-        showPlainAlert(LOGIN_TEXTS.failed);
-        return;
-      case 'refused':
-        showPlainAlert(LOGIN_TEXTS.refused);
-        return;
-      case 'signed-in':
-        showPlainAlert(LOGIN_TEXTS.success);
-        rememberSignIn(outcome.identity, password);
-        openRoute('DetailHome');
-    }
-  };
+  const {
+    username,
+    password,
+    choice,
+    busy,
+    changeUsername,
+    changePassword,
+    chooseLanguage,
+    login: onLogin,
+  } = useLogin(route?.params?.signedOut);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -98,14 +41,14 @@ export function Login({ route }: Props) {
         <FloatingLabelField
           label={t('Loginpage_Usernamefield')}
           value={username}
-          onChangeText={setUsername}
+          onChangeText={changeUsername}
           colour={BGMain}
           autoComplete="username"
         />
         <FloatingLabelField
           label={t('Loginpage_passwordfield')}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={changePassword}
           colour={BGMain}
           secure
           autoComplete="current-password"

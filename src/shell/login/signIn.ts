@@ -1,6 +1,6 @@
 import { describeError, envelope, operationUrl, sendForText } from '../../core/http';
 import { log } from '../../lib/log';
-import { createPasswordDigest } from '../../core/passwordDigest';
+import { keepPasswordDigest } from '../../core/passwordDigest';
 import { settings as buildSettings, type BuildSettings } from '../../core/settings';
 import { readStored, writeStored } from '../../core/storedState';
 import { readLoginAnswer, type LoginIdentity } from './loginAnswer';
@@ -62,7 +62,5 @@ export async function signIn(
 export function rememberSignIn(identity: LoginIdentity, password: string): void {
   void writeStored('UserID', identity.userId);
   void writeStored('Username', identity.username);
-  void createPasswordDigest(password)
-    .then((digest) => writeStored('oldpass', digest))
-    .catch((error: unknown) => log('Password digest failed', String(error)));
+  void keepPasswordDigest(password);
 }

@@ -64,7 +64,7 @@ const SCREENS = {
   About: later(async () => (await import('../../info/About')).About),
   Faq: later(async () => (await import('../../info/Faq')).Faq),
   AudioRecorder: later(async () => (await import('../../request/AudioRecorder')).AudioRecorder),
-  VideoRecorder: later(async () => (await import('../../request/VideoClip')).VideoClip),
+  VideoRecorder: later(async () => (await import('../../request/VideoRecorder')).VideoRecorder),
 } satisfies Record<RouteName, ComponentType<object>>;
 
 /** Each screen is the page's main content: a landmark for screen readers on the web. */

@@ -1,59 +1,13 @@
-// The password reset screen's calls and rules. The service makes, mails, times and tests the
-// code; the screen only passes on what the user typed and tells the answers apart.
-import { envelopeOfOne, operationUrl, sendForText, type ServiceResult } from '../core/http';
-import { err } from '../core/result';
+// The password reset screen's state and rules, as plain data and a reducer: the service's
+// answers told apart, the tests of the last step, and the steps of the screen.
 import type { TextKey } from '../core/texts';
-import { westernDigits } from '../lib/digits';
 import { characterCount } from './registrationRules';
-
-export const RESET_MAIL_PATH = 'SendMailForgotPassword.php';
-export const RESET_PATH = 'PortalForgotChangePassword/';
 
 /** The closing alert of the last step comes this long after the service's answer. */
 export const CLOSING_ALERT_DELAY_MS = 800;
 
-/** The reset mail's address: the one query value percent-encoded. */
-export function resetMailUrl(baseUrl: string, email: string): string {
-  return `${baseUrl}${RESET_MAIL_PATH}?EmailID=${encodeURIComponent(email)}`;
-}
-
-/** Asks the service to mail a reset code; the answer is plain text. */
-export function sendResetMail(baseUrl: string, email: string): Promise<ServiceResult<string>> {
-  if (!baseUrl) return Promise.resolve(err({ kind: 'no-base-url' }));
-  return sendForText({ url: resetMailUrl(baseUrl, email), method: 'GET', headers: 'acceptOnly' });
-}
-
 /** Only the whole text "1" means the account was found and a code mailed. */
 export const mailAccepted = (answer: string) => answer === '1';
-
-/** The code goes in Western digits, whichever digits it was typed in. */
-export function resetRecord(code: string, email: string, password: string) {
-  return envelopeOfOne({
-    SecurityCode_int: westernDigits(code),
-    PortalUserEmail_varchar: email,
-    Passwrod_varchar: password,
-  });
-}
-
-/**
- * Sends the code with a password. An empty password has the code tested alone; the service
- * changes nothing then.
- */
-export function sendCodeAndPassword(
-  baseUrl: string,
-  code: string,
-  email: string,
-  password: string,
-): Promise<ServiceResult<string>> {
-  const url = operationUrl(baseUrl, RESET_PATH);
-  if (url === undefined) return Promise.resolve(err({ kind: 'no-base-url' }));
-  return sendForText({
-    url,
-    method: 'POST',
-    headers: 'json',
-    body: resetRecord(code, email, password),
-  });
-}
 
 export type CodeVerdict = 'invalid' | 'expired' | 'accepted';
 

@@ -12,7 +12,7 @@ import { openRoute } from '../navigation/navigator';
 import type { ClipCameraProps } from '../platform/clipCamera';
 import type { ClipPlayerProps } from '../platform/clipPlayer';
 import { ToastHost } from '../ui/ToastHost';
-import { VideoClip } from './VideoClip';
+import { VideoRecorder } from './VideoRecorder';
 
 jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
 
@@ -65,7 +65,7 @@ afterEach(() => {
 async function showRecorder() {
   await render(
     <>
-      <VideoClip />
+      <VideoRecorder />
       <ToastHost />
     </>,
   );

@@ -1,12 +1,14 @@
-import { setLanguage } from '../core/i18n';
-import { unsentText, unsentTexts } from './unsentTexts';
+import { filledText, setLanguage } from '../i18n';
+import { textTable } from '.';
 
 afterEach(() => setLanguage('en'));
 
 describe('the texts of the unsent request', () => {
   it('hold the same keys in both languages, none empty, each message with both blanks', () => {
-    expect(Object.keys(unsentTexts.ab)).toEqual(Object.keys(unsentTexts.en));
-    for (const table of Object.values(unsentTexts)) {
+    const unsentKeys = (table: Readonly<Record<string, string>>) =>
+      Object.keys(table).filter((key) => key.startsWith('unsent_'));
+    expect(unsentKeys(textTable.ab)).toEqual(unsentKeys(textTable.en));
+    for (const table of Object.values(textTable)) {
       expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
       expect(table.unsent_message).toContain('{nature}');
       expect(table.unsent_message).toContain('{time}');
@@ -19,12 +21,12 @@ describe('the texts of the unsent request', () => {
   ] as const)('in %s, fills the nature and the time', (code, start) => {
     setLanguage(code);
     expect(
-      unsentText('unsent_message', { nature: 'Water leakage', time: '2026-03-05 09:07' }),
+      filledText('unsent_message', { nature: 'Water leakage', time: '2026-03-05 09:07' }),
     ).toMatch(new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
   });
 
   it('a nature that looks like a blank is shown as it is', () => {
-    expect(unsentText('unsent_message', { nature: '{time}', time: 'T' })).toContain(
+    expect(filledText('unsent_message', { nature: '{time}', time: 'T' })).toContain(
       '"{time}" of T',
     );
   });

@@ -1,14 +1,13 @@
+import { resetMailUrl, resetRecord } from './passwordResetCalls';
 import {
   closingMessage,
   codeVerdict,
   initialReset,
   mailAccepted,
   newPasswordRefusal,
-  resetMailUrl,
-  resetRecord,
   resetReducer,
   type ResetAction,
-} from './passwordResetSteps';
+} from './passwordResetState';
 
 describe('the answers of the service', () => {
   it.each([

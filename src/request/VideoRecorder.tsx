@@ -1,72 +1,34 @@
-import { useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
-import { log } from '../lib/log';
-import { showToast } from '../core/toast';
-import { ClipCamera, type ClipCameraHandle } from '../platform/clipCamera';
-import { ClipPlayer, type ClipPlayerHandle } from '../platform/clipPlayer';
+import { ClipCamera } from '../platform/clipCamera';
+import { ClipPlayer } from '../platform/clipPlayer';
 import { HeaderShape } from '../ui/HeaderShape';
 import { IconButton } from '../ui/IconButton';
 import { MediaControls } from '../ui/MediaControls';
-import {
-  CLIP_TOASTS,
-  clipSaveOutcome,
-  initialVideoClip,
-  videoClipReducer,
-} from './videoRecorderState';
+import { useVideoRecorder } from './useVideoRecorder';
 
 // A red that keeps white text legible (5.9:1).
 const RECORD_RED = '#CC0000';
 const RECORD_AGAIN_GREEN = '#006400';
 const CONTROLS_COLOUR = '#333';
 const TOOLBAR_TEXT = ' Video ';
-const TICK_MS = 1000;
 
 /** The video clip recorder: a clip of at most five seconds, played back, saved to the form. */
-export function VideoClip() {
+export function VideoRecorder() {
   const brand = useBranding();
-  const [state, dispatch] = useReducer(videoClipReducer, initialVideoClip);
-  const camera = useRef<ClipCameraHandle>(null);
-  const player = useRef<ClipPlayerHandle>(null);
-
-  // The countdown keeps its own clock, whatever the camera does.
-  useEffect(() => {
-    if (!state.counting) return;
-    const id = setInterval(() => dispatch({ type: 'tick' }), TICK_MS);
-    return () => clearInterval(id);
-  }, [state.counting]);
-
-  const startRecording = () => {
-    const view = camera.current;
-    if (state.recordLocked || !view) return;
-    dispatch({ type: 'recordPressed' });
-    view
-      .record(() => dispatch({ type: 'recordingEnded' }))
-      .then((path) => dispatch({ type: 'clipKept', path }))
-      .catch((error: unknown) => {
-        log('Video recording failed', String(error));
-        dispatch({ type: 'recordFailed' });
-      });
-  };
-
-  const playRecording = () => {
-    if (!state.path) showToast(CLIP_TOASTS.noClipToPlay);
-    dispatch({ type: 'switchViews' });
-    camera.current?.stop();
-  };
-
-  const saveRecording = () => {
-    const outcome = clipSaveOutcome(state, Date.now());
-    if (outcome.kind === 'return') openRoute('RequestForm', outcome.params);
-    showToast(outcome.toast);
-  };
-
-  const cancelRecording = () => {
-    openRoute('RequestForm');
-    showToast(CLIP_TOASTS.cancelled);
-  };
+  const {
+    state,
+    camera,
+    player,
+    startRecording,
+    playRecording,
+    saveRecording,
+    cancelRecording,
+    playerEvents,
+    controlEvents,
+  } = useVideoRecorder();
 
   const recordLabel = `Record (${state.timeRemaining} Sec)`;
 
@@ -116,11 +78,7 @@ export function VideoClip() {
               paused={state.paused}
               fit={state.screenType === 'cover' ? 'cover' : 'contain'}
               style={StyleSheet.absoluteFill}
-              onLoadStart={() => dispatch({ type: 'loadStarted' })}
-              onLoad={(duration) => dispatch({ type: 'loaded', duration })}
-              onProgress={(currentTime) => dispatch({ type: 'progress', currentTime })}
-              onEnd={() => dispatch({ type: 'ended' })}
-              onError={(error) => log('Video player failed', String(error))}
+              {...playerEvents}
             />
             <MediaControls
               mainColor={CONTROLS_COLOUR}
@@ -130,16 +88,7 @@ export function VideoClip() {
               isLoading={state.isLoading}
               playerState={state.playerState}
               isFullScreen={state.screenType === 'content'}
-              onPaused={(playerState) => dispatch({ type: 'pauseToggled', playerState })}
-              onReplay={() => {
-                dispatch({ type: 'replayed' });
-                player.current?.replay();
-              }}
-              onSeek={(time) => {
-                player.current?.seek(time);
-                dispatch({ type: 'seeking', time });
-              }}
-              onFullScreen={() => dispatch({ type: 'fullScreenToggled' })}
+              {...controlEvents}
             />
           </View>
           <View style={styles.actions}>

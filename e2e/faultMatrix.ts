@@ -1,20 +1,26 @@
 // Every operation a screen calls, answered badly by the service: a failure status, an error
 // page, an empty or cut-off body, an HTML page, a dropped connection, a slow answer. Each time:
 // no page error, the screen's message or silence, no overlay left up, what the person typed
-// still there. One browser profile per operation, the faults taken in turn.
+// still there. One browser profile per operation, the faults taken in turn. The table is run in
+// shares (faults.accounts, faults.tracking and faults.requests), so that several workers take it.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
 import {
+  button,
+  closeAlert,
+  field,
+  openMainHome,
   openPhone,
+  type Override,
   overrideAnswer,
+  type Phone,
+  plainAlert,
   received,
   resetService,
-  type Override,
-  type Phone,
-  NOT_SUBMITTED,
+  signIn,
 } from './harness.ts';
 
 /** What the screen can tell from the answer. */
@@ -48,18 +54,6 @@ const FAULTS: { name: string; answer: Omit<Override, 'path'>; kind: Kind }[] = [
   { name: 'a slow answer', answer: { delayMs: SLOW_MS }, kind: 'slow' },
 ];
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Alert' });
-
-async function closeAlert(page: Page, message: string | RegExp): Promise<void> {
-  await dialog(page).getByText(message).waitFor();
-  await dialog(page).getByRole('button').click();
-  await dialog(page).waitFor({ state: 'detached' });
-}
-
 /** Waits until the service has received `count` calls under `path`. */
 async function untilCalls(path: string, count: number): Promise<void> {
   for (let tries = 0; tries < 200; tries++) {
@@ -73,7 +67,7 @@ async function untilCalls(path: string, count: number): Promise<void> {
 async function expectSilence(page: Page, path: string, count: number): Promise<void> {
   await untilCalls(path, count);
   await page.waitForTimeout(500);
-  assert.equal(await dialog(page).count(), 0, 'an alert came up');
+  assert.equal(await plainAlert(page).count(), 0, 'an alert came up');
 }
 
 /** The loading and sending overlays, by their texts. */
@@ -82,17 +76,6 @@ const overlay = (page: Page) =>
 const noOverlay = async (page: Page) =>
   assert.equal(await overlay(page).filter({ visible: true }).count(), 0, 'an overlay is still up');
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Username', { exact: true }).fill('occupant');
-  await page.getByLabel('Password', { exact: true }).fill('occupant123');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await closeAlert(page, 'Login successful');
-  await page.getByText('GENERAL QUESTIONS?').waitFor();
-}
-async function mainHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await button(page, 'Menu').waitFor();
-}
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).filter({ visible: true });
 const rows = (page: Page) => page.getByText(/^Req No : /).filter({ visible: true });
@@ -154,7 +137,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalTask/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
       await card(page, 'Track').click();
       await rows(page).first().waitFor();
     },
@@ -180,7 +163,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalTrackView/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
       await card(page, 'Track').click();
       await rows(page).first().waitFor();
     },
@@ -205,7 +188,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalFeedBackList/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
     },
     act: async ({ page }) => {
       await card(page, 'Feedback').click();
@@ -230,7 +213,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalFeedBackSubmit/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
       await card(page, 'Feedback').click();
       await page.getByRole('button', { name: OCCUPANT_ROW }).first().click();
       await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
@@ -308,7 +291,7 @@ const OPERATIONS: Operation[] = [
     setup: async ({ page }) => {
       await signIn(page);
       await page.waitForFunction(() => window.localStorage.getItem('oldpass') !== null);
-      await mainHome(page);
+      await openMainHome(page);
       await button(page, 'Menu').click();
       await page.getByRole('menuitem', { name: 'Reset password' }).click();
       await field(page, 'Old Password').fill('occupant123');
@@ -334,7 +317,7 @@ const OPERATIONS: Operation[] = [
     path: '/helpdesk/PortalSubmitComplaints/',
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
     },
     act: async ({ page }, count) => {
       await card(page, 'Submit').click();
@@ -482,11 +465,11 @@ function uploadFollowUp(name: string, path: string, record: (page: Page) => Prom
     path,
     setup: async ({ page }) => {
       await signIn(page);
-      await mainHome(page);
+      await openMainHome(page);
     },
     act: async ({ page }) => {
       // A refused upload of the fault before is told once, in a plain alert over home.
-      if (await dialog(page).isVisible()) await dialog(page).getByRole('button').click();
+      if (await plainAlert(page).isVisible()) await plainAlert(page).getByRole('button').click();
       await card(page, 'Submit').click();
       await button(page, 'Nature of request').click();
       await button(page, 'Office cleaning').click();
@@ -584,33 +567,49 @@ OPERATIONS.push(
   uploadFollowUp('clip upload', '/tarqonmail/uploadVideo', recordClip),
 );
 
-before(() => resetService());
+/** The table is run in shares, one test file each, so that several workers take it. */
+export type FaultShare = 'accounts' | 'tracking' | 'requests';
 
-// E2E_FAULTS_ONLY=<part of a name> takes only the operations it names, while working on one.
-const only = process.env.E2E_FAULTS_ONLY;
-for (const operation of OPERATIONS.filter((entry) => !only || entry.name.includes(only))) {
-  describe(`faults of the ${operation.name}`, () => {
-    let phone: Phone;
-    let calls = 0;
-    before(async () => {
-      await resetService();
-      phone = await openPhone();
-      await operation.setup(phone);
-    });
+/** The share an operation falls in: sign-in and account screens, the tracking screens, the rest. */
+export function shareOf(operation: string): FaultShare {
+  if (/^(login|registration|password)\b/.test(operation)) return 'accounts';
+  if (/^(request list|request detail|feedback)\b/.test(operation)) return 'tracking';
+  return 'requests';
+}
 
-    for (const fault of FAULTS) {
-      test(fault.name, async () => {
-        await overrideAnswer({ path: operation.path, typeId: operation.typeId, ...fault.answer });
-        calls = (await received(operation.path)).length;
-        await operation.act(phone, calls + 1);
-        await operation.check(phone, fault.kind, calls + 1);
-        await noOverlay(phone.page);
-        assert.deepEqual(phone.pageErrors, []);
+/** Runs the fault table over the operations of one share. */
+export function runFaultMatrix(share: FaultShare): void {
+  before(() => resetService());
+
+  // E2E_FAULTS_ONLY=<part of a name> takes only the operations it names, while working on one.
+  const only = process.env.E2E_FAULTS_ONLY;
+  const operations = OPERATIONS.filter(
+    (entry) => shareOf(entry.name) === share && (!only || entry.name.includes(only)),
+  );
+  for (const operation of operations) {
+    describe(`faults of the ${operation.name}`, () => {
+      let phone: Phone;
+      let calls = 0;
+      before(async () => {
+        await resetService();
+        phone = await openPhone();
+        await operation.setup(phone);
       });
-    }
 
-    test('closes the profile', async () => {
-      await phone.close();
+      for (const fault of FAULTS) {
+        test(fault.name, async () => {
+          await overrideAnswer({ path: operation.path, typeId: operation.typeId, ...fault.answer });
+          calls = (await received(operation.path)).length;
+          await operation.act(phone, calls + 1);
+          await operation.check(phone, fault.kind, calls + 1);
+          await noOverlay(phone.page);
+          assert.deepEqual(phone.pageErrors, []);
+        });
+      }
+
+      test('closes the profile', async () => {
+        await phone.close();
+      });
     });
-  });
+  }
 }

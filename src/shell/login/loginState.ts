@@ -1,0 +1,64 @@
+import type { LanguageCode } from '../../core/texts';
+import type { LanguageChoice } from './LanguageToggle';
+import { LOGIN_TEXTS, type LoginOutcome } from './signIn';
+
+// The state of the login screen, as plain data and a reducer.
+
+export type LoginState = {
+  readonly username: string;
+  readonly password: string;
+  /** The language toggle: 0 English, 1 Arabic. */
+  readonly choice: LanguageChoice;
+  /** A login is under way: the button gives way to a spinner. */
+  readonly busy: boolean;
+};
+
+export type LoginAction =
+  | { readonly type: 'usernameChanged'; readonly text: string }
+  | { readonly type: 'passwordChanged'; readonly text: string }
+  /** The stored language was read, or the person chose one. */
+  | { readonly type: 'languageSet'; readonly choice: LanguageChoice }
+  /** A logout came back here: the password typed before goes, the user name stays. */
+  | { readonly type: 'signedOut' }
+  | { readonly type: 'loginStarted' }
+  | { readonly type: 'loginEnded' };
+
+export const initialLogin: LoginState = { username: '', password: '', choice: 0, busy: false };
+
+export const CODE_OF_CHOICE = { 0: 'en', 1: 'ab' } as const satisfies Record<
+  LanguageChoice,
+  LanguageCode
+>;
+
+export const choiceOfCode = (code: LanguageCode): LanguageChoice => (code === 'ab' ? 1 : 0);
+
+export function loginReducer(state: LoginState, action: LoginAction): LoginState {
+  switch (action.type) {
+    case 'usernameChanged':
+      return { ...state, username: action.text };
+    case 'passwordChanged':
+      return { ...state, password: action.text };
+    case 'languageSet':
+      return { ...state, choice: action.choice };
+    case 'signedOut':
+      return { ...state, password: '' };
+    case 'loginStarted':
+      return { ...state, busy: true };
+    case 'loginEnded':
+      return { ...state, busy: false };
+  }
+}
+
+/** The alert that tells the person how their login went. */
+export function outcomeAlert(outcome: LoginOutcome): string {
+  switch (outcome.kind) {
+    case 'missing':
+      return LOGIN_TEXTS.missing;
+    case 'failed':
+      return LOGIN_TEXTS.failed;
+    case 'refused':
+      return LOGIN_TEXTS.refused;
+    case 'signed-in':
+      return LOGIN_TEXTS.success;
+  }
+}

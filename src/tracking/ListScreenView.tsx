@@ -1,0 +1,84 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Branding } from '../core/branding';
+import { activeLanguage, useTexts } from '../core/i18n';
+import type { TextKey } from '../core/texts';
+import { openRoute } from '../navigation/navigator';
+import { Card, type CardLine } from '../ui/Card';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { TitleBand } from '../ui/TitleBand';
+import type { RawRow } from './rows';
+
+/** What a row's card shows: its badge and its "label : value" lines. */
+export type RowCard = { readonly badge: string; readonly lines: readonly CardLine[] };
+
+type Props<Row extends { readonly raw: RawRow }> = {
+  title: string;
+  branding: Branding;
+  rows: readonly Row[];
+  loading: boolean;
+  /** The card of a row, in the active language. */
+  card: (row: Row, t: (key: TextKey) => string) => RowCard;
+  /** The screen a tap on a card opens, with the row as the service sent it. */
+  opens: 'RequestDetail' | 'FeedbackSubmit';
+  /** Drawn between the title band and the list, such as the choice of period. */
+  header?: ReactNode;
+  listContentStyle: StyleProp<ViewStyle>;
+};
+
+/**
+ * The screen of a list loaded from the service: the title band back to the home screen, the
+ * rows as cards that open their own screen, and the loading overlay.
+ */
+export function ListScreenView<Row extends { readonly raw: RawRow }>({
+  title,
+  branding,
+  rows,
+  loading,
+  card,
+  opens,
+  header,
+  listContentStyle,
+}: Props<Row>) {
+  const t = useTexts();
+  const { BGMain, BGBtn, BGBtnText } = branding;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => {
+      const { badge, lines } = card(item, t);
+      return (
+        <Card
+          badge={badge}
+          badgeColour={BGBtn}
+          badgeTextColour={BGBtnText}
+          lines={lines}
+          onPress={() => openRoute(opens, { row: item.raw })}
+        />
+      );
+    },
+    [t, card, opens, BGBtn, BGBtnText],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand title={title} colour={BGMain} onBack={() => openRoute('Home')} />
+      {header}
+      <View style={styles.list}>
+        <FlashList
+          data={rows as Row[]}
+          renderItem={renderItem}
+          keyExtractor={(_, index) => String(index)}
+          extraData={`${activeLanguage()} ${BGBtn} ${BGBtnText}`}
+          contentContainerStyle={listContentStyle}
+        />
+      </View>
+      <LoadingOverlay visible={loading} back="toScreen" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F1F2F6' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+import type { ServiceResult } from '../core/http';
+import { describeError } from '../core/http';
+import { EMPTY_TRACK_RECORD, type TrackRecord } from './requestDetailCall';
+
+// The state of the request detail, as plain data and a reducer.
+
+export type RequestDetailState = {
+  /** The record on show: empty texts until the service's answer comes. */
+  readonly record: TrackRecord;
+  /** The place panel ("Service Requested At") is open. */
+  readonly panelOpen: boolean;
+};
+
+export type RequestDetailAction =
+  | { readonly type: 'answered'; readonly answer: ServiceResult<TrackRecord | null> }
+  | { readonly type: 'panelOpened' }
+  | { readonly type: 'panelClosed' };
+
+export const initialRequestDetail: RequestDetailState = {
+  record: EMPTY_TRACK_RECORD,
+  panelOpen: false,
+};
+
+export function requestDetailReducer(
+  state: RequestDetailState,
+  action: RequestDetailAction,
+): RequestDetailState {
+  switch (action.type) {
+    case 'answered':
+      return action.answer.ok && action.answer.value !== null
+        ? { ...state, record: action.answer.value }
+        : state;
+    case 'panelOpened':
+      return { ...state, panelOpen: true };
+    case 'panelClosed':
+      return { ...state, panelOpen: false };
+  }
+}
+
+/** The device log's line for an answer that brings no record, or null when it brings one. */
+export function detailLogLine(
+  answer: ServiceResult<TrackRecord | null>,
+): readonly [string, string?] | null {
+  if (!answer.ok) return ['Request detail call failed', describeError(answer.error)];
+  if (answer.value === null)
+    return ['Request detail: the service holds no record for this request'];
+  return null;
+}

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { dialogPanelProps } from './dialogPanel';
+import { ModalLayer } from './ModalLayer';
+import type { LayerBack } from './openLayers';
+
+type Props = {
+  visible: boolean;
+  /** The dialog's name, for screen readers. */
+  label: string;
+  /** What Back (and Escape on the web) does while the dialog is on top. */
+  back: LayerBack;
+  /**
+   * `alert`: the box is an alert dialog on every platform (a message that waits for its button).
+   * `panel`: the box is a plain dialog, named by the layer on the web (see `dialogPanelProps`).
+   */
+  kind: 'alert' | 'panel';
+  /** The box's own size, corners and padding; the frame gives it only its white ground. */
+  boxStyle: StyleProp<ViewStyle>;
+  /** The room kept free around the box; 24 unless given. */
+  margin?: number;
+  children: ReactNode;
+};
+
+/**
+ * The frame every dialog of the app is drawn in: a faded layer that dims the screen, and a white
+ * box in its middle. The dialog brings its contents and the box's own measures.
+ */
+export function DialogFrame({
+  visible,
+  label,
+  back,
+  kind,
+  boxStyle,
+  margin = 24,
+  children,
+}: Props) {
+  const boxProps =
+    kind === 'alert'
+      ? ({ role: 'alertdialog', 'aria-label': label, 'aria-modal': true } as const)
+      : dialogPanelProps(label);
+  return (
+    <ModalLayer label={label} transparent animationType="fade" visible={visible} back={back}>
+      <View style={[styles.backdrop, { padding: margin }]}>
+        <View style={[styles.box, boxStyle]} {...boxProps}>
+          {children}
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: '#FFFFFF' },
+});
+
+type AlertProps = {
+  visible: boolean;
+  /** The heading, which names the dialog too. */
+  title: string;
+  message: string;
+  back: LayerBack;
+  /** The buttons under the message. */
+  children: ReactNode;
+};
+
+/** An alert dialog: its heading and message in the standard box, then its buttons. */
+export function AlertFrame({ visible, title, message, back, children }: AlertProps) {
+  return (
+    <DialogFrame label={title} kind="alert" visible={visible} back={back} boxStyle={alert.box}>
+      <Text style={alert.title} role="heading">
+        {title}
+      </Text>
+      <Text style={alert.message}>{message}</Text>
+      {children}
+    </DialogFrame>
+  );
+}
+
+const alert = StyleSheet.create({
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 6,
+    paddingHorizontal: 22,
+    paddingTop: 20,
+    paddingBottom: 8,
+    elevation: 8,
+  },
+  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#424242', lineHeight: 22 },
+});
