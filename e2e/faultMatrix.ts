@@ -21,6 +21,7 @@ import {
   received,
   resetService,
   signIn,
+  NOT_SUBMITTED,
 } from './harness.ts';
 
 /** What the screen can tell from the answer. */

@@ -18,6 +18,7 @@ import {
   signIn,
   visibleText,
   withPhone,
+  NOT_SUBMITTED,
 } from './harness.ts';
 
 // A request whose record the service refuses is kept on the device and offered the next time
