@@ -171,8 +171,8 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   };
 
   const listen = (field: SpeechField) => {
-    const locked = field === '0' ? latest().natureMicLocked : latest().descriptionMicLocked;
-    if (locked) return;
+    // Either microphone locks both: the one recogniser is busy.
+    if (latest().natureMicLocked || latest().descriptionMicLocked) return;
     dispatch({ type: 'speechPressed', field });
     after(SPEECH_TIMES.listen, () => {
       dispatch({ type: 'listeningStarted', field });
