@@ -37,7 +37,8 @@ describe('the page language', () => {
       await loginScreen(page);
       assert.equal(await pageLanguage(page), 'en');
       const english = await box(page.getByText('For new user kindly'));
-      const signUp = await box(page.getByRole('link', { name: 'Sign UP' }));
+      // The drawn words, not the wider area that takes taps.
+      const signUp = await box(page.getByRole('link', { name: 'Sign UP' }).getByText('Sign UP'));
       assert.ok(english.x < signUp.x, 'in English the sentence starts at the left');
 
       await page.getByRole('radio', { name: 'Arabic' }).click();
@@ -45,7 +46,9 @@ describe('the page language', () => {
       assert.equal(await pageLanguage(page), 'ar');
       // The line reads from the right: its lead-in first, then the link, a space between.
       const lead = page.getByText('للمستخدم الجديد يرجى');
-      const link = await box(page.getByRole('link', { name: 'إنشاء حساب' }));
+      const link = await box(
+        page.getByRole('link', { name: 'إنشاء حساب' }).getByText('إنشاء حساب'),
+      );
       // Where the lead-in's letters end on the left, its trailing space left out.
       const leadLetters = await lead.evaluate((element) => {
         const range = document.createRange();
@@ -60,7 +63,7 @@ describe('the page language', () => {
       await page.getByRole('link', { name: 'نسيت كلمة المرور؟' }).click();
       const back = page.getByRole('link', { name: 'تسجيل الدخول' }).filter({ visible: true });
       const sentence = await box(page.getByText('تتذكر كلمة المرور؟').filter({ visible: true }));
-      const loginLink = await box(back);
+      const loginLink = await box(back.getByText('تسجيل الدخول'));
       assert.ok(loginLink.x + loginLink.width <= sentence.x + 1, 'the link ends the sentence');
       await back.click();
 
