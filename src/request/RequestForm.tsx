@@ -84,6 +84,7 @@ export function RequestForm({ route }: Props) {
           { text: 'Yes', onPress: () => form.answerRemove(true) },
           { text: 'No', onPress: () => form.answerRemove(false) },
         ]}
+        safeChoice="No"
       />
       <ConfirmDialog
         visible={form.askSource}
@@ -102,6 +103,7 @@ export function RequestForm({ route }: Props) {
         request={form.offer}
         onOpen={() => form.answerOffer(true)}
         onDiscard={() => form.answerOffer(false)}
+        onLeave={form.leaveOffer}
       />
     </View>
   );

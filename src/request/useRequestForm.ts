@@ -307,6 +307,8 @@ export type RequestFormScreen = {
   readonly ready: boolean;
   readonly offer: RestoredRequest | null;
   answerOffer(open: boolean): void;
+  /** The offer was put aside (Back, Escape): the form closes, the request stays kept. */
+  leaveOffer(): void;
   readonly padSurface: RefObject<PadView | null>;
   readonly padKey: number;
   readonly askRemove: boolean;
@@ -472,6 +474,10 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     ready,
     offer,
     answerOffer,
+    leaveOffer: () => {
+      setOffer(null);
+      openRoute('Home');
+    },
     padSurface,
     padKey,
     askRemove,

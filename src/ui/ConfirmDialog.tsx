@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertFrame } from './DialogFrame';
 import { closesOnBack, IGNORES_BACK } from './openLayers';
 
@@ -12,10 +13,32 @@ type Props = {
   buttons: readonly DialogButton[];
   /** What Back (and Escape) runs; without it they do nothing, like a tap outside. */
   onBack?: () => void;
+  /**
+   * The text of the button that takes the focus when the dialog opens: the choice that
+   * destroys nothing, so that one Enter never throws anything away.
+   */
+  safeChoice?: string;
 };
 
+/** Tries a few frames: the dialog's layer mounts, fades in and traps the focus first. */
+const FOCUS_TRIES = 10;
+
 /** A modal question with its own buttons. A tap outside does not close it. */
-export function ConfirmDialog({ visible, title, message, buttons, onBack }: Props) {
+export function ConfirmDialog({ visible, title, message, buttons, onBack, safeChoice }: Props) {
+  const safeButton = useRef<React.ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (!visible || safeChoice === undefined || Platform.OS !== 'web') return;
+    let tries = 0;
+    let frame = 0;
+    const focus = () => {
+      const element = safeButton.current as unknown as HTMLElement | null;
+      if (element && document.activeElement === element) return;
+      element?.focus({ preventScroll: true });
+      if (++tries < FOCUS_TRIES) frame = requestAnimationFrame(focus);
+    };
+    frame = requestAnimationFrame(focus);
+    return () => cancelAnimationFrame(frame);
+  }, [visible, safeChoice]);
   return (
     <AlertFrame
       title={title}
@@ -27,6 +50,7 @@ export function ConfirmDialog({ visible, title, message, buttons, onBack }: Prop
         {buttons.map((button) => (
           <Pressable
             key={button.text}
+            ref={button.text === safeChoice ? safeButton : undefined}
             role="button"
             aria-label={button.text}
             onPress={button.onPress}
