@@ -275,7 +275,8 @@ describe('Escape', () => {
       assert.ok(await dialog(page, 'Speak Now').isVisible());
       await dialog(page, 'Speak Now').waitFor({ state: 'detached', timeout: 10_000 });
 
-      // A plain alert and the remove-image question stay until a button is pressed.
+      // A plain alert with its one OK closes on Escape; the remove-image question, a choice of
+      // two, stays until a button is pressed.
       await button(page, 'Nature of request').click();
       await button(page, 'Office cleaning').click();
       await button(page, 'Next').click();
@@ -285,9 +286,7 @@ describe('Escape', () => {
       const alert = alertDialog(page, 'Alert');
       await alert.getByText('Image captured').waitFor();
       await page.keyboard.press('Escape');
-      await pause(page);
-      assert.ok(await alert.isVisible());
-      await closeAlert(page, 'Image captured');
+      await alert.waitFor({ state: 'detached' });
       await button(page, 'Attached photo').click();
       const remove = alertDialog(page, 'Remove');
       await remove.waitFor();
@@ -300,12 +299,13 @@ describe('Escape', () => {
       await button(page, 'Location panel').click();
       await page.getByRole('button', { name: /^Building/ }).click();
       await dialog(page, 'Building').waitFor();
+      // The place list's Close control: Escape does what it does.
       await page.keyboard.press('Escape');
-      await pause(page);
-      assert.ok(await dialog(page, 'Building').isVisible());
+      await dialog(page, 'Building').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: /^Building/ }).waitFor();
     }));
 
-  test('closes the place panel at once and leaves the unsent-request offer open', () =>
+  test('closes the place panel at once, and on the unsent-request offer closes the form and keeps the request', () =>
     withPhone(async ({ page }) => {
       await signIn(page);
       await openMainHome(page);
@@ -339,8 +339,10 @@ describe('Escape', () => {
       const offer = alertDialog(page, 'Unsent request');
       await offer.waitFor();
       await page.keyboard.press('Escape');
-      await pause(page);
-      assert.ok(await offer.isVisible());
+      await offer.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
+      await page.getByRole('button', { name: /^Submit / }).click();
+      await offer.waitFor();
       await offer.getByRole('button', { name: 'Discard' }).click();
       await button(page, 'Nature of request').waitFor();
     }));

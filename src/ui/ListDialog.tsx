@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { DialogFrame } from './DialogFrame';
-import { IGNORES_BACK } from './openLayers';
+import { closesOnEscape, IGNORES_BACK } from './openLayers';
 import { useTexts } from '../core/i18n';
 
 type Props<T> = {
@@ -44,7 +44,7 @@ export function ListDialog<T>({
       label={label}
       kind="panel"
       visible={visible}
-      back={IGNORES_BACK}
+      back={onClose && closeIcon ? closesOnEscape(onClose) : IGNORES_BACK}
       boxStyle={styles.box}
       margin={20}
     >

@@ -1,5 +1,6 @@
 import {
   closesOnBack,
+  closesOnEscape,
   giveBackToLayer,
   IGNORES_BACK,
   onEscapeOutsideLayers,
@@ -98,5 +99,15 @@ describe('the keys a dialog takes', () => {
     list.close();
     expect(giveBackToLayer()).toBe(false);
     expect(escape()).toBe(false);
+  });
+
+  it('give Escape, but not Back, to a dialog whose one OK or Close does it', () => {
+    const close = jest.fn();
+    const alert = openLayer(closesOnEscape(close));
+    expect(giveBackToLayer()).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+    expect(escape()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    alert.close();
   });
 });
