@@ -151,6 +151,67 @@ describe('names for the ear in Arabic', () => {
     }));
 });
 
+describe('label and value in Arabic', () => {
+  /** Every "label: value" line on show: whether it reads label first from the right. */
+  const lines = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('div')]
+        .filter((line) => line.children.length === 2)
+        .map((line) => [line.children[0] as HTMLElement, line.children[1] as HTMLElement] as const)
+        .filter(([label]) => /^[\u0600-\u06FF][^:]*:$/.test(label.innerText.trim()))
+        .filter(([label]) => label.getBoundingClientRect().width > 0)
+        .map(([label, value]) => {
+          const l = label.getBoundingClientRect();
+          const v = value.getBoundingClientRect();
+          return { label: label.innerText.trim(), readsLabelFirst: v.right <= l.left + 1 };
+        }),
+    );
+
+  test('the Track list, the request detail and the feedback submission read label first', () =>
+    withPhone(async ({ page }) => {
+      await signInInArabic(page);
+      await openMainHome(page);
+      const expectLabelFirst = async (where: string) => {
+        const found = await lines(page);
+        assert.ok(found.length > 0, `no label line on ${where}`);
+        assert.deepEqual(
+          found.filter((line) => !line.readsLabelFirst),
+          [],
+          where,
+        );
+      };
+      await page.getByRole('button', { name: /^تتبع/ }).click();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await page.getByRole('link', { name: 'تعديل' }).click();
+      await page.getByRole('button', { name: ' All ' }).click();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await expectLabelFirst('the Track list');
+      await page
+        .getByRole('button', { name: /رقم الطلب/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'تفاصيل التتبع' }).waitFor();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await expectLabelFirst('the request detail');
+      await page
+        .getByRole('button', { name: 'رجوع', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page
+        .getByRole('button', { name: 'رجوع', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page.getByRole('button', { name: /^الملاحظات/ }).click();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await page
+        .getByRole('button', { name: /تاريخ الإغلاق/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
+      await expectLabelFirst('the feedback submission');
+    }));
+});
+
 describe('Arabic and Persian digits', () => {
   test('count as Western digits in the mobile number and the registration code', () =>
     withPhone(async ({ page }) => {
