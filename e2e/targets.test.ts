@@ -270,3 +270,15 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
       }));
   });
 }
+
+describe('on a laptop', () => {
+  test('the screens keep a phone-like column in the middle of a wide window', () =>
+    withPhone(async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await loginScreen(page);
+      const login = (await page.getByRole('button', { name: 'Login', exact: true }).boundingBox())!;
+      assert.ok(login.width <= 600, `the Login button is ${login.width} px wide`);
+      const middle = login.x + login.width / 2;
+      assert.ok(Math.abs(middle - 640) < 2, `the Login button is centred at ${middle}`);
+    }));
+});

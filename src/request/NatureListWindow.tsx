@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hitAreaAround } from '../ui/hitArea';
 import { ListDialog } from '../ui/ListDialog';
 import type { PieceProps } from './formHandlers';
 import type { NatureRecord } from './formLists';
+import { natureSearchFoundNothing } from './formState';
 import { useTexts } from '../core/i18n';
 
 const CLEAR_TARGET = hitAreaAround(22, 22);
@@ -34,6 +35,16 @@ export function NatureListWindow({ state, on }: PieceProps) {
       </Pressable>
     </View>
   );
+  const header = (
+    <>
+      {searchBar}
+      {natureSearchFoundNothing(state) ? (
+        <Text style={styles.noMatch} aria-live="polite">
+          {t('natureList_noMatch')}
+        </Text>
+      ) : null}
+    </>
+  );
   return (
     <ListDialog<NatureRecord>
       visible={state.natureListOpen}
@@ -42,7 +53,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
       itemText={(nature) => nature.name}
       itemKey={(nature, index) => `${String(nature.id)}-${index}`}
       onChoose={on.chooseNature}
-      header={searchBar}
+      header={header}
     />
   );
 }
@@ -67,4 +78,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: { width: 22, height: 22 },
+  noMatch: { marginHorizontal: 16, marginVertical: 12, fontSize: 15, color: '#636E72' },
 });

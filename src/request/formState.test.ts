@@ -2,6 +2,7 @@ import type { NatureRecord, PlaceRecord } from './formLists';
 import {
   formReducer,
   initialFormState,
+  natureSearchFoundNothing,
   pageOnePasses,
   type FormAction,
   type FormState,
@@ -410,5 +411,21 @@ describe('only a real change of text or media starts a draft', () => {
       ...actions,
     ]);
     expect(state.edited).toBe(edited);
+  });
+});
+
+describe('a nature search that finds nothing', () => {
+  it.each([
+    ['a search with matches', 'leak', false],
+    ['a search with none', 'elevator', true],
+    ['blanks only', '  ', false],
+    ['no search', '', false],
+  ])('%s: the no-match line = %s', (_name, text, line) => {
+    const state = run([
+      { type: 'naturesLoaded', records: [nature()] },
+      { type: 'natureListOpened' },
+      { type: 'natureSearchTyped', text },
+    ]);
+    expect(natureSearchFoundNothing(state)).toBe(line);
   });
 });

@@ -253,6 +253,11 @@ export const hasAudio = (params: RecorderParams) =>
 export const hasVideo = (params: RecorderParams) =>
   params.videoPath !== undefined && params.videoPath !== '';
 
+/** A nature search that finds nothing: the list says so instead of showing an empty box. */
+export function natureSearchFoundNothing(state: FormState): boolean {
+  return state.natureSearch.trim() !== '' && state.shownNatures.length === 0;
+}
+
 /** The page-1 check: passes unless a user with a user key has no chosen nature. */
 export function pageOnePasses(state: FormState): boolean {
   const noNature = natureIsEmpty(state.nature) || state.natureIsSearch;

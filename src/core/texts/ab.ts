@@ -201,6 +201,7 @@ export const ab = {
   alert_chooseComplaint: 'الرجاء اختيار الشكوى',
   alert_remarks: 'الرجاء كتابة الملاحظات',
   alert_signature: 'الرجاء إضافة التوقيع وحفظه',
+  natureList_noMatch: 'لا توجد طبيعة طلب تطابق بحثك',
   control_back: 'رجوع',
   control_menu: 'القائمة',
   control_close: 'إغلاق',

@@ -204,6 +204,8 @@ export const en = {
   alert_remarks: 'Please fill the Remarks',
   alert_signature: 'Please fill  the signature and save it',
   // Names that a screen reader gives the icon controls, which show no words of their own.
+  // Under a nature search that finds nothing.
+  natureList_noMatch: 'No nature of request matches your search',
   control_back: 'Back',
   control_menu: 'Menu',
   control_close: 'Close',

@@ -9,8 +9,8 @@ describe('text table', () => {
     expect(Object.keys(textTable)).toEqual(['en', 'ab']);
   });
 
-  it('holds the same 236 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(236);
+  it('holds the same 237 keys in the same order in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(237);
     expect(Object.keys(ab)).toEqual(Object.keys(en));
   });
 
