@@ -1,5 +1,7 @@
-import React, { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusOnOpen } from './focusOnOpen';
 import { AlertFrame } from './DialogFrame';
 import { closesOnBack, IGNORES_BACK } from './openLayers';
 
@@ -20,25 +22,10 @@ type Props = {
   safeChoice?: string;
 };
 
-/** Tries a few frames: the dialog's layer mounts, fades in and traps the focus first. */
-const FOCUS_TRIES = 10;
-
 /** A modal question with its own buttons. A tap outside does not close it. */
 export function ConfirmDialog({ visible, title, message, buttons, onBack, safeChoice }: Props) {
   const safeButton = useRef<React.ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    if (!visible || safeChoice === undefined || Platform.OS !== 'web') return;
-    let tries = 0;
-    let frame = 0;
-    const focus = () => {
-      const element = safeButton.current as unknown as HTMLElement | null;
-      if (element && document.activeElement === element) return;
-      element?.focus({ preventScroll: true });
-      if (++tries < FOCUS_TRIES) frame = requestAnimationFrame(focus);
-    };
-    frame = requestAnimationFrame(focus);
-    return () => cancelAnimationFrame(frame);
-  }, [visible, safeChoice]);
+  useFocusOnOpen(visible && safeChoice !== undefined, safeButton);
   return (
     <AlertFrame
       title={title}
