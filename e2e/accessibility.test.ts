@@ -39,7 +39,7 @@ const firstButton = (page: Page, name: RegExp | string) => button(page, name).fi
 const firstField = (page: Page, name: RegExp) => field(page, name).first();
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading...' });
 
-const back = (page: Page) => firstButton(page, 'Back').click();
+const back = (page: Page) => firstButton(page, either('Back', 'رجوع')).click();
 
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await loginScreen(page);
@@ -126,7 +126,7 @@ for (const language of LANGUAGES) {
         await back(page);
         await firstButton(page, either('Contact', 'التواصل')).click();
 
-        await firstButton(page, 'Menu').click();
+        await firstButton(page, either('Menu', 'القائمة')).click();
         await page.getByRole('menu', { name: 'Side menu' }).waitFor();
         await page.waitForFunction(
           () => document.querySelector('[role="menu"]')?.getBoundingClientRect().left === 0,
@@ -154,7 +154,7 @@ for (const language of LANGUAGES) {
         await nature.waitFor();
         await expectAccessible(page, where('the first page of the request form'));
 
-        await firstButton(page, 'Location panel').click();
+        await firstButton(page, either('Location panel', 'لوحة الموقع')).click();
         await page.getByText('Reception', { exact: true }).waitFor({ timeout: 8000 });
         await expectAccessible(page, where('the location panel'));
         await back(page);
@@ -171,7 +171,7 @@ for (const language of LANGUAGES) {
         await firstButton(page, 'Water leakage').click();
 
         // The listening window of the description's microphone, up to its own closing.
-        await onShow(page.getByRole('button', { name: /^Speak: / }))
+        await onShow(page.getByRole('button', { name: /^(Speak|تحدث): / }))
           .nth(1)
           .click();
         const listening = page.getByRole('dialog', { name: 'Speak Now' });
@@ -208,7 +208,7 @@ for (const language of LANGUAGES) {
         await page.getByRole('img', { name: 'Signature pad' }).waitFor();
         await expectAccessible(page, where('the signature page of the request form'));
         await drawSignature(page);
-        await firstButton(page, 'Save signature').click();
+        await firstButton(page, either('Save signature', 'حفظ التوقيع')).click();
         await closeAnyAlert(page);
         await firstButton(page, either('Submit', 'إرسال')).click();
         await page.getByRole('alertdialog', { name: 'Request submitted' }).waitFor();

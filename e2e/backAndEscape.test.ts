@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { drawSignature, openForm, submitted, toSignaturePage } from './formSteps.ts';
+import { drawSignature, openForm, pickNature, submitted, toSignaturePage } from './formSteps.ts';
 import {
   button,
   closeAlert,
@@ -15,6 +15,7 @@ import {
   signIn,
   storedValue,
   withPhone,
+  NOT_SUBMITTED,
 } from './harness.ts';
 
 // The browser's Back plays the phone's back button: an open dialog, sheet, panel or overlay takes
@@ -113,6 +114,54 @@ describe('the browser back button on the request form', () => {
       await button(page, 'close').click();
       await menuButton(page).waitFor();
     }));
+});
+
+describe('the pages of the request form as steps of the browser history', () => {
+  test('Back on page 3 shows page 2, on page 2 page 1 with what was entered, then closes the form', () =>
+    withPhone(async (phone) => {
+      const { page } = phone;
+      await openForm(phone);
+      await description(page).fill(DESCRIPTION);
+      await pickNature(page);
+      await button(page, 'Next').click();
+      await page.getByLabel('Additional Information', { exact: true }).fill('Call before coming');
+      await button(page, 'Next').click();
+      await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+
+      await pressBack(page);
+      const additional = page.getByLabel('Additional Information', { exact: true });
+      await additional.waitFor();
+      assert.equal(await additional.inputValue(), 'Call before coming');
+
+      await pressBack(page);
+      await description(page).waitFor();
+      assert.equal(await description(page).inputValue(), DESCRIPTION);
+      assert.equal(await additional.count(), 0);
+
+      await pressBack(page);
+      await menuButton(page).waitFor();
+    }));
+});
+
+describe('the browser back button on the screens opened from the login screen', () => {
+  for (const [link, heading] of [
+    ['Sign UP', 'Sign UP'],
+    ['Forgot Password?', 'Forgot Password'],
+  ] as const) {
+    test(`returns from ${heading} to the login screen, which keeps what was typed`, () =>
+      withPhone(async ({ page }) => {
+        await page.getByLabel('Username', { exact: true }).fill(OCCUPANT.username);
+        await page.getByRole('link', { name: link }).click();
+        await page.getByRole('heading', { name: heading }).waitFor();
+        await pressBack(page);
+        await page.getByRole('heading', { name: heading }).waitFor({ state: 'detached' });
+        assert.ok(page.url().startsWith(ORIGIN), page.url());
+        assert.equal(
+          await page.getByLabel('Username', { exact: true }).inputValue(),
+          OCCUPANT.username,
+        );
+      }));
+  }
 });
 
 describe('the browser back button on the tracking screens', () => {
@@ -226,7 +275,8 @@ describe('Escape', () => {
       assert.ok(await dialog(page, 'Speak Now').isVisible());
       await dialog(page, 'Speak Now').waitFor({ state: 'detached', timeout: 10_000 });
 
-      // A plain alert and the remove-image question stay until a button is pressed.
+      // A plain alert with its one OK closes on Escape; the remove-image question, a choice of
+      // two, stays until a button is pressed.
       await button(page, 'Nature of request').click();
       await button(page, 'Office cleaning').click();
       await button(page, 'Next').click();
@@ -236,9 +286,7 @@ describe('Escape', () => {
       const alert = alertDialog(page, 'Alert');
       await alert.getByText('Image captured').waitFor();
       await page.keyboard.press('Escape');
-      await pause(page);
-      assert.ok(await alert.isVisible());
-      await closeAlert(page, 'Image captured');
+      await alert.waitFor({ state: 'detached' });
       await button(page, 'Attached photo').click();
       const remove = alertDialog(page, 'Remove');
       await remove.waitFor();
@@ -251,12 +299,13 @@ describe('Escape', () => {
       await button(page, 'Location panel').click();
       await page.getByRole('button', { name: /^Building/ }).click();
       await dialog(page, 'Building').waitFor();
+      // The place list's Close control: Escape does what it does.
       await page.keyboard.press('Escape');
-      await pause(page);
-      assert.ok(await dialog(page, 'Building').isVisible());
+      await dialog(page, 'Building').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: /^Building/ }).waitFor();
     }));
 
-  test('closes the place panel at once and leaves the unsent-request offer open', () =>
+  test('closes the place panel at once, and on the unsent-request offer closes the form and keeps the request', () =>
     withPhone(async ({ page }) => {
       await signIn(page);
       await openMainHome(page);
@@ -285,13 +334,15 @@ describe('Escape', () => {
       await button(page, 'Next').click();
       await button(page, 'Next').click();
       await button(page, 'Submit').click();
-      await closeAlert(page, 'Request/Complaint is not submitted ');
+      await closeAlert(page, NOT_SUBMITTED);
       await page.getByRole('button', { name: /^Submit / }).click();
       const offer = alertDialog(page, 'Unsent request');
       await offer.waitFor();
       await page.keyboard.press('Escape');
-      await pause(page);
-      assert.ok(await offer.isVisible());
+      await offer.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
+      await page.getByRole('button', { name: /^Submit / }).click();
+      await offer.waitFor();
       await offer.getByRole('button', { name: 'Discard' }).click();
       await button(page, 'Nature of request').waitFor();
     }));

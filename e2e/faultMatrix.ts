@@ -21,6 +21,7 @@ import {
   received,
   resetService,
   signIn,
+  NOT_SUBMITTED,
 } from './harness.ts';
 
 /** What the screen can tell from the answer. */
@@ -350,7 +351,7 @@ const OPERATIONS: Operation[] = [
           'No answer came from the service, so your request may not have arrived. It was kept on this device: look for it in your requests before you send it again.',
         );
       } else {
-        await closeAlert(page, 'Request/Complaint is not submitted ');
+        await closeAlert(page, NOT_SUBMITTED);
       }
       await button(page, 'Menu').waitFor();
     },

@@ -170,6 +170,11 @@ export async function withPhone<T>(
   }
 }
 
+/** The alert of a failed send: the fixed text, then the line that says the request was kept. */
+export const NOT_SUBMITTED =
+  'Request/Complaint is not submitted \n' +
+  'It was kept on this device and will be offered when you open the form.';
+
 export const OCCUPANT = {
   username: 'occupant',
   password: 'occupant123',
@@ -244,7 +249,8 @@ export async function signInInArabic(
 /** From the detail home screen to the main home screen. */
 export async function openMainHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).click();
-  await page.getByRole('button', { name: 'Menu' }).waitFor();
+  // The menu icon is named in the language shown.
+  await page.getByRole('button', { name: /^(Menu|القائمة)$/ }).waitFor();
 }
 
 type AxeViolation = {

@@ -69,7 +69,7 @@ describe('FAQ', () => {
       await page.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
       await header(page, ARABIC_Q1).click();
       assert.ok(await expanded(page, ARABIC_Q1));
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'رجوع', exact: true }).click();
 
       await page.getByRole('button', { name: 'من نحن' }).click();
       await page.getByRole('heading', { name: 'About us', exact: true }).waitFor();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { openForm } from './formSteps.ts';
 import { closeAlert, openMainHome, received, resetService, signIn, withPhone } from './harness.ts';
 
 beforeEach(() => resetService());
@@ -92,6 +93,45 @@ describe('the main home screen', () => {
       assert.ok(await isFocused(faqRow), await focusedName(page));
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
+    }));
+
+  test('Escape lowers the raised contact panel, as a press of its header does', () =>
+    withPhone(async ({ page }) => {
+      await signIn(page);
+      await openMainHome(page);
+      const header = page.getByRole('button', { name: 'Contact', exact: true });
+      await header.click();
+      assert.equal(await header.getAttribute('aria-expanded'), 'true');
+      await page.getByRole('button', { name: /General Questions/ }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(
+        () => document.querySelector('[aria-expanded]')?.getAttribute('aria-expanded') === 'false',
+      );
+      await page.getByRole('button', { name: /General Questions/ }).waitFor({ state: 'detached' });
+      // The main home screen stays.
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
+    }));
+});
+
+describe('the request type sheet', () => {
+  test('opens with the focus on its first type, not on the backdrop', () =>
+    withPhone(async (phone) => {
+      const { page } = phone;
+      await openForm(phone);
+      await page.getByRole('button', { name: /Request Type/ }).click();
+      await page.getByRole('button', { name: 'Close request types' }).waitFor();
+      await page.waitForFunction(() => {
+        const types = [...document.querySelectorAll('[role="button"]')].filter(
+          (element) =>
+            element.closest('[role="dialog"]') !== null &&
+            element.getAttribute('aria-label') !== 'Close request types',
+        );
+        return types.length > 0 && document.activeElement === types[0];
+      });
+      await page.keyboard.press('Enter');
+      await page
+        .getByRole('button', { name: 'Close request types' })
+        .waitFor({ state: 'detached' });
     }));
 });
 

@@ -279,4 +279,37 @@ describe('connection watch', () => {
       await dialog.getByText('Please switch on your Internet', { exact: true }).first().waitFor();
       await phone.context.setOffline(false);
     }));
+
+  test('a drop is told once, and the return says nothing', () =>
+    withPhone(async (phone) => {
+      const { page } = phone;
+      const offlineAlert = page
+        .getByRole('alertdialog', { name: 'Alert' })
+        .filter({ hasText: 'Please switch on your Internet' });
+      await loginButton(page).waitFor();
+      await phone.context.setOffline(true);
+      await closeAlert(page, 'Please switch on your Internet');
+      // No second copy waits behind the first one.
+      await page.waitForTimeout(1500);
+      assert.equal(await offlineAlert.count(), 0);
+
+      await phone.context.setOffline(false);
+      await page.waitForTimeout(1500);
+      assert.equal(await offlineAlert.count(), 0);
+    }));
+
+  test('the alert of a drop comes down when the connection returns before it is read', () =>
+    withPhone(async (phone) => {
+      const { page } = phone;
+      const offlineAlert = page
+        .getByRole('alertdialog', { name: 'Alert' })
+        .filter({ hasText: 'Please switch on your Internet' });
+      await loginButton(page).waitFor();
+      await phone.context.setOffline(true);
+      await offlineAlert.waitFor();
+      await phone.context.setOffline(false);
+      await offlineAlert.waitFor({ state: 'detached' });
+      await page.waitForTimeout(1500);
+      assert.equal(await offlineAlert.count(), 0);
+    }));
 });

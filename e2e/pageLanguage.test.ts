@@ -37,7 +37,8 @@ describe('the page language', () => {
       await loginScreen(page);
       assert.equal(await pageLanguage(page), 'en');
       const english = await box(page.getByText('For new user kindly'));
-      const signUp = await box(page.getByRole('link', { name: 'Sign UP' }));
+      // The drawn words, not the wider area that takes taps.
+      const signUp = await box(page.getByRole('link', { name: 'Sign UP' }).getByText('Sign UP'));
       assert.ok(english.x < signUp.x, 'in English the sentence starts at the left');
 
       await page.getByRole('radio', { name: 'Arabic' }).click();
@@ -45,7 +46,9 @@ describe('the page language', () => {
       assert.equal(await pageLanguage(page), 'ar');
       // The line reads from the right: its lead-in first, then the link, a space between.
       const lead = page.getByText('للمستخدم الجديد يرجى');
-      const link = await box(page.getByRole('link', { name: 'إنشاء حساب' }));
+      const link = await box(
+        page.getByRole('link', { name: 'إنشاء حساب' }).getByText('إنشاء حساب'),
+      );
       // Where the lead-in's letters end on the left, its trailing space left out.
       const leadLetters = await lead.evaluate((element) => {
         const range = document.createRange();
@@ -60,7 +63,7 @@ describe('the page language', () => {
       await page.getByRole('link', { name: 'نسيت كلمة المرور؟' }).click();
       const back = page.getByRole('link', { name: 'تسجيل الدخول' }).filter({ visible: true });
       const sentence = await box(page.getByText('تتذكر كلمة المرور؟').filter({ visible: true }));
-      const loginLink = await box(back);
+      const loginLink = await box(back.getByText('تسجيل الدخول'));
       assert.ok(loginLink.x + loginLink.width <= sentence.x + 1, 'the link ends the sentence');
       await back.click();
 
@@ -78,8 +81,8 @@ describe('the page language', () => {
       await signInInArabic(page);
       assert.equal(await pageLanguage(page), 'ar');
       await openMainHome(page);
-      const menuButton = await box(page.getByRole('button', { name: 'Menu' }));
-      const homeButton = await box(page.getByRole('button', { name: 'Home' }));
+      const menuButton = await box(page.getByRole('button', { name: 'القائمة' }));
+      const homeButton = await box(page.getByRole('button', { name: 'الرئيسية' }));
       assert.ok(menuButton.x < 60 && homeButton.x > 300, 'menu icon left, home icon right');
       // A card keeps its picture holder at the left, its texts after it.
       const card = page.getByRole('button', { name: /^تتبع / });
@@ -87,7 +90,7 @@ describe('the page language', () => {
       const title = await box(card.getByText('تتبع', { exact: true }));
       assert.ok(title.x > cardBox.x + 70, 'the texts start right of the picture');
 
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'القائمة' }).click();
       const menu = page.getByRole('menu', { name: 'Side menu' });
       await menu.waitFor();
       await page.waitForFunction(
@@ -95,8 +98,117 @@ describe('the page language', () => {
       );
       await menu.getByRole('menuitem', { name: 'تتبع' }).click();
       await page.getByRole('heading', { name: 'تتبع', exact: true }).waitFor();
-      const back = await box(page.getByRole('button', { name: 'Back' }).filter({ visible: true }));
+      const back = await box(page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }));
       assert.ok(back.x < 60, 'the back arrow stays at the left');
+    }));
+});
+
+describe('names for the ear in Arabic', () => {
+  test('the icon controls, the microphones and the close controls are named in Arabic', () =>
+    withPhone(async ({ page }) => {
+      const named = (name: string) =>
+        page.getByRole('button', { name, exact: true }).filter({ visible: true });
+      /** The names of the controls on show that hold a Latin letter. */
+      const englishNames = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[role="button"], [role="link"]')]
+            .filter((element) => element.getBoundingClientRect().width > 0)
+            .filter((element) => !element.closest('[aria-hidden="true"]'))
+            .map((element) => element.getAttribute('aria-label') ?? '')
+            .filter((name) => /^[^\u0600-\u06FF]*[A-Za-z][^\u0600-\u06FF]*$/.test(name)),
+        );
+      await signInInArabic(page);
+      await openMainHome(page);
+      await named('القائمة').waitFor();
+      await named('الرئيسية').waitFor();
+      // Names from the service (the entity's own title, contacts) stay as they come.
+      assert.deepEqual(
+        (await englishNames()).filter((name) => name !== 'TARQON FM HELPDESK'),
+        [],
+      );
+
+      await page.getByRole('button', { name: /^إرسال/ }).click();
+      await named('رجوع').waitFor();
+      await named('لوحة الموقع').waitFor();
+      await named('تحدث: طبيعة الطلب').waitFor();
+      await named('تحدث: وصف الطلب').waitFor();
+      await page.getByRole('button', { name: /^\s*نوع الطلب/ }).click();
+      await named('إغلاق أنواع الطلب').waitFor();
+      await named('Maintenance').click();
+      await named('مسح نوع الطلب').waitFor();
+      await page.getByRole('button', { name: /^طبيعة الطلب/ }).click();
+      await named('مسح طبيعة الطلب').waitFor();
+      await named('مسح طبيعة الطلب').click();
+
+      await named('لوحة الموقع').click();
+      await page.getByRole('button', { name: /^المبنى/ }).click();
+      const places = page.getByRole('dialog', { name: 'المبنى' });
+      await places.getByRole('button', { name: 'إغلاق', exact: true }).click();
+      await places.waitFor({ state: 'detached' });
+      // Back to the form's pages from the location panel.
+      await named('رجوع').click();
+      await named('تحدث: طبيعة الطلب').waitFor();
+    }));
+});
+
+describe('label and value in Arabic', () => {
+  /** Every "label: value" line on show: whether it reads label first from the right. */
+  const lines = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('div')]
+        .filter((line) => line.children.length === 2)
+        .map((line) => [line.children[0] as HTMLElement, line.children[1] as HTMLElement] as const)
+        .filter(([label]) => /^[\u0600-\u06FF][^:]*:$/.test(label.innerText.trim()))
+        .filter(([label]) => label.getBoundingClientRect().width > 0)
+        .map(([label, value]) => {
+          const l = label.getBoundingClientRect();
+          const v = value.getBoundingClientRect();
+          return { label: label.innerText.trim(), readsLabelFirst: v.right <= l.left + 1 };
+        }),
+    );
+
+  test('the Track list, the request detail and the feedback submission read label first', () =>
+    withPhone(async ({ page }) => {
+      await signInInArabic(page);
+      await openMainHome(page);
+      const expectLabelFirst = async (where: string) => {
+        const found = await lines(page);
+        assert.ok(found.length > 0, `no label line on ${where}`);
+        assert.deepEqual(
+          found.filter((line) => !line.readsLabelFirst),
+          [],
+          where,
+        );
+      };
+      await page.getByRole('button', { name: /^تتبع/ }).click();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await page.getByRole('link', { name: 'تعديل' }).click();
+      await page.getByRole('button', { name: ' All ' }).click();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await expectLabelFirst('the Track list');
+      await page
+        .getByRole('button', { name: /رقم الطلب/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'تفاصيل التتبع' }).waitFor();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await expectLabelFirst('the request detail');
+      await page
+        .getByRole('button', { name: 'رجوع', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page
+        .getByRole('button', { name: 'رجوع', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page.getByRole('button', { name: /^الملاحظات/ }).click();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await page
+        .getByRole('button', { name: /تاريخ الإغلاق/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
+      await expectLabelFirst('the feedback submission');
     }));
 });
 

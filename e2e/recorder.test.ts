@@ -325,5 +325,10 @@ describe('a request with an audio note and a clip', () => {
         // The service runs on this machine: its file is read back from where it was stored.
         assert.equal(sha256(readFileSync(stored!.stored_path)), recorded.sha256, kind);
       }
+      // The audio note is the MP4 file its type says: its first box is "ftyp".
+      const audioFile = readFileSync(
+        uploads.find((upload) => upload.kind === 'audio')!.stored_path,
+      );
+      assert.equal(audioFile.subarray(4, 8).toString('latin1'), 'ftyp');
     }));
 });

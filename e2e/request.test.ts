@@ -14,6 +14,7 @@ import {
   received,
   resetService,
   withPhone,
+  NOT_SUBMITTED,
 } from './harness.ts';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -201,7 +202,7 @@ describe('the request form', () => {
       await page.getByRole('img', { name: 'Signature pad' }).waitFor();
       await button(page, 'Submit').click();
       await page.getByText('submitting...').waitFor();
-      await closeAlert(page, 'Request/Complaint is not submitted ');
+      await closeAlert(page, NOT_SUBMITTED);
       await button(page, 'Menu').waitFor();
       assert.deepEqual(await received('/helpdesk/SendMailPortalSubmit.php'), []);
     }));

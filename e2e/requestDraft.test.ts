@@ -111,6 +111,43 @@ describe('the request being written', () => {
       await expectDraft(page, false);
     }));
 
+  test('is offered with the focus on Open: Enter opens it, Escape leaves the form and keeps it', () =>
+    withPhone(async (phone) => {
+      const { page } = phone;
+      await openForm(phone);
+      await writeRequest(page);
+      await button(page, 'Back').click();
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
+
+      // Escape puts the offer aside: the form closes and the request is offered again.
+      await reopenForm(page);
+      await offer(page).waitFor();
+      await page.keyboard.press('Escape');
+      await offer(page).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
+
+      await reopenForm(page);
+      await offer(page).waitFor();
+      const open = offer(page).getByRole('button', { name: 'Open', exact: true });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Open',
+      );
+      assert.equal(await open.evaluate((element) => element === document.activeElement), true);
+      await page.keyboard.press('Enter');
+      await offer(page).waitFor({ state: 'detached' });
+      assert.equal(await description(page).inputValue(), DESCRIPTION);
+
+      // The remove-photo question opens on No: Enter keeps the photo.
+      await button(page, 'Next').click();
+      await button(page, 'Attached photo').click();
+      const question = page.getByRole('alertdialog', { name: 'Remove' });
+      await question.waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'No');
+      await page.keyboard.press('Enter');
+      await question.waitFor({ state: 'detached' });
+      await button(page, 'Attached photo').waitFor();
+    }));
+
   test('survives a page put away at once after typing, then ended', () =>
     withPhone(async (phone) => {
       const { page } = phone;

@@ -18,6 +18,7 @@ import {
   signIn,
   visibleText,
   withPhone,
+  NOT_SUBMITTED,
 } from './harness.ts';
 
 // A request whose record the service refuses is kept on the device and offered the next time
@@ -149,7 +150,7 @@ async function failFullRequest(page: Page): Promise<Record<string, unknown>> {
   await button(page, 'Save signature').click();
   await closeAlert(page, 'Signature captured');
   await button(page, 'Submit').click();
-  await closeAlert(page, 'Request/Complaint is not submitted ');
+  await closeAlert(page, NOT_SUBMITTED);
   await page.getByRole('button', { name: 'Menu' }).waitFor();
   const [attempt] = await received('/helpdesk/PortalSubmitComplaints/');
   assert.ok(attempt, 'the record was sent');

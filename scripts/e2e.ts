@@ -210,6 +210,8 @@ function runFile(file: TestFile, origin: string, chromium: string, worker: numbe
       process.execPath,
       [
         '--test',
+        // E2E_NAME keeps only the tests whose names match it (a regular expression).
+        ...(process.env.E2E_NAME ? [`--test-name-pattern=${process.env.E2E_NAME}`] : []),
         '--test-reporter=spec',
         '--test-reporter-destination=stdout',
         `--test-reporter=${REPORTER}`,

@@ -6,8 +6,10 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { FieldRow } from '../ui/FieldRow';
 import { HeaderShape } from '../ui/HeaderShape';
+import { TEXT_LINK_TARGET } from '../ui/hitArea';
 import { IconButton } from '../ui/IconButton';
 import { SentenceLine } from '../ui/SentenceLine';
+import { useTexts } from '../core/i18n';
 
 const WHITE = '#FFFFFF';
 const PLAIN_TEXT = '#424242';
@@ -24,10 +26,13 @@ export function AccountHeader({
   /** Draws a back arrow at the left of the title. */
   onBack?: () => void;
 }) {
+  const t = useTexts();
   return (
     <HeaderShape main={main} sub={sub} height={onBack ? 120 : 130}>
       <View style={[styles.headerRow, onBack ? styles.headerRowTop : null]}>
-        {onBack ? <IconButton label="Back" icon="arrow-left" onPress={onBack} /> : null}
+        {onBack ? (
+          <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} />
+        ) : null}
         <Text style={[styles.title, onBack ? styles.titleBeside : null]} role="heading">
           {title}
         </Text>
@@ -88,7 +93,7 @@ export function LoginLine({
         {sentence}
         {gap}
       </Text>
-      <Pressable role="link" aria-label={link} onPress={onPress} hitSlop={8}>
+      <Pressable role="link" aria-label={link} onPress={onPress} style={TEXT_LINK_TARGET}>
         <Text style={[styles.link, { color: colour }]}>{link}</Text>
       </Pressable>
     </SentenceLine>
@@ -206,12 +211,24 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 16,
-    paddingVertical: 8,
+    // 9 px more above the text take taps (44 in all); the margin gives them back, so the text
+    // and the rule stay where they are drawn.
+    paddingTop: 17,
+    marginTop: -9,
+    paddingBottom: 8,
     paddingHorizontal: 2,
     color: '#212121',
     borderBottomWidth: 1,
     outlineWidth: 0,
   },
-  picker: { flex: 1, minHeight: 40, justifyContent: 'center', borderBottomWidth: 1 },
+  // Drawn 40 high on its rule; it takes taps 4 px above too.
+  picker: {
+    flex: 1,
+    minHeight: 44,
+    paddingTop: 4,
+    marginTop: -4,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+  },
   pickerValue: { fontSize: 16, color: '#212121', paddingHorizontal: 2 },
 });

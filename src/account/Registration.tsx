@@ -217,15 +217,14 @@ function DetailsPage({
   const levelLabel = placeLabels(t);
   const toEndButton = (
     <View style={[styles.round, { backgroundColor: BGIcn }]}>
-      <IconButton label="Scroll to the end" icon="arrow-down" size={16} onPress={onToEnd} />
+      <IconButton label={t('control_scrollToEnd')} icon="arrow-down" size={16} onPress={onToEnd} />
     </View>
   );
   const clearButton = (
     <Pressable
       role="button"
-      aria-label="Clear location"
+      aria-label={t('control_clearLocation')}
       onPress={work.clearLocation}
-      hitSlop={8}
       style={styles.clear}
     >
       <Image source={clearIcon} style={styles.clearIcon} resizeMode="contain" />
@@ -282,6 +281,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  clear: { marginLeft: 8, padding: 2 },
+  // The 22 px icon, drawn where it was, in a 44 px target.
+  clear: { padding: 11, margin: -9, marginLeft: -1 },
   clearIcon: { width: 22, height: 22 },
 });

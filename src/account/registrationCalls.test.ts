@@ -61,6 +61,27 @@ describe('the bodies, as JSON text', () => {
         '"TypeChar1_varchar":""}]}',
     );
   });
+
+  it.each([
+    ['Arabic-Indic', '٠٥٠١٢٣٤٥٦٧'],
+    ['Persian', '۰۵۰۱۲۳۴۵۶۷'],
+    ['Western', '0501234567'],
+  ])('a Contact Number typed in %s digits is sent in Western digits', (_keyboard, typed) => {
+    const record = registrationRecord({
+      name: 'Omar Haddad',
+      userName: 'omar',
+      password: 'secret1',
+      email: 'omar@example.com',
+      contactNumber: typed,
+      address: '',
+      contractNumber: '',
+      locationId: 11,
+      buildingId: 111,
+      floorId: 1111,
+      spotId: 11111,
+    });
+    expect(record.data[0]!.PhoneNumber_varchar).toBe('0501234567');
+  });
 });
 
 describe('the code mail address', () => {

@@ -10,6 +10,7 @@ import {
   type ServiceResult,
 } from '../core/http';
 import { err, ok } from '../core/result';
+import { westernDigits } from '../lib/digits';
 
 export const PATHS = {
   lookup: 'AdminUserPortalRegistry_Select/',
@@ -240,7 +241,9 @@ export function registrationRecord(values: RegistrationValues) {
     FloorID_int: values.floorId,
     SpotID_int: values.spotId,
     UserEmail_varchar: values.email,
-    PhoneNumber_varchar: values.contactNumber,
+    // Typed on an Arabic or Persian keyboard, the number goes in Western digits, as the mobile
+    // number and the codes do.
+    PhoneNumber_varchar: westernDigits(values.contactNumber),
     Address_varchar: values.address,
     IsActive_bit: '',
     DeleStat_bit: '',

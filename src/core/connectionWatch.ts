@@ -1,27 +1,72 @@
 import { useEffect } from 'react';
 
-import { network } from '../platform/network';
+import { network as deviceNetwork, type Network } from '../platform/network';
 import { t } from './i18n';
 import { log } from '../lib/log';
-import { showPlainAlert } from './plainAlert';
+import { closePlainAlert, showPlainAlert } from './plainAlert';
+
+type Alerts = {
+  show(message: string): number;
+  close(id: number): void;
+};
+
+const plainAlerts: Alerts = {
+  show: (message) => showPlainAlert(message),
+  close: (id) => closePlainAlert(id),
+};
 
 /**
- * Logs the network state once and then raises the no-connection alert for every report that
- * says the phone is not connected. Returns the function that ends the subscription.
+ * One watch of the connection for the whole run. It tells the person once when the connection
+ * drops: a run of reports that all say "not connected" raises one alert, and a second alert is
+ * never stacked on the first. When the connection comes back nothing is said, and an alert
+ * still open from the drop is taken down, since it no longer tells the truth.
  */
-export function startConnectionWatch(): () => void {
-  network
-    .current()
-    .then((state) =>
-      log('Connection type of one: ' + state.type + ', Is connected?: ' + state.isConnected),
-    )
-    .catch((error: unknown) => log('Network state query failed', String(error)));
-  return network.subscribe((state) => {
-    if (state.isConnected === false) showPlainAlert(t('alert_offline'));
-  });
+export function createConnectionWatch(
+  network: Network = deviceNetwork,
+  alerts: Alerts = plainAlerts,
+) {
+  let stopSubscription: (() => void) | undefined;
+  let offline = false;
+  let openAlert: number | undefined;
+
+  const report = (isConnected: boolean | null) => {
+    if (isConnected === false) {
+      if (offline) return;
+      offline = true;
+      openAlert = alerts.show(t('alert_offline'));
+    } else if (isConnected === true) {
+      offline = false;
+      if (openAlert !== undefined) alerts.close(openAlert);
+      openAlert = undefined;
+    }
+  };
+
+  return {
+    /**
+     * Logs the state once, as every watching screen does when it is shown, and subscribes to
+     * state reports the first time only.
+     */
+    start(): void {
+      network
+        .current()
+        .then((state) =>
+          log('Connection type of one: ' + state.type + ', Is connected?: ' + state.isConnected),
+        )
+        .catch((error: unknown) => log('Network state query failed', String(error)));
+      stopSubscription ??= network.subscribe((state) => report(state.isConnected));
+    },
+    stop(): void {
+      stopSubscription?.();
+      stopSubscription = undefined;
+      offline = false;
+      openAlert = undefined;
+    },
+  };
 }
 
-/** Watches the connection while the screen exists. */
+const watch = createConnectionWatch();
+
+/** Starts the run's connection watch (once) when a watching screen is first shown. */
 export function useConnectionWatch(): void {
-  useEffect(() => startConnectionWatch(), []);
+  useEffect(() => watch.start(), []);
 }

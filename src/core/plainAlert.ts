@@ -19,7 +19,7 @@ let nextId = 1;
 export function showPlainAlert(
   message: string,
   options: { buttonText?: string; onClose?: () => void } = {},
-): void {
+): number {
   const alert: PlainAlert = {
     id: nextId++,
     title: 'Alert',
@@ -28,6 +28,7 @@ export function showPlainAlert(
     onClose: options.onClose,
   };
   queue.set([...queue.get(), alert]);
+  return alert.id;
 }
 
 export function closePlainAlert(id: number): void {

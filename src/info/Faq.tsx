@@ -58,6 +58,7 @@ function Section({
 /** Three questions on using the helpdesk, each opening and closing on its own. */
 export function Faq() {
   const { BGMain, BGSub } = useBranding();
+  const t = useTexts();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState<readonly boolean[]>(() => FAQ_SECTIONS.map(() => false));
   const toggle = (index: number) =>
@@ -79,7 +80,12 @@ export function Faq() {
           ]}
         />
         <View style={styles.bar}>
-          <IconButton label="Back" icon="arrow-left" size={22} onPress={() => openRoute('Home')} />
+          <IconButton
+            label={t('control_back')}
+            icon="arrow-left"
+            size={22}
+            onPress={() => openRoute('Home')}
+          />
           <Text style={styles.title} role="heading">
             FAQ
           </Text>

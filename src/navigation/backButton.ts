@@ -9,6 +9,7 @@ import type { RouteName } from './routes';
 // button closes the app whatever screen is on top.
 let liveLoginScreens = 0;
 let audioRecorderHandler: (() => void) | null = null;
+let earlierStep: { route: RouteName; show: () => void } | null = null;
 
 /** Called by the login screen when it is first shown; the returned function when destroyed. */
 export function holdLoginBackRule(): () => void {
@@ -23,6 +24,16 @@ export function setAudioRecorderBackHandler(handler: (() => void) | null): void 
   audioRecorderHandler = handler;
 }
 
+/**
+ * A screen of several steps (the request form's pages) that shows a step after the first: in a
+ * browser Back shows the step before, as the screen's own Previous button does. `null` once the
+ * first step shows again or the screen goes.
+ */
+export function setEarlierStep(route: RouteName, show: (() => void) | null): void {
+  if (show) earlierStep = { route, show };
+  else if (earlierStep?.route === route) earlierStep = null;
+}
+
 /** What one press of Back is seen against. */
 export type BackSituation = {
   /** A phone, whose dialogs are native windows that get the press before this runs, or a browser. */
@@ -34,21 +45,28 @@ export type BackSituation = {
   /** The side menu is open (browser only: on a phone the menu takes the press itself). */
   sideMenuOpen: boolean;
   recorderRuleSet: boolean;
+  /** The top screen shows a step after its first (browser only: a phone keeps its own rules). */
+  earlierStep?: boolean;
   liveLoginScreens: number;
 };
 
-export type BackOutcome = 'toLayer' | 'closeMenu' | 'toRecorder' | 'closeApp' | 'closeScreen';
+export type BackOutcome =
+  'toLayer' | 'closeMenu' | 'toRecorder' | 'earlierStep' | 'closeApp' | 'closeScreen';
 
 /** Screens a signed-in person is never sent back to: in a browser Back leaves the page instead. */
 const NEVER_BACK_TO: ReadonlySet<RouteName> = new Set(['Start', 'Splash', 'Login']);
+
+/** Screens opened from the login screen: in a browser Back returns to it with what it held. */
+const BACK_TO_LOGIN: ReadonlySet<RouteName> = new Set(['Registration', 'PasswordReset']);
 
 /**
  * The rules of one press. On a phone: the audio recorder's rule while it is on top, then the
  * login rule (any login screen alive closes the app), then closing the top screen, and on the
  * first screen closing the app. In a browser the top open layer takes the press first, then an
- * open side menu closes, and the
- * login rule gives way: the top screen closes, unless it is a login screen or the one below is
- * `Start`, `Splash` or a login screen, where the page is left as the app would close.
+ * open side menu closes, a screen of steps shows its step before, and the login rule gives way:
+ * the top screen closes, unless it is a login screen or the one below is `Start`, `Splash` or a
+ * login screen, where the page is left as the app would close. Registration and password reset
+ * return to the login screen below them instead of leaving the page with what was typed.
  */
 export function backOutcome(situation: BackSituation): BackOutcome {
   const { device, stack } = situation;
@@ -60,7 +78,9 @@ export function backOutcome(situation: BackSituation): BackOutcome {
     if (situation.liveLoginScreens > 0) return 'closeApp';
     return stack.length < 2 ? 'closeApp' : 'closeScreen';
   }
+  if (situation.earlierStep) return 'earlierStep';
   const below = stack[stack.length - 2];
+  if (below === 'Login' && top !== undefined && BACK_TO_LOGIN.has(top)) return 'closeScreen';
   if (top === 'Login' || below === undefined || NEVER_BACK_TO.has(below)) return 'closeApp';
   return 'closeScreen';
 }
@@ -68,12 +88,14 @@ export function backOutcome(situation: BackSituation): BackOutcome {
 /** One press of the phone's back button, or of the browser's. Always consumes it. */
 export function handleBackPress(): boolean {
   const device = Platform.OS === 'web' ? 'browser' : 'phone';
+  const stack = stackRouteNames();
   const outcome = backOutcome({
     device,
-    stack: stackRouteNames(),
+    stack,
     layerTakes: device === 'browser' && layerTakingBack() !== undefined,
     sideMenuOpen: device === 'browser' && sideMenuIsOpen(),
     recorderRuleSet: audioRecorderHandler !== null,
+    earlierStep: device === 'browser' && earlierStep?.route === stack[stack.length - 1],
     liveLoginScreens,
   });
   switch (outcome) {
@@ -85,6 +107,9 @@ export function handleBackPress(): boolean {
       break;
     case 'toRecorder':
       audioRecorderHandler?.();
+      break;
+    case 'earlierStep':
+      earlierStep?.show();
       break;
     case 'closeApp':
       appExit.exit();

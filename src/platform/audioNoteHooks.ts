@@ -1,13 +1,22 @@
 // The recorder and player hooks over expo-audio, the same on a phone and in the browser.
-import { RecordingPresets, useAudioPlayer, useAudioRecorder, type AudioStatus } from 'expo-audio';
+import {
+  RecordingPresets,
+  useAudioPlayer,
+  useAudioRecorder,
+  type AudioStatus,
+  type RecordingOptions,
+} from 'expo-audio';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { AudioNotePlaybackListener, AudioNotePlayer, AudioNoteRecorder } from './audioNote';
 
 const PROGRESS_MS = 250;
 
-export function useExpoRecorder(beforeRecording: () => Promise<void>): AudioNoteRecorder {
-  const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
+export function useExpoRecorder(
+  beforeRecording: () => Promise<void>,
+  options: RecordingOptions = RecordingPresets.HIGH_QUALITY,
+): AudioNoteRecorder {
+  const recorder = useAudioRecorder(options);
   const progress = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const before = useRef(beforeRecording);
   useEffect(() => {

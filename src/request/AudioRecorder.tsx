@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useTexts } from '../core/i18n';
 import { IconButton } from '../ui/IconButton';
 import { useScale } from '../ui/theme';
 import { isHeld, shownClock } from './audioRecorderState';
@@ -12,6 +13,7 @@ const WHITE = '#FFFFFF';
 export function AudioRecorder() {
   const { state, leave, record, stop, play, pause, save } = useAudioRecorder();
   const size = useScale();
+  const t = useTexts();
 
   const card: ViewStyle = {
     margin: size.length(14),
@@ -28,7 +30,12 @@ export function AudioRecorder() {
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { minHeight: size.length(56) }]}>
-        <IconButton label="Back" icon="chevron-left" onPress={leave} size={size.moderate(20)} />
+        <IconButton
+          label={t('control_back')}
+          icon="chevron-left"
+          onPress={leave}
+          size={size.moderate(20)}
+        />
         <Text role="heading" style={[styles.title, { fontSize: size.moderate(19) }]}>
           Audio Recorder
         </Text>

@@ -11,16 +11,15 @@ export function FormHeader({ state, colours, on }: PieceProps) {
   return (
     <HeaderShape main={colours.BGMain} sub={colours.BGSub} height={96}>
       <View style={styles.bar}>
-        <IconButton label="Back" icon="arrow-left" onPress={on.back} />
+        <IconButton label={t('control_back')} icon="arrow-left" onPress={on.back} />
         <Text style={styles.title} role="heading">
           {t('submit_title')}
         </Text>
         {state.locationIconShown ? (
           <Pressable
             role="button"
-            aria-label="Location panel"
+            aria-label={t('control_locationPanel')}
             onPress={on.toggleView}
-            hitSlop={8}
             style={styles.location}
           >
             <Image source={require('../../assets/build2.png')} style={styles.locationIcon} />

@@ -1,14 +1,20 @@
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { hitAreaAround } from '../ui/hitArea';
 import { ListDialog } from '../ui/ListDialog';
 import type { PieceProps } from './formHandlers';
 import type { NatureRecord } from './formLists';
+import { natureSearchFoundNothing } from './formState';
+import { useTexts } from '../core/i18n';
+
+const CLEAR_TARGET = hitAreaAround(22, 22);
 
 /**
  * The searchable nature list. It has no close control of its own: it closes when a nature is
  * chosen or when the search bar's clear icon clears the nature.
  */
 export function NatureListWindow({ state, on }: PieceProps) {
+  const t = useTexts();
   const searchBar = (
     <View style={styles.search}>
       <TextInput
@@ -21,13 +27,23 @@ export function NatureListWindow({ state, on }: PieceProps) {
       />
       <Pressable
         role="button"
-        aria-label="Clear nature"
+        aria-label={t('control_clearNature')}
         onPress={() => on.chooseNature(null)}
-        hitSlop={8}
+        style={CLEAR_TARGET}
       >
         <Image source={require('../../assets/cancel_new.png')} style={styles.clear} />
       </Pressable>
     </View>
+  );
+  const header = (
+    <>
+      {searchBar}
+      {natureSearchFoundNothing(state) ? (
+        <Text style={styles.noMatch} aria-live="polite">
+          {t('natureList_noMatch')}
+        </Text>
+      ) : null}
+    </>
   );
   return (
     <ListDialog<NatureRecord>
@@ -37,7 +53,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
       itemText={(nature) => nature.name}
       itemKey={(nature, index) => `${String(nature.id)}-${index}`}
       onChoose={on.chooseNature}
-      header={searchBar}
+      header={header}
     />
   );
 }
@@ -52,6 +68,15 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#F1F3F4',
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#2D3436', outlineWidth: 0 },
+  // 38 px drawn in the grey bar; 3 px more above and below, given back by the margins, take taps.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 13,
+    marginVertical: -3,
+    color: '#2D3436',
+    outlineWidth: 0,
+  },
   clear: { width: 22, height: 22 },
+  noMatch: { marginHorizontal: 16, marginVertical: 12, fontSize: 15, color: '#636E72' },
 });

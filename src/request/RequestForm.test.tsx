@@ -115,6 +115,11 @@ async function openForm(userId = '101', params?: RecorderParams) {
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** The failed-send alert: the fixed text first, then the line that the request was kept. */
+const NOT_SUBMITTED =
+  'Request/Complaint is not submitted \n' +
+  'It was kept on this device and will be offered when you open the form.';
+
 async function closeAlert(message: string) {
   expect(screen.getByText(message)).toBeTruthy();
   await press('OK');
@@ -606,7 +611,7 @@ describe('sending', () => {
     ],
   ])(
     '%s: the failure alert and the home screen, nothing uploaded',
-    async (_name, answer, alert = 'Request/Complaint is not submitted ') => {
+    async (_name, answer, alert = NOT_SUBMITTED) => {
       serveLists();
       const { uploads, arrivals } = serveSending();
       server.use(http.post(`${BASE_URL}PortalSubmitComplaints/`, answer));
@@ -673,7 +678,7 @@ describe('an unsent request', () => {
     await settle();
     // Kept before the failure alert shows.
     expect(memoryUnsent.entries.has('101')).toBe(true);
-    await closeAlert('Request/Complaint is not submitted ');
+    await closeAlert(NOT_SUBMITTED);
     expect(openRoute).toHaveBeenCalledWith('Home');
     const first = sentRecord()!.data[0]!;
     view.unmount();

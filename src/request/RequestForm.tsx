@@ -85,6 +85,7 @@ export function RequestForm({ route }: Props) {
           { text: 'Yes', onPress: () => form.answerRemove(true) },
           { text: 'No', onPress: () => form.answerRemove(false) },
         ]}
+        safeChoice="No"
       />
       <ConfirmDialog
         visible={form.askSource}
@@ -110,6 +111,7 @@ export function RequestForm({ route }: Props) {
         request={form.offer}
         onOpen={() => form.answerOffer(true)}
         onDiscard={() => form.answerOffer(false)}
+        onLeave={form.leaveOffer}
       />
     </View>
   );

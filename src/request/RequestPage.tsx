@@ -4,6 +4,9 @@ import { useTexts } from '../core/i18n';
 import type { PieceProps } from './formHandlers';
 import { natureText } from './formState';
 import { MicButton } from './MicButton';
+import { hitAreaAround } from '../ui/hitArea';
+
+const CLEAR_TARGET = hitAreaAround(22, 22);
 
 /** Page 1: request type, nature with the Emergency mark, description. */
 export function RequestPage({ state, colours, on }: PieceProps) {
@@ -20,11 +23,16 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           // The name holds the visible choice after the field's own name.
           aria-label={`${t('submit_RequestType')} ${state.requestTypeName}`}
           onPress={on.openTypeSheet}
-          style={styles.value}
+          style={[styles.value, styles.valueTarget]}
         >
           <Text style={styles.valueText}>{state.requestTypeName}</Text>
         </Pressable>
-        <Pressable role="button" aria-label="Clear request type" onPress={on.clearType} hitSlop={8}>
+        <Pressable
+          role="button"
+          aria-label={t('control_clearRequestType')}
+          onPress={on.clearType}
+          style={CLEAR_TARGET}
+        >
           <Image source={require('../../assets/cancel_new.png')} style={styles.clear} />
         </Pressable>
       </View>
@@ -35,12 +43,12 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           role="button"
           aria-label={`${t('submit_Nature')} ${nature}`}
           onPress={on.openNatureList}
-          style={[styles.value, styles.line, line]}
+          style={[styles.value, styles.valueTarget, styles.line, line]}
         >
           <Text style={styles.valueText}>{nature}</Text>
         </Pressable>
         <MicButton
-          label={`Speak: ${t('submit_Nature')}`}
+          label={`${t('control_speak')} ${t('submit_Nature')}`}
           colour={colours.BGIcn}
           locked={state.natureMicLocked}
           onPress={() => on.listen('0')}
@@ -74,7 +82,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           textAlignVertical="top"
         />
         <MicButton
-          label={`Speak: ${t('submit_description')}`}
+          label={`${t('control_speak')} ${t('submit_description')}`}
           colour={colours.BGIcn}
           locked={state.descriptionMicLocked}
           onPress={() => on.listen('1')}
@@ -90,6 +98,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { borderBottomWidth: 1 },
   value: { flex: 1, minHeight: 40, justifyContent: 'center' },
+  // The 40 px row takes taps 4 px above it too, reaching 44, its text and line where they were.
+  valueTarget: { minHeight: 44, paddingTop: 4, marginTop: -4 },
   valueText: { fontSize: 16, color: '#2D3436' },
   clear: { width: 22, height: 22 },
   emergency: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

@@ -2,23 +2,25 @@ import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PadView } from '../platform/signatureCapture';
+import { hitAreaAround } from '../ui/hitArea';
 import type { PieceProps } from './formHandlers';
 import { SignaturePad } from './SignaturePad';
+import { useTexts } from '../core/i18n';
 
 const PAD_HEIGHT = 260;
 
 function RoundControl(props: { label: string; colour: string; picture: number; onPress(): void }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={props.label}
-      onPress={props.onPress}
-      style={[styles.round, { backgroundColor: props.colour }]}
-    >
-      <Image source={props.picture} style={styles.roundIcon} />
+    <Pressable role="button" aria-label={props.label} onPress={props.onPress} style={ROUND_TARGET}>
+      <View style={[styles.round, { backgroundColor: props.colour }]}>
+        <Image source={props.picture} style={styles.roundIcon} />
+      </View>
     </Pressable>
   );
 }
+
+/** The 42 px circle takes taps in a 44 px square around it. */
+const ROUND_TARGET = hitAreaAround(42, 42);
 
 type Props = PieceProps & {
   surfaceRef: Ref<PadView>;
@@ -28,13 +30,14 @@ type Props = PieceProps & {
 
 /** Page 3: the signature pad, or the saved signature with its clear control. */
 export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props) {
+  const t = useTexts();
   const clear = require('../../assets/clearsign.png') as number;
   if (state.savedSignatureShown) {
     return (
       <View style={styles.card}>
         <View style={styles.controls}>
           <RoundControl
-            label="Clear signature"
+            label={t('control_clearSignature')}
             colour={colours.BGIcn}
             picture={clear}
             onPress={on.clearSavedSignature}
@@ -53,13 +56,13 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
     <View style={styles.card}>
       <View style={styles.controls}>
         <RoundControl
-          label="Clear signature"
+          label={t('control_clearSignature')}
           colour={colours.BGIcn}
           picture={clear}
           onPress={on.clearPad}
         />
         <RoundControl
-          label="Save signature"
+          label={t('control_saveSignature')}
           colour={colours.BGIcn}
           picture={require('../../assets/savesign.png') as number}
           onPress={on.savePad}

@@ -1,14 +1,19 @@
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import type { PieceProps } from './formHandlers';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
+import { useFocusOnOpen } from '../ui/focusOnOpen';
 import { closesOnBack } from '../ui/openLayers';
 
 /** The request types, in a sheet from the bottom; a tap outside or the back button closes it. */
 export function TypeSheet({ state, colours, on }: PieceProps) {
   const t = useTexts();
+  // The sheet opens with the focus on its first type, not on the backdrop behind it.
+  const firstType = useRef<React.ComponentRef<typeof Pressable>>(null);
+  useFocusOnOpen(state.typeSheetOpen, firstType);
   return (
     <ModalLayer
       label={t('submit_RequestType')}
@@ -20,7 +25,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
       <Pressable
         style={styles.outside}
         onPress={on.closeTypeSheet}
-        aria-label="Close request types"
+        aria-label={t('control_closeRequestTypes')}
         role="button"
       />
       <View style={styles.sheet} {...dialogPanelProps(t('submit_RequestType'))}>
@@ -32,6 +37,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
           {state.requestTypes.map((type, index) => (
             <Pressable
               key={`${String(type.id)}-${index}`}
+              ref={index === 0 ? firstType : undefined}
               role="button"
               aria-label={type.name}
               onPress={() => on.chooseType(type)}

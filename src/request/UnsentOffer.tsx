@@ -15,10 +15,12 @@ type Props = {
   request: RestoredRequest | null;
   onOpen(): void;
   onDiscard(): void;
+  /** Back or Escape: the form closes and the request stays kept, offered again next time. */
+  onLeave(): void;
 };
 
 /** The offer, shown as the form opens, to take back a kept request: a draft, or one not sent. */
-export function UnsentOffer({ request, onOpen, onDiscard }: Props) {
+export function UnsentOffer({ request, onOpen, onDiscard, onLeave }: Props) {
   const t = useTexts();
   return (
     <ConfirmDialog
@@ -36,6 +38,8 @@ export function UnsentOffer({ request, onOpen, onDiscard }: Props) {
         { text: t('unsent_discard'), onPress: onDiscard },
         { text: t('unsent_open'), onPress: onOpen },
       ]}
+      safeChoice={t('unsent_open')}
+      onBack={onLeave}
     />
   );
 }

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 
 import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
+import { useTexts } from '../core/i18n';
 import { ClipCamera } from '../platform/clipCamera';
 import { ClipPlayer } from '../platform/clipPlayer';
 import { HeaderShape } from '../ui/HeaderShape';
@@ -18,6 +19,7 @@ const TOOLBAR_TEXT = ' Video ';
 /** The video clip recorder: a clip of at most five seconds, played back, saved to the form. */
 export function VideoRecorder() {
   const brand = useBranding();
+  const t = useTexts();
   const {
     state,
     camera,
@@ -36,7 +38,11 @@ export function VideoRecorder() {
     <View style={styles.screen}>
       <HeaderShape main={brand.BGMain} sub={brand.BGSub} height={64}>
         <View style={styles.bar}>
-          <IconButton label="Back" icon="arrow-left" onPress={() => openRoute('RequestForm')} />
+          <IconButton
+            label={t('control_back')}
+            icon="arrow-left"
+            onPress={() => openRoute('RequestForm')}
+          />
           <Text role="heading" style={styles.title}>
             Video
           </Text>

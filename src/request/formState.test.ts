@@ -2,6 +2,7 @@ import type { NatureRecord, PlaceRecord } from './formLists';
 import {
   formReducer,
   initialFormState,
+  natureSearchFoundNothing,
   pageOnePasses,
   type FormAction,
   type FormState,
@@ -292,6 +293,8 @@ describe('speech input', () => {
     expect(listening).toMatchObject({
       speechTarget: '0',
       natureMicLocked: true,
+      // One recogniser: the description's microphone is locked while the nature's listens.
+      descriptionMicLocked: true,
       listeningForNature: true,
       nature: '',
     });
@@ -305,6 +308,7 @@ describe('speech input', () => {
     );
     expect(heard).toMatchObject({
       natureMicLocked: false,
+      descriptionMicLocked: false,
       listeningForNature: false,
       natureSearch: 'power',
     });
@@ -377,5 +381,51 @@ describe('a nature search is never a chosen nature', () => {
     ]);
     expect(pageOnePasses(state)).toBe(passes);
     if (passes) expect(state.nature).toBe(leak.name);
+  });
+});
+
+describe('only a real change of text or media starts a draft', () => {
+  const leak = nature();
+  const spoken = (field: '0' | '1', alternatives: string[]): FormAction[] => [
+    { type: 'speechPressed', field },
+    { type: 'listeningStarted', field },
+    { type: 'speechResults', alternatives },
+    { type: 'listeningEnded', field },
+  ];
+  it.each<[string, boolean, FormAction[]]>([
+    ['a microphone press that hears nothing', false, [...spoken('0', []), ...spoken('1', [])]],
+    ['clearing an empty pad', false, [{ type: 'strokeEnded' }, { type: 'padCleared' }]],
+    ['clearing the nature with none chosen', false, [{ type: 'natureChosen', nature: null }]],
+    ['clearing a type never chosen', false, [{ type: 'typeCleared' }]],
+    ['the same description again', false, [{ type: 'descriptionChanged', text: '' }]],
+    ['a typed letter', true, [{ type: 'descriptionChanged', text: 'W' }]],
+    ['a nature chosen', true, [{ type: 'natureChosen', nature: leak }]],
+    ['a spoken description', true, spoken('1', ['Dripping tap'])],
+    ['a photo', true, [{ type: 'photoAttached', base64: 'UEhPVE8=' }]],
+    ['a saved signature', true, [{ type: 'signatureSaved', base64: 'U0lHTg==' }]],
+  ])('%s: a draft = %s', (_name, edited, actions) => {
+    const state = run([
+      { type: 'opened', serviceUrl: '', userId: '101', userName: '' },
+      { type: 'naturesLoaded', records: [leak] },
+      { type: 'natureListOpened' },
+      ...actions,
+    ]);
+    expect(state.edited).toBe(edited);
+  });
+});
+
+describe('a nature search that finds nothing', () => {
+  it.each([
+    ['a search with matches', 'leak', false],
+    ['a search with none', 'elevator', true],
+    ['blanks only', '  ', false],
+    ['no search', '', false],
+  ])('%s: the no-match line = %s', (_name, text, line) => {
+    const state = run([
+      { type: 'naturesLoaded', records: [nature()] },
+      { type: 'natureListOpened' },
+      { type: 'natureSearchTyped', text },
+    ]);
+    expect(natureSearchFoundNothing(state)).toBe(line);
   });
 });

@@ -255,6 +255,11 @@ export const hasAudio = (params: RecorderParams) =>
 export const hasVideo = (params: RecorderParams) =>
   params.videoPath !== undefined && params.videoPath !== '';
 
+/** A nature search that finds nothing: the list says so instead of showing an empty box. */
+export function natureSearchFoundNothing(state: FormState): boolean {
+  return state.natureSearch.trim() !== '' && state.shownNatures.length === 0;
+}
+
 /** The page-1 check: passes unless a user with a user key has no chosen nature. */
 export function pageOnePasses(state: FormState): boolean {
   const noNature = natureIsEmpty(state.nature) || state.natureIsSearch;
@@ -302,9 +307,39 @@ export function editsRequest(action: FormAction): boolean {
   }
 }
 
+/**
+ * What a draft keeps of the request, as one comparable line per part: the place, the type, the
+ * nature, the texts and the media. The recogniser's alternatives while it listens are no part.
+ */
+function requestParts(state: FormState): readonly unknown[] {
+  const { places, recorderParams } = state;
+  return [
+    ...Object.values(places).map((place) => place.id),
+    state.requestTypeId,
+    state.requestTypeName,
+    typeof state.nature === 'string' ? state.nature : '',
+    state.natureId,
+    state.description,
+    state.additional,
+    state.photo,
+    state.savedSignature,
+    recorderParams.audioPath ?? '',
+    recorderParams.videoPath ?? '',
+  ];
+}
+
+/** Does `next` ask for something else than `before`: a text or a medium that really changed? */
+function requestChanged(before: FormState, next: FormState): boolean {
+  const was = requestParts(before);
+  return requestParts(next).some((part, index) => !Object.is(part, was[index]));
+}
+
 export function formReducer(state: FormState, action: FormAction): FormState {
   const next = reduce(state, action);
-  return !next.edited && editsRequest(action) ? { ...next, edited: true } : next;
+  if (next.edited || !editsRequest(action)) return next;
+  // A microphone that heard nothing, a clear of an empty pad or of an empty nature: no draft.
+  const real = action.type === 'restored' || requestChanged(state, next);
+  return real ? { ...next, edited: true } : next;
 }
 
 function reduce(state: FormState, action: FormAction): FormState {
@@ -441,9 +476,14 @@ function reduce(state: FormState, action: FormAction): FormState {
     }
 
     case 'speechPressed':
-      return action.field === '0'
-        ? { ...state, speechTarget: '0', natureMicLocked: true }
-        : { ...state, speechTarget: '1', descriptionMicLocked: true };
+      // One recogniser serves both fields: while either listens, both microphones are locked,
+      // so that one field's stop never ends the other's listening.
+      return {
+        ...state,
+        speechTarget: action.field,
+        natureMicLocked: true,
+        descriptionMicLocked: true,
+      };
     case 'listeningStarted':
       return action.field === '0'
         ? { ...state, listeningForNature: true, nature: '', natureIsSearch: false }
@@ -457,9 +497,7 @@ function reduce(state: FormState, action: FormAction): FormState {
       }
       return state;
     case 'speechUnlocked':
-      return action.field === '0'
-        ? { ...state, natureMicLocked: false }
-        : { ...state, descriptionMicLocked: false };
+      return { ...state, natureMicLocked: false, descriptionMicLocked: false };
     case 'listeningEnded': {
       if (action.field === '1') {
         const spoken = firstAlternative(state.descriptionAlternatives);

@@ -77,9 +77,13 @@ describe('the speech timetable', () => {
     expect(dispatched).not.toContain('natureListOpened');
   });
 
-  test('a locked microphone does nothing', () => {
-    const { work, dispatched, scheduled } = driven({ descriptionMicLocked: true });
-    work.listen('1');
+  test.each([
+    ['its own', '1', { descriptionMicLocked: true }],
+    ["the nature's, listening", '1', { natureMicLocked: true }],
+    ["the description's, listening", '0', { descriptionMicLocked: true }],
+  ] as const)('a microphone locked by %s does nothing', (_, field, locks) => {
+    const { work, dispatched, scheduled } = driven(locks);
+    work.listen(field);
     expect(dispatched).toEqual([]);
     expect(scheduled).toEqual([]);
   });

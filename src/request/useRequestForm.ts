@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { AppState } from 'react-native';
 
+import { setEarlierStep } from '../navigation/backButton';
 import { openRoute } from '../navigation/navigator';
 import { describeError, type ServiceError } from '../core/http';
 import type { TextKey } from '../core/texts';
@@ -126,15 +127,18 @@ const NOT_KEPT_TEXT = {
   video: 'notKept_video',
 } as const satisfies Record<NotKept, TextKey>;
 
-const NOT_SENT_TEXT = {
-  unanswered: 'alert_requestUnanswered',
-  failed: 'alert_requestNotSubmitted',
-} as const satisfies Record<string, TextKey>;
+type NotSentStage = 'unanswered' | 'failed';
+
+/** What a failed send tells once the request is kept: a refusal says so under its fixed text. */
+const notSentMessage = (stage: NotSentStage) =>
+  stage === 'failed'
+    ? `${t('alert_requestNotSubmitted')}\n${t('alert_requestKeptOnDevice')}`
+    : t('alert_requestUnanswered');
 
 const NOT_SENT_NOT_KEPT_TEXT = {
   unanswered: 'alert_requestUnansweredNotKept',
   failed: 'alert_requestNotSubmittedNotKept',
-} as const satisfies Record<keyof typeof NOT_SENT_TEXT, TextKey>;
+} as const satisfies Record<NotSentStage, TextKey>;
 
 /** The lock that one tab holds while it has `owner`'s form, and so their kept request, open. */
 export const draftLockName = (owner: string) => `helpdesk-request-form:${owner}`;
@@ -203,8 +207,8 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   };
 
   const listen = (field: SpeechField) => {
-    const locked = field === '0' ? latest().natureMicLocked : latest().descriptionMicLocked;
-    if (locked) return;
+    // Either microphone locks both: the one recogniser is busy.
+    if (latest().natureMicLocked || latest().descriptionMicLocked) return;
     dispatch({ type: 'speechPressed', field });
     after(SPEECH_TIMES.listen, () => {
       dispatch({ type: 'listeningStarted', field });
@@ -311,7 +315,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
             return;
           }
           dispatch({ type: 'submitFailed' });
-          showPlainAlert(t(NOT_SENT_TEXT[stage]));
+          showPlainAlert(notSentMessage(stage));
           openRoute('Home');
           return;
         }
@@ -356,6 +360,8 @@ export type RequestFormScreen = {
   readonly openElsewhere: boolean;
   readonly offer: RestoredRequest | null;
   answerOffer(open: boolean): void;
+  /** The offer was put aside (Back, Escape): the form closes, the request stays kept. */
+  leaveOffer(): void;
   readonly padSurface: RefObject<PadView | null>;
   readonly padKey: number;
   readonly askRemove: boolean;
@@ -525,6 +531,16 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     },
   };
 
+  // In a browser the pages are steps of the history: Back on page 2 or 3 shows the page before,
+  // as Previous does.
+  const { page, stepsShown } = state;
+  useEffect(() => {
+    if (!stepsShown || page === 1) return;
+    const previous = page === 2 ? 'backToPageOne' : 'backFromPageThree';
+    setEarlierStep('RequestForm', () => dispatch({ type: previous }));
+    return () => setEarlierStep('RequestForm', null);
+  }, [page, stepsShown]);
+
   return {
     state,
     on,
@@ -532,6 +548,10 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     openElsewhere,
     offer,
     answerOffer,
+    leaveOffer: () => {
+      setOffer(null);
+      openRoute('Home');
+    },
     padSurface,
     padKey,
     askRemove,

@@ -24,7 +24,7 @@ export function Root() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBarBand />
-        <View style={styles.root}>
+        <View style={[styles.root, styles.column]}>
           <RootErrorBoundary>
             <ScreenMap />
           </RootErrorBoundary>
@@ -36,4 +36,10 @@ export function Root() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/** On a screen wider than a phone the screens keep a phone-like column in the middle. */
+const COLUMN_WIDTH = 600;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+});

@@ -95,7 +95,12 @@ export function RequestDetail({ route }: Props) {
         back={closesOnBack(closePanel)}
       >
         <View style={styles.panelScreen}>
-          <Pressable style={styles.outside} aria-label="Close" role="button" onPress={closePanel} />
+          <Pressable
+            style={styles.outside}
+            aria-label={t('control_close')}
+            role="button"
+            onPress={closePanel}
+          />
           <View style={styles.panel} {...dialogPanelProps(t('trackview_requestedAt'))}>
             <View style={styles.grip} />
             {place.map(([label, value]) => (

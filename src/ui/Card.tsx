@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWritingDirection } from '../core/i18n';
+
 export type CardLine = readonly [label: string, value: string];
 
 type LineProps = {
@@ -10,9 +12,20 @@ type LineProps = {
   size?: 'card' | 'sheet';
 };
 
-/** One "label : value" line of a record. */
+/**
+ * One "label : value" line of a record. In Arabic it reads from the right, label first: the
+ * label with its colon after it at the right, the value to its left.
+ */
 export function LabelledValue({ label, value, size = 'card' }: LineProps) {
   const look = looks[size];
+  if (useWritingDirection() === 'rtl') {
+    return (
+      <View style={[look.line, styles.fromRight]}>
+        <Text style={[look.label, styles.rightToLeft]}>{`${label}:`}</Text>
+        <Text style={[look.value, styles.rightToLeft]}>{value}</Text>
+      </View>
+    );
+  }
   return (
     <View style={look.line}>
       <Text style={look.label}>{label}</Text>
@@ -97,6 +110,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
+  fromRight: { flexDirection: 'row-reverse' },
+  rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,

@@ -1,4 +1,7 @@
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusOnOpen } from './focusOnOpen';
 import { AlertFrame } from './DialogFrame';
 import { closesOnBack, IGNORES_BACK } from './openLayers';
 
@@ -12,10 +15,17 @@ type Props = {
   buttons: readonly DialogButton[];
   /** What Back (and Escape) runs; without it they do nothing, like a tap outside. */
   onBack?: () => void;
+  /**
+   * The text of the button that takes the focus when the dialog opens: the choice that
+   * destroys nothing, so that one Enter never throws anything away.
+   */
+  safeChoice?: string;
 };
 
 /** A modal question with its own buttons. A tap outside does not close it. */
-export function ConfirmDialog({ visible, title, message, buttons, onBack }: Props) {
+export function ConfirmDialog({ visible, title, message, buttons, onBack, safeChoice }: Props) {
+  const safeButton = useRef<React.ComponentRef<typeof View>>(null);
+  useFocusOnOpen(visible && safeChoice !== undefined, safeButton);
   return (
     <AlertFrame
       title={title}
@@ -27,6 +37,7 @@ export function ConfirmDialog({ visible, title, message, buttons, onBack }: Prop
         {buttons.map((button) => (
           <Pressable
             key={button.text}
+            ref={button.text === safeChoice ? safeButton : undefined}
             role="button"
             aria-label={button.text}
             onPress={button.onPress}

@@ -46,13 +46,16 @@ export function FloatingLabelField({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingTop: 18, marginVertical: 6 },
+  // The entry begins 9 px above its text's line and takes taps from there, 44 px high; the
+  // label, the text and the underline are drawn where they were.
+  field: { paddingTop: 9, marginVertical: 6 },
   label: { position: 'absolute', left: 2 },
   resting: { top: 26, fontSize: 16 },
   raised: { top: 2, fontSize: 12 },
   input: {
     fontSize: 16,
-    paddingVertical: 8,
+    paddingTop: 17,
+    paddingBottom: 8,
     paddingHorizontal: 2,
     color: palette.darkGrey,
     outlineWidth: 0,

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SMALLEST_TARGET } from './hitArea';
 import { palette } from './theme';
 
 type Props = {
-  /** What the control does, in English, for screen readers and tests. */
+  /** What the control does, in the language shown, for screen readers and tests. */
   label: string;
   icon: ComponentProps<typeof FontAwesome>['name'];
   onPress: () => void;
@@ -12,19 +13,31 @@ type Props = {
   size?: number;
 };
 
-/** An icon-only control with an accessible role and a label that names it. */
+/** The space the icon is drawn in around its glyph, as before the hit area grew. */
+const DRAWN_PADDING = 8;
+
+/**
+ * An icon-only control with an accessible role and a label that names it. The icon keeps its
+ * drawn box; the control that takes taps lies over it, centred, at least 44 by 44.
+ */
 export function IconButton({ label, icon, onPress, colour = palette.white, size = 24 }: Props) {
+  // A glyph is about as wide as it is high, a little narrower for most.
+  const drawn = size * 0.8 + 2 * DRAWN_PADDING;
+  const reach = Math.ceil(Math.max(0, (SMALLEST_TARGET - drawn) / 2));
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      hitSlop={10}
-      style={styles.button}
-    >
-      <FontAwesome name={icon} size={size} color={colour} />
-    </Pressable>
+    <View style={styles.drawn}>
+      <FontAwesome name={icon} size={size} color={colour} aria-hidden />
+      <Pressable
+        role="button"
+        aria-label={label}
+        onPress={onPress}
+        style={[styles.target, { top: -reach, bottom: -reach, left: -reach, right: -reach }]}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 8 } });
+const styles = StyleSheet.create({
+  drawn: { padding: DRAWN_PADDING, alignItems: 'center', justifyContent: 'center' },
+  target: { position: 'absolute' },
+});

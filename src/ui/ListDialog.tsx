@@ -2,7 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { DialogFrame } from './DialogFrame';
-import { IGNORES_BACK } from './openLayers';
+import { closesOnEscape, IGNORES_BACK } from './openLayers';
+import { useTexts } from '../core/i18n';
 
 type Props<T> = {
   visible: boolean;
@@ -37,21 +38,21 @@ export function ListDialog<T>({
   header,
   ruleColour = '#DADFE1',
 }: Props<T>) {
+  const t = useTexts();
   return (
     <DialogFrame
       label={label}
       kind="panel"
       visible={visible}
-      back={IGNORES_BACK}
+      back={onClose && closeIcon ? closesOnEscape(onClose) : IGNORES_BACK}
       boxStyle={styles.box}
       margin={20}
     >
       {onClose && closeIcon ? (
         <Pressable
           role="button"
-          aria-label="Close"
+          aria-label={t('control_close')}
           onPress={onClose}
-          hitSlop={8}
           style={styles.close}
         >
           <Image source={closeIcon} style={styles.closeIcon} />
@@ -93,7 +94,8 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     elevation: 8,
   },
-  close: { alignSelf: 'flex-end', padding: 6, marginRight: 6 },
+  // The 26 px icon in a 44 px target; the negative margins keep the icon where it was drawn.
+  close: { alignSelf: 'flex-end', padding: 9, margin: -3, marginRight: 3 },
   closeIcon: { width: 26, height: 26 },
   list: { flex: 1 },
   row: {

@@ -10,6 +10,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useTexts } from '../core/i18n';
 
 export type MediaPlayerState = 'playing' | 'paused' | 'ended';
 
@@ -41,6 +42,7 @@ export function playbackTime(seconds: number): string {
 
 /** Media controls laid over a video: toolbar, full-screen toggle, play, pause, replay, seek bar. */
 export function MediaControls(props: Props) {
+  const t = useTexts();
   const { mainColor, duration, currentTime, isLoading, playerState, toolbar } = props;
   const [trackWidth, setTrackWidth] = useState(0);
   const length = Number.isFinite(duration) && duration > 0 ? duration : 0;
@@ -60,10 +62,18 @@ export function MediaControls(props: Props) {
 
   const main =
     playerState === 'ended'
-      ? { label: 'Replay', icon: 'repeat' as const, press: props.onReplay }
+      ? { label: t('control_replay'), icon: 'repeat' as const, press: props.onReplay }
       : playerState === 'playing'
-        ? { label: 'Pause', icon: 'pause' as const, press: () => props.onPaused('paused') }
-        : { label: 'Play', icon: 'play' as const, press: () => props.onPaused('playing') };
+        ? {
+            label: t('control_pause'),
+            icon: 'pause' as const,
+            press: () => props.onPaused('paused'),
+          }
+        : {
+            label: t('control_play'),
+            icon: 'play' as const,
+            press: () => props.onPaused('playing'),
+          };
 
   return (
     <View style={styles.overlay} pointerEvents="box-none">
@@ -73,10 +83,9 @@ export function MediaControls(props: Props) {
         </Text>
         <Pressable
           role="button"
-          aria-label={props.isFullScreen ? 'Fill the frame' : 'Full screen'}
+          aria-label={props.isFullScreen ? t('control_fillFrame') : t('control_fullScreen')}
           aria-pressed={props.isFullScreen}
           onPress={props.onFullScreen}
-          hitSlop={8}
           style={styles.iconButton}
         >
           <FontAwesome name={props.isFullScreen ? 'compress' : 'expand'} size={18} color="#FFF" />
@@ -145,7 +154,14 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   toolbarText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  iconButton: { padding: 6 },
+  // The icon is drawn 6 px in from a 27x30 box; the box that takes taps is 44x44 around it, its
+  // negative margins keeping the icon and the toolbar as they were.
+  iconButton: {
+    paddingVertical: 13,
+    paddingHorizontal: 14.5,
+    marginVertical: -7,
+    marginHorizontal: -8.5,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mainButton: {
     width: 56,

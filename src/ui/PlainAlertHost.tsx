@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
 import { AlertFrame } from './DialogFrame';
-import { IGNORES_BACK } from './openLayers';
+import { closesOnEscape } from './openLayers';
 
 /**
  * Shows the oldest open plain alert. A tap outside, Back and Escape do not close it; only its
@@ -12,7 +12,12 @@ export function PlainAlertHost() {
   const alert = usePlainAlert();
   if (!alert) return null;
   return (
-    <AlertFrame title={alert.title} message={alert.message} visible back={IGNORES_BACK}>
+    <AlertFrame
+      title={alert.title}
+      message={alert.message}
+      visible
+      back={closesOnEscape(() => closePlainAlert(alert.id))}
+    >
       <Pressable
         role="button"
         aria-label={alert.buttonText}

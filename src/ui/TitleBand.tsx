@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
+import { useTexts } from '../core/i18n';
 
 type Props = {
   title: string;
@@ -10,9 +11,10 @@ type Props = {
 
 /** The band at the top of a plain screen: the back arrow and the title in white. */
 export function TitleBand({ title, colour, onBack }: Props) {
+  const t = useTexts();
   return (
     <View style={[styles.band, { backgroundColor: colour }]}>
-      <IconButton label="Back" icon="arrow-left" onPress={onBack} size={22} />
+      <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} size={22} />
       <Text style={styles.title} role="heading" numberOfLines={1}>
         {title}
       </Text>

@@ -6,13 +6,20 @@
  */
 export type LayerBack =
   | { readonly kind: 'closes'; readonly close: () => void }
-  | { readonly kind: 'ignores' }
+  /** `escape`: on the web, what Escape does where Back does nothing (a dialog's one OK or Close). */
+  | { readonly kind: 'ignores'; readonly escape?: () => void }
   | { readonly kind: 'passes' };
 
 export const IGNORES_BACK: LayerBack = { kind: 'ignores' };
 export const PASSES_BACK: LayerBack = { kind: 'passes' };
 
 export const closesOnBack = (close: () => void): LayerBack => ({ kind: 'closes', close });
+
+/** Back does nothing; Escape does what the dialog's one OK or Close control does. */
+export const closesOnEscape = (close: () => void): LayerBack => ({
+  kind: 'ignores',
+  escape: close,
+});
 
 type Layer = { back: LayerBack };
 
@@ -74,6 +81,28 @@ function listenForEscape(): void {
   listening = true;
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const back = layerTakingBack();
+    if (back?.kind === 'ignores' && back.escape) {
+      event.preventDefault();
+      back.escape();
+      return;
+    }
     if (giveBackToLayer()) event.preventDefault();
   });
+}
+
+/**
+ * Runs `handler` on each Escape that no open layer takes (the web's raised panels, which are no
+ * dialogs). Returns the function that stops listening.
+ */
+export function onEscapeOutsideLayers(handler: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (layerTakingBack() !== undefined) return;
+    event.preventDefault();
+    handler();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
 }

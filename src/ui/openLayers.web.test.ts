@@ -1,4 +1,12 @@
-import { closesOnBack, giveBackToLayer, IGNORES_BACK, openLayer, PASSES_BACK } from './openLayers';
+import {
+  closesOnBack,
+  closesOnEscape,
+  giveBackToLayer,
+  IGNORES_BACK,
+  onEscapeOutsideLayers,
+  openLayer,
+  PASSES_BACK,
+} from './openLayers';
 
 /** A key pressed on the page; gives whether something took it. */
 const press = (key: string, alreadyTaken = false) => {
@@ -40,6 +48,24 @@ describe('the open layers', () => {
   it('leave Escape alone when none is open', () => {
     expect(escape()).toBe(false);
   });
+
+  it('give a raised panel the Escape that no layer above it takes', () => {
+    const lower = jest.fn();
+    const stop = onEscapeOutsideLayers(lower);
+    const alert = openLayer(IGNORES_BACK);
+    expect(escape()).toBe(true);
+    expect(lower).not.toHaveBeenCalled();
+    alert.close();
+
+    const listening = openLayer(PASSES_BACK);
+    expect(escape()).toBe(true);
+    expect(lower).toHaveBeenCalledTimes(1);
+    listening.close();
+
+    stop();
+    expect(escape()).toBe(false);
+    expect(lower).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the keys a dialog takes', () => {
@@ -73,5 +99,15 @@ describe('the keys a dialog takes', () => {
     list.close();
     expect(giveBackToLayer()).toBe(false);
     expect(escape()).toBe(false);
+  });
+
+  it('give Escape, but not Back, to a dialog whose one OK or Close does it', () => {
+    const close = jest.fn();
+    const alert = openLayer(closesOnEscape(close));
+    expect(giveBackToLayer()).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+    expect(escape()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    alert.close();
   });
 });

@@ -172,6 +172,9 @@ export const en = {
   alert_chooseNature: 'Please select the Nature of complaint',
   alert_submissionDisabled: 'Sorry! The privilege for submission is currently disabled.',
   alert_requestNotSubmitted: 'Request/Complaint is not submitted ',
+  // The line under a failed send: what was entered is not lost.
+  alert_requestKeptOnDevice:
+    'It was kept on this device and will be offered when you open the form.',
   // A recording whose upload was given up; {number} is the request number, {time} the
   // moment the request was sent when the service gave no number.
   alert_AudioNotArrived:
@@ -225,6 +228,27 @@ export const en = {
   alert_chooseComplaint: 'Please select the complaint',
   alert_remarks: 'Please fill the Remarks',
   alert_signature: 'Please fill  the signature and save it',
+  // Names that a screen reader gives the icon controls, which show no words of their own.
+  // Under a nature search that finds nothing.
+  natureList_noMatch: 'No nature of request matches your search',
+  control_back: 'Back',
+  control_menu: 'Menu',
+  control_close: 'Close',
+  control_closeRequestTypes: 'Close request types',
+  control_locationPanel: 'Location panel',
+  control_clearRequestType: 'Clear request type',
+  control_clearNature: 'Clear nature',
+  control_clearLocation: 'Clear location',
+  control_clearSignature: 'Clear signature',
+  control_saveSignature: 'Save signature',
+  control_scrollToEnd: 'Scroll to the end',
+  control_fullScreen: 'Full screen',
+  control_fillFrame: 'Fill the frame',
+  control_play: 'Play',
+  control_pause: 'Pause',
+  control_replay: 'Replay',
+  control_speak: 'Speak:',
+  control_call: 'Call',
   Aboutuspage_title: 'About US',
   Aboutuspage_heading: 'About VELTRANE',
   Aboutuspage_paragraph1:

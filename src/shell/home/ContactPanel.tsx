@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,11 +16,15 @@ import {
 import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
 import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
-import { openRoute } from '../../navigation/navigator';
+import { openRoute, sideMenuIsOpen } from '../../navigation/navigator';
+import { onEscapeOutsideLayers } from '../../ui/openLayers';
 import type { Contacts } from './contacts';
 import { PanelGesture } from './panelGesture';
 import { PANEL_CLOSED_HEIGHT } from './panelMotion';
 import { palette } from '../../ui/theme';
+import { SMALLEST_TARGET } from '../../ui/hitArea';
+
+const HEADER_REACH = Math.max(0, SMALLEST_TARGET - PANEL_CLOSED_HEIGHT);
 
 const upArrow = require('../../../assets/uparrow.png');
 const downArrow = require('../../../assets/downarrow.png');
@@ -41,6 +46,13 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
   const [open, setOpen] = useState(false);
   const [gesture] = useState(() => new PanelGesture(windowHeight, setOpen));
   useEffect(() => gesture.setWindowHeight(windowHeight), [gesture, windowHeight]);
+  // On the web Escape lowers the raised panel, as a press of its header does.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    return onEscapeOutsideLayers(() => {
+      if (!sideMenuIsOpen()) gesture.toggle(true);
+    });
+  }, [gesture, open]);
 
   const rows: Row[] = [
     { icon: 'calendar', colour: '#0A55A0', title: 'homepage_Date', value: date },
@@ -64,7 +76,7 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
 
   return (
     <Animated.View style={[styles.panel, { height: gesture.height, backgroundColor: colour }]}>
-      <View {...gesture.handlers}>
+      <View {...gesture.handlers} style={styles.headerReach}>
         <Pressable
           role="button"
           aria-label={t('homepage_Contact')}
@@ -77,27 +89,29 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
         </Pressable>
       </View>
       {/* Closed, only the header shows: the rows below the edge are out of reach. */}
-      <HiddenWhenClosed hidden={!open}>
-        <ScrollView contentContainerStyle={styles.rows}>
-          {rows.map((row) => (
-            <Pressable
-              key={row.title + row.icon}
-              onPress={row.onPress}
-              disabled={!row.onPress}
-              role={row.onPress ? 'button' : undefined}
-              style={styles.row}
-            >
-              <View style={[styles.circle, { backgroundColor: row.colour }]}>
-                <Ionicons name={row.icon} size={22} color="#FFFFFF" />
-              </View>
-              <View style={styles.rowText}>
-                <Text style={styles.rowTitle}>{t(row.title)}</Text>
-                <Text style={styles.rowValue}>{row.value}</Text>
-              </View>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </HiddenWhenClosed>
+      <View style={styles.clip}>
+        <HiddenWhenClosed hidden={!open}>
+          <ScrollView contentContainerStyle={styles.rows}>
+            {rows.map((row) => (
+              <Pressable
+                key={row.title + row.icon}
+                onPress={row.onPress}
+                disabled={!row.onPress}
+                role={row.onPress ? 'button' : undefined}
+                style={styles.row}
+              >
+                <View style={[styles.circle, { backgroundColor: row.colour }]}>
+                  <Ionicons name={row.icon} size={22} color="#FFFFFF" />
+                </View>
+                <View style={styles.rowText}>
+                  <Text style={styles.rowTitle}>{t(row.title)}</Text>
+                  <Text style={styles.rowValue}>{row.value}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </HiddenWhenClosed>
+      </View>
     </Animated.View>
   );
 }
@@ -110,10 +124,14 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
-    overflow: 'hidden',
   },
+  // The header is drawn PANEL_CLOSED_HEIGHT high at the panel's top edge; it takes taps from
+  // HEADER_REACH above that edge too, so that the closed panel is a 44 px target.
+  headerReach: { marginTop: -HEADER_REACH, zIndex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
   header: {
-    height: PANEL_CLOSED_HEIGHT,
+    height: PANEL_CLOSED_HEIGHT + HEADER_REACH,
+    paddingTop: HEADER_REACH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

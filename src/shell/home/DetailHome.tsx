@@ -10,6 +10,10 @@ import { openRoute } from '../../navigation/navigator';
 import { useContacts } from './contacts';
 import { dateLine } from './dateTime';
 import { palette } from '../../ui/theme';
+import { hitAreaAround } from '../../ui/hitArea';
+
+/** The number is drawn one line high; it takes taps 44 px high. */
+const NUMBER_TARGET = hitAreaAround(44, 24);
 
 /** The first screen after login: the date, the way into the helpdesk and the escalations. */
 export function DetailHome() {
@@ -45,7 +49,12 @@ export function DetailHome() {
       </Pressable>
       <View style={[styles.card, { backgroundColor: BGSub }]}>
         <Text style={styles.cardTitle}>{t('detailspg_PHONE')}</Text>
-        <Pressable role="link" aria-label={`Call ${contacts.SaaSContact1}`} onPress={call}>
+        <Pressable
+          role="link"
+          aria-label={`${t('control_call')} ${contacts.SaaSContact1}`}
+          onPress={call}
+          style={NUMBER_TARGET}
+        >
           <Text style={[styles.cardText, styles.number]}>{contacts.SaaSContact1}</Text>
         </Pressable>
       </View>

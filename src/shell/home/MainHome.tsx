@@ -72,8 +72,8 @@ export function MainHome() {
       <ScrollView contentContainerStyle={styles.content}>
         <HeaderShape main={BGMain} sub={BGSub} height={190}>
           <View style={styles.bar}>
-            <IconButton label="Menu" icon="bars" onPress={openSideMenu} />
-            <IconButton label="Home" icon="home" onPress={() => openRoute('Home')} />
+            <IconButton label={t('control_menu')} icon="bars" onPress={openSideMenu} />
+            <IconButton label={t('menu_home')} icon="home" onPress={() => openRoute('Home')} />
           </View>
           <View style={styles.welcome}>
             <Text style={styles.welcomeWord}>Welcome</Text>

@@ -48,7 +48,14 @@ export function LanguageToggle({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  // Drawn 34 high; 5 px more above and below, given back by the margins, make a 44 px target.
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 11,
+    marginVertical: -5,
+    paddingHorizontal: 4,
+  },
   outer: {
     width: 22,
     height: 22,

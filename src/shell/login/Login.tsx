@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
 import { BrandButton } from '../../ui/BrandButton';
+import { TEXT_LINK_TARGET } from '../../ui/hitArea';
 import { EntityLogo } from '../../ui/EntityLogo';
 import { FloatingLabelField } from '../../ui/FloatingLabelField';
 import { HeaderShape } from '../../ui/HeaderShape';
@@ -66,12 +67,16 @@ export function Login({ route }: Props) {
             />
           )}
         </View>
-        <Pressable role="link" onPress={() => openRoute('PasswordReset')} style={styles.linkRow}>
+        <Pressable
+          role="link"
+          onPress={() => openRoute('PasswordReset')}
+          style={[styles.linkRow, styles.forgotTarget]}
+        >
           <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_forgotpassword')}</Text>
         </Pressable>
         <SentenceLine style={styles.linkRow}>
           <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
-          <Pressable role="link" onPress={() => openRoute('Registration')}>
+          <Pressable role="link" onPress={() => openRoute('Registration')} style={TEXT_LINK_TARGET}>
             <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_signup')}</Text>
           </Pressable>
         </SentenceLine>
@@ -92,6 +97,8 @@ const styles = StyleSheet.create({
   action: { height: 60, justifyContent: 'center', marginTop: 22 },
   button: { alignSelf: 'stretch' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
+  // One line of text; 14 px more above and below, given back by the margins, take taps.
+  forgotTarget: { paddingVertical: 14, marginTop: 0, marginBottom: -14 },
   link: { fontSize: 15, fontWeight: '600' },
   plain: { fontSize: 15, color: palette.grey },
   logoHolder: { alignItems: 'center', marginTop: 18, minHeight: 120 },
