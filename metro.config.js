@@ -23,17 +23,19 @@ config.resolver.blockList = ownFolders.map(
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}[\\\\/].*`),
 );
 
-// zod's index files re-export its locales and its JSON-schema converters, and every schema module
-// imports the core index as a namespace, which tree shaking keeps whole: most of zod's size in
-// the bundle. The app never sets a locale (zod/mini loads none by itself) and never converts a
-// schema to JSON Schema, so those re-exports resolve to empty modules. Only the re-exports in
+// zod's index files re-export its locales, its JSON-schema converters, its schema compiler and
+// the memoizer that gives recursive schemas cycle support, and every schema module imports the
+// core index as a namespace, which tree shaking keeps whole: most of zod's size in the bundle.
+// The app never sets a locale (zod/mini loads none by itself), never converts a schema to JSON
+// Schema, never compiles one and never installs the memoizer (zod/mini leaves it out unless
+// `config` is given one), so those re-exports resolve to empty modules. Only the re-exports in
 // zod's own index files are cut: a module that imports them directly still gets them.
 const zodFolder = path.dirname(require.resolve('zod/package.json'));
 const zodIndexes = ['v4/core/index.js', 'v4/mini/external.js'].map((file) =>
   path.join(zodFolder, file),
 );
 const zodUnused =
-  /\/(locales\/index|to-json-schema|json-schema-processors|json-schema-generator|json-schema)\.js$/;
+  /\/(locales\/index|to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile|memoizer)\.js$/;
 const resolveBeforeZod = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodIndexes.includes(context.originModulePath) && zodUnused.test(moduleName))
