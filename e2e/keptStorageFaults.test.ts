@@ -8,6 +8,7 @@ import {
   closeAlert,
   closeFirstAlert,
   field,
+  NOT_SUBMITTED,
   openMainHome,
   ORIGIN,
   overrideAnswer,
@@ -174,7 +175,7 @@ describe('a lost answer', () => {
       await button(page, 'Next').click();
       await overrideAnswer({ path: SUBMIT, status: 503, body: 'later', times: 1 });
       await button(page, 'Submit').click();
-      await closeAlert(page, 'Request/Complaint is not submitted ');
+      await closeAlert(page, NOT_SUBMITTED);
       await page.getByRole('button', { name: 'Menu' }).waitFor();
       await openKept(page, /could not be sent and was kept on this device/);
     }));

@@ -15,6 +15,7 @@ import {
   type RequestRow,
 } from './requestListCall';
 import { useListScreen } from './useListScreen';
+import { TEXT_LINK_TARGET } from '../ui/hitArea';
 
 const requestCard = (row: RequestRow, t: (key: TextKey) => string): RowCard => ({
   badge: `${t('trackview_Reqno')} : ${row.text.ComplaintNo}`,
@@ -87,7 +88,7 @@ export function RequestList() {
                 role="link"
                 aria-label={t('trackpage_Modify')}
                 onPress={() => choose({ type: 'modifyPressed' })}
-                hitSlop={8}
+                style={TEXT_LINK_TARGET}
               >
                 <Text style={[styles.modify, { color: BGMain }]}>{t('trackpage_Modify')}</Text>
               </Pressable>
