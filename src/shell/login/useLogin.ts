@@ -70,15 +70,22 @@ export function useLogin(signedOut: number | undefined): Login {
     let outcome: LoginOutcome;
     try {
       outcome = await signIn(username, password);
-    } finally {
+    } catch (error) {
       inProgress.current = false;
+      throw error;
+    } finally {
       dispatch({ type: 'loginEnded' });
     }
     showPlainAlert(outcomeAlert(outcome));
     if (outcome.kind === 'signed-in') {
-      await rememberSignIn(outcome.identity, password);
-      openRoute('DetailHome');
-    }
+      // Still one login: a second press while the sign-in is kept starts nothing.
+      try {
+        await rememberSignIn(outcome.identity, password);
+        openRoute('DetailHome');
+      } finally {
+        inProgress.current = false;
+      }
+    } else inProgress.current = false;
   };
 
   return { ...state, ...edits, login };
