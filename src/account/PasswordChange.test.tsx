@@ -75,7 +75,10 @@ it('waits for the digest of the sign-in that is still being derived', async () =
     await confirm(DEMO_PASSWORD, 'brand-new', 'brand-new');
     expect(screen.queryByText('Invalid old password')).toBeNull();
     release();
-    expect(await screen.findByText('The Password has been changed successfully')).toBeTruthy();
+    // The 600,000-round digest takes seconds on a loaded machine.
+    expect(
+      await screen.findByText('The Password has been changed successfully', {}, { timeout: 15000 }),
+    ).toBeTruthy();
     expect(openRoute).toHaveBeenCalledWith('Home');
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   } finally {

@@ -14,6 +14,8 @@ jest.mock('../../navigation/navigator', () => ({ openRoute: jest.fn() }));
 
 const { server, captured } = startTestService();
 const PASSWORD = 'S3cret-word';
+// The detail home opens once the 600,000-round digest is kept: seconds on a loaded machine.
+const DIGEST_WAIT = { timeout: 15000 };
 
 async function showLogin() {
   await render(
@@ -70,7 +72,7 @@ describe('the login screen', () => {
     await showLogin();
     await submit(' occupant ', PASSWORD);
     await expectAlert('Login successful');
-    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'));
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'), DIGEST_WAIT);
     expect(captured[0]?.headers['content-type']).toBe('application/json;');
     expect(captured[0]?.body).toBe(
       `{"data":{"UserName_varchar":" occupant ","Password_varchar":"${PASSWORD}"}}`,
@@ -108,7 +110,7 @@ describe('the login screen', () => {
       expect(await AsyncStorage.getItem('UserID')).toBeNull();
       expect(openRoute).not.toHaveBeenCalled();
       release();
-      await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'));
+      await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'), DIGEST_WAIT);
       expect(await AsyncStorage.getItem('UserID')).toBe('101');
       expect(await matchesPasswordDigest(PASSWORD, await storedDigest(PASSWORD))).toBe(true);
     } finally {
@@ -229,7 +231,7 @@ describe('the login screen', () => {
     await expectAlert('Login successful');
     expect(screen.queryByText('Login successful')).toBeNull();
     expect(captured.filter((request) => request.url.endsWith('WP_Login/'))).toHaveLength(1);
-    await waitFor(() => expect(openRoute).toHaveBeenCalled());
+    await waitFor(() => expect(openRoute).toHaveBeenCalled(), DIGEST_WAIT);
     expect(openRoute).toHaveBeenCalledTimes(1);
   });
 
@@ -238,7 +240,7 @@ describe('the login screen', () => {
     await showLogin();
     await submit('demo', 'demo-pass');
     await expectAlert('Login successful');
-    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'));
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'), DIGEST_WAIT);
     expect(captured).toHaveLength(0);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
