@@ -127,7 +127,7 @@ for (const language of LANGUAGES) {
         await firstButton(page, either('Contact', 'التواصل')).click();
 
         await firstButton(page, either('Menu', 'القائمة')).click();
-        await page.getByRole('menu', { name: 'Side menu' }).waitFor();
+        await page.getByRole('menu', { name: either('Side menu', 'القائمة الجانبية') }).waitFor();
         await page.waitForFunction(
           () => document.querySelector('[role="menu"]')?.getBoundingClientRect().left === 0,
         );
@@ -189,14 +189,14 @@ for (const language of LANGUAGES) {
           await chooser
         ).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
         await closeAnyAlert(page);
-        await firstButton(page, 'Attached photo').click();
+        await firstButton(page, either('Attached photo', 'الصورة المرفقة')).click();
         const question = page.getByRole('alertdialog', { name: 'Remove' });
         await question.waitFor();
         await expectAccessible(page, where('the remove-image question'));
         await question.getByRole('button', { name: 'No' }).click();
         await question.waitFor({ state: 'detached' });
         await audio.click();
-        await page.getByLabel('Recording time').waitFor();
+        await page.getByLabel(either('Recording time', 'مدة التسجيل')).waitFor();
         await expectAccessible(page, where('the audio recorder'));
         await back(page);
         await firstButton(page, either('Record / Play Video', 'تسجيل / تشغيل الفيديو')).click();
@@ -205,13 +205,15 @@ for (const language of LANGUAGES) {
         await back(page);
 
         await firstButton(page, either('Next', 'التالي')).click();
-        await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+        await page.getByRole('img', { name: either('Signature pad', 'لوحة التوقيع') }).waitFor();
         await expectAccessible(page, where('the signature page of the request form'));
         await drawSignature(page);
         await firstButton(page, either('Save signature', 'حفظ التوقيع')).click();
         await closeAnyAlert(page);
         await firstButton(page, either('Submit', 'إرسال')).click();
-        await page.getByRole('alertdialog', { name: 'Request submitted' }).waitFor();
+        await page
+          .getByRole('alertdialog', { name: either('Request submitted', 'تم إرسال الطلب') })
+          .waitFor();
         await expectAccessible(page, where('the success notice'));
       }));
 

@@ -34,11 +34,11 @@ export async function toDetailsPage(page: Page): Promise<void> {
 export async function toSignaturePage(page: Page): Promise<void> {
   await toDetailsPage(page);
   await button(page, 'Next').click();
-  await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+  await page.getByRole('img', { name: /^(Signature pad|لوحة التوقيع)$/ }).waitFor();
 }
 
 export async function drawSignature(page: Page): Promise<void> {
-  const pad = page.getByRole('img', { name: 'Signature pad' });
+  const pad = page.getByRole('img', { name: /^(Signature pad|لوحة التوقيع)$/ });
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 60);
   await page.mouse.down();

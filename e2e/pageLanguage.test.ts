@@ -91,7 +91,7 @@ describe('the page language', () => {
       assert.ok(title.x > cardBox.x + 70, 'the texts start right of the picture');
 
       await page.getByRole('button', { name: 'القائمة' }).click();
-      const menu = page.getByRole('menu', { name: 'Side menu' });
+      const menu = page.getByRole('menu', { name: 'القائمة الجانبية' });
       await menu.waitFor();
       await page.waitForFunction(
         () => document.querySelector('[role="menu"]')?.getBoundingClientRect().left === 0,
@@ -129,6 +129,7 @@ describe('names for the ear in Arabic', () => {
 
       await page.getByRole('button', { name: /^إرسال/ }).click();
       await named('رجوع').waitFor();
+      await page.getByRole('list', { name: 'الخطوات' }).waitFor();
       await named('لوحة الموقع').waitFor();
       await named('تحدث: طبيعة الطلب').waitFor();
       await named('تحدث: وصف الطلب').waitFor();

@@ -129,14 +129,18 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
             reach: async () => {
               await button(page, either('Contact', 'التواصل')).click();
               await button(page, either('Menu', 'القائمة')).click();
-              await page.getByRole('menu', { name: 'Side menu' }).waitFor();
+              await page
+                .getByRole('menu', { name: either('Side menu', 'القائمة الجانبية') })
+                .waitFor();
             },
           },
           {
             where: 'the first page of the form',
             reach: async () => {
               await page.keyboard.press('Escape');
-              await page.getByRole('menu', { name: 'Side menu' }).waitFor({ state: 'hidden' });
+              await page
+                .getByRole('menu', { name: either('Side menu', 'القائمة الجانبية') })
+                .waitFor({ state: 'hidden' });
               await button(page, /^\s*(Submit|إرسال)/).click();
               await button(page, /^\s*(Nature of request|طبيعة الطلب)/).waitFor();
               // A type chosen and a nature typed show their Clear controls.
@@ -202,7 +206,9 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
             reach: async () => {
               await backButton(page).click();
               await button(page, either('Next', 'التالي')).click();
-              await page.getByRole('img', { name: 'Signature pad' }).waitFor();
+              await page
+                .getByRole('img', { name: either('Signature pad', 'لوحة التوقيع') })
+                .waitFor();
             },
           },
           {

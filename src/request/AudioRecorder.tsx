@@ -42,7 +42,10 @@ export function AudioRecorder() {
       </View>
 
       <View style={[styles.card, card]}>
-        <Text style={[styles.clock, { fontSize: size.moderate(44) }]} aria-label="Recording time">
+        <Text
+          style={[styles.clock, { fontSize: size.moderate(44) }]}
+          aria-label={t('control_recordingTime')}
+        >
           {state.recordingTime}
         </Text>
         <View style={styles.row}>
@@ -55,7 +58,7 @@ export function AudioRecorder() {
         <View style={[styles.card, card]}>
           <Text
             style={[styles.playback, { fontSize: size.moderate(22) }]}
-            aria-label="Playback time"
+            aria-label={t('control_playbackTime')}
           >
             {shownClock(state.position)}
             {' / '}

@@ -50,7 +50,7 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
         <ActionCard icon="camera" text={t('submit_camera')} onPress={on.attachPhoto} {...card} />
         <Pressable
           role="button"
-          aria-label={state.photoMissing ? t('details_noImage') : 'Attached photo'}
+          aria-label={state.photoMissing ? t('details_noImage') : t('control_attachedPhoto')}
           onPress={on.removePhoto}
           style={styles.card}
         >

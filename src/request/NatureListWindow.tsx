@@ -48,7 +48,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
   return (
     <ListDialog<NatureRecord>
       visible={state.natureListOpen}
-      label="Nature of request"
+      label={t('submit_Nature')}
       items={state.shownNatures}
       itemText={(nature) => nature.name}
       itemKey={(nature, index) => `${String(nature.id)}-${index}`}

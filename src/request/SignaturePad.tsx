@@ -3,6 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { PadView } from '../platform/signatureCapture';
+import { useTexts } from '../core/i18n';
 
 type Point = { x: number; y: number };
 
@@ -29,6 +30,7 @@ type Props = {
 
 /** A blank surface to sign on with a finger or the mouse. */
 export function SignaturePad({ surfaceRef, onStrokeEnd, height }: Props) {
+  const t = useTexts();
   const [strokes, setStrokes] = useState<readonly string[]>([]);
   const [current, setCurrent] = useState<readonly Point[]>([]);
   const points = useRef<Point[]>([]);
@@ -52,7 +54,7 @@ export function SignaturePad({ surfaceRef, onStrokeEnd, height }: Props) {
       collapsable={false}
       style={[styles.surface, { height }]}
       role="img"
-      aria-label="Signature pad"
+      aria-label={t('control_signaturePad')}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

@@ -47,7 +47,7 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
           source={{ uri: state.savedSignatureUri }}
           style={styles.saved}
           resizeMode="contain"
-          aria-label="Saved signature"
+          aria-label={t('control_savedSignature')}
         />
       </View>
     );

@@ -11,7 +11,7 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
   const t = useTexts();
   return (
     <DialogFrame
-      label="Request submitted"
+      label={t('control_requestSubmitted')}
       kind="alert"
       visible={state.successNoticeShown}
       back={IGNORES_BACK}

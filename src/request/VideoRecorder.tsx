@@ -55,7 +55,7 @@ export function VideoRecorder() {
           <View style={styles.actions}>
             {state.processing ? (
               <View style={styles.indicator}>
-                <ActivityIndicator color={RECORD_RED} aria-label="Saving the clip" />
+                <ActivityIndicator color={RECORD_RED} aria-label={t('control_savingClip')} />
               </View>
             ) : (
               <ClipButton

@@ -93,7 +93,7 @@ export function MediaControls(props: Props) {
       </View>
       <View style={styles.centre} pointerEvents="box-none">
         {isLoading ? (
-          <ActivityIndicator color="#FFFFFF" size="large" aria-label="Loading" />
+          <ActivityIndicator color="#FFFFFF" size="large" aria-label={t('control_loading')} />
         ) : (
           <Pressable
             role="button"
@@ -109,7 +109,7 @@ export function MediaControls(props: Props) {
         <Text style={styles.time}>{playbackTime(shown)}</Text>
         <View
           role="slider"
-          aria-label="Seek"
+          aria-label={t('control_seek')}
           aria-valuemin={0}
           aria-valuemax={Math.round(length)}
           aria-valuenow={Math.round(shown)}

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTexts } from '../core/i18n';
 
 type Props = {
   labels: readonly string[];
@@ -13,8 +14,9 @@ const IDLE = '#C8CED1';
 
 /** The steps of a multi-step form: numbered circles joined by lines, each with its label. */
 export function ProgressHeader({ labels, current, activeColour, activeTextColour }: Props) {
+  const t = useTexts();
   return (
-    <View style={styles.bar} role="list" aria-label="Steps">
+    <View style={styles.bar} role="list" aria-label={t('control_steps')}>
       {labels.map((label, index) => {
         const reached = index <= current;
         return (

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRadioGroup } from './radioGroup';
+import { useTexts } from '../core/i18n';
 
 type Props = {
   /** The number of stars chosen. */
@@ -19,10 +20,11 @@ export const starName = (stars: number) => (stars === 1 ? '1 star' : `${stars} s
 
 /** A row of stars; each is a radio button named by its count ("4 stars"). */
 export function StarRating({ value, onChange, count = 5, colour = STAR_GOLD, size = 36 }: Props) {
+  const t = useTexts();
   const stars = Array.from({ length: count }, (_, index) => index + 1);
   const radioProps = useRadioGroup(stars, value, onChange);
   return (
-    <View style={styles.row} role="radiogroup" aria-label="Rating">
+    <View style={styles.row} role="radiogroup" aria-label={t('control_rating')}>
       {stars.map((stars, index) => (
         <Pressable
           key={stars}

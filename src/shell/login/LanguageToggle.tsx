@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../core/i18n';
 import { useRadioGroup } from '../../ui/radioGroup';
 import { palette } from '../../ui/theme';
 
@@ -22,9 +23,10 @@ export function LanguageToggle({
   choice: LanguageChoice;
   onChoose: (choice: LanguageChoice) => void;
 }) {
+  const t = useTexts();
   const radioProps = useRadioGroup(CHOICES, choice, onChoose);
   return (
-    <View style={styles.row} role="radiogroup" aria-label="Language">
+    <View style={styles.row} role="radiogroup" aria-label={t('control_language')}>
       {OPTIONS.map((option, index) => {
         const selected = option.choice === choice;
         return (

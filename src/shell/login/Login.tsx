@@ -56,7 +56,7 @@ export function Login({ route }: Props) {
         />
         <View style={styles.action}>
           {busy ? (
-            <ActivityIndicator size="small" color={BGMain} aria-label="Loading" />
+            <ActivityIndicator size="small" color={BGMain} aria-label={t('control_loading')} />
           ) : (
             <BrandButton
               title={t('Loginpage_loginbut')}

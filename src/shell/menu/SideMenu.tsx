@@ -63,7 +63,7 @@ export function SideMenu({ branding }: { branding: Branding }) {
         <View style={[styles.band, { backgroundColor: BGMain }]}>
           <HeaderTitle style={styles.title} />
         </View>
-        <View role="menu" aria-label="Side menu">
+        <View role="menu" aria-label={t('control_sideMenu')}>
           {ITEMS.map((item, index) => (
             <Fragment key={item.title}>
               {index > 0 ? <View style={styles.separator} /> : null}
