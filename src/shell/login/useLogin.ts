@@ -65,27 +65,24 @@ export function useLogin(signedOut: number | undefined): Login {
   const login = async () => {
     if (inProgress.current) return;
     inProgress.current = true;
-    dispatch({ type: 'loginStarted' });
-    const { username, password } = state;
-    let outcome: LoginOutcome;
     try {
-      outcome = await signIn(username, password);
-    } catch (error) {
-      inProgress.current = false;
-      throw error;
-    } finally {
-      dispatch({ type: 'loginEnded' });
-    }
-    showPlainAlert(outcomeAlert(outcome));
-    if (outcome.kind === 'signed-in') {
-      // Still one login: a second press while the sign-in is kept starts nothing.
+      dispatch({ type: 'loginStarted' });
+      const { username, password } = state;
+      let outcome: LoginOutcome;
       try {
+        outcome = await signIn(username, password);
+      } finally {
+        dispatch({ type: 'loginEnded' });
+      }
+      showPlainAlert(outcomeAlert(outcome));
+      // One login until the sign-in is kept: a second press meanwhile starts nothing.
+      if (outcome.kind === 'signed-in') {
         await rememberSignIn(outcome.identity, password);
         openRoute('DetailHome');
-      } finally {
-        inProgress.current = false;
       }
-    } else inProgress.current = false;
+    } finally {
+      inProgress.current = false;
+    }
   };
 
   return { ...state, ...edits, login };
