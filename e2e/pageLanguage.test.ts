@@ -149,6 +149,16 @@ describe('names for the ear in Arabic', () => {
       // Back to the form's pages from the location panel.
       await named('رجوع').click();
       await named('تحدث: طبيعة الطلب').waitFor();
+
+      // The video recorder: its back control and the camera's preview.
+      await page.getByRole('button', { name: /^طبيعة الطلب/ }).click();
+      await named('Water leakage').click();
+      await named('التالي').click();
+      await named('تسجيل / تشغيل الفيديو').click();
+      const preview = page.locator('video').filter({ visible: true });
+      await preview.waitFor();
+      assert.equal(await preview.getAttribute('aria-label'), 'معاينة الكاميرا');
+      await named('رجوع').waitFor();
     }));
 });
 

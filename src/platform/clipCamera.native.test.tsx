@@ -24,7 +24,7 @@ afterEach(() => {
 
 async function showCamera() {
   const ref = createRef<ClipCameraHandle>();
-  const view = await render(<ClipCamera ref={ref} />);
+  const view = await render(<ClipCamera ref={ref} label="Camera preview" />);
   await act(() => jest.advanceTimersByTimeAsync(0));
   return { ref, view };
 }
@@ -82,7 +82,7 @@ describe('recording a clip on a phone', () => {
 
   it('refuses to record before the preview is ready', async () => {
     const ref = createRef<ClipCameraHandle>();
-    await render(<ClipCamera ref={ref} />);
+    await render(<ClipCamera ref={ref} label="Camera preview" />);
     await expect(ref.current!.record(() => undefined)).rejects.toThrow('not ready');
   });
 

@@ -23,7 +23,7 @@ async function askPermissions(): Promise<Allowed> {
   return { camera, microphone };
 }
 
-function CameraPreview({ ref, style }: ClipCameraProps) {
+function CameraPreview({ ref, label, style }: ClipCameraProps) {
   const camera = useRef<CameraView>(null);
   const [allowed, setAllowed] = useState<Allowed | null>(null);
   const [ready, setReady] = useState(false);
@@ -66,6 +66,7 @@ function CameraPreview({ ref, style }: ClipCameraProps) {
     <CameraView
       ref={camera}
       style={style}
+      aria-label={label}
       facing="back"
       flash="on"
       mode="video"

@@ -17,6 +17,8 @@ export type ClipCameraHandle = {
 
 export type ClipCameraProps = {
   ref?: Ref<ClipCameraHandle>;
+  /** The preview's name for screen readers, in the language shown. */
+  label: string;
   style?: StyleProp<ViewStyle>;
 };
 

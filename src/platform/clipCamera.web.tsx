@@ -31,7 +31,7 @@ function containerType(): string | undefined {
   return CONTAINERS.find((type) => MediaRecorder.isTypeSupported(type));
 }
 
-function CameraPreview({ ref, style }: ClipCameraProps) {
+function CameraPreview({ ref, label, style }: ClipCameraProps) {
   const preview = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<Promise<MediaStream> | null>(null);
   const recording = useRef<MediaRecorder | null>(null);
@@ -113,7 +113,7 @@ function CameraPreview({ ref, style }: ClipCameraProps) {
         autoPlay: true,
         muted: true,
         playsInline: true,
-        'aria-label': 'Camera preview',
+        'aria-label': label,
         style: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
       })}
     </View>

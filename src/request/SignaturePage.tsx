@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PadView } from '../platform/signatureCapture';
 import { hitAreaAround } from '../ui/hitArea';
+import { useKeptInSight } from '../ui/keptInSight';
 import type { PieceProps } from './formHandlers';
 import { SignaturePad } from './SignaturePad';
 import { useTexts } from '../core/i18n';
@@ -32,9 +33,11 @@ type Props = PieceProps & {
 export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props) {
   const t = useTexts();
   const clear = require('../../assets/clearsign.png') as number;
+  // The signature stays in sight under the alerts, the sending overlay and the success notice.
+  const keptInSight = useKeptInSight();
   if (state.savedSignatureShown) {
     return (
-      <View style={styles.card}>
+      <View style={styles.card} {...keptInSight}>
         <View style={styles.controls}>
           <RoundControl
             label={t('control_clearSignature')}
@@ -53,7 +56,7 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
     );
   }
   return (
-    <View style={styles.card}>
+    <View style={styles.card} {...keptInSight}>
       <View style={styles.controls}>
         <RoundControl
           label={t('control_clearSignature')}

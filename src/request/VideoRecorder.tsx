@@ -51,7 +51,7 @@ export function VideoRecorder() {
 
       {state.view === 'camera' ? (
         <View style={styles.body}>
-          <ClipCamera ref={camera} style={styles.media} />
+          <ClipCamera ref={camera} label={t('control_cameraPreview')} style={styles.media} />
           <View style={styles.actions}>
             {state.processing ? (
               <View style={styles.indicator}>

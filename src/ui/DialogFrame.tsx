@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogPanelProps } from './dialogPanel';
+import { useRoomBesideKept } from './keptInSight';
 import { ModalLayer } from './ModalLayer';
 import type { LayerBack } from './openLayers';
 
@@ -25,7 +26,8 @@ type Props = {
 
 /**
  * The frame every dialog of the app is drawn in: a faded layer that dims the screen, and a white
- * box in its middle. The dialog brings its contents and the box's own measures.
+ * box in its middle, or beside what the screen keeps in sight. The dialog brings its contents
+ * and the box's own measures.
  */
 export function DialogFrame({
   visible,
@@ -40,10 +42,12 @@ export function DialogFrame({
     kind === 'alert'
       ? ({ role: 'alertdialog', 'aria-label': label, 'aria-modal': true } as const)
       : dialogPanelProps(label);
+  // The box leaves a view kept in sight (the drawn signature) uncovered where there is room.
+  const { backdropPadding, onBoxLayout } = useRoomBesideKept(visible, margin);
   return (
     <ModalLayer label={label} transparent animationType="fade" visible={visible} back={back}>
-      <View style={[styles.backdrop, { padding: margin }]}>
-        <View style={[styles.box, boxStyle]} {...boxProps}>
+      <View style={[styles.backdrop, { padding: margin }, backdropPadding]}>
+        <View style={[styles.box, boxStyle]} {...boxProps} onLayout={onBoxLayout}>
           {children}
         </View>
       </View>

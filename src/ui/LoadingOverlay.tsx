@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useRoomBesideKept } from './keptInSight';
 import { ModalLayer } from './ModalLayer';
 import { IGNORES_BACK, PASSES_BACK } from './openLayers';
 
@@ -18,6 +19,8 @@ type Props = {
  * ends, whatever its outcome.
  */
 export function LoadingOverlay({ visible, text = 'Loading...', back }: Props) {
+  // The spinner and its text leave a view kept in sight (the drawn signature) uncovered.
+  const { backdropPadding, onBoxLayout } = useRoomBesideKept(visible, 0);
   return (
     <ModalLayer
       label={text}
@@ -26,9 +29,17 @@ export function LoadingOverlay({ visible, text = 'Loading...', back }: Props) {
       visible={visible}
       back={back === 'ignored' ? IGNORES_BACK : PASSES_BACK}
     >
-      <View style={styles.backdrop} accessible role="progressbar" aria-label={text} aria-busy>
-        <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
-        <Text style={styles.text}>{text}</Text>
+      <View
+        style={[styles.backdrop, backdropPadding]}
+        accessible
+        role="progressbar"
+        aria-label={text}
+        aria-busy
+      >
+        <View style={styles.spinner} onLayout={onBoxLayout}>
+          <ActivityIndicator size="large" color="#FFFFFF" aria-hidden />
+          <Text style={styles.text}>{text}</Text>
+        </View>
       </View>
     </ModalLayer>
   );
@@ -41,5 +52,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  spinner: { alignItems: 'center' },
   text: { color: '#FFFFFF', fontSize: 17, marginTop: 14 },
 });

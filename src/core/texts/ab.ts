@@ -253,6 +253,7 @@ export const ab = {
   control_recordingTime: 'مدة التسجيل',
   control_playbackTime: 'وقت التشغيل',
   control_savingClip: 'جارٍ حفظ المقطع',
+  control_cameraPreview: 'معاينة الكاميرا',
   control_requestSubmitted: 'تم إرسال الطلب',
   Aboutuspage_title: 'About US',
   Aboutuspage_heading: 'About VELTRANE',

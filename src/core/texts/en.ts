@@ -262,6 +262,7 @@ export const en = {
   control_recordingTime: 'Recording time',
   control_playbackTime: 'Playback time',
   control_savingClip: 'Saving the clip',
+  control_cameraPreview: 'Camera preview',
   control_requestSubmitted: 'Request submitted',
   Aboutuspage_title: 'About US',
   Aboutuspage_heading: 'About VELTRANE',

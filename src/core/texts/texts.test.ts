@@ -9,8 +9,8 @@ describe('text table', () => {
     expect(Object.keys(textTable)).toEqual(['en', 'ab']);
   });
 
-  it('holds the same 262 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(262);
+  it('holds the same 263 keys in the same order in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(263);
     expect(Object.keys(ab)).toEqual(Object.keys(en));
   });
 
