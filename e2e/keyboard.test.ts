@@ -165,6 +165,31 @@ describe('a side-menu choice that opens a screen', () => {
         assert.notEqual(await focusedHeading(page), 'heading: TARQON FM HELPDESK');
       }));
   }
+
+  test('lands on the heading of a screen whose code arrives after the menu has closed', () =>
+    withPhone(async ({ page }) => {
+      // The request list's code is held back until the test lets it through.
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/RequestList-[^/]*\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await signIn(page);
+      await openMainHome(page);
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Track', exact: true }).click();
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('heading', { name: 'Track', exact: true }).count(), 0);
+      release();
+      await page
+        .waitForFunction(() => document.activeElement?.textContent === 'Track', undefined, {
+          timeout: 10_000,
+        })
+        .catch(() => undefined);
+      assert.equal(await focusedHeading(page), 'heading: Track');
+    }));
 });
 
 describe('the main home screen', () => {
