@@ -4,7 +4,15 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openForm } from './formSteps.ts';
-import { closeAlert, openMainHome, received, resetService, signIn, withPhone } from './harness.ts';
+import {
+  closeAlert,
+  openMainHome,
+  received,
+  resetService,
+  signIn,
+  signInInArabic,
+  withPhone,
+} from './harness.ts';
 
 beforeEach(() => resetService());
 
@@ -68,6 +76,119 @@ describe('the side menu', () => {
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: 'Track', exact: true }).waitFor();
       await menu.waitFor({ state: 'detached' });
+    }));
+});
+
+/** What the focused element is: its role, its text, and whether it is on show. */
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return 'BODY';
+    const shown = element.getClientRects().length > 0 && element.closest('[role="main"]') !== null;
+    return `${element.getAttribute('role') ?? element.tagName}: ${element.textContent ?? ''}${shown ? '' : ' (not on show)'}`;
+  });
+
+// Every side-menu choice that opens a screen, top to bottom, with the heading that screen
+// shows; Logout, last, opens the login screen.
+const MENU_SCREENS = [
+  { en: 'Track', ar: 'تتبع', heading: { en: 'Track', ar: 'تتبع' } },
+  { en: 'Feedback', ar: 'الملاحظات', heading: { en: 'Feedback', ar: 'الملاحظات' } },
+  { en: 'About Us', ar: 'من نحن', heading: { en: 'About us', ar: 'About us' } },
+  {
+    en: 'Reset password',
+    ar: 'إعادة تعيين كلمة المرور',
+    heading: { en: 'Reset password', ar: 'إعادة تعيين كلمة المرور' },
+  },
+  {
+    en: 'Logout',
+    ar: 'تسجيل الخروج',
+    heading: { en: 'TARQON FM HELPDESK', ar: 'TARQON FM HELPDESK' },
+  },
+] as const;
+
+const LANGUAGES = [
+  { language: 'en', signIn, menu: 'Menu', back: 'Back', by: 'the keyboard' },
+  { language: 'ar', signIn: signInInArabic, menu: 'القائمة', back: 'رجوع', by: 'a pointer' },
+] as const;
+
+describe('a side-menu choice that opens a screen', () => {
+  for (const { language, signIn: signInHere, menu: menuName, back, by } of LANGUAGES) {
+    test(`moves the focus to that screen's heading (${language}, chosen with ${by})`, () =>
+      withPhone(async ({ page }) => {
+        await signInHere(page);
+        await openMainHome(page);
+        const menuButton = page.getByRole('button', { name: menuName, exact: true });
+        const menu = page.getByRole('menu');
+        for (const [index, choice] of MENU_SCREENS.entries()) {
+          const expected = `heading: ${choice.heading[language]}`;
+          if (by === 'the keyboard') {
+            await menuButton.focus();
+            await page.keyboard.press('Enter');
+            await menu.waitFor();
+            for (let step = 0; step <= index; step++) await page.keyboard.press('ArrowDown');
+            assert.equal(await focusedName(page), choice[language]);
+            await page.keyboard.press('Enter');
+          } else {
+            await menuButton.click();
+            await menu.waitFor();
+            await menu.getByRole('menuitem', { name: choice[language], exact: true }).click();
+          }
+          await menu.waitFor({ state: 'detached' });
+          // The new screen may still be fetching its code: the focus follows once it is drawn.
+          await page
+            .waitForFunction(
+              (want) => {
+                const element = document.activeElement;
+                return (
+                  element instanceof HTMLElement &&
+                  element.getAttribute('role') === 'heading' &&
+                  element.textContent === want &&
+                  element.getClientRects().length > 0 &&
+                  element.closest('[role="main"]') !== null
+                );
+              },
+              choice.heading[language],
+              { timeout: 10_000 },
+            )
+            .catch(() => undefined);
+          assert.equal(await focusedHeading(page), expected, choice.en);
+          // It stays there: nothing takes it back once the menu has gone.
+          await page.waitForTimeout(300);
+          assert.equal(await focusedHeading(page), expected, choice.en);
+          if (choice.en !== 'Logout') {
+            await page.getByRole('button', { name: back, exact: true }).click();
+            await menuButton.waitFor();
+          }
+        }
+        // The heading is no Tab stop of its own: Tab goes on to the login screen's fields.
+        await page.keyboard.press('Tab');
+        assert.notEqual(await focusedHeading(page), 'heading: TARQON FM HELPDESK');
+      }));
+  }
+
+  test('lands on the heading of a screen whose code arrives after the menu has closed', () =>
+    withPhone(async ({ page }) => {
+      // The request list's code is held back until the test lets it through.
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/RequestList-[^/]*\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await signIn(page);
+      await openMainHome(page);
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Track', exact: true }).click();
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('heading', { name: 'Track', exact: true }).count(), 0);
+      release();
+      await page
+        .waitForFunction(() => document.activeElement?.textContent === 'Track', undefined, {
+          timeout: 10_000,
+        })
+        .catch(() => undefined);
+      assert.equal(await focusedHeading(page), 'heading: Track');
     }));
 });
 

@@ -10,6 +10,7 @@ import { TEXT_LINK_TARGET } from '../ui/hitArea';
 import { IconButton } from '../ui/IconButton';
 import { SentenceLine } from '../ui/SentenceLine';
 import { useTexts } from '../core/i18n';
+import { useScreenHeading } from '../ui/screenHeading';
 
 const WHITE = '#FFFFFF';
 const PLAIN_TEXT = '#424242';
@@ -27,13 +28,18 @@ export function AccountHeader({
   onBack?: () => void;
 }) {
   const t = useTexts();
+  const heading = useScreenHeading();
   return (
     <HeaderShape main={main} sub={sub} height={onBack ? 120 : 130}>
       <View style={[styles.headerRow, onBack ? styles.headerRowTop : null]}>
         {onBack ? (
           <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} />
         ) : null}
-        <Text style={[styles.title, onBack ? styles.titleBeside : null]} role="heading">
+        <Text
+          ref={heading}
+          style={[styles.title, onBack ? styles.titleBeside : null]}
+          role="heading"
+        >
           {title}
         </Text>
       </View>

@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { focusScreenHeading } from '../ui/screenHeading';
 import type { DrawerParams, RouteName, StackParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<DrawerParams>();
@@ -64,4 +65,45 @@ export function sideMenuIsOpen(): boolean {
 
 export function closeSideMenu(): void {
   if (navigationRef.isReady()) navigationRef.dispatch({ type: 'CLOSE_DRAWER' });
+}
+
+/** The key of the screen on top of the stack, once the screen map is mounted. */
+export function topScreenKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+let endHeadingWatch: (() => void) | null = null;
+
+/**
+ * Called just after a move away from the screen with the key `from`: puts the focus on the
+ * heading of the screen the move put on top, once that screen is on show. It is left alone when
+ * the move put nothing new on top, and given up when another screen comes on top first.
+ */
+export function focusHeadingAfterMove(from: string | undefined): void {
+  endHeadingWatch?.();
+  let target: string | undefined;
+  let stopFocus = () => undefined as void;
+  let events = 0;
+  const follow = (fromEvent: boolean) => {
+    const key = topScreenKey();
+    if (target !== undefined) {
+      if (key !== target) end();
+      return;
+    }
+    if (key !== undefined && key !== from) {
+      target = key;
+      stopFocus = focusScreenHeading(key);
+    } else if (fromEvent && ++events > 1) {
+      // The move has been applied and the same screen is still on top.
+      end();
+    }
+  };
+  const unsubscribe = navigationRef.addListener('state', () => follow(true));
+  const end = () => {
+    unsubscribe();
+    stopFocus();
+    if (endHeadingWatch === end) endHeadingWatch = null;
+  };
+  endHeadingWatch = end;
+  follow(false);
 }

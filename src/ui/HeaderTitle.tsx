@@ -1,12 +1,15 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { palette } from './theme';
+import { useScreenHeading } from './screenHeading';
 
-/** The fixed title line of the helpdesk, bold white. */
+/** The fixed title of the helpdesk. */
 export const HELPDESK_TITLE = 'TARQON FM HELPDESK';
 
+/** The fixed title line in bold white; drawn in a screen, it is that screen's heading. */
 export function HeaderTitle({ style }: { style?: StyleProp<TextStyle> }) {
+  const heading = useScreenHeading();
   return (
-    <Text style={[styles.title, style]} role="heading">
+    <Text ref={heading} style={[styles.title, style]} role="heading">
       {HELPDESK_TITLE}
     </Text>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
 import { useTexts } from '../core/i18n';
+import { useScreenHeading } from './screenHeading';
 
 type Props = {
   title: string;
@@ -12,10 +13,11 @@ type Props = {
 /** The band at the top of a plain screen: the back arrow and the title in white. */
 export function TitleBand({ title, colour, onBack }: Props) {
   const t = useTexts();
+  const heading = useScreenHeading();
   return (
     <View style={[styles.band, { backgroundColor: colour }]}>
       <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} size={22} />
-      <Text style={styles.title} role="heading" numberOfLines={1}>
+      <Text ref={heading} style={styles.title} role="heading" numberOfLines={1}>
         {title}
       </Text>
     </View>

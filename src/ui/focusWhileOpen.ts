@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
 type Holder = React.ComponentRef<typeof View>;
@@ -12,8 +12,10 @@ const canTakeFocus = (element: Element | null): element is HTMLElement =>
  * Keeps the keyboard inside a panel of items while it is open (a side menu), on the web:
  * opening moves the focus to the first item, Tab and the arrow keys go round the items,
  * Escape asks to close, and closing hands the focus back to whatever had it before (the button
- * that opened the panel), if it is still on show. Returns the ref for the panel's holder.
- * `onEscape` should keep its identity between draws.
+ * that opened the panel), if it is still on show. Returns the ref for the panel's holder, and
+ * `keepFocusOnClose`, for a choice that puts the focus somewhere of its own (a screen it opens):
+ * the closing that follows then leaves the focus alone. `onEscape` should keep its identity
+ * between draws.
  */
 export function useFocusWhileOpen(open: boolean, onEscape: () => void) {
   const holder = useRef<Holder>(null);
@@ -58,5 +60,8 @@ export function useFocusWhileOpen(open: boolean, onEscape: () => void) {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [open, onEscape]);
 
-  return holder;
+  const keepFocusOnClose = useCallback(() => {
+    opener.current = null;
+  }, []);
+  return { holder, keepFocusOnClose };
 }

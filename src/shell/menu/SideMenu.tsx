@@ -10,7 +10,13 @@ import type { TextKey } from '../../core/texts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
 import { useFocusWhileOpen } from '../../ui/focusWhileOpen';
-import { closeSideMenu, openRoute } from '../../navigation/navigator';
+import {
+  closeSideMenu,
+  focusHeadingAfterMove,
+  openRoute,
+  stackRouteNames,
+  topScreenKey,
+} from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { logOut } from './logout';
 import { palette } from '../../ui/theme';
@@ -46,15 +52,22 @@ export function SideMenu({ branding }: { branding: Branding }) {
   // screen never fetches the font.
   const [opened, setOpened] = useState(!closed);
   if (!closed && !opened) setOpened(true);
-  const holder = useFocusWhileOpen(!closed, closeSideMenu);
+  const { holder, keepFocusOnClose } = useFocusWhileOpen(!closed, closeSideMenu);
 
   const choose = (item: Item) => {
+    const from = topScreenKey();
+    // A choice that opens another screen hands the focus to that screen's heading; one that
+    // leaves the screen on top as it was (Home on the main home screen) only closes the menu,
+    // which gives the focus back to the Menu button.
+    const opensScreen = item.action === 'logout' || stackRouteNames().at(-1) !== item.action.route;
+    if (opensScreen) keepFocusOnClose();
     if (item.action === 'logout') {
       logOut();
-      return;
+    } else {
+      openRoute(item.action.route);
+      closeSideMenu();
     }
-    openRoute(item.action.route);
-    closeSideMenu();
+    if (opensScreen) focusHeadingAfterMove(from);
   };
 
   return (

@@ -14,6 +14,7 @@ import { Start } from '../start/Start';
 import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { setScreenBackRules } from '../../ui/openLayers';
+import { ScreenKeyContext } from '../../ui/screenHeading';
 import { handleBackPress } from '../../navigation/backButton';
 import { navigationRef } from '../../navigation/navigator';
 import {
@@ -90,12 +91,17 @@ function SideMenuWhenLoaded() {
   return <SideMenu branding={branding} />;
 }
 
-/** Each screen is the page's main content: a landmark for screen readers on the web. */
-function ScreenLandmark({ children }: { children: ReactNode }) {
+/**
+ * Each screen is the page's main content: a landmark for screen readers on the web. Its pieces
+ * know which screen they are drawn in, so that its heading can take the focus when it opens.
+ */
+function ScreenLandmark({ children, route }: { children: ReactNode; route: { key: string } }) {
   return (
-    <View role="main" style={{ flex: 1 }}>
-      {children}
-    </View>
+    <ScreenKeyContext.Provider value={route.key}>
+      <View role="main" style={{ flex: 1 }}>
+        {children}
+      </View>
+    </ScreenKeyContext.Provider>
   );
 }
 

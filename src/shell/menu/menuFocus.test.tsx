@@ -1,0 +1,77 @@
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Text, View } from 'react-native';
+
+import { openRoute, openSideMenu, stackRouteNames } from '../../navigation/navigator';
+import { ROUTES, type RouteName } from '../../navigation/routes';
+import { useScreenHeading } from '../../ui/screenHeading';
+import { ScreenMap } from '../screenMap/ScreenMap';
+
+jest.mock('../../platform/appExit', () => ({
+  appExit: { exit: jest.fn(), onBackPress: jest.fn(() => () => undefined) },
+}));
+
+// Each heading drawn, with the route of its screen.
+const drawnHeadings = new Map<unknown, string>();
+
+/** A screen with a heading, as every screen has. */
+function Titled() {
+  const route = useRoute();
+  const register = useScreenHeading();
+  const heading = (element: React.ComponentRef<typeof Text> | null) => {
+    if (element) drawnHeadings.set(element, route.name);
+    register(element);
+  };
+  return (
+    <View>
+      <Text ref={heading} role="heading">
+        {route.name}
+      </Text>
+    </View>
+  );
+}
+
+const screens = Object.fromEntries(ROUTES.map((name) => [name, Titled])) as Record<
+  RouteName,
+  typeof Titled
+>;
+
+// The drawer's own holder counts as hidden until its slide has run, which it never does here.
+const menuItem = (name: string) =>
+  screen.findByRole('menuitem', { name, includeHiddenElements: true });
+
+/** The screen whose heading each accessibility focus was sent to. */
+const focusedHeadings = (announce: jest.SpyInstance) =>
+  announce.mock.calls.map(
+    ([heading, event]) => `${String(event)}: ${drawnHeadings.get(heading) ?? 'no heading'}`,
+  );
+
+describe('a side-menu choice on a phone', () => {
+  it("moves the screen reader to the opened screen's heading, and not when the screen stays", async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    await render(<ScreenMap screens={screens} />);
+    await act(async () => openRoute('Home'));
+    expect(stackRouteNames()).toEqual(['Start', 'Home']);
+
+    await act(async () => openSideMenu());
+    await fireEvent.press(await menuItem('Home'));
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(announce).not.toHaveBeenCalled();
+
+    await act(async () => openSideMenu());
+    await fireEvent.press(await menuItem('Track'));
+    expect(stackRouteNames()).toEqual(['Start', 'Home', 'RequestList']);
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(1));
+    expect(focusedHeadings(announce)).toEqual(['focus: RequestList']);
+
+    // Back on the main home screen, the next choice's heading is that of its own screen, not
+    // one of the screens still mounted below it.
+    await act(async () => openRoute('Home'));
+    await act(async () => openSideMenu());
+    await fireEvent.press(await menuItem('Feedback'));
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
+    expect(focusedHeadings(announce)).toEqual(['focus: RequestList', 'focus: FeedbackList']);
+  });
+});
