@@ -1,8 +1,19 @@
 // Steps the request form's end-to-end tests share: reaching the form and its pages as a person
-// would, drawing a signature, and the service's view of what was sent.
+// would, drawing a signature, recording a clip and submitting it, and the service's view of what
+// was sent.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { button, OCCUPANT, openMainHome, type Phone, received, signIn } from './harness.ts';
+import {
+  button,
+  closeAlert,
+  OCCUPANT,
+  openMainHome,
+  type Phone,
+  received,
+  signIn,
+  until,
+} from './harness.ts';
 
 /** Signs in and opens the request form at its first page. */
 export async function openForm(
@@ -48,6 +59,16 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** From the details page: signs, saves the signature, submits, and waits for the success notice. */
+export async function signAndSubmit(page: Page): Promise<void> {
+  await button(page, 'Next').click();
+  await drawSignature(page);
+  await button(page, 'Save signature').click();
+  await closeAlert(page, 'Signature captured');
+  await button(page, 'Submit').click();
+  await page.getByText('Request/Complaint submitted successsfully').waitFor();
+}
+
 export const submitted = () => received('/helpdesk/PortalSubmitComplaints/');
 
 export const playUnlocked = (page: Page) =>
@@ -59,4 +80,32 @@ export async function recordClip(page: Page): Promise<void> {
   // After Record again, Play stays unlocked: the countdown at 0 says the clip is in.
   await button(page, 'Record (0 Sec)').waitFor({ timeout: 10_000 });
   await playUnlocked(page).waitFor({ timeout: 10_000 });
+}
+
+export const VIDEO_UPLOAD_PATH = '/tarqonmail/uploadVideo';
+
+/** The clip uploads the service has received, once there are `count` of them with their files. */
+export const videoUploads = (count: number) =>
+  until(`${count} clip uploads`, async () => {
+    const calls = await received(VIDEO_UPLOAD_PATH);
+    return calls.length >= count && calls.every((call) => call.body !== null) ? calls : undefined;
+  });
+
+/**
+ * Signs in, records a clip, signs and submits, until the service has stored the record (whatever
+ * becomes of the clip); gives the clip's name as the record carries it.
+ */
+export async function submitWithClip(phone: Phone): Promise<string> {
+  const { page } = phone;
+  await openForm(phone);
+  await toDetailsPage(page);
+  await button(page, 'Record / Play Video').click();
+  await recordClip(page);
+  await button(page, 'Play').click();
+  await button(page, 'Save').click();
+  await page.getByText('Video added', { exact: true }).filter({ visible: true }).waitFor();
+  await signAndSubmit(page);
+  const sent = await submitted();
+  assert.equal(sent.length, 1, 'one record stored');
+  return String((sent[0]!.body as { data: Record<string, unknown>[] }).data[0]!.VideoName_varchar);
 }

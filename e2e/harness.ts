@@ -47,6 +47,22 @@ export type Phone = {
   close(): Promise<void>;
 };
 
+/** Reads until `read` gives a value (every 200 ms, for 30 s at most), and gives it. */
+export async function until<T>(what: string, read: () => Promise<T | undefined>): Promise<T> {
+  for (let attempt = 0; attempt < 150; attempt++) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`waited in vain for ${what}`);
+}
+
+/** The connection goes away and comes back in every tab of the profile, as the browser tells it. */
+export async function connectionDropsAndReturns(phone: Phone): Promise<void> {
+  await phone.context.setOffline(true);
+  await phone.context.setOffline(false);
+}
+
 /** A fresh browser profile, phone-sized, with the app opened. */
 export async function openPhone(options: { open?: boolean } = {}): Promise<Phone> {
   const context = await (

@@ -2,10 +2,17 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { drawSignature, openForm, recordClip, submitted, toDetailsPage } from './formSteps.ts';
+import {
+  openForm,
+  submitted,
+  submitWithClip,
+  toDetailsPage,
+  VIDEO_UPLOAD_PATH as VIDEO_PATH,
+  videoUploads,
+} from './formSteps.ts';
 import {
   button,
-  closeAlert,
+  connectionDropsAndReturns,
   field,
   openMainHome,
   ORIGIN,
@@ -15,7 +22,7 @@ import {
   received,
   resetService,
   signIn,
-  visibleText,
+  until,
   withPhone,
 } from './harness.ts';
 
@@ -23,21 +30,11 @@ import {
 // upload has one sender among them, a request being written has one writer, and a tab follows
 // the person signed in.
 
-const VIDEO_PATH = '/tarqonmail/uploadVideo';
 const SALMA = { username: 'salma', password: 'salma123' };
 const OPEN_ELSEWHERE = 'Request open elsewhere';
 const LOST = /did not reach the service and will not be sent again/;
 
 beforeEach(() => resetService());
-
-async function until<T>(what: string, read: () => Promise<T | undefined>): Promise<T> {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`waited in vain for ${what}`);
-}
 
 /** Another tab of the same browser, with the app opened. */
 async function secondTab(phone: Phone): Promise<Page> {
@@ -73,24 +70,8 @@ describe('two tabs of one person', () => {
     withPhone(async (phone) => {
       await overrideAnswer({ path: VIDEO_PATH, status: 503, body: '{"error":"busy"}', times: 1 });
       const { page } = phone;
-      await openForm(phone);
-      await toDetailsPage(page);
-      await button(page, 'Record / Play Video').click();
-      await recordClip(page);
-      await button(page, 'Play').click();
-      await button(page, 'Save').click();
-      await visibleText(page, 'Video added').waitFor();
-      await button(page, 'Next').click();
-      await drawSignature(page);
-      await button(page, 'Save signature').click();
-      await closeAlert(page, 'Signature captured');
-      await button(page, 'Submit').click();
-      await page.getByText('Request/Complaint submitted successsfully').waitFor();
-      await until('the refused clip', async () => {
-        const calls = await received(VIDEO_PATH);
-        return calls.length === 1 && calls[0]!.body !== null ? calls : undefined;
-      });
-      assert.equal((await submitted()).length, 1);
+      await submitWithClip(phone);
+      assert.equal((await videoUploads(1)).length, 1, 'the refused clip, once');
       await button(page, 'close').click();
       await page.close();
 
@@ -105,8 +86,7 @@ describe('two tabs of one person', () => {
       // Time for a second sender, and a returning connection in both tabs.
       await tabs[0]!.waitForTimeout(4000);
       assert.equal((await received(VIDEO_PATH)).length, 2, 'sent again by one tab only');
-      await phone.context.setOffline(true);
-      await phone.context.setOffline(false);
+      await connectionDropsAndReturns(phone);
       for (const tab of tabs) {
         // The connection's own notices, raised while it was away; nothing else.
         await tab.waitForTimeout(500);

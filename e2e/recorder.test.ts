@@ -5,16 +5,15 @@ import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  drawSignature,
   openForm,
   pickNature,
   playUnlocked,
   recordClip,
+  signAndSubmit,
   submitted,
 } from './formSteps.ts';
 import {
   button,
-  closeAlert,
   expectAccessible,
   ORIGIN,
   type Phone,
@@ -270,12 +269,7 @@ describe('a request with an audio note and a clip', () => {
       );
       assert.ok(audio.size > 0 && clip.size > 0);
 
-      await button(page, 'Next').click();
-      await drawSignature(page);
-      await button(page, 'Save signature').click();
-      await closeAlert(page, 'Signature captured');
-      await button(page, 'Submit').click();
-      await page.getByText('Request/Complaint submitted successsfully').waitFor();
+      await signAndSubmit(page);
 
       const [sent] = await submitted();
       const record = (sent!.body as { data: Record<string, unknown>[] }).data[0]!;

@@ -2,23 +2,24 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { drawSignature, openForm, recordClip, submitted, toDetailsPage } from './formSteps.ts';
+import { submitWithClip, VIDEO_UPLOAD_PATH as VIDEO_PATH, videoUploads } from './formSteps.ts';
 import {
   button,
   closeAlert,
+  connectionDropsAndReturns,
   openMainHome,
   ORIGIN,
   overrideAnswer,
   type Phone,
   received,
   resetService,
+  until,
   withPhone,
 } from './harness.ts';
 
 // A clip whose upload the service refuses is kept in the browser and sent again at a later
 // launch; one that never arrives is given up, and its sender is told once.
 
-const VIDEO_PATH = '/tarqonmail/uploadVideo';
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
@@ -41,21 +42,6 @@ type Kept = {
 };
 
 beforeEach(() => resetService());
-
-async function until<T>(what: string, read: () => Promise<T | undefined>): Promise<T> {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`waited in vain for ${what}`);
-}
-
-const videoUploads = (count: number) =>
-  until(`${count} clip uploads`, async () => {
-    const calls = await received(VIDEO_PATH);
-    return calls.length >= count && calls.every((call) => call.body !== null) ? calls : undefined;
-  });
 
 const storedUploads = async () =>
   (await (await fetch(`${ORIGIN}/__test/uploads`)).json()) as StoredUpload[];
@@ -91,27 +77,6 @@ const keptUntil = (page: Page, what: string, fits: (kept: Kept[]) => boolean) =>
     const kept = await keptUploads(page);
     return fits(kept) ? kept : undefined;
   });
-
-/** Signs in, records a clip, signs and submits; gives the clip's name as the record carries it. */
-async function submitWithClip(phone: Phone): Promise<string> {
-  const { page } = phone;
-  await openForm(phone);
-  await toDetailsPage(page);
-  await button(page, 'Record / Play Video').click();
-  await recordClip(page);
-  await button(page, 'Play').click();
-  await button(page, 'Save').click();
-  await page.getByText('Video added', { exact: true }).waitFor();
-  await button(page, 'Next').click();
-  await drawSignature(page);
-  await button(page, 'Save signature').click();
-  await closeAlert(page, 'Signature captured');
-  await button(page, 'Submit').click();
-  // The record was stored: the notice says so, whatever becomes of the clip.
-  await page.getByText('Request/Complaint submitted successsfully').waitFor();
-  const [sent] = await submitted();
-  return String((sent!.body as { data: Record<string, unknown>[] }).data[0]!.VideoName_varchar);
-}
 
 /** Closes the app and opens it again `ms` later by the browser's clock. */
 async function relaunchLater(phone: Phone, ms: number, installed: boolean): Promise<Page> {
@@ -169,8 +134,7 @@ describe('a clip the service refuses', () => {
       await keptUntil(page, 'nothing kept', (kept) => kept.length === 0);
 
       // Arrived: neither a returning connection nor another launch sends it again.
-      await phone.context.setOffline(true);
-      await phone.context.setOffline(false);
+      await connectionDropsAndReturns(phone);
       await relaunchLater(phone, 2 * MINUTE, true);
       await phone.page.waitForTimeout(5000);
       assert.equal((await received(VIDEO_PATH)).length, 2);

@@ -42,6 +42,8 @@ async function logout(page: Page) {
 async function writeRequest(page: Page) {
   await pickNature(page, 'Water leakage');
   await description(page).fill(DESCRIPTION);
+  // Typed at once after the choice: the field holds it, whatever the closing list still does.
+  assert.equal(await description(page).inputValue(), DESCRIPTION);
   await button(page, 'Next').click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Attach / Capture').click();
@@ -161,6 +163,31 @@ describe('the request being written', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       });
       await page.waitForTimeout(300);
+      await page.reload();
+      await openMainHome(page);
+      await reopenForm(page);
+      await expectDraft(page, false);
+    }));
+
+  test('keeps a description typed at once after the nature is chosen, on a slow device', () =>
+    withPhone(async (phone) => {
+      const { page } = phone;
+      await openForm(phone);
+      await button(page, 'Nature of request').click();
+      await button(page, 'Water leakage').waitFor();
+      // The list is in, and holds the focus; from now on the page's animations run a hundred
+      // times slower, as on a phone pressed for time, so that any fade-out lasts half a minute.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await page.waitForTimeout(200);
+      const devTools = await page.context().newCDPSession(page);
+      await devTools.send('Animation.enable');
+      await devTools.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
+      await button(page, 'Water leakage').click();
+      await description(page).fill(DESCRIPTION);
+      assert.equal(await description(page).inputValue(), DESCRIPTION);
+      await page.waitForTimeout(PAUSE_MS);
+      assert.equal(await description(page).inputValue(), DESCRIPTION);
+      await devTools.send('Animation.setPlaybackRate', { playbackRate: 1 });
       await page.reload();
       await openMainHome(page);
       await reopenForm(page);

@@ -121,6 +121,11 @@ async function failFullRequest(page: Page): Promise<Record<string, unknown>> {
   await button(page, 'Water leakage').click();
   await page.getByRole('checkbox', { name: 'Emergency' }).waitFor();
   await page.getByLabel('Request description', { exact: true }).fill(DESCRIPTION);
+  // Typed at once after the choice: the field holds it, whatever the closing list still does.
+  assert.equal(
+    await page.getByLabel('Request description', { exact: true }).inputValue(),
+    DESCRIPTION,
+  );
   await button(page, 'Next').click();
 
   const chooser = page.waitForEvent('filechooser');
@@ -154,7 +159,9 @@ async function failFullRequest(page: Page): Promise<Record<string, unknown>> {
   await page.getByRole('button', { name: 'Menu' }).waitFor();
   const [attempt] = await received('/helpdesk/PortalSubmitComplaints/');
   assert.ok(attempt, 'the record was sent');
-  return (attempt.body as { data: Record<string, unknown>[] }).data[0]!;
+  const record = (attempt.body as { data: Record<string, unknown>[] }).data[0]!;
+  assert.equal(record.Description_varchar, DESCRIPTION);
+  return record;
 }
 
 const withoutDate = ({ ComplainedDate_datetime: _date, ...rest }: Record<string, unknown>) => rest;

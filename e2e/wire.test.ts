@@ -6,7 +6,7 @@ import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { mailedCode } from './accountSteps.ts';
-import { drawSignature, pickNature } from './formSteps.ts';
+import { pickNature, signAndSubmit } from './formSteps.ts';
 import {
   button,
   closeAlert,
@@ -211,12 +211,7 @@ async function occupantWalk(page: Page): Promise<void> {
   await button(page, 'Nature of request').waitFor();
   await pickNature(page);
   await button(page, 'Next').click();
-  await button(page, 'Next').click();
-  await drawSignature(page);
-  await button(page, 'Save signature').click();
-  await closeAlert(page, 'Signature captured');
-  await button(page, 'Submit').click();
-  await page.getByText('Request/Complaint submitted successsfully').waitFor();
+  await signAndSubmit(page);
   await button(page, 'close').click();
   await button(page, 'Menu').click();
   await page.getByRole('menuitem', { name: 'Reset password' }).click();

@@ -20,8 +20,22 @@ type Props = Omit<ComponentProps<typeof Modal>, 'aria-label' | 'onRequestClose'>
  * and a name without any role, which assistive technology cannot make sense of. Here the layer
  * always keeps the dialog role and its name, and drops `aria-modal` (the layer's own focus trap
  * already keeps focus inside).
+ *
+ * On the web a closed layer leaves at once, without its slide or fade out. react-native-web keeps
+ * a closing layer's focus trap on until the animation has ended, and gives the focus back to
+ * where it was before the layer opened only then: on a slow device a person who has gone on to
+ * the next field (a description, once a nature is chosen) would have the keyboard pulled back
+ * into the layer, or onto the button that opened it, and what they typed would go nowhere.
+ * Closed at once, the layer gives the focus back as it closes, and leaves it alone after.
  */
-export function ModalLayer({ label, back, children, visible = true, ...modal }: Props) {
+export function ModalLayer({
+  label,
+  back,
+  children,
+  visible = true,
+  animationType,
+  ...modal
+}: Props) {
   // react-native-web hands out the layer's DOM element as the ref.
   const [element, setElement] = useState<unknown>(null);
   useEffect(() => {
@@ -56,6 +70,7 @@ export function ModalLayer({ label, back, children, visible = true, ...modal }: 
   return (
     <Modal
       {...modal}
+      animationType={Platform.OS === 'web' && !visible ? 'none' : animationType}
       visible={visible}
       ref={setElement as never}
       aria-label={label}
