@@ -66,7 +66,14 @@ export function createConnectionWatch(
 
 const watch = createConnectionWatch();
 
-/** Starts the run's connection watch (once) when a watching screen is first shown. */
+/**
+ * Starts the run's connection watch (once) when a watching screen is first shown: in a task of
+ * its own, so that the screen's first frame does not also wait for the platform's network
+ * watch to set up.
+ */
 export function useConnectionWatch(): void {
-  useEffect(() => watch.start(), []);
+  useEffect(() => {
+    const starting = setTimeout(() => watch.start(), 0);
+    return () => clearTimeout(starting);
+  }, []);
 }

@@ -1,0 +1,2 @@
+// The schema library the answer decoders are written with.
+export { z } from 'zod/mini';
