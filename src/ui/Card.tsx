@@ -22,7 +22,9 @@ export function LabelledValue({ label, value, size = 'card' }: LineProps) {
     return (
       <View style={[look.line, styles.fromRight]}>
         <Text style={[look.label, styles.rightToLeft]}>{`${label}:`}</Text>
-        <Text style={[look.value, styles.rightToLeft]}>{value}</Text>
+        {/* The value takes the direction of its own first letter: a date or an English name
+            reads from the left, as written, an Arabic one from the right. */}
+        <Text style={[look.value, styles.alignRight]}>{value}</Text>
       </View>
     );
   }
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   fromRight: { flexDirection: 'row-reverse' },
   rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
+  alignRight: { textAlign: 'right' },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,
