@@ -84,16 +84,19 @@ export const Card = memo(function Card({
 const LABEL = '#555555';
 const VALUE = '#2D3436';
 
+// The label and the value keep their shares of the line whatever they hold (minWidth 0): a
+// long word with no space in it, a pasted link say, breaks inside its share instead of
+// pushing the line past the card's edge.
 const looks = {
   card: StyleSheet.create({
     line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 3 },
-    label: { flex: 2, fontSize: 14, color: LABEL },
-    value: { flex: 3, fontSize: 14, color: VALUE },
+    label: { flex: 2, minWidth: 0, fontSize: 14, color: LABEL },
+    value: { flex: 3, minWidth: 0, fontSize: 14, color: VALUE },
   }),
   sheet: StyleSheet.create({
     line: { flexDirection: 'row', paddingVertical: 6 },
-    label: { flex: 2, fontSize: 15, color: LABEL },
-    value: { flex: 3, fontSize: 15, color: VALUE },
+    label: { flex: 2, minWidth: 0, fontSize: 15, color: LABEL },
+    value: { flex: 3, minWidth: 0, fontSize: 15, color: VALUE },
   }),
 };
 
