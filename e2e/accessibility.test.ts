@@ -249,3 +249,22 @@ for (const language of LANGUAGES) {
       }));
   });
 }
+
+describe('on a phone held sideways, where the column leaves room at its sides', () => {
+  test('the login screen, the main home screen, the form and the request list', () =>
+    withPhone(async ({ page }) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await loginScreen(page);
+      await expectAccessible(page, 'the login screen held sideways');
+      await signIn(page);
+      await openMainHome(page);
+      await expectAccessible(page, 'the main home screen held sideways');
+      await firstButton(page, /^Submit /).click();
+      await firstButton(page, startsWith('Nature of request', 'طبيعة الطلب')).waitFor();
+      await expectAccessible(page, 'the first page of the request form held sideways');
+      await back(page);
+      await firstButton(page, /^Track /).click();
+      await loading(page).waitFor({ state: 'detached' });
+      await expectAccessible(page, 'the request list held sideways');
+    }));
+});

@@ -178,6 +178,56 @@ describe('label and value in Arabic', () => {
         }),
     );
 
+  /**
+   * The values on show written in Latin letters whose letters do not read from the left, as
+   * written: a date such as "26-Dec-2026 03:04 AM" drawn as "Dec-2026 03:04 AM-26".
+   */
+  const latinValuesOutOfOrder = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('div')]
+        .filter((line) => line.children.length === 2)
+        .filter((line) =>
+          /^[\u0600-\u06FF][^:]*:$/.test((line.children[0] as HTMLElement).innerText.trim()),
+        )
+        .map((line) => line.children[1] as HTMLElement)
+        .filter((value) => value.getBoundingClientRect().width > 0)
+        .filter((value) => /^[A-Za-z0-9][^\u0600-\u06FF]*[A-Za-z.]$/.test(value.innerText.trim()))
+        .filter((value) => {
+          const text = value.firstChild!;
+          const written = text.textContent!;
+          const left = (at: number) => {
+            const range = document.createRange();
+            range.setStart(text, at);
+            range.setEnd(text, at + 1);
+            return range.getBoundingClientRect();
+          };
+          const first = left(0);
+          const last = left(written.length - 1);
+          // On one line the last letter stands right of the first; wrapped, on a line below.
+          return last.top - first.top < first.height / 2 && last.left <= first.left;
+        })
+        .map((value) => value.innerText.trim()),
+    );
+
+  test('values in Latin letters read from the left among Arabic labels', () =>
+    withPhone(async ({ page }) => {
+      await signInInArabic(page);
+      await openMainHome(page);
+      await page.getByRole('button', { name: /^تتبع/ }).click();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await page.getByRole('link', { name: 'تعديل' }).click();
+      await page.getByRole('button', { name: ' All ' }).click();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      assert.deepEqual(await latinValuesOutOfOrder(page), [], 'the Track list');
+      await page
+        .getByRole('button', { name: /رقم الطلب/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'تفاصيل التتبع' }).waitFor();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      assert.deepEqual(await latinValuesOutOfOrder(page), [], 'the request detail');
+    }));
+
   test('the Track list, the request detail and the feedback submission read label first', () =>
     withPhone(async ({ page }) => {
       await signInInArabic(page);

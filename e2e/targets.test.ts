@@ -287,4 +287,29 @@ describe('on a laptop', () => {
       const middle = login.x + login.width / 2;
       assert.ok(Math.abs(middle - 640) < 2, `the Login button is centred at ${middle}`);
     }));
+
+  test('the closed side menu stays out of sight beside the column, on a phone held sideways', () =>
+    withPhone(async ({ page }) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await signIn(page);
+      await openMainHome(page);
+      // Left of the column, where the closed menu would stand if it were not clipped to it.
+      const leftOfColumn = () =>
+        page.evaluate(() => {
+          // The menu's panel: the widest box around the menu that is still the menu's width.
+          let panel = document.querySelector<HTMLElement>('[role="menu"]')!;
+          while (panel.parentElement && panel.parentElement.getBoundingClientRect().width <= 260)
+            panel = panel.parentElement;
+          const found = document.elementFromPoint(60, 200);
+          return found && panel.contains(found) ? (found as HTMLElement).innerText : null;
+        });
+      assert.equal(await leftOfColumn(), null, 'a closed side menu is on show');
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      const menu = page.getByRole('menu', { name: 'Side menu' });
+      await menu.waitFor();
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(600);
+      assert.equal(await leftOfColumn(), null, 'the side menu is on show after it closed');
+    }));
 });

@@ -185,6 +185,26 @@ describe('the request list', () => {
     });
   });
 
+  test('a value with a long unbroken word wraps inside its card', async () => {
+    // A pasted link or reference with no space in it, as people write them.
+    const nature = `https://example.com/${'x'.repeat(120)}`;
+    await overrideAnswer({
+      path: '/helpdesk/PortalTask/',
+      body: JSON.stringify({
+        PortalTask: [{ ComplaintID: 1, ComplaintNo: 'SR-L', ComplaintNatureName: nature }],
+      }),
+    });
+    await signedInHome(async ({ page }) => {
+      await openTrack(page);
+      const value = page.getByText(nature, { exact: true });
+      await value.waitFor();
+      const drawn = (await value.boundingBox())!;
+      const label = (await page.getByText('Request Nature', { exact: true }).boundingBox())!;
+      assert.ok(drawn.x + drawn.width <= 390, `the value runs to ${drawn.x + drawn.width} px`);
+      assert.ok(label.width > 100, `the label is squeezed to ${label.width} px`);
+    });
+  });
+
   test('a tap opens the detail of that row, and its back arrow returns to the list as it was', async () => {
     await signedInHome(async ({ page }) => {
       await openTrack(page);

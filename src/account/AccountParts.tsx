@@ -39,6 +39,7 @@ export function AccountHeader({
           ref={heading}
           style={[styles.title, onBack ? styles.titleBeside : null]}
           role="heading"
+          aria-level={1}
         >
           {title}
         </Text>

@@ -86,7 +86,7 @@ export function Faq() {
             size={22}
             onPress={() => openRoute('Home')}
           />
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={1}>
             FAQ
           </Text>
         </View>

@@ -36,7 +36,7 @@ export function AudioRecorder() {
           onPress={leave}
           size={size.moderate(20)}
         />
-        <Text role="heading" style={[styles.title, { fontSize: size.moderate(19) }]}>
+        <Text role="heading" aria-level={1} style={[styles.title, { fontSize: size.moderate(19) }]}>
           Audio Recorder
         </Text>
       </View>

@@ -12,7 +12,7 @@ export function FormHeader({ state, colours, on }: PieceProps) {
     <HeaderShape main={colours.BGMain} sub={colours.BGSub} height={96}>
       <View style={styles.bar}>
         <IconButton label={t('control_back')} icon="arrow-left" onPress={on.back} />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           {t('submit_title')}
         </Text>
         {state.locationIconShown ? (

@@ -43,7 +43,7 @@ export function VideoRecorder() {
             icon="arrow-left"
             onPress={() => openRoute('RequestForm')}
           />
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={1} style={styles.title}>
             Video
           </Text>
         </View>

@@ -36,10 +36,13 @@ export function Root() {
   );
 }
 
-/** On a screen wider than a phone the screens keep a phone-like column in the middle. */
+/**
+ * On a screen wider than a phone the screens keep a phone-like column in the middle. The column
+ * clips what it holds: the closed side menu waits just left of it and stays out of sight.
+ */
 const COLUMN_WIDTH = 600;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
 });

@@ -40,7 +40,7 @@ export class RootErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} role="alert">
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           {RENDER_ERROR_TEXTS.title}
         </Text>
         <Text style={styles.message}>{RENDER_ERROR_TEXTS.message}</Text>

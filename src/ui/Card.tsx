@@ -22,7 +22,9 @@ export function LabelledValue({ label, value, size = 'card' }: LineProps) {
     return (
       <View style={[look.line, styles.fromRight]}>
         <Text style={[look.label, styles.rightToLeft]}>{`${label}:`}</Text>
-        <Text style={[look.value, styles.rightToLeft]}>{value}</Text>
+        {/* The value takes the direction of its own first letter: a date or an English name
+            reads from the left, as written, an Arabic one from the right. */}
+        <Text style={[look.value, styles.alignRight]}>{value}</Text>
       </View>
     );
   }
@@ -82,16 +84,19 @@ export const Card = memo(function Card({
 const LABEL = '#555555';
 const VALUE = '#2D3436';
 
+// The label and the value keep their shares of the line whatever they hold (minWidth 0): a
+// long word with no space in it, a pasted link say, breaks inside its share instead of
+// pushing the line past the card's edge.
 const looks = {
   card: StyleSheet.create({
     line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 3 },
-    label: { flex: 2, fontSize: 14, color: LABEL },
-    value: { flex: 3, fontSize: 14, color: VALUE },
+    label: { flex: 2, minWidth: 0, fontSize: 14, color: LABEL },
+    value: { flex: 3, minWidth: 0, fontSize: 14, color: VALUE },
   }),
   sheet: StyleSheet.create({
     line: { flexDirection: 'row', paddingVertical: 6 },
-    label: { flex: 2, fontSize: 15, color: LABEL },
-    value: { flex: 3, fontSize: 15, color: VALUE },
+    label: { flex: 2, minWidth: 0, fontSize: 15, color: LABEL },
+    value: { flex: 3, minWidth: 0, fontSize: 15, color: VALUE },
   }),
 };
 
@@ -112,6 +117,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   fromRight: { flexDirection: 'row-reverse' },
   rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
+  alignRight: { textAlign: 'right' },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,

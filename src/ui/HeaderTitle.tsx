@@ -9,7 +9,7 @@ export const HELPDESK_TITLE = 'TARQON FM HELPDESK';
 export function HeaderTitle({ style }: { style?: StyleProp<TextStyle> }) {
   const heading = useScreenHeading();
   return (
-    <Text ref={heading} style={[styles.title, style]} role="heading">
+    <Text ref={heading} style={[styles.title, style]} role="heading" aria-level={1}>
       {HELPDESK_TITLE}
     </Text>
   );

@@ -17,7 +17,7 @@ export function TitleBand({ title, colour, onBack }: Props) {
   return (
     <View style={[styles.band, { backgroundColor: colour }]}>
       <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} size={22} />
-      <Text ref={heading} style={styles.title} role="heading" numberOfLines={1}>
+      <Text ref={heading} style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
         {title}
       </Text>
     </View>

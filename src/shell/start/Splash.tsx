@@ -44,7 +44,7 @@ export function Splash() {
       </View>
       <View style={styles.middleGround}>
         <View style={[styles.middle, { backgroundColor: BGMain }]}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={1}>
             {HELPDESK_TITLE}
           </Text>
         </View>
