@@ -1,7 +1,16 @@
-import type { NetworkState } from '../platform/network';
-import { createConnectionWatch } from './connectionWatch';
+import { renderHook } from '@testing-library/react-native';
+
+import { network, type NetworkState } from '../platform/network';
+import { createConnectionWatch, useConnectionWatch } from './connectionWatch';
 
 jest.mock('../lib/log', () => ({ log: jest.fn() }));
+// The device's own network, for the watch a screen starts.
+jest.mock('../platform/network', () => ({
+  network: {
+    current: jest.fn(async () => ({ type: 'wifi', isConnected: true })),
+    subscribe: jest.fn(() => () => undefined),
+  },
+}));
 
 function phone() {
   const listeners = new Set<(state: NetworkState) => void>();
@@ -84,4 +93,75 @@ describe('connection watch', () => {
     device.report(false, null, false);
     expect(device.open).toEqual([]);
   });
+});
+
+describe('the watch a screen starts', () => {
+  // Frames and idle periods run only when a case says so.
+  const queue = () => {
+    const waiting = new Map<number, () => void>();
+    let next = 1;
+    return {
+      add: (work: () => void) => (waiting.set(next, work), next++),
+      remove: (id: number) => waiting.delete(id),
+      run: () => [...waiting.entries()].forEach(([id, work]) => (waiting.delete(id), work())),
+    };
+  };
+  const saved = {
+    frame: globalThis.requestAnimationFrame,
+    cancelFrame: globalThis.cancelAnimationFrame,
+    idle: globalThis.requestIdleCallback,
+    cancelIdle: globalThis.cancelIdleCallback,
+  };
+  afterEach(() => {
+    jest.useRealTimers();
+    Object.assign(globalThis, {
+      requestAnimationFrame: saved.frame,
+      cancelAnimationFrame: saved.cancelFrame,
+      requestIdleCallback: saved.idle,
+      cancelIdleCallback: saved.cancelIdle,
+    });
+  });
+
+  test.each([
+    ['a platform that tells when it is idle', true],
+    ['a platform that cannot tell', false],
+  ])(
+    'on %s it starts once the first frame is drawn, and never for a screen left before',
+    async (_case, tellsIdle) => {
+      jest.useFakeTimers();
+      const frames = queue();
+      const idle = queue();
+      Object.assign(globalThis, {
+        requestAnimationFrame: frames.add,
+        cancelAnimationFrame: frames.remove,
+        requestIdleCallback: tellsIdle ? idle.add : undefined,
+        cancelIdleCallback: tellsIdle ? idle.remove : undefined,
+      });
+      const whenIdle = () => (tellsIdle ? idle.run() : jest.runOnlyPendingTimers());
+      // Each start asks the device once for its state.
+      const asked = network.current as jest.Mock;
+      asked.mockClear();
+
+      // Left before its first frame (the splash that hands over at once).
+      await (await renderHook(() => useConnectionWatch())).unmount();
+      frames.run();
+      whenIdle();
+      expect(asked).not.toHaveBeenCalled();
+
+      // Left after its frame, before the thread was idle.
+      const early = await renderHook(() => useConnectionWatch());
+      frames.run();
+      await early.unmount();
+      whenIdle();
+      expect(asked).not.toHaveBeenCalled();
+
+      const shown = await renderHook(() => useConnectionWatch());
+      whenIdle();
+      expect(asked).not.toHaveBeenCalled();
+      frames.run();
+      whenIdle();
+      expect(asked).toHaveBeenCalledTimes(1);
+      await shown.unmount();
+    },
+  );
 });

@@ -67,13 +67,32 @@ export function createConnectionWatch(
 const watch = createConnectionWatch();
 
 /**
- * Starts the run's connection watch (once) when a watching screen is first shown: in a task of
- * its own, so that the screen's first frame does not also wait for the platform's network
- * watch to set up.
+ * Runs `work` once the thread is idle (at the latest after a second), or in a task of its own
+ * where the platform cannot tell when it is idle. Returns what cancels it.
+ */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const task = setTimeout(work, 0);
+  return () => clearTimeout(task);
+}
+
+/**
+ * Starts the run's connection watch (once) when a watching screen is first shown: once its
+ * first frame is drawn and the thread is idle, so that the frame waits neither for the
+ * platform's network watch to set up nor for the reachability check that watch sends.
  */
 export function useConnectionWatch(): void {
   useEffect(() => {
-    const starting = setTimeout(() => watch.start(), 0);
-    return () => clearTimeout(starting);
+    let cancelStart: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelStart = whenIdle(() => watch.start());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelStart?.();
+    };
   }, []);
 }
