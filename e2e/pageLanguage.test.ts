@@ -162,6 +162,25 @@ describe('names for the ear in Arabic', () => {
     }));
 });
 
+/** From the Arabic main home screen: the Track list, with every period. */
+async function openWholeTrackList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^تتبع/ }).click();
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await page.getByRole('link', { name: 'تعديل' }).click();
+  await page.getByRole('button', { name: ' All ' }).click();
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+}
+
+/** From the Arabic Track list: the detail of its first request, loaded. */
+async function openFirstRequestDetail(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /رقم الطلب/ })
+    .first()
+    .click();
+  await page.getByRole('heading', { name: 'تفاصيل التتبع' }).waitFor();
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+}
+
 describe('label and value in Arabic', () => {
   /** Every "label: value" line on show: whether it reads label first from the right. */
   const lines = (page: Page) =>
@@ -213,18 +232,9 @@ describe('label and value in Arabic', () => {
     withPhone(async ({ page }) => {
       await signInInArabic(page);
       await openMainHome(page);
-      await page.getByRole('button', { name: /^تتبع/ }).click();
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      await page.getByRole('link', { name: 'تعديل' }).click();
-      await page.getByRole('button', { name: ' All ' }).click();
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await openWholeTrackList(page);
       assert.deepEqual(await latinValuesOutOfOrder(page), [], 'the Track list');
-      await page
-        .getByRole('button', { name: /رقم الطلب/ })
-        .first()
-        .click();
-      await page.getByRole('heading', { name: 'تفاصيل التتبع' }).waitFor();
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await openFirstRequestDetail(page);
       assert.deepEqual(await latinValuesOutOfOrder(page), [], 'the request detail');
     }));
 
@@ -241,18 +251,9 @@ describe('label and value in Arabic', () => {
           where,
         );
       };
-      await page.getByRole('button', { name: /^تتبع/ }).click();
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      await page.getByRole('link', { name: 'تعديل' }).click();
-      await page.getByRole('button', { name: ' All ' }).click();
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await openWholeTrackList(page);
       await expectLabelFirst('the Track list');
-      await page
-        .getByRole('button', { name: /رقم الطلب/ })
-        .first()
-        .click();
-      await page.getByRole('heading', { name: 'تفاصيل التتبع' }).waitFor();
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await openFirstRequestDetail(page);
       await expectLabelFirst('the request detail');
       await page
         .getByRole('button', { name: 'رجوع', exact: true })
