@@ -8,6 +8,7 @@ import {
   ORIGIN,
   closeAlert,
   expectAccessible,
+  plainAlert,
   received,
   resetService,
   signIn,
@@ -270,6 +271,10 @@ describe('language', () => {
     }));
 });
 
+/** The plain alert that tells of a dropped connection. */
+const noInternetAlert = (page: Page) =>
+  plainAlert(page).filter({ hasText: 'Please switch on your Internet' });
+
 describe('connection watch', () => {
   test('losing the connection on the login screen shows the no-internet alert', () =>
     withPhone(async (phone) => {
@@ -283,9 +288,7 @@ describe('connection watch', () => {
   test('a drop is told once, and the return says nothing', () =>
     withPhone(async (phone) => {
       const { page } = phone;
-      const offlineAlert = page
-        .getByRole('alertdialog', { name: 'Alert' })
-        .filter({ hasText: 'Please switch on your Internet' });
+      const offlineAlert = noInternetAlert(page);
       await loginButton(page).waitFor();
       await phone.context.setOffline(true);
       await closeAlert(page, 'Please switch on your Internet');
@@ -301,9 +304,7 @@ describe('connection watch', () => {
   test('the alert of a drop comes down when the connection returns before it is read', () =>
     withPhone(async (phone) => {
       const { page } = phone;
-      const offlineAlert = page
-        .getByRole('alertdialog', { name: 'Alert' })
-        .filter({ hasText: 'Please switch on your Internet' });
+      const offlineAlert = noInternetAlert(page);
       await loginButton(page).waitFor();
       await phone.context.setOffline(true);
       await offlineAlert.waitFor();
