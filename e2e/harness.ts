@@ -1,6 +1,7 @@
 // What every end-to-end test shares: one headless Chromium, a phone-sized browser profile per
 // test, and the stand-in service's test endpoints.
-import { appendFileSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -279,6 +280,18 @@ type AxeViolation = {
 const AXE_SOURCE = readFileSync(fileURLToPath(import.meta.resolve('axe-core/axe.min.js')), 'utf8');
 
 /** Runs axe-core on the page as it is now; a violation of any impact fails. */
+let screenshotsTaken = 0;
+
+/** Keeps a picture of every screen that the accessibility check sees, so that two builds can be
+ * compared screen by screen (`E2E_SHOTS_DIR=<folder>`). */
+async function keepScreenshot(page: Page, folder: string, context: string): Promise<void> {
+  mkdirSync(folder, { recursive: true });
+  const language = await page.evaluate(() => document.documentElement.lang);
+  screenshotsTaken += 1;
+  const name = `${String(screenshotsTaken).padStart(3, '0')}-${language}-${context.replace(/[^A-Za-z0-9]+/g, '-')}`;
+  await page.screenshot({ path: join(folder, `${name.slice(0, 120)}.png`) });
+}
+
 export async function expectAccessible(page: Page, context = ''): Promise<void> {
   // Colours in a fade are not the colours shown: the check waits until the page is at rest
   // (endless animations such as spinners aside).
@@ -306,6 +319,7 @@ export async function expectAccessible(page: Page, context = ''): Promise<void> 
     const line = { context, language, violations: violations.map((violation) => violation.id) };
     appendFileSync(process.env.E2E_AXE_LOG, `${JSON.stringify(line)}\n`);
   }
+  if (process.env.E2E_SHOTS_DIR) await keepScreenshot(page, process.env.E2E_SHOTS_DIR, context);
   if (violations.length === 0) return;
   const report = violations
     .map(
