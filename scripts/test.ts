@@ -1,9 +1,12 @@
-// `npm test` (and, with `check`, `npm run check`): the stages side by side, each with its time.
-// The type checks, the lint, the Jest projects, the service tests, the audit and the native
-// configuration need no browser and run together; the end-to-end stage starts at once, makes
-// its web build and drives Chromium as soon as the build is ready. A stage's report is printed
-// whole when it fails (or with TEST_VERBOSE=1); the end-to-end stage prints as it goes.
+// `npm test` (and, with `check`, `npm run check`): the stages side by side, each with its time,
+// and at the end a table of the times that pastes into the README.
+// The type checks, the lint, the Jest projects, the service and script tests, the docs check,
+// the audit and the native configuration need no browser and run together; the end-to-end stage
+// starts at once, makes its web build and drives Chromium as soon as the build is ready. A
+// stage's report is printed whole when it fails (or with TEST_VERBOSE=1); the end-to-end stage
+// prints as it goes.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { ROOT } from './webBuild.ts';
 
@@ -24,6 +27,9 @@ const CHECK: Stage[] = [
   },
   { name: 'jest: web', command: ['npx', 'jest', '--selectProjects', 'web', '--maxWorkers=20%'] },
   { name: 'service tests', command: ['npm', 'run', '--silent', 'test:service'] },
+  { name: 'script tests', command: ['npm', 'run', '--silent', 'test:scripts'] },
+  // Every file, folder, script and function a README names exists.
+  { name: 'docs check', command: ['npm', 'run', '--silent', 'docs:check'] },
 ];
 const TEST: Stage[] = [
   ...CHECK,
@@ -68,6 +74,27 @@ function runStage(stage: Stage): Promise<Result> {
   });
 }
 
+/**
+ * The stage times of this run as a Markdown table that pastes into the README as it is, with
+ * the day and the machine: times are taken from a run, never written by hand.
+ */
+function timesTable(results: Result[], totalMs: number): string {
+  const passed = (result: Result) => (result.code === 0 ? 'passed' : 'failed');
+  const rows = results.map((r) => `| ${r.stage.name} | ${passed(r)} | ${seconds(r.ms)} |`);
+  const allPassed = results.every((result) => result.code === 0);
+  return [
+    'Stage times:',
+    '',
+    '| stage | result | time |',
+    '|---|---|---|',
+    ...rows,
+    `| the whole run, stages side by side | ${allPassed ? 'passed' : 'failed'} | ${seconds(totalMs)} |`,
+    '',
+    `Measured on ${new Date().toISOString().slice(0, 10)} on ${availableParallelism()} cores` +
+      (process.env.E2E_WORKERS ? ` with E2E_WORKERS=${process.env.E2E_WORKERS}.` : '.'),
+  ].join('\n');
+}
+
 function stopAll(): void {
   for (const child of running) {
     try {
@@ -91,12 +118,7 @@ async function main(): Promise<number> {
     `Running ${stages.length} stages side by side: ${stages.map((s) => s.name).join(', ')}.`,
   );
   const results = await Promise.all(stages.map(runStage));
-  const width = Math.max(...results.map((result) => result.stage.name.length));
-  console.log('\nStage times:');
-  for (const result of results)
-    console.log(
-      `  ${result.code === 0 ? '✔' : '✖'} ${result.stage.name.padEnd(width)}  ${seconds(result.ms).padStart(8)}`,
-    );
+  console.log(`\n${timesTable(results, Date.now() - started)}\n`);
   const failed = results.filter((result) => result.code !== 0);
   console.log(
     `${failed.length === 0 ? 'All stages passed' : `${failed.length} stages failed: ${failed.map((r) => r.stage.name).join(', ')}`} in ${seconds(Date.now() - started)}.`,
