@@ -62,6 +62,7 @@ test('a name that the tree does not hold fails, whatever its kind', () => {
     ['README.md', 'run `npm run lint`; or npm run fmt', ['npm run lint', 'npm run fmt']],
     ['README.md', '`later(...)` keeps it out', ['later(...)']],
     ['README.md', '```sh\nnode bench/upload.ts\n```', ['bench/upload.ts']],
+    ['README.md', 'run `node service/src/gone.ts --reseed` once', ['service/src/gone.ts']],
     [
       'src/shell/README.md',
       'the folder `menu/`, and `../core/gone.ts`',
@@ -82,7 +83,7 @@ test('each missing name is reported on its own line with its README and line', (
   const missing = missingNames([{ path: 'README.md', text: readme }], TREE);
   assert.equal(
     formatMissing(missing),
-    'README.md:4: e2e/faults.test.ts: no such file from the root, src/',
+    'README.md:4: e2e/faults.test.ts: no such file from the root or src/',
   );
 });
 

@@ -7,7 +7,7 @@
 // - Names in code spans, in fenced code blocks and in link targets are read; prose is not,
 //   except `npm run <script>`, which must be a script of package.json wherever it is written
 //   (`npm start`, `npm test` too).
-// - A path with a folder in it (`src/core/http.ts`, `routes/`, `e2e/*.test.ts`) is taken from
+// - A path with a folder in it (`src/core/http.ts`, `src/routes/`, `e2e/*.test.ts`) is taken from
 //   the README's folder, the repository root or `src/`. It counts as a path when it has a file
 //   extension or when its first folder exists there; others (`application/json`,
 //   `tarqonmail/uploadVideo`) are not paths of this tree. `./x` and `../x` are taken from the
@@ -35,7 +35,7 @@ export type Tree = {
   files: readonly string[];
   /** The script names of package.json. */
   scripts: readonly string[];
-  /** The names the sources declare: functions, constants, classes, methods and members. */
+  /** The names the sources declare at their top level or export. */
   declared: ReadonlySet<string>;
   /** Whether git ignores the path (a build, a data folder): a product of a run, never checked. */
   isIgnored(path: string): boolean;
@@ -111,6 +111,12 @@ function foundUnder(index: Index, folder: string, name: string): boolean {
   return false;
 }
 
+/** `src/lib/, the root or src/`: where a name was looked for. */
+function places(folders: readonly string[]): string {
+  const named = folders.map((folder) => (folder === '' ? 'the root' : `${folder}/`));
+  return named.length < 2 ? named.join('') : `${named.slice(0, -1).join(', ')} or ${named.at(-1)}`;
+}
+
 function checkPath(index: Index, readmeDir: string, token: string): string | undefined {
   const ignored = (path: string) => !outside(path) && index.tree.isIgnored(path);
   const isFolder = token.endsWith('/');
@@ -128,12 +134,14 @@ function checkPath(index: Index, readmeDir: string, token: string): string | und
       if (/^[A-Z]/.test(name)) return undefined;
       if (bases.some((base) => exists(index, joined(base, name), 'folder'))) return undefined;
       if (ignored(joined(readmeDir, name))) return undefined;
-      return `no such folder in ${readmeDir || 'the root'}, the root or src/`;
+      return `no such folder in ${places(bases)}`;
     }
     if (!FILE_EXTENSION.test(name)) return undefined;
     if (foundUnder(index, readmeDir, name) || foundUnder(index, 'src', name)) return undefined;
     if (exists(index, name, 'file') || ignored(joined(readmeDir, name))) return undefined;
-    return `no such file under ${readmeDir || 'the root'}${readmeDir ? ', at the root' : ''} or under src/`;
+    return readmeDir === ''
+      ? 'no such file anywhere in the tree'
+      : `no such file below ${places([readmeDir, 'src'])}, nor at the root`;
   }
 
   const kind: Kind = isFolder ? 'folder' : FILE_EXTENSION.test(name) ? 'file' : 'either';
@@ -142,8 +150,7 @@ function checkPath(index: Index, readmeDir: string, token: string): string | und
   const rooted = bases.some((base) => exists(index, joined(base, first), 'folder'));
   if (kind !== 'file' && !rooted) return undefined;
   if (bases.some((base) => ignored(joined(base, name)))) return undefined;
-  const from = bases.map((base) => (base === '' ? 'the root' : `${base}/`)).join(', ');
-  return `no such ${kind === 'either' ? 'file or folder' : kind} from ${from}`;
+  return `no such ${kind === 'either' ? 'file or folder' : kind} from ${places(bases)}`;
 }
 
 /** The words of a command or phrase that may be paths. */

@@ -1,5 +1,5 @@
 // `npm test` (and, with `check`, `npm run check`): the stages side by side, each with its time,
-// and at the end a table of the times that pastes into the README.
+// and at the end a Markdown table of the times to paste as it is.
 // The type checks, the lint, the Jest projects, the service and script tests, the docs check,
 // the audit and the native configuration need no browser and run together; the end-to-end stage
 // starts at once, makes its web build and drives Chromium as soon as the build is ready. A
@@ -75,13 +75,17 @@ function runStage(stage: Stage): Promise<Result> {
 }
 
 /**
- * The stage times of this run as a Markdown table that pastes into the README as it is, with
- * the day and the machine: times are taken from a run, never written by hand.
+ * The stage times of this run as a Markdown table, with the day and the machine, to paste as it
+ * is wherever a figure is wanted: times are taken from a run, never written by hand.
  */
 function timesTable(results: Result[], totalMs: number): string {
   const passed = (result: Result) => (result.code === 0 ? 'passed' : 'failed');
   const rows = results.map((r) => `| ${r.stage.name} | ${passed(r)} | ${seconds(r.ms)} |`);
   const allPassed = results.every((result) => result.code === 0);
+  // The settings that change what the figures mean: a run of part of the suite says so.
+  const settings = ['E2E_WORKERS', 'E2E_ONLY', 'E2E_NAME', 'E2E_SKIP_BUILD']
+    .filter((name) => process.env[name])
+    .map((name) => `${name}=${process.env[name]}`);
   return [
     'Stage times:',
     '',
@@ -91,7 +95,7 @@ function timesTable(results: Result[], totalMs: number): string {
     `| the whole run, stages side by side | ${allPassed ? 'passed' : 'failed'} | ${seconds(totalMs)} |`,
     '',
     `Measured on ${new Date().toISOString().slice(0, 10)} on ${availableParallelism()} cores` +
-      (process.env.E2E_WORKERS ? ` with E2E_WORKERS=${process.env.E2E_WORKERS}.` : '.'),
+      (settings.length > 0 ? ` with ${settings.join(' ')}.` : '.'),
   ].join('\n');
 }
 
