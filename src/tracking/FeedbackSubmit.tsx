@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import type { RowParams } from '../navigation/routes';
 import { useTexts } from '../core/i18n';
 import { Card, type CardLine } from '../ui/Card';
 import { StarRating } from '../ui/StarRating';
-import { TitleBand } from '../ui/TitleBand';
+import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
+import { palette } from '../ui/theme';
 import { FEEDBACK_ROW_FIELDS } from './feedbackListCall';
 import { STAR_COUNT } from './feedbackDelivery';
 import { shownRows } from './rows';
@@ -58,8 +59,13 @@ export function FeedbackSubmit({ route }: Props) {
   ];
 
   return (
-    <View style={styles.screen}>
-      <TitleBand title={TITLE} colour={BGMain} onBack={() => openRoute('FeedbackList')} />
+    <ScreenFrame
+      title={TITLE}
+      colours={{ main: BGMain }}
+      header={BAND_HEADER}
+      onBack={() => openRoute('FeedbackList')}
+      background={palette.cloud}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {cards.map((card, index) => (
           <Card
@@ -92,12 +98,11 @@ export function FeedbackSubmit({ route }: Props) {
           <Text style={[styles.submitText, { color: BGBtnText }]}>{SUBMIT}</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F2F6' },
   content: { paddingVertical: 8, paddingBottom: 32 },
   caption: { fontSize: 16, fontWeight: '600', marginHorizontal: 18, marginTop: 6 },
   remark: {

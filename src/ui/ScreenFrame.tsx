@@ -11,6 +11,7 @@
 //     scroll={{ … }}            one ScrollView holds header and body, so the header scrolls
 //                               away (the curved headers); without it the header stays on top
 //                               and the body fills the rest (the flat band above its own list)
+//     scrollRef={…}             the ScrollView of `scroll`, for a screen that scrolls it itself
 //   >
 //     the body
 //   </ScreenFrame>
@@ -18,7 +19,7 @@
 //   <ScreensColumn> is drawn once, by the root, around the screen map: the status bar's band
 //   under the top inset, and the 600 px column on a wide screen. It holds all screens at once,
 //   because the side menu and the toasts keep to the same column.
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import {
   ScrollView,
@@ -62,6 +63,7 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>;
   background?: string;
   scroll?: Pick<ScrollViewProps, 'contentContainerStyle' | 'keyboardShouldPersistTaps'>;
+  scrollRef?: Ref<ComponentRef<typeof ScrollView>>;
   children?: ReactNode;
 };
 
@@ -76,6 +78,7 @@ export function ScreenFrame({
   titleStyle,
   background = WHITE,
   scroll,
+  scrollRef,
   children,
 }: Props) {
   const band = (
@@ -91,7 +94,7 @@ export function ScreenFrame({
   const screen = [styles.screen, { backgroundColor: background }];
   if (scroll) {
     return (
-      <ScrollView style={screen} {...scroll}>
+      <ScrollView ref={scrollRef} style={screen} {...scroll}>
         {band}
         {children}
       </ScrollView>
@@ -112,7 +115,7 @@ function FrameHeaderBand({
   onBack,
   trailing,
   titleStyle,
-}: Omit<Props, 'background' | 'scroll' | 'children'>) {
+}: Omit<Props, 'background' | 'scroll' | 'scrollRef' | 'children'>) {
   const t = useTexts();
   const heading = useScreenHeading();
   const back = (size?: number) =>
