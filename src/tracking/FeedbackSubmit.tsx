@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import type { RowParams } from '../navigation/routes';
 import { useTexts } from '../core/i18n';
+import { BrandButton } from '../ui/BrandButton';
 import { Card, type CardLine } from '../ui/Card';
 import { StarRating } from '../ui/StarRating';
 import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
@@ -87,16 +88,15 @@ export function FeedbackSubmit({ route }: Props) {
           textAlignVertical="top"
           style={[styles.remark, { borderBottomColor: BGMain }]}
         />
-        <Pressable
-          role="button"
-          aria-label={SUBMIT}
-          aria-disabled={submitting}
-          disabled={submitting}
+        <BrandButton
+          title={SUBMIT}
           onPress={() => void submit()}
-          style={[styles.submit, { backgroundColor: BGBtn }, submitting && styles.submitDisabled]}
-        >
-          <Text style={[styles.submitText, { color: BGBtnText }]}>{SUBMIT}</Text>
-        </Pressable>
+          background={BGBtn}
+          textColour={BGBtnText}
+          disabled={submitting}
+          fadeWhenDisabled={0.6}
+          style={styles.submit}
+        />
       </ScrollView>
     </ScreenFrame>
   );
@@ -115,16 +115,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 8,
   },
+  // Narrower than the full-width pill: as tall as its words, at least 160 wide, centred.
   submit: {
     alignSelf: 'center',
     minWidth: 160,
+    minHeight: 0,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 28,
-    alignItems: 'center',
     marginTop: 22,
-    elevation: 2,
   },
-  submitDisabled: { opacity: 0.6 },
-  submitText: { fontSize: 16, fontWeight: '600' },
 });
