@@ -24,13 +24,13 @@ type Props<Row extends { readonly raw: RawRow }> = {
   card: (row: Row, t: (key: TextKey) => string) => RowCard;
   /** The screen a tap on a card opens, with the row as the service sent it. */
   opens: 'RequestDetail' | 'FeedbackSubmit';
-  /** Drawn between the title band and the list, such as the choice of period. */
+  /** Drawn between the header band and the list, such as the choice of period. */
   header?: ReactNode;
   listContentStyle: StyleProp<ViewStyle>;
 };
 
 /**
- * The screen of a list loaded from the service: the title band back to the home screen, the
+ * The screen of a list loaded from the service: the header band back to the home screen, the
  * rows as cards that open their own screen, and the loading overlay.
  */
 export function ListScreenView<Row extends { readonly raw: RawRow }>({
