@@ -1,83 +1,22 @@
-// Pieces the three account screens draw alike: the header band with its title, the step
-// action that can be greyed out, the line that leads to the login screen, and the labelled
-// entry of the registration form.
+// Pieces the three account screens draw alike: the header of their frame, how a step's
+// action greys out, the line that leads to the login screen, and the labelled entry of the
+// registration form.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 import { FieldRow } from '../ui/FieldRow';
-import { HeaderShape } from '../ui/HeaderShape';
 import { TEXT_LINK_TARGET } from '../ui/hitArea';
-import { IconButton } from '../ui/IconButton';
+import type { FrameHeader } from '../ui/ScreenFrame';
 import { SentenceLine } from '../ui/SentenceLine';
-import { useTexts } from '../core/i18n';
-import { useScreenHeading } from '../ui/screenHeading';
 
 const WHITE = '#FFFFFF';
 const PLAIN_TEXT = '#424242';
 
-export function AccountHeader({
-  title,
-  main,
-  sub,
-  onBack,
-}: {
-  title: string;
-  main: string;
-  sub: string;
-  /** Draws a back arrow at the left of the title. */
-  onBack?: () => void;
-}) {
-  const t = useTexts();
-  const heading = useScreenHeading();
-  return (
-    <HeaderShape main={main} sub={sub} height={onBack ? 120 : 130}>
-      <View style={[styles.headerRow, onBack ? styles.headerRowTop : null]}>
-        {onBack ? (
-          <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} />
-        ) : null}
-        <Text
-          ref={heading}
-          style={[styles.title, onBack ? styles.titleBeside : null]}
-          role="heading"
-          aria-level={1}
-        >
-          {title}
-        </Text>
-      </View>
-    </HeaderShape>
-  );
-}
+/** The curved header of the registration and the password reset, their title centred. */
+export const ACCOUNT_HEADER: FrameHeader = { kind: 'shape', height: 130, layout: 'centred' };
 
-/** A step's action: a rounded button, greyed and inert while disabled. */
-export function StepButton({
-  title,
-  onPress,
-  disabled = false,
-  background,
-  textColour,
-}: {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  background: string;
-  textColour: string;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: background, opacity: disabled ? 0.45 : pressed ? 0.85 : 1 },
-      ]}
-    >
-      <Text style={[styles.buttonTitle, { color: textColour }]}>{title}</Text>
-    </Pressable>
-  );
-}
+/** A step's action greys out while it cannot be pressed. */
+export const STEP_FADE = 0.45;
 
 /** "… Click here to" followed by the link to the login screen. */
 export function LoginLine({
@@ -186,26 +125,6 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  headerRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingBottom: 16,
-  },
-  headerRowTop: { justifyContent: 'flex-start', alignItems: 'flex-start', paddingTop: 14 },
-  title: { color: WHITE, fontSize: 22, fontWeight: 'bold' },
-  titleBeside: { marginLeft: 12, marginTop: 6 },
-  button: {
-    minHeight: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    marginTop: 22,
-    elevation: 2,
-  },
-  buttonTitle: { fontSize: 16, fontWeight: '600' },
   loginLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,11 +1,12 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { useTexts } from '../core/i18n';
 import { BrandButton } from '../ui/BrandButton';
 import { FloatingLabelField } from '../ui/FloatingLabelField';
-import { AccountHeader, accountStyles } from './AccountParts';
+import { ScreenFrame, type FrameHeader } from '../ui/ScreenFrame';
+import { accountStyles } from './AccountParts';
 import type { TextKey } from '../core/texts';
 import type { ChangeEntries } from './passwordChangeCall';
 import { usePasswordChange } from './usePasswordChange';
@@ -35,17 +36,16 @@ export function PasswordChange() {
       style={accountStyles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView
-        style={accountStyles.screen}
-        contentContainerStyle={accountStyles.content}
-        keyboardShouldPersistTaps="handled"
+      <ScreenFrame
+        title={t('changepasswordpg_Resetpassword')}
+        colours={{ main: BGMain, sub: BGSub }}
+        header={HEADER}
+        onBack={() => openRoute('Home')}
+        scroll={{
+          contentContainerStyle: accountStyles.content,
+          keyboardShouldPersistTaps: 'handled',
+        }}
       >
-        <AccountHeader
-          title={t('changepasswordpg_Resetpassword')}
-          main={BGMain}
-          sub={BGSub}
-          onBack={() => openRoute('Home')}
-        />
         <View style={[accountStyles.body, styles.form]}>
           {ENTRIES.map(({ entry, label, autoComplete }) => (
             <FloatingLabelField
@@ -66,10 +66,13 @@ export function PasswordChange() {
             style={styles.confirm}
           />
         </View>
-      </ScrollView>
+      </ScreenFrame>
     </KeyboardAvoidingView>
   );
 }
+
+/** Reached from the home screen: the back arrow beside the title, in a shorter shape. */
+const HEADER: FrameHeader = { kind: 'shape', height: 120, layout: 'corner' };
 
 const styles = StyleSheet.create({
   form: { paddingTop: 18 },

@@ -1,11 +1,13 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { useTexts } from '../core/i18n';
 import { FloatingLabelField } from '../ui/FloatingLabelField';
 import { StepProgress } from '../ui/StepProgress';
-import { AccountHeader, accountStyles, LoginLine, StepButton } from './AccountParts';
+import { BrandButton } from '../ui/BrandButton';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { ACCOUNT_HEADER, accountStyles, LoginLine, STEP_FADE } from './AccountParts';
 import { usePasswordReset } from './usePasswordReset';
 
 const STEP_INDEX = { email: 0, otp: 1, password: 2 } as const;
@@ -24,12 +26,15 @@ export function PasswordReset() {
   );
 
   return (
-    <ScrollView
-      style={accountStyles.screen}
-      contentContainerStyle={accountStyles.content}
-      keyboardShouldPersistTaps="handled"
+    <ScreenFrame
+      title={t('Forgotpassword_title')}
+      colours={{ main: BGMain, sub: BGSub }}
+      header={ACCOUNT_HEADER}
+      scroll={{
+        contentContainerStyle: accountStyles.content,
+        keyboardShouldPersistTaps: 'handled',
+      }}
     >
-      <AccountHeader title={t('Forgotpassword_title')} main={BGMain} sub={BGSub} />
       <StepProgress
         labels={[
           t('Forgotpassword_Email'),
@@ -52,7 +57,9 @@ export function PasswordReset() {
               autoComplete="email"
             />
             {loginLine}
-            <StepButton
+            <BrandButton
+              fadeWhenDisabled={STEP_FADE}
+              style={accountStyles.action}
               title={t('Forgotpassword_verify')}
               onPress={() => void emailCode()}
               disabled={state.verifyDisabled}
@@ -71,7 +78,9 @@ export function PasswordReset() {
               keyboardType="number-pad"
             />
             {loginLine}
-            <StepButton
+            <BrandButton
+              fadeWhenDisabled={STEP_FADE}
+              style={accountStyles.action}
               title={t('Forgotpassword_VerifyOTP')}
               onPress={() => void checkCode()}
               disabled={state.verifyOtpDisabled}
@@ -99,7 +108,9 @@ export function PasswordReset() {
               autoComplete="new-password"
             />
             {loginLine}
-            <StepButton
+            <BrandButton
+              fadeWhenDisabled={STEP_FADE}
+              style={accountStyles.action}
               title={t('Forgotpassword_Resetpassword')}
               onPress={() => void resetPassword()}
               disabled={state.resetDisabled}
@@ -109,6 +120,6 @@ export function PasswordReset() {
           </>
         ) : null}
       </View>
-    </ScrollView>
+    </ScreenFrame>
   );
 }

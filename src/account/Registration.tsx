@@ -4,16 +4,18 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBranding, type Branding } from '../core/branding';
 import { useTexts } from '../core/i18n';
 import type { TextKey } from '../core/texts';
+import { BrandButton } from '../ui/BrandButton';
 import { IconButton } from '../ui/IconButton';
 import { ListDialog } from '../ui/ListDialog';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { StepProgress } from '../ui/StepProgress';
 import {
-  AccountHeader,
+  ACCOUNT_HEADER,
   accountStyles,
   LoginLine,
   PickerLine,
   RequiredField,
-  StepButton,
+  STEP_FADE,
 } from './AccountParts';
 import { MOBILE_MAX_LENGTH } from './registrationRules';
 import type { PlaceLevel, RegistrationState, TextField } from './registrationState';
@@ -91,13 +93,16 @@ export function Registration() {
 
   return (
     <View style={accountStyles.screen}>
-      <ScrollView
-        ref={scroll}
-        style={accountStyles.screen}
-        contentContainerStyle={accountStyles.content}
-        keyboardShouldPersistTaps="handled"
+      <ScreenFrame
+        title={t('Loginpage_signup')}
+        colours={{ main: branding.BGMain, sub: branding.BGSub }}
+        header={ACCOUNT_HEADER}
+        scroll={{
+          contentContainerStyle: accountStyles.content,
+          keyboardShouldPersistTaps: 'handled',
+        }}
+        scrollRef={scroll}
       >
-        <AccountHeader title={t('Loginpage_signup')} main={branding.BGMain} sub={branding.BGSub} />
         <StepProgress
           labels={[t('signuppage_email'), t('signuppage_verifyOtp'), t('signuppage_Registration')]}
           active={STEP_INDEX[state.step]}
@@ -115,7 +120,7 @@ export function Registration() {
             />
           ) : null}
         </View>
-      </ScrollView>
+      </ScreenFrame>
       {state.openDialog ? (
         <ListDialog
           visible
@@ -162,7 +167,9 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         colour={BGBtn}
         onPress={work.toLogin}
       />
-      <StepButton
+      <BrandButton
+        fadeWhenDisabled={STEP_FADE}
+        style={accountStyles.action}
         title={t('signuppage_getcode')}
         onPress={() => void work.getCode()}
         disabled={state.getCodeDisabled}
@@ -195,7 +202,9 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         colour={BGBtn}
         onPress={work.toLogin}
       />
-      <StepButton
+      <BrandButton
+        fadeWhenDisabled={STEP_FADE}
+        style={accountStyles.action}
         title="Verify OTP"
         onPress={work.verifyCode}
         disabled={state.verifyDisabled}
@@ -261,7 +270,9 @@ function DetailsPage({
         onPress={work.toLogin}
         gap="  "
       />
-      <StepButton
+      <BrandButton
+        fadeWhenDisabled={STEP_FADE}
+        style={accountStyles.action}
         title="Sign Up"
         onPress={() => void work.signUp()}
         disabled={state.signUpDisabled}

@@ -19,7 +19,7 @@ import {
   type ResetField,
   type ResetState,
 } from './passwordResetState';
-import { useScreenStore } from './screenStore';
+import { useCurrentReducer } from './useCurrentReducer';
 
 export type PasswordReset = {
   readonly state: ResetState;
@@ -36,7 +36,7 @@ export type PasswordReset = {
 /** The work of the password reset's three steps, for the screen's life. */
 export function usePasswordReset(): PasswordReset {
   const t = useTexts();
-  const [state, store] = useScreenStore(resetReducer, initialReset);
+  const [state, form] = useCurrentReducer(resetReducer, initialReset);
   const timers = useScreenTimers();
   const baseUrl = useRef('');
 
@@ -47,8 +47,8 @@ export function usePasswordReset(): PasswordReset {
   }, []);
 
   const emailCode = async () => {
-    store.dispatch({ type: 'verifyPressed' });
-    const answer = await sendResetMail(baseUrl.current, store.get().email);
+    form.dispatch({ type: 'verifyPressed' });
+    const answer = await sendResetMail(baseUrl.current, form.get().email);
     if (!timers.live()) return;
     if (!answer.ok) {
       // Nothing is told; the login link still leads away.
@@ -56,15 +56,15 @@ export function usePasswordReset(): PasswordReset {
       return;
     }
     const accepted = mailAccepted(answer.value);
-    store.dispatch({ type: 'mailAnswered', accepted });
+    form.dispatch({ type: 'mailAnswered', accepted });
     showPlainAlert(t(accepted ? 'alert_otpSent' : 'alert_invalidEmail'));
   };
 
   const checkCode = async () => {
-    store.dispatch({ type: 'codeCheckPressed' });
-    const { codeEntry, email } = store.get();
+    form.dispatch({ type: 'codeCheckPressed' });
+    const { codeEntry, email } = form.get();
     if (codeEntry === '') {
-      store.dispatch({ type: 'codeEntryEmpty' });
+      form.dispatch({ type: 'codeEntryEmpty' });
       showPlainAlert(t('alert_enterValidOtp'));
       return;
     }
@@ -75,7 +75,7 @@ export function usePasswordReset(): PasswordReset {
       return;
     }
     const verdict = codeVerdict(answer.value);
-    store.dispatch({ type: 'codeAnswered', verdict });
+    form.dispatch({ type: 'codeAnswered', verdict });
     showPlainAlert(
       t(
         verdict === 'invalid'
@@ -88,11 +88,11 @@ export function usePasswordReset(): PasswordReset {
   };
 
   const resetPassword = async () => {
-    store.dispatch({ type: 'resetPressed' });
-    const { codeEntry, email, newPassword, confirmPassword } = store.get();
+    form.dispatch({ type: 'resetPressed' });
+    const { codeEntry, email, newPassword, confirmPassword } = form.get();
     const refusal = newPasswordRefusal(newPassword, confirmPassword);
     if (refusal) {
-      store.dispatch({ type: 'resetRefused' });
+      form.dispatch({ type: 'resetRefused' });
       showPlainAlert(t(refusal));
       return;
     }
@@ -110,7 +110,7 @@ export function usePasswordReset(): PasswordReset {
 
   const [setField] = useState(
     () => (field: ResetField) => (value: string) =>
-      store.dispatch({ type: 'fieldChanged', field, value }),
+      form.dispatch({ type: 'fieldChanged', field, value }),
   );
   return { state, setField, emailCode, checkCode, resetPassword };
 }

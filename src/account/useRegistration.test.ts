@@ -8,7 +8,7 @@ import {
   registrationReducer,
   type RegistrationState,
 } from './registrationState';
-import { createScreenStore } from './screenStore';
+import { currentState } from './useCurrentReducer';
 import { createRegistration, LOCATION_LIST_DELAY_MS, SIGN_UP_FLOOR_MS } from './useRegistration';
 
 const { server, captured } = startTestService();
@@ -80,19 +80,19 @@ const filledDetails = (): RegistrationState => ({
 });
 
 function setUp(initial = initialRegistration) {
-  const store = createScreenStore(registrationReducer, initial);
+  const form = currentState(registrationReducer, initial());
   const clock = handTimers();
   const alert = jest.fn<void, [string]>();
   const toLogin = jest.fn();
   const work = createRegistration({
-    store,
+    form,
     timers: clock.timers,
     alert,
     toLogin,
     randomWord: () => 41,
   });
   work.open();
-  return { store, clock, alert, toLogin, work };
+  return { form, clock, alert, toLogin, work };
 }
 
 beforeEach(async () => {
@@ -108,7 +108,7 @@ describe('the e-mail lookups', () => {
       http.post(LOOKUP, lookups.handler),
       http.get(`${BASE_URL}SendMail.php`, () => HttpResponse.text('')),
     );
-    const { store, alert, work } = setUp();
+    const { form, alert, work } = setUp();
     await settle();
 
     work.changeEmail('omar@example.com');
@@ -121,18 +121,18 @@ describe('the e-mail lookups', () => {
     const pressed = work.getCode();
     await settle();
     expect(alert).not.toHaveBeenCalled();
-    expect(store.get().getCodeDisabled).toBe(true);
+    expect(form.get().getCodeDisabled).toBe(true);
 
     lookups.waiting[1]!.answer(FREE);
     await pressed;
     expect(alert).toHaveBeenCalledWith('Verification code is sent to your mail. Please enter it.');
-    expect(store.get().step).toBe('otp');
+    expect(form.get().step).toBe('otp');
   });
 
   it('a lookup of an address no longer in the field does not free the one that is', async () => {
     const lookups = heldAnswers();
     server.use(http.post(LOOKUP, lookups.handler));
-    const { store, alert, work } = setUp();
+    const { form, alert, work } = setUp();
     await settle();
 
     work.changeEmail('first@example.com');
@@ -143,7 +143,7 @@ describe('the e-mail lookups', () => {
     await settle();
     await work.getCode();
     expect(alert).toHaveBeenCalledWith('Email id already exists');
-    expect(store.get()).toMatchObject({ step: 'email', getCodeDisabled: false });
+    expect(form.get()).toMatchObject({ step: 'email', getCodeDisabled: false });
   });
 });
 
@@ -182,7 +182,7 @@ describe('the place lists', () => {
         HttpResponse.json(TWO_LOCATIONS),
       ),
     );
-    const { store, clock } = setUp();
+    const { form, clock } = setUp();
     await settle();
     expect(captured).toHaveLength(0);
     clock.fire(LOCATION_LIST_DELAY_MS);
@@ -190,11 +190,11 @@ describe('the place lists', () => {
     expect(captured.map((call) => call.url)).toEqual([
       `${BASE_URL}AdminLocalityregistry_signup/0/`,
     ]);
-    expect(store.get().lists.location).toHaveLength(2);
+    expect(form.get().lists.location).toHaveLength(2);
   });
 
   it('the building list of an earlier choice that answers late is dropped', async () => {
-    const { store, work, buildings } = await openWithLocations();
+    const { form, work, buildings } = await openWithLocations();
 
     work.choose('location', 0);
     work.choose('location', 1);
@@ -208,19 +208,19 @@ describe('the place lists', () => {
     await settle();
     marina!.answer(buildingsOf(11, 'Tower M'));
     await settle();
-    expect(store.get().lists.building.map((row) => row.BuildingName)).toEqual(['Tower D']);
-    expect(store.get().chosen.location.name).toBe('Downtown');
+    expect(form.get().lists.building.map((row) => row.BuildingName)).toEqual(['Tower D']);
+    expect(form.get().chosen.location.name).toBe('Downtown');
   });
 
   it('the clear icon asks for the locations again and drops a building list still out', async () => {
-    const { store, work, buildings } = await openWithLocations();
+    const { form, work, buildings } = await openWithLocations();
     work.choose('location', 0);
     await settle();
     work.clearLocation();
     buildings.waiting[0]!.answer(buildingsOf(11, 'Tower M'));
     await settle();
-    expect(store.get().lists.building).toEqual([]);
-    expect(store.get().lists.location).toHaveLength(2);
+    expect(form.get().lists.building).toEqual([]);
+    expect(form.get().lists.location).toHaveLength(2);
     expect(captured.filter((call) => call.url.endsWith('signup/0/'))).toHaveLength(2);
   });
 });
@@ -269,14 +269,14 @@ describe('Sign Up', () => {
   ])('is given back when %s', async (_case, lookupAnswer) => {
     server.use(http.post(LOOKUP, lookupAnswer));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { store, clock, alert, work } = setUp(filledDetails);
+    const { form, clock, alert, work } = setUp(filledDetails);
     await settle();
     const pressed = work.signUp();
-    expect(store.get().signUpDisabled).toBe(true);
+    expect(form.get().signUpDisabled).toBe(true);
     clock.fire(SIGN_UP_FLOOR_MS);
     await pressed;
     expect(alert).toHaveBeenCalledWith('The user name already exists');
-    expect(store.get().signUpDisabled).toBe(false);
+    expect(form.get().signUpDisabled).toBe(false);
     expect(captured.map((call) => call.url)).toEqual([LOOKUP]);
   });
 
@@ -286,7 +286,7 @@ describe('Sign Up', () => {
       http.post(REGISTER, () => HttpResponse.text('down', { status: 500 })),
     );
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { store, clock, alert, toLogin, work } = setUp(filledDetails);
+    const { form, clock, alert, toLogin, work } = setUp(filledDetails);
     await settle();
     const pressed = work.signUp();
     clock.fire(SIGN_UP_FLOOR_MS);
@@ -294,7 +294,7 @@ describe('Sign Up', () => {
     expect(captured.map((call) => call.url)).toEqual([LOOKUP, REGISTER]);
     expect(alert).not.toHaveBeenCalled();
     expect(toLogin).not.toHaveBeenCalled();
-    expect(store.get().signUpDisabled).toBe(true);
+    expect(form.get().signUpDisabled).toBe(true);
   });
 });
 
@@ -337,14 +337,14 @@ describe('the first step', () => {
       http.post(LOOKUP, () => HttpResponse.json(lookupAnswer ?? FREE)),
       http.get(SEND_MAIL, () => HttpResponse.text('')),
     );
-    const { store, alert, work } = setUp();
+    const { form, alert, work } = setUp();
     await settle();
     work.changeEmail(email);
     await settle();
     await work.getCode();
     await settle();
     expect(alert.mock.calls).toEqual([[told]]);
-    expect(store.get()).toMatchObject({ step, getCodeDisabled: step === 'otp' });
+    expect(form.get()).toMatchObject({ step, getCodeDisabled: step === 'otp' });
     expect(captured.some((call) => call.url.startsWith(SEND_MAIL))).toBe(step === 'otp');
   });
 
@@ -353,14 +353,14 @@ describe('the first step', () => {
       http.post(LOOKUP, () => HttpResponse.json(FREE)),
       http.get(SEND_MAIL, () => HttpResponse.text('')),
     );
-    const { store, work } = setUp();
+    const { form, work } = setUp();
     await settle();
     work.changeMobile('+971 501234567');
     work.changeEmail('omar@example.com');
     await settle();
     await work.getCode();
     await settle();
-    expect(store.get().mobile).toBe('+971 501234567');
+    expect(form.get().mobile).toBe('+971 501234567');
     const mail = captured.find((call) => call.url.startsWith(SEND_MAIL));
     expect(new URL(mail!.url).searchParams.get('PhoneNo')).toBe('501234567');
   });
@@ -376,13 +376,13 @@ describe('Sign Up refused by its first pass', () => {
     ],
     ['no spot', { chosen: { ...PLACE, spot: { name: '', id: '' } } }, 'Spot field is empty'],
   ])('%s: says so, asks nothing, and Sign Up stays ready', async (_name, change, told) => {
-    const { store, clock, alert, work } = setUp(() => ({ ...filledDetails(), ...change }));
+    const { form, clock, alert, work } = setUp(() => ({ ...filledDetails(), ...change }));
     await settle();
     await work.signUp();
     clock.fire(SIGN_UP_FLOOR_MS);
     await settle();
     expect(alert.mock.calls).toEqual([[told]]);
     expect(captured).toEqual([]);
-    expect(store.get().signUpDisabled).toBe(false);
+    expect(form.get().signUpDisabled).toBe(false);
   });
 });

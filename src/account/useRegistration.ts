@@ -39,7 +39,7 @@ import {
   type RegistrationState,
   type TextField,
 } from './registrationState';
-import { useScreenStore, type ScreenStore } from './screenStore';
+import { useCurrentReducer, type CurrentState } from './useCurrentReducer';
 
 /** The location list is asked for this long after the screen opens. */
 export const LOCATION_LIST_DELAY_MS = 2000;
@@ -67,9 +67,9 @@ export type RegistrationWork = RegistrationActions & {
   readonly open: () => void;
 };
 
-/** What the work stands on: the store it keeps the form in and the screen around it. */
+/** What the work stands on: the form's state under its reducer and the screen around it. */
 export type RegistrationSetting = {
-  readonly store: ScreenStore<RegistrationState, RegistrationAction>;
+  readonly form: CurrentState<RegistrationState, RegistrationAction>;
   readonly timers: ScreenTimers;
   readonly alert: (message: string) => void;
   readonly toLogin: () => void;
@@ -78,7 +78,7 @@ export type RegistrationSetting = {
 };
 
 export function createRegistration({
-  store,
+  form,
   timers,
   alert,
   toLogin,
@@ -90,37 +90,37 @@ export function createRegistration({
   const lookups = new Map<string, Promise<void>>();
 
   const loadLocations = () => {
-    const ticket = store.get().tickets.location;
+    const ticket = form.get().tickets.location;
     void fetchLocations(baseUrl).then((answer) => {
       if (answer.ok)
-        store.dispatch({ type: 'listAnswered', level: 'location', rows: answer.value, ticket });
+        form.dispatch({ type: 'listAnswered', level: 'location', rows: answer.value, ticket });
       else log('Location list failed:', describeError(answer.error));
     });
   };
 
   const askBuildings = (locationId: PlaceId) => {
-    const ticket = store.get().tickets.building;
+    const ticket = form.get().tickets.building;
     void fetchBuildings(baseUrl, locationId).then((answer) => {
       if (answer.ok)
-        store.dispatch({ type: 'listAnswered', level: 'building', rows: answer.value, ticket });
+        form.dispatch({ type: 'listAnswered', level: 'building', rows: answer.value, ticket });
       else log('Building list failed:', describeError(answer.error));
     });
   };
 
   const askFloors = (locationId: PlaceId, buildingId: PlaceId) => {
-    const ticket = store.get().tickets.floor;
+    const ticket = form.get().tickets.floor;
     void fetchFloors(baseUrl, locationId, buildingId).then((answer) => {
       if (answer.ok)
-        store.dispatch({ type: 'listAnswered', level: 'floor', rows: answer.value, ticket });
+        form.dispatch({ type: 'listAnswered', level: 'floor', rows: answer.value, ticket });
       else log('Floor list failed:', describeError(answer.error));
     });
   };
 
   const askSpots = (locationId: PlaceId, buildingId: PlaceId, floorId: PlaceId) => {
-    const ticket = store.get().tickets.spot;
+    const ticket = form.get().tickets.spot;
     void fetchSpots(baseUrl, locationId, buildingId, floorId).then((answer) => {
       if (answer.ok)
-        store.dispatch({ type: 'listAnswered', level: 'spot', rows: answer.value, ticket });
+        form.dispatch({ type: 'listAnswered', level: 'spot', rows: answer.value, ticket });
       else log('Spot list failed:', describeError(answer.error));
     });
   };
@@ -139,11 +139,11 @@ export function createRegistration({
     },
 
     changeEmail: (text) => {
-      store.dispatch({ type: 'emailChanged', text });
-      const { email } = store.get();
+      form.dispatch({ type: 'emailChanged', text });
+      const { email } = form.get();
       if (!isWellFormedEmail(email)) return;
       const lookup = isAccountFree(baseUrl, { email }).then((answer) => {
-        if (answer.ok) store.dispatch({ type: 'emailLookupAnswered', email, free: answer.value });
+        if (answer.ok) form.dispatch({ type: 'emailLookupAnswered', email, free: answer.value });
         else log('E-mail lookup failed:', describeError(answer.error));
       });
       lookups.set(email, lookup);
@@ -152,27 +152,27 @@ export function createRegistration({
       });
     },
 
-    changeMobile: (text) => store.dispatch({ type: 'mobileChanged', text }),
+    changeMobile: (text) => form.dispatch({ type: 'mobileChanged', text }),
 
     getCode: async () => {
-      store.dispatch({ type: 'getCodePressed' });
+      form.dispatch({ type: 'getCodePressed' });
       // A lookup of this very address that is still out decides the press.
-      const pending = lookups.get(store.get().email);
+      const pending = lookups.get(form.get().email);
       if (pending) await pending;
-      const { email, emailFree, mobile } = store.get();
+      const { email, emailFree, mobile } = form.get();
       const phone = phonePart(mobile);
       if (!isWellFormedEmail(email)) {
-        store.dispatch({ type: 'getCodeRefused' });
+        form.dispatch({ type: 'getCodeRefused' });
         alert(t('alert_enterValidEmail'));
         return;
       }
       if (!emailFree) {
-        store.dispatch({ type: 'getCodeRefused' });
+        form.dispatch({ type: 'getCodeRefused' });
         alert(t('alert_emailTaken'));
         return;
       }
       const code = drawCode(randomWord);
-      store.dispatch({ type: 'codeSent', code });
+      form.dispatch({ type: 'codeSent', code });
       alert(t('alert_codeSent'));
       // Neither the code nor the address that carries it is logged.
       void sendCodeMail(baseUrl, email, code, phone).then((answer) => {
@@ -180,79 +180,79 @@ export function createRegistration({
       });
     },
 
-    changeCodeEntry: (text) => store.dispatch({ type: 'codeEntryChanged', text }),
+    changeCodeEntry: (text) => form.dispatch({ type: 'codeEntryChanged', text }),
 
     verifyCode: () => {
-      const { codeEntry, code } = store.get();
+      const { codeEntry, code } = form.get();
       if (codeMatches(codeEntry, code)) {
-        store.dispatch({ type: 'otpAccepted' });
+        form.dispatch({ type: 'otpAccepted' });
       } else {
-        store.dispatch({ type: 'otpRefused' });
+        form.dispatch({ type: 'otpRefused' });
         alert(t('alert_wrongOtp'));
       }
     },
 
-    changeField: (field, value) => store.dispatch({ type: 'fieldChanged', field, value }),
+    changeField: (field, value) => form.dispatch({ type: 'fieldChanged', field, value }),
 
-    openList: (level) => store.dispatch({ type: 'dialogOpened', level }),
+    openList: (level) => form.dispatch({ type: 'dialogOpened', level }),
 
-    closeList: () => store.dispatch({ type: 'dialogClosed' }),
+    closeList: () => form.dispatch({ type: 'dialogClosed' }),
 
     choose: (level, index) => {
-      const { lists } = store.get();
+      const { lists } = form.get();
       switch (level) {
         case 'location': {
           const row = lists.location[index];
           if (!row) return;
-          store.dispatch({ type: 'locationChosen', row });
+          form.dispatch({ type: 'locationChosen', row });
           askBuildings(row.LocalityIDPK);
           return;
         }
         case 'building': {
           const row = lists.building[index];
           if (!row) return;
-          store.dispatch({ type: 'buildingChosen', row });
-          askFloors(store.get().chosen.location.id, row.BuildingIDPK);
+          form.dispatch({ type: 'buildingChosen', row });
+          askFloors(form.get().chosen.location.id, row.BuildingIDPK);
           return;
         }
         case 'floor': {
           const row = lists.floor[index];
           if (!row) return;
-          store.dispatch({ type: 'floorChosen', row });
-          const { chosen } = store.get();
+          form.dispatch({ type: 'floorChosen', row });
+          const { chosen } = form.get();
           askSpots(chosen.location.id, chosen.building.id, row.FloorIDPK);
           return;
         }
         case 'spot': {
           const row = lists.spot[index];
-          if (row) store.dispatch({ type: 'spotChosen', row });
+          if (row) form.dispatch({ type: 'spotChosen', row });
         }
       }
     },
 
     clearLocation: () => {
-      store.dispatch({ type: 'locationCleared' });
+      form.dispatch({ type: 'locationCleared' });
       loadLocations();
     },
 
     signUp: async () => {
-      const refusal = firstPassRefusal(signUpFields(store.get()));
+      const refusal = firstPassRefusal(signUpFields(form.get()));
       if (refusal) {
         alert(refusal);
         return;
       }
-      store.dispatch({ type: 'signUpPressed' });
+      form.dispatch({ type: 'signUpPressed' });
       const floor = screenPause(timers, SIGN_UP_FLOOR_MS);
-      const lookup = isAccountFree(baseUrl, { userName: store.get().userName }).then((answer) => {
-        if (answer.ok) store.dispatch({ type: 'userNameLookupAnswered', free: answer.value });
+      const lookup = isAccountFree(baseUrl, { userName: form.get().userName }).then((answer) => {
+        if (answer.ok) form.dispatch({ type: 'userNameLookupAnswered', free: answer.value });
         else log('User-name lookup failed:', describeError(answer.error));
       });
       await Promise.all([floor, lookup]);
       if (!timers.live()) return;
-      const now = store.get();
+      const now = form.get();
       const second = secondPassRefusal(signUpFields(now), now.userNameFree);
       if (second) {
-        store.dispatch({ type: 'signUpRefused' });
+        form.dispatch({ type: 'signUpRefused' });
         alert(t(second));
         return;
       }
@@ -278,11 +278,11 @@ export type RegistrationScreen = RegistrationActions & { readonly state: Registr
 
 /** The registration screen's state and actions, for the screen's life. */
 export function useRegistration(): RegistrationScreen {
-  const [state, store] = useScreenStore(registrationReducer, initialRegistration);
+  const [state, form] = useCurrentReducer(registrationReducer, initialRegistration);
   const timers = useScreenTimers();
   const [work] = useState(() =>
     createRegistration({
-      store,
+      form,
       timers,
       alert: (message) => showPlainAlert(message),
       toLogin,

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { en } from '../core/texts';
-import { TitleBand } from '../ui/TitleBand';
+import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
+import { palette } from '../ui/theme';
 
 const PLATFORM = ' VELTRANE ';
 /** The height of the empty line after the heading and after each paragraph. */
@@ -22,8 +23,13 @@ const PARAGRAPHS = [
 export function About() {
   const { BGMain } = useBranding();
   return (
-    <View style={styles.screen}>
-      <TitleBand title="About us" colour={BGMain} onBack={() => openRoute('Home')} />
+    <ScreenFrame
+      title="About us"
+      colours={{ main: BGMain }}
+      header={BAND_HEADER}
+      onBack={() => openRoute('Home')}
+      background={palette.cloud}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.heading} role="heading" aria-level={2}>
@@ -37,12 +43,11 @@ export function About() {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F2F6' },
   content: { padding: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, elevation: 2 },
   heading: { fontSize: 24, fontWeight: 'bold', color: '#2D3436', marginBottom: EMPTY_LINE },

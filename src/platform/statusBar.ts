@@ -3,8 +3,8 @@ import { createSignal, useSignal } from '../lib/signal';
 export type StatusBarColour = { setBackground(colour: string): void };
 
 // Phones draw the app edge to edge, under a transparent status bar: the colour "behind" the
-// bar is a band the root paints under the top inset (see StatusBarBand). Browsers also take
-// it from the theme-color meta element.
+// bar is a band the root paints under the top inset (ScreensColumn, in ui/ScreenFrame).
+// Browsers also take it from the theme-color meta element.
 const colour = createSignal<string | undefined>(undefined);
 
 function setThemeColour(value: string): void {

@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import type { RowParams } from '../navigation/routes';
 import { useTexts } from '../core/i18n';
+import { BrandButton } from '../ui/BrandButton';
 import { Card, type CardLine } from '../ui/Card';
 import { StarRating } from '../ui/StarRating';
-import { TitleBand } from '../ui/TitleBand';
+import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
+import { palette } from '../ui/theme';
 import { FEEDBACK_ROW_FIELDS } from './feedbackListCall';
 import { STAR_COUNT } from './feedbackDelivery';
 import { shownRows } from './rows';
@@ -58,8 +60,13 @@ export function FeedbackSubmit({ route }: Props) {
   ];
 
   return (
-    <View style={styles.screen}>
-      <TitleBand title={TITLE} colour={BGMain} onBack={() => openRoute('FeedbackList')} />
+    <ScreenFrame
+      title={TITLE}
+      colours={{ main: BGMain }}
+      header={BAND_HEADER}
+      onBack={() => openRoute('FeedbackList')}
+      background={palette.cloud}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {cards.map((card, index) => (
           <Card
@@ -81,23 +88,21 @@ export function FeedbackSubmit({ route }: Props) {
           textAlignVertical="top"
           style={[styles.remark, { borderBottomColor: BGMain }]}
         />
-        <Pressable
-          role="button"
-          aria-label={SUBMIT}
-          aria-disabled={submitting}
-          disabled={submitting}
+        <BrandButton
+          title={SUBMIT}
           onPress={() => void submit()}
-          style={[styles.submit, { backgroundColor: BGBtn }, submitting && styles.submitDisabled]}
-        >
-          <Text style={[styles.submitText, { color: BGBtnText }]}>{SUBMIT}</Text>
-        </Pressable>
+          background={BGBtn}
+          textColour={BGBtnText}
+          disabled={submitting}
+          fadeWhenDisabled={0.6}
+          style={styles.submit}
+        />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F2F6' },
   content: { paddingVertical: 8, paddingBottom: 32 },
   caption: { fontSize: 16, fontWeight: '600', marginHorizontal: 18, marginTop: 6 },
   remark: {
@@ -110,16 +115,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 8,
   },
+  // Narrower than the full-width pill: as tall as its words, at least 160 wide, centred.
   submit: {
     alignSelf: 'center',
     minWidth: 160,
+    minHeight: 0,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 28,
-    alignItems: 'center',
     marginTop: 22,
-    elevation: 2,
   },
-  submitDisabled: { opacity: 0.6 },
-  submitText: { fontSize: 16, fontWeight: '600' },
 });

@@ -8,7 +8,8 @@ import type { TextKey } from '../core/texts';
 import { openRoute } from '../navigation/navigator';
 import { Card, type CardLine } from '../ui/Card';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { TitleBand } from '../ui/TitleBand';
+import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
+import { palette } from '../ui/theme';
 import type { RawRow } from './rows';
 
 /** What a row's card shows: its badge and its "label : value" lines. */
@@ -23,13 +24,13 @@ type Props<Row extends { readonly raw: RawRow }> = {
   card: (row: Row, t: (key: TextKey) => string) => RowCard;
   /** The screen a tap on a card opens, with the row as the service sent it. */
   opens: 'RequestDetail' | 'FeedbackSubmit';
-  /** Drawn between the title band and the list, such as the choice of period. */
+  /** Drawn between the header band and the list, such as the choice of period. */
   header?: ReactNode;
   listContentStyle: StyleProp<ViewStyle>;
 };
 
 /**
- * The screen of a list loaded from the service: the title band back to the home screen, the
+ * The screen of a list loaded from the service: the header band back to the home screen, the
  * rows as cards that open their own screen, and the loading overlay.
  */
 export function ListScreenView<Row extends { readonly raw: RawRow }>({
@@ -61,8 +62,13 @@ export function ListScreenView<Row extends { readonly raw: RawRow }>({
   );
 
   return (
-    <View style={styles.screen}>
-      <TitleBand title={title} colour={BGMain} onBack={() => openRoute('Home')} />
+    <ScreenFrame
+      title={title}
+      colours={{ main: BGMain }}
+      header={BAND_HEADER}
+      onBack={() => openRoute('Home')}
+      background={palette.cloud}
+    >
       {header}
       <View style={styles.list}>
         <FlashList
@@ -74,11 +80,10 @@ export function ListScreenView<Row extends { readonly raw: RawRow }>({
         />
       </View>
       <LoadingOverlay visible={loading} back="toScreen" />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F2F6' },
   list: { flex: 1 },
 });

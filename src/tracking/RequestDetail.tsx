@@ -5,7 +5,8 @@ import { openRoute } from '../navigation/navigator';
 import type { RowParams } from '../navigation/routes';
 import { useTexts } from '../core/i18n';
 import { Card, LabelledValue, type CardLine } from '../ui/Card';
-import { TitleBand } from '../ui/TitleBand';
+import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
+import { palette } from '../ui/theme';
 import { dialogPanelProps } from '../ui/dialogPanel';
 import { ModalLayer } from '../ui/ModalLayer';
 import { closesOnBack } from '../ui/openLayers';
@@ -59,12 +60,13 @@ export function RequestDetail({ route }: Props) {
   ];
 
   return (
-    <View style={styles.screen}>
-      <TitleBand
-        title={t('trackview_title')}
-        colour={BGMain}
-        onBack={() => openRoute('RequestList')}
-      />
+    <ScreenFrame
+      title={t('trackview_title')}
+      colours={{ main: BGMain }}
+      header={BAND_HEADER}
+      onBack={() => openRoute('RequestList')}
+      background={palette.cloud}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {cards.map((card) => (
           <Card
@@ -109,12 +111,11 @@ export function RequestDetail({ route }: Props) {
           </View>
         </View>
       </ModalLayer>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F2F6' },
   content: { paddingVertical: 8, paddingBottom: 24 },
   placeButton: {
     alignSelf: 'flex-end',

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
@@ -6,8 +6,8 @@ import { BrandButton } from '../../ui/BrandButton';
 import { TEXT_LINK_TARGET } from '../../ui/hitArea';
 import { EntityLogo } from '../../ui/EntityLogo';
 import { FloatingLabelField } from '../../ui/FloatingLabelField';
-import { HeaderShape } from '../../ui/HeaderShape';
-import { HeaderTitle } from '../../ui/HeaderTitle';
+import { HELPDESK_TITLE, HELPDESK_TITLE_STYLE } from '../../ui/HeaderTitle';
+import { ScreenFrame, type FrameHeader } from '../../ui/ScreenFrame';
 import { SentenceLine } from '../../ui/SentenceLine';
 import { openRoute } from '../../navigation/navigator';
 import { LanguageToggle } from './LanguageToggle';
@@ -31,12 +31,14 @@ export function Login({ route }: Props) {
   } = useLogin(route?.params?.signedOut);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <HeaderShape main={BGMain} sub={BGSub} height={170}>
-        <View style={styles.headerContent}>
-          <HeaderTitle />
-        </View>
-      </HeaderShape>
+    <ScreenFrame
+      title={HELPDESK_TITLE}
+      colours={{ main: BGMain, sub: BGSub }}
+      header={HEADER}
+      titleStyle={styles.title}
+      background={palette.white}
+      scroll={{ contentContainerStyle: styles.content }}
+    >
       <View style={styles.form}>
         <FloatingLabelField
           label={t('Loginpage_Usernamefield')}
@@ -85,14 +87,16 @@ export function Login({ route }: Props) {
           <EntityLogo uri={logo} />
         </View>
       </View>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
+const HEADER: FrameHeader = { kind: 'shape', height: 170, layout: 'centred' };
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: 24 },
-  headerContent: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 20 },
+  // The fixed title, 4 px higher in its shape than a centred title.
+  title: { ...HELPDESK_TITLE_STYLE, marginBottom: 4 },
   form: { paddingHorizontal: 32, paddingTop: 8 },
   action: { height: 60, justifyContent: 'center', marginTop: 22 },
   button: { alignSelf: 'stretch' },
