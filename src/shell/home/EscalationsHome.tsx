@@ -1,0 +1,76 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBranding } from '../../core/branding';
+import { useTexts } from '../../core/i18n';
+import { BrandButton } from '../../ui/BrandButton';
+import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
+import { palette } from '../../ui/theme';
+import { hitAreaAround } from '../../ui/hitArea';
+import { useEscalationsHome } from './useEscalationsHome';
+
+/** The number is drawn one line high; it takes taps 44 px high. */
+const NUMBER_TARGET = hitAreaAround(44, 24);
+
+/**
+ * The first screen after sign-in (route `DetailHome`): the date, the way into the helpdesk, the
+ * FAQ and the escalations by phone and mail.
+ */
+export function EscalationsHome() {
+  const t = useTexts();
+  const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
+  const { contacts, date, openHelpdesk, openFaq, callEscalation } = useEscalationsHome();
+
+  return (
+    <ScrollView style={{ backgroundColor: BGMain }} contentContainerStyle={styles.column}>
+      <Text style={styles.date}>{date}</Text>
+      <View style={styles.timeLine} />
+      <BrandButton
+        title={HELPDESK_TITLE}
+        onPress={openHelpdesk}
+        background={BGBtn}
+        textColour={BGBtnText}
+        style={styles.enter}
+      />
+      <Pressable role="button" onPress={openFaq} style={[styles.card, { backgroundColor: BGSub }]}>
+        <Text style={styles.cardTitle}>{t('detailspg_QUESTIONS')}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.cardText}>{t('detailspg_FAQ')}</Text>
+      </Pressable>
+      <View style={[styles.card, { backgroundColor: BGSub }]}>
+        <Text style={styles.cardTitle}>{t('detailspg_PHONE')}</Text>
+        <Pressable
+          role="link"
+          aria-label={`${t('control_call')} ${contacts.SaaSContact1}`}
+          onPress={callEscalation}
+          style={NUMBER_TARGET}
+        >
+          <Text style={[styles.cardText, styles.number]}>{contacts.SaaSContact1}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.card, { backgroundColor: BGSub }]}>
+        <Text style={styles.cardTitle}>{t('detailspg_MAIL')}</Text>
+        <Text style={styles.cardText}>{contacts.SaaSEmail1}</Text>
+        <Text style={styles.cardText}>{' ' + contacts.SaaSEmail2}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  date: { color: palette.white, fontSize: 18, fontWeight: '600', marginTop: 24 },
+  timeLine: { height: 28 },
+  enter: { width: 270, height: 60, borderRadius: 30, marginBottom: 28 },
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 18,
+    marginBottom: 16,
+    alignItems: 'center',
+  },
+  cardTitle: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  cardText: { color: palette.white, fontSize: 15, marginTop: 4 },
+  number: { textDecorationLine: 'underline', fontSize: 17 },
+  gap: { height: 10 },
+});
