@@ -1,12 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { openRoute } from '../navigation/navigator';
 import { useBranding } from '../core/branding';
 import { useTexts } from '../core/i18n';
 import { IconButton } from '../ui/IconButton';
 import { FAQ_SECTIONS, type AnswerLine, type FaqSection } from './faqContent';
+import { useFaq } from './useFaq';
 
 function Line({ line, text }: { line: AnswerLine; text: string }) {
   if (line.kind === 'heading') return <Text style={styles.pageHeading}>{text}</Text>;
@@ -60,9 +59,7 @@ export function Faq() {
   const { BGMain, BGSub } = useBranding();
   const t = useTexts();
   const { width } = useWindowDimensions();
-  const [open, setOpen] = useState<readonly boolean[]>(() => FAQ_SECTIONS.map(() => false));
-  const toggle = (index: number) =>
-    setOpen((current) => current.map((value, at) => (at === index ? !value : value)));
+  const { open, toggleQuestion, back } = useFaq();
   const oval = Math.min(width, 520);
   return (
     <View style={styles.screen}>
@@ -80,12 +77,7 @@ export function Faq() {
           ]}
         />
         <View style={styles.bar}>
-          <IconButton
-            label={t('control_back')}
-            icon="arrow-left"
-            size={22}
-            onPress={() => openRoute('Home')}
-          />
+          <IconButton label={t('control_back')} icon="arrow-left" size={22} onPress={back} />
           <Text style={styles.title} role="heading" aria-level={1}>
             FAQ
           </Text>
@@ -97,7 +89,7 @@ export function Faq() {
             key={section.question}
             section={section}
             open={open[index] ?? false}
-            onToggle={() => toggle(index)}
+            onToggle={() => toggleQuestion(index)}
           />
         ))}
       </ScrollView>

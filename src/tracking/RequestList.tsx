@@ -1,20 +1,10 @@
-import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import type { TextKey } from '../core/texts';
 import { ListScreenView, type RowCard } from './ListScreenView';
-import { initialPeriodChoice, periodChoiceReducer } from './listScreenState';
-import {
-  FIRST_CALL_DELAY_MS,
-  NO_DATA_DELAY_MS,
-  OPENING_PERIOD,
-  PERIODS,
-  fetchTasks,
-  type Period,
-  type RequestRow,
-} from './requestListCall';
-import { useListScreen } from './useListScreen';
+import { PERIODS, type RequestRow } from './requestListCall';
+import { useRequestList } from './useRequestList';
 import { TEXT_LINK_TARGET } from '../ui/hitArea';
 
 const requestCard = (row: RequestRow, t: (key: TextKey) => string): RowCard => ({
@@ -31,24 +21,16 @@ const requestCard = (row: RequestRow, t: (key: TextKey) => string): RowCard => (
 /** The signed-in user's requests for a period, as the service returns them. */
 export function RequestList() {
   const t = useTexts();
-  const { branding, rows, loading, reload } = useListScreen({
-    firstCallDelayMs: FIRST_CALL_DELAY_MS,
-    noDataDelayMs: NO_DATA_DELAY_MS,
-    noData: 'afterChoice',
-    openingQuery: OPENING_PERIOD,
-    fetchRows: fetchTasks,
-    failureLog: 'Request list call failed',
-  });
-  const [{ buttonsShown, chosenPeriod, chosenPeriodWords }, choose] = useReducer(
-    periodChoiceReducer,
-    initialPeriodChoice,
-  );
-
-  const getval = (period: Period) => {
-    choose({ type: 'periodChosen', period });
-    reload(period.code, 'choice');
-  };
-
+  const {
+    branding,
+    rows,
+    loading,
+    buttonsShown,
+    chosenPeriod,
+    chosenPeriodWords,
+    showPeriods,
+    choosePeriod,
+  } = useRequestList();
   const { BGMain, BGBtn, BGBtnText } = branding;
   return (
     <ListScreenView
@@ -69,7 +51,7 @@ export function RequestList() {
                   role="button"
                   aria-label={period.label}
                   aria-pressed={period.code === chosenPeriod}
-                  onPress={() => getval(period)}
+                  onPress={() => choosePeriod(period)}
                   style={[
                     styles.periodButton,
                     { backgroundColor: period.code === chosenPeriod ? BGMain : BGBtn },
@@ -87,7 +69,7 @@ export function RequestList() {
               <Pressable
                 role="link"
                 aria-label={t('trackpage_Modify')}
-                onPress={() => choose({ type: 'modifyPressed' })}
+                onPress={showPeriods}
                 style={TEXT_LINK_TARGET}
               >
                 <Text style={[styles.modify, { color: BGMain }]}>{t('trackpage_Modify')}</Text>

@@ -1,28 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
 import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
-import { openRoute, sideMenuIsOpen } from '../../navigation/navigator';
-import { onEscapeOutsideLayers } from '../../ui/openLayers';
-import type { Contacts } from './contacts';
-import { PanelGesture } from './panelGesture';
-import { PANEL_CLOSED_HEIGHT } from './panelMotion';
 import { palette } from '../../ui/theme';
 import { SMALLEST_TARGET } from '../../ui/hitArea';
+import type { Contacts } from './contacts';
+import { PANEL_CLOSED_HEIGHT } from './panelMotion';
+import { useContactPanel } from './useContactPanel';
 
 const HEADER_REACH = Math.max(0, SMALLEST_TARGET - PANEL_CLOSED_HEIGHT);
 
@@ -42,17 +29,7 @@ type Props = { colour: string; date: string; clock: string; contacts: Contacts }
 /** The sliding contact panel along the bottom edge of the main home screen. */
 export function ContactPanel({ colour, date, clock, contacts }: Props) {
   const t = useTexts();
-  const { height: windowHeight } = useWindowDimensions();
-  const [open, setOpen] = useState(false);
-  const [gesture] = useState(() => new PanelGesture(windowHeight, setOpen));
-  useEffect(() => gesture.setWindowHeight(windowHeight), [gesture, windowHeight]);
-  // On the web Escape lowers the raised panel, as a press of its header does.
-  useEffect(() => {
-    if (!open || Platform.OS !== 'web') return;
-    return onEscapeOutsideLayers(() => {
-      if (!sideMenuIsOpen()) gesture.toggle(true);
-    });
-  }, [gesture, open]);
+  const { open, gesture, toggle, openFaq } = useContactPanel();
 
   const rows: Row[] = [
     { icon: 'calendar', colour: '#0A55A0', title: 'homepage_Date', value: date },
@@ -70,7 +47,7 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
       colour: '#0A55A0',
       title: 'homepage_Questions',
       value: t('homepage_FAQs'),
-      onPress: () => openRoute('Faq'),
+      onPress: openFaq,
     },
   ];
 
@@ -81,7 +58,7 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
           role="button"
           aria-label={t('homepage_Contact')}
           aria-expanded={open}
-          onPress={() => gesture.toggle(open)}
+          onPress={toggle}
           style={styles.header}
         >
           <Text style={styles.headerText}>{t('homepage_Contact')}</Text>

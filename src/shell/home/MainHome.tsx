@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,18 +10,14 @@ import {
 
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
-import { readStored } from '../../core/storedState';
-import { useInterval } from '../../core/timers';
 import type { TextKey } from '../../core/texts';
 import { HeaderShape } from '../../ui/HeaderShape';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { IconButton } from '../../ui/IconButton';
-import { openRoute, openSideMenu } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
-import { ContactPanel } from './ContactPanel';
-import { useContacts } from './contacts';
-import { clockText, dateLine } from './dateTime';
 import { palette } from '../../ui/theme';
+import { ContactPanel } from './ContactPanel';
+import { useMainHome } from './useMainHome';
 
 type Card = { picture: ImageSourcePropType; title: TextKey; subtitle: TextKey; opens: RouteName };
 
@@ -57,23 +52,15 @@ const CARDS: readonly Card[] = [
 export function MainHome() {
   const t = useTexts();
   const { BGMain, BGSub, BGIcn } = useBranding();
-  const contacts = useContacts();
-  const [name, setName] = useState('');
-  const [clock, setClock] = useState('');
-
-  // The clock's first renewal comes one second after the screen is shown; until then it is empty.
-  useInterval(() => setClock(clockText(new Date())), 1000);
-  useEffect(() => {
-    void readStored('Username').then((stored) => setName(stored ?? ''));
-  }, []);
+  const { name, clock, contacts, date, openMenu, openHome, openCard } = useMainHome();
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <HeaderShape main={BGMain} sub={BGSub} height={190}>
           <View style={styles.bar}>
-            <IconButton label={t('control_menu')} icon="bars" onPress={openSideMenu} />
-            <IconButton label={t('menu_home')} icon="home" onPress={() => openRoute('Home')} />
+            <IconButton label={t('control_menu')} icon="bars" onPress={openMenu} />
+            <IconButton label={t('menu_home')} icon="home" onPress={openHome} />
           </View>
           <View style={styles.welcome}>
             <Text style={styles.welcomeWord}>Welcome</Text>
@@ -86,7 +73,7 @@ export function MainHome() {
             <Pressable
               key={card.opens}
               role="button"
-              onPress={() => openRoute(card.opens)}
+              onPress={() => openCard(card.opens)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
               <View style={[styles.holder, { backgroundColor: BGIcn }]}>
@@ -100,7 +87,7 @@ export function MainHome() {
           ))}
         </View>
       </ScrollView>
-      <ContactPanel colour={BGMain} date={dateLine(new Date())} clock={clock} contacts={contacts} />
+      <ContactPanel colour={BGMain} date={date} clock={clock} contacts={contacts} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { z } from 'zod/mini';
 
 import { shownText } from '../../core/answerFields';
@@ -48,9 +48,14 @@ export async function loadContacts(baseUrl: string | undefined): Promise<Contact
   return record.value;
 }
 
-/** Loads the contacts once, when the screen is first shown. Empty until they arrive. */
-export function useContacts(): Contacts {
-  const [contacts, setContacts] = useState(NO_CONTACTS);
+/** The action that hands the loaded contacts to a home screen's state. */
+export type ContactsLoaded = { readonly type: 'contactsLoaded'; readonly contacts: Contacts };
+
+/**
+ * Loads the contacts once, when the screen is first shown, into the screen's state through its
+ * `dispatch` (which stays the same while the screen is shown). Nothing arrives on failure.
+ */
+export function useContactsLoad(dispatch: (action: ContactsLoaded) => void): void {
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -58,11 +63,10 @@ export function useContacts(): Contacts {
       // The entity key is read with the base URL, as at every screen start; nothing uses it.
       await readStored('Keyaname');
       const loaded = await loadContacts(baseUrl);
-      if (live && loaded) setContacts(loaded);
+      if (live && loaded) dispatch({ type: 'contactsLoaded', contacts: loaded });
     })();
     return () => {
       live = false;
     };
-  }, []);
-  return contacts;
+  }, [dispatch]);
 }

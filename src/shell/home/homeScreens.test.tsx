@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dialler } from '../../platform/dialler';
 import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { openRoute } from '../../navigation/navigator';
-import { DetailHome } from './DetailHome';
+import { EscalationsHome } from './EscalationsHome';
 import { MainHome } from './MainHome';
 
 jest.mock('../../navigation/navigator', () => ({ openRoute: jest.fn(), openSideMenu: jest.fn() }));
@@ -17,7 +17,7 @@ beforeEach(async () => {
   jest.mocked(openRoute).mockClear();
 });
 
-describe('the detail home screen', () => {
+describe('the escalations home screen', () => {
   it('shows the contacts and dials the escalation number exactly as sent', async () => {
     await AsyncStorage.setItem('Url', BASE_URL);
     server.use(
@@ -29,7 +29,7 @@ describe('the detail home screen', () => {
         }),
       ),
     );
-    await render(<DetailHome />);
+    await render(<EscalationsHome />);
     const number = await screen.findByText('+971 4 234-5678');
     expect(screen.getByText('desk@fm.test')).toBeTruthy();
     // No second address: its line holds the leading space alone.
@@ -47,7 +47,7 @@ describe('the contacts of the home screens', () => {
   async function showWith(reply: Parameters<typeof http.post>[1]) {
     await AsyncStorage.setItem('Url', BASE_URL);
     server.use(http.post(`${BASE_URL}PortalMasterDetails/`, reply));
-    await render(<DetailHome />);
+    await render(<EscalationsHome />);
   }
 
   it('shows nothing of them before the answer arrives', async () => {

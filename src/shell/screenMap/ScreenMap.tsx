@@ -37,7 +37,7 @@ const SCREENS = {
   Start,
   Splash,
   Login,
-  DetailHome: laterScreen(async () => (await import('../home/DetailHome')).DetailHome),
+  DetailHome: laterScreen(async () => (await import('../home/EscalationsHome')).EscalationsHome),
   Home: laterScreen(async () => (await import('../home/MainHome')).MainHome),
   RequestForm: laterScreen(async () => (await import('../../request/RequestForm')).RequestForm),
   Registration: laterScreen(async () => (await import('../../account/Registration')).Registration),

@@ -1,41 +1,15 @@
-import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { brandingFromStored, DEFAULT_BRANDING } from '../../core/branding';
-import { useConnectionWatch } from '../../core/connectionWatch';
-import { readFilled, readStored } from '../../core/storedState';
-import { statusBarColour } from '../../platform/statusBar';
 import { EntityLogo } from '../../ui/EntityLogo';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
-import { openRoute } from '../../navigation/navigator';
 import { palette } from '../../ui/theme';
+import { useSplash } from './useSplash';
 
 const picture = require('../../../assets/pivellogort.jpeg');
 
-/** Sends the user to login, or to the home screens when someone is still signed in. */
-async function rout(): Promise<void> {
-  const userId = await readFilled('UserID');
-  openRoute(userId === undefined ? 'Login' : 'DetailHome');
-}
-
+/** The entity's logo and the helpdesk's name while the way on is read from storage. */
 export function Splash() {
-  const [branding, setBranding] = useState(DEFAULT_BRANDING);
-
-  useEffect(() => {
-    // retrieveData: the branding this launch stored; any failure keeps the defaults.
-    const retrieveData = async () => {
-      // Read in this order as the screen always has; only the branding is used here.
-      await readStored('Url');
-      await readStored('UserID');
-      const loaded = brandingFromStored(await readStored('colourarray'));
-      setBranding(loaded);
-      statusBarColour.setBackground(loaded.BGMain);
-    };
-    void retrieveData();
-    void rout();
-  }, []);
-  useConnectionWatch();
-
+  const { branding } = useSplash();
   const { BGMain, logo } = branding;
   return (
     <View style={[styles.screen, { backgroundColor: BGMain }]}>

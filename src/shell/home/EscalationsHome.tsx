@@ -2,47 +2,36 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
-import { log } from '../../lib/log';
-import { dialler } from '../../platform/dialler';
 import { BrandButton } from '../../ui/BrandButton';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
-import { openRoute } from '../../navigation/navigator';
-import { useContacts } from './contacts';
-import { dateLine } from './dateTime';
 import { palette } from '../../ui/theme';
 import { hitAreaAround } from '../../ui/hitArea';
+import { useEscalationsHome } from './useEscalationsHome';
 
 /** The number is drawn one line high; it takes taps 44 px high. */
 const NUMBER_TARGET = hitAreaAround(44, 24);
 
-/** The first screen after login: the date, the way into the helpdesk and the escalations. */
-export function DetailHome() {
+/**
+ * The first screen after sign-in (route `DetailHome`): the date, the way into the helpdesk, the
+ * FAQ and the escalations by phone and mail.
+ */
+export function EscalationsHome() {
   const t = useTexts();
   const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
-  const contacts = useContacts();
-
-  const call = () => {
-    dialler
-      .open(contacts.SaaSContact1)
-      .catch((error: unknown) => log('Dialler failed', String(error)));
-  };
+  const { contacts, date, openHelpdesk, openFaq, callEscalation } = useEscalationsHome();
 
   return (
     <ScrollView style={{ backgroundColor: BGMain }} contentContainerStyle={styles.column}>
-      <Text style={styles.date}>{dateLine(new Date())}</Text>
+      <Text style={styles.date}>{date}</Text>
       <View style={styles.timeLine} />
       <BrandButton
         title={HELPDESK_TITLE}
-        onPress={() => openRoute('Home')}
+        onPress={openHelpdesk}
         background={BGBtn}
         textColour={BGBtnText}
         style={styles.enter}
       />
-      <Pressable
-        role="button"
-        onPress={() => openRoute('Faq')}
-        style={[styles.card, { backgroundColor: BGSub }]}
-      >
+      <Pressable role="button" onPress={openFaq} style={[styles.card, { backgroundColor: BGSub }]}>
         <Text style={styles.cardTitle}>{t('detailspg_QUESTIONS')}</Text>
         <View style={styles.gap} />
         <Text style={styles.cardText}>{t('detailspg_FAQ')}</Text>
@@ -52,7 +41,7 @@ export function DetailHome() {
         <Pressable
           role="link"
           aria-label={`${t('control_call')} ${contacts.SaaSContact1}`}
-          onPress={call}
+          onPress={callEscalation}
           style={NUMBER_TARGET}
         >
           <Text style={[styles.cardText, styles.number]}>{contacts.SaaSContact1}</Text>
