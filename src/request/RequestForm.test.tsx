@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { delay } from 'msw';
 
 import { openRoute } from '../navigation/navigator';
@@ -7,31 +7,41 @@ import { settings } from '../core/settings';
 import { imagePicker } from '../platform/imagePicker';
 import { signatureCapture } from '../platform/signatureCapture';
 import { speechRecognizer } from '../platform/speechRecognizer';
-import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { setLanguage } from '../core/i18n';
+import type { LanguageCode } from '../core/texts';
+import {
+  BASE_URL,
+  HttpResponse,
+  advance,
+  closeAlert,
+  http,
+  renderScreen,
+  settle,
+  startTestService,
+} from '../testing/screen';
 import { memoryUnsent } from '../testing/unsentStore';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
 import type { RecorderParams } from './formState';
 import { TEXT_PAUSE_MS } from './draftKeeping';
 import { RequestForm } from './RequestForm';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
-jest.mock('../platform/speechRecognizer', () => ({
-  speechRecognizer: { start: jest.fn(async () => undefined), stop: jest.fn() },
-}));
-jest.mock('../platform/imagePicker', () => ({
-  imagePicker: { sources: ['gallery'], pick: jest.fn() },
-}));
-jest.mock('../platform/signatureCapture', () => ({
-  signatureCapture: { saveAsPng: jest.fn(async () => ({ ok: true, path: 'file:///sig/42.png' })) },
-}));
-jest.mock('../platform/fileAccess', () => ({
-  fileAccess: { readAsBase64: jest.fn(async () => 'U0lHTkFUVVJF') },
-}));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
+jest.mock(
+  '../platform/speechRecognizer',
+  () => jest.requireActual('../testing/screenMocks').speechRecognizer,
+);
+jest.mock(
+  '../platform/imagePicker',
+  () => jest.requireActual('../testing/screenMocks').imagePicker,
+);
+jest.mock(
+  '../platform/signatureCapture',
+  () => jest.requireActual('../testing/screenMocks').signatureCapture,
+);
+jest.mock('../platform/fileAccess', () => jest.requireActual('../testing/screenMocks').fileAccess);
 // The uploads go over fetch here, as on the web, so that they can be read at the network.
 jest.mock('../platform/fileUpload', () => jest.requireActual('../platform/fileUpload.web'));
 
-const { server, captured } = startTestService();
+const { server, captured, bodiesTo } = startTestService();
 
 type Records = Record<number, unknown[]>;
 
@@ -79,36 +89,15 @@ function serveLists(records: Records = SEED, late: Record<number, number> = {}) 
 }
 
 const listBodies = () =>
-  captured
-    .filter((call) => call.url.endsWith('PortalMasterDetails/'))
-    .map((call) => (JSON.parse(call.body) as { data: Record<string, unknown> }).data);
+  bodiesTo('PortalMasterDetails/').map(
+    (body) => (JSON.parse(body) as { data: Record<string, unknown> }).data,
+  );
 
-/** Lets the in-process service answer: real ticks, while the screen's timers stay faked. */
-async function settle() {
-  for (let round = 0; round < 30; round++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
-async function openForm(userId = '101', params?: RecorderParams) {
+async function openForm(userId = '101', params?: RecorderParams, language?: LanguageCode) {
   await AsyncStorage.setItem('Url', BASE_URL);
   await AsyncStorage.setItem('UserID', userId);
   await AsyncStorage.setItem('Username', 'Omar Haddad');
-  const view = await render(
-    <>
-      <RequestForm route={{ params }} />
-      <PlainAlertHost />
-    </>,
-  );
+  const view = await renderScreen(<RequestForm route={{ params }} />, { language });
   await settle();
   return view;
 }
@@ -119,11 +108,6 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const NOT_SUBMITTED =
   'Request/Complaint is not submitted \n' +
   'It was kept on this device and will be offered when you open the form.';
-
-async function closeAlert(message: string) {
-  expect(screen.getByText(message)).toBeTruthy();
-  await press('OK');
-}
 
 let deviceLog: jest.SpyInstance;
 
@@ -767,9 +751,8 @@ describe('an unsent request', () => {
   it('speaks Arabic when the app does, and redraws on a change of language', async () => {
     serveLists();
     await failOnce(await openForm('101'));
-    setLanguage('ab');
     try {
-      await openForm();
+      await openForm('101', undefined, 'ab');
       expect(screen.getByRole('heading', { name: 'طلب لم يُرسل' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'فتح' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'حذف' })).toBeTruthy();
