@@ -1,27 +1,24 @@
 // The reset screen as a person meets it: empty fields when each step shows, and every refusal
 // that the person can mend leaves the step's action usable for another try.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { setLanguage } from '../core/i18n';
-import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
+import {
+  BASE_URL,
+  HttpResponse,
+  closeAlert,
+  http,
+  renderScreen,
+  settle,
+  startTestService,
+} from '../testing/screen';
 import { PasswordReset } from './PasswordReset';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 
 const { server, captured } = startTestService();
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-async function closeAlert(message: string) {
-  expect(screen.getByText(message)).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-}
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
@@ -37,12 +34,7 @@ function answering(mail: string[], code: string[]) {
 }
 
 async function showReset() {
-  await render(
-    <>
-      <PasswordReset />
-      <PlainAlertHost />
-    </>,
-  );
+  await renderScreen(<PasswordReset />);
   await settle();
 }
 async function press(name: string) {
@@ -56,7 +48,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();
-  setLanguage('en');
 });
 afterEach(() => jest.useRealTimers());
 

@@ -633,7 +633,7 @@ describe('an unsent request', () => {
   const OFFER = 'Unsent request';
 
   /** A full request whose record the service refuses; the form is then left. */
-  async function failOnce(view: Awaited<ReturnType<typeof render>>) {
+  async function failOnce(view: Awaited<ReturnType<typeof renderScreen>>) {
     server.use(
       http.post(
         `${BASE_URL}PortalSubmitComplaints/`,
