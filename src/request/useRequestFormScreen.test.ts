@@ -8,16 +8,18 @@ import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
 import { imagePickerFake } from '../testing/expoImagePicker';
 import { memoryUnsent } from '../testing/unsentStore';
+import { settle } from '../testing/screen';
 import { TEXT_PAUSE_MS } from './draftKeeping';
 import { formReducer, initialFormState, type FormAction, type RecorderParams } from './formState';
 import { unsentParts } from './unsentRequest';
 import { SPEECH_TIMES, useRequestForm, type RequestFormScreen } from './useRequestForm';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
-jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
-jest.mock('../platform/speechRecognizer', () => ({
-  speechRecognizer: { start: jest.fn(async () => undefined), stop: jest.fn() },
-}));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
+jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
+jest.mock(
+  '../platform/speechRecognizer',
+  () => jest.requireActual('../testing/screenMocks').speechRecognizer,
+);
 // The phone's own photo picker, over a faithful fake of the module.
 jest.mock(
   'expo-image-picker',
@@ -35,12 +37,6 @@ function keptRequest(stage: 'draft' | 'failed', ...actions: FormAction[]) {
 }
 const keptStage = () =>
   (JSON.parse(memoryUnsent.entries.get(USER)?.record ?? '{}') as { stage?: string }).stage;
-
-async function settle() {
-  await act(async () => {
-    for (let round = 0; round < 10; round++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 /** The form opened for the user; a kept request is opened when there is one. */
 async function form(options: { user?: string; params?: RecorderParams } = {}) {
