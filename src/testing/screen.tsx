@@ -1,7 +1,7 @@
 // What a screen test needs, in one place: the screen drawn as the app root draws it, the clock
-// moved by hand, the alert answered, and the in-process service (./service). The modules that
-// screen tests replace are in ./screenMocks.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// moved by hand (./clock), the alert answered, and the in-process service (./service). The
+// modules that screen tests replace are in ./screenMocks.
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import type { LanguageCode } from '../core/texts';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { ToastHost } from '../ui/ToastHost';
 
+export { advance, settle } from './clock';
 export { BASE_URL, HttpResponse, http, startTestService, type Captured } from './service';
 
 /** A phone of 390 x 844 points with no notch, known from the first frame. */
@@ -39,29 +40,6 @@ function AppRoot({ children }: { children: ReactNode }) {
 export function renderScreen(element: ReactElement, options: { language?: LanguageCode } = {}) {
   setLanguage(options.language ?? 'en');
   return render(element, { wrapper: AppRoot });
-}
-
-// The clock of a test may be faked; these turns of the event loop are the real ones.
-const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
-
-/**
- * Lets every answer of the service and every store read that is free to come in arrive, and
- * the screen draw what they bring, while a faked clock stands still.
- */
-export async function settle() {
-  for (let round = 0; round < 30; round++) {
-    await act(async () => {
-      await new Promise((resolve) => realSetImmediate(resolve));
-    });
-  }
-}
-
-/** Moves the faked clock on by `ms`, then lets what the timers started settle. */
-export async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
 }
 
 /** The alert showing `message` is open; its OK closes it. */
