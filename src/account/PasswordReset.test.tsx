@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import {
   BASE_URL,
   HttpResponse,
+  advance,
   closeAlert,
   http,
   renderScreen,
@@ -61,9 +62,9 @@ it.each([
     await fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'renewed1');
     await fireEvent.press(screen.getByRole('button', { name: 'Reset password' }));
     await settle();
-    await act(async () => jest.advanceTimersByTime(799));
+    await advance(799);
     expect(screen.queryByText(message)).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
+    await advance(1);
     expect(screen.getByText(message)).toBeTruthy();
     expect(openRoute).not.toHaveBeenCalled();
     expect(disabled('Reset password')).toBe(true);

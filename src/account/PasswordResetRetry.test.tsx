@@ -1,12 +1,13 @@
 // The reset screen as a person meets it: empty fields when each step shows, and every refusal
 // that the person can mend leaves the step's action usable for another try.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import {
   BASE_URL,
   HttpResponse,
+  advance,
   closeAlert,
   http,
   renderScreen,
@@ -128,7 +129,7 @@ describe('a new password refused on the device', () => {
       await press('Reset password');
       expect(disabled('Reset password')).toBe(true);
       expect(changeCalls()).toHaveLength(2);
-      await act(async () => jest.advanceTimersByTime(800));
+      await advance(800);
       await closeAlert('The password has been Reset successfully');
       expect(openRoute).toHaveBeenCalledWith('Login');
     },

@@ -8,7 +8,7 @@ import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
 import { imagePickerFake } from '../testing/expoImagePicker';
 import { memoryUnsent } from '../testing/unsentStore';
-import { settle } from '../testing/screen';
+import { advance, settle } from '../testing/screen';
 import { TEXT_PAUSE_MS } from './draftKeeping';
 import { formReducer, initialFormState, type FormAction, type RecorderParams } from './formState';
 import { unsentParts } from './unsentRequest';
@@ -200,8 +200,7 @@ describe('page 1', () => {
   it('after a listening that heard nothing, a nature typed but never chosen does not pass', async () => {
     const hook = await form();
     await use(hook, (screen) => screen.on.listen('0'));
-    await act(async () => jest.advanceTimersByTime(SPEECH_TIMES.openList));
-    await settle();
+    await advance(SPEECH_TIMES.openList);
     await use(hook, (screen) => screen.on.openNatureList());
     await use(hook, (screen) => screen.on.typeNatureSearch('water'));
     await use(hook, (screen) => screen.on.nextFromPageOne());
@@ -215,8 +214,7 @@ describe('what is kept of the request', () => {
     keptRequest('failed', ...WRITTEN);
     const hook = await form();
     await use(hook, (screen) => screen.on.changeAdditional('Near the lift'));
-    await act(async () => jest.advanceTimersByTime(TEXT_PAUSE_MS));
-    await settle();
+    await advance(TEXT_PAUSE_MS);
     await hook.unmount();
     await settle();
     expect(keptStage()).toBe('failed');
