@@ -3,11 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import {
-  BASE_URL,
-  HttpResponse,
   advance,
+  BASE_URL,
   closeAlert,
+  fakeClock,
   http,
+  HttpResponse,
   renderScreen,
   settle,
   startTestService,
@@ -36,7 +37,7 @@ async function toLastStep(mailAnswer = '1') {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();

@@ -5,11 +5,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import {
-  BASE_URL,
-  HttpResponse,
   advance,
+  BASE_URL,
   closeAlert,
+  fakeClock,
   http,
+  HttpResponse,
   renderScreen,
   settle,
   startTestService,
@@ -45,7 +46,7 @@ async function press(name: string) {
 const SENT = 'The OTP has been send to your email. It will expire in next 10 minutes';
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();

@@ -5,11 +5,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import {
-  BASE_URL,
-  HttpResponse,
   advance,
+  BASE_URL,
   closeAlert,
+  fakeClock,
   http,
+  HttpResponse,
   renderScreen,
   settle,
   startTestService,
@@ -127,7 +128,7 @@ const userNameLookups = () =>
   );
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();

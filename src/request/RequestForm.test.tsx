@@ -9,17 +9,18 @@ import { signatureCapture } from '../platform/signatureCapture';
 import { speechRecognizer } from '../platform/speechRecognizer';
 import { setLanguage } from '../core/i18n';
 import type { LanguageCode } from '../core/texts';
+import { memoryUnsent } from '../testing/unsentStore';
 import {
-  BASE_URL,
-  HttpResponse,
   advance,
+  BASE_URL,
   closeAlert,
+  fakeClock,
   http,
+  HttpResponse,
   renderScreen,
   settle,
   startTestService,
 } from '../testing/screen';
-import { memoryUnsent } from '../testing/unsentStore';
 import type { RecorderParams } from './formState';
 import { TEXT_PAUSE_MS } from './draftKeeping';
 import { RequestForm } from './RequestForm';
@@ -113,7 +114,7 @@ let deviceLog: jest.SpyInstance;
 
 beforeEach(async () => {
   deviceLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.mocked(speechRecognizer.start).mockResolvedValue(undefined);

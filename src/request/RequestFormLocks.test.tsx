@@ -8,11 +8,12 @@ import { settings } from '../core/settings';
 import { imagePicker } from '../platform/imagePicker';
 import { speechRecognizer } from '../platform/speechRecognizer';
 import {
-  BASE_URL,
-  HttpResponse,
   advance,
+  BASE_URL,
   closeAlert,
+  fakeClock,
   http,
+  HttpResponse,
   renderScreen,
   settle,
   startTestService,
@@ -109,7 +110,7 @@ async function chooseNature(name: string, search = '') {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.mocked(speechRecognizer.start).mockResolvedValue(undefined);

@@ -1,5 +1,5 @@
 import { memoryUnsent } from '../testing/unsentStore';
-import { settle } from '../testing/screen';
+import { fakeClock, settle } from '../testing/screen';
 import { draftKeeper, TEXT_PAUSE_MS } from './draftKeeping';
 import { formReducer, initialFormState, type FormAction, type FormState } from './formState';
 import { discardUnsent } from './unsentRequest';
@@ -14,7 +14,7 @@ const after = (state: FormState, ...actions: FormAction[]) => actions.reduce(for
 const stageOf = () =>
   (JSON.parse(memoryUnsent.entries.get('101')?.record ?? '{}') as { stage?: string }).stage;
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(() => fakeClock());
 afterEach(() => jest.useRealTimers());
 
 describe('the draft keeper', () => {

@@ -3,7 +3,7 @@ import { showPlainAlert } from '../core/plainAlert';
 import type { FileUploadRequest } from '../platform/fileUpload';
 import type { NetworkState } from '../platform/network';
 import { createMemoryPendingUploadStore } from '../testing/pendingUploadStore';
-import { advance, settle } from '../testing/screen';
+import { advance, fakeClock, settle } from '../testing/screen';
 import {
   decodeDetails,
   GIVE_UP_AFTER_MS,
@@ -119,7 +119,7 @@ let deviceLog: jest.SpyInstance;
 let phone: ReturnType<typeof device>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   jest.setSystemTime(START);
   deviceLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   deviceLog.mockClear();

@@ -10,7 +10,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { showPlainAlert } from '../core/plainAlert';
 import type { FileUploadRequest } from '../platform/fileUpload';
 import type { PendingUploadStore } from '../platform/pendingUploadStore';
-import { advance, settle } from '../testing/screen';
+import { advance, fakeClock, settle } from '../testing/screen';
 import { decodeDetails, RETRY_SPACING_MS, type NewUpload } from './pendingUpload';
 import { createUploadRetries } from './uploadRetries';
 
@@ -93,7 +93,7 @@ function browser() {
 
 let tab: ReturnType<typeof browser>;
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   jest.setSystemTime(new Date(2026, 2, 5, 9, 8));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(showPlainAlert).mockClear();

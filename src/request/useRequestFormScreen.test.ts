@@ -8,7 +8,7 @@ import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
 import { imagePickerFake } from '../testing/expoImagePicker';
 import { memoryUnsent } from '../testing/unsentStore';
-import { advance, settle } from '../testing/screen';
+import { advance, fakeClock, settle } from '../testing/screen';
 import { TEXT_PAUSE_MS } from './draftKeeping';
 import { formReducer, initialFormState, type FormAction, type RecorderParams } from './formState';
 import { unsentParts } from './unsentRequest';
@@ -64,7 +64,7 @@ async function use(
 
 let appStateListeners: ((state: AppStateStatus) => void)[];
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(showPlainAlert).mockClear();
   jest.mocked(openRoute).mockClear();

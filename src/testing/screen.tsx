@@ -11,7 +11,7 @@ import type { LanguageCode } from '../core/texts';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { ToastHost } from '../ui/ToastHost';
 
-export { advance, settle } from './clock';
+export { advance, fakeClock, settle } from './clock';
 export { BASE_URL, HttpResponse, http, startTestService, type Captured } from './service';
 
 /** A phone of 390 x 844 points with no notch, known from the first frame. */

@@ -5,10 +5,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showPlainAlert } from '../core/plainAlert';
 import {
-  BASE_URL,
-  HttpResponse,
   advance,
+  BASE_URL,
+  fakeClock,
   http,
+  HttpResponse,
   renderScreen,
   settle,
   startTestService,
@@ -29,7 +30,7 @@ const ROWS = [
 const shownRows = () => screen.queryAllByText(/^Req No : /);
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   await AsyncStorage.setItem('UserID', '101');

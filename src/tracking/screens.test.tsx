@@ -5,10 +5,11 @@ import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
 import { setScreenBackRules } from '../ui/openLayers';
 import {
-  BASE_URL,
-  HttpResponse,
   advance,
+  BASE_URL,
+  fakeClock,
   http,
+  HttpResponse,
   renderScreen,
   settle,
   startTestService,
@@ -29,7 +30,7 @@ const ROWS = [
 ];
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   await AsyncStorage.setItem('UserID', '101');
