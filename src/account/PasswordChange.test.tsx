@@ -5,14 +5,8 @@ import { openRoute } from '../navigation/navigator';
 import { keepPasswordDigest } from '../core/keptPasswordDigest';
 import { createPasswordDigest } from '../core/passwordDigest';
 import { passwordKey } from '../platform/passwordKey';
-import {
-  BASE_URL,
-  HttpResponse,
-  http,
-  renderScreen,
-  settle,
-  startTestService,
-} from '../testing/screen';
+import { renderScreen, settle } from '../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { PasswordChange } from './PasswordChange';
 
 jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);

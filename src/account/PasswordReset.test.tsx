@@ -2,17 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
-import {
-  advance,
-  BASE_URL,
-  closeAlert,
-  fakeClock,
-  http,
-  HttpResponse,
-  renderScreen,
-  settle,
-  startTestService,
-} from '../testing/screen';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { PasswordReset } from './PasswordReset';
 
 jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLanguage } from '../core/i18n';
 import type { ScreenTimers } from '../core/timers';
-import { BASE_URL, HttpResponse, http, settle, startTestService } from '../testing/screen';
+import { settle } from '../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import {
   initialRegistration,
   registrationReducer,

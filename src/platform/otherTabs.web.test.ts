@@ -1,5 +1,5 @@
 import { otherTabs } from './otherTabs.web';
-import { settle } from '../testing/clock';
+import { settle } from '../testing/screen';
 
 // The Web Locks API as a browser gives it, for one origin: one holder per name, the others
 // refused (ifAvailable) or queued until it lets go.

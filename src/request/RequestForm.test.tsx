@@ -10,17 +10,8 @@ import { speechRecognizer } from '../platform/speechRecognizer';
 import { setLanguage } from '../core/i18n';
 import type { LanguageCode } from '../core/texts';
 import { memoryUnsent } from '../testing/unsentStore';
-import {
-  advance,
-  BASE_URL,
-  closeAlert,
-  fakeClock,
-  http,
-  HttpResponse,
-  renderScreen,
-  settle,
-  startTestService,
-} from '../testing/screen';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import type { RecorderParams } from './formState';
 import { TEXT_PAUSE_MS } from './draftKeeping';
 import { RequestForm } from './RequestForm';

@@ -7,17 +7,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../core/settings';
 import { imagePicker } from '../platform/imagePicker';
 import { speechRecognizer } from '../platform/speechRecognizer';
-import {
-  advance,
-  BASE_URL,
-  closeAlert,
-  fakeClock,
-  http,
-  HttpResponse,
-  renderScreen,
-  settle,
-  startTestService,
-} from '../testing/screen';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import type { RecorderParams } from './formState';
 import { RequestForm } from './RequestForm';
 

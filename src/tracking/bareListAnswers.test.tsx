@@ -4,16 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showPlainAlert } from '../core/plainAlert';
-import {
-  advance,
-  BASE_URL,
-  fakeClock,
-  http,
-  HttpResponse,
-  renderScreen,
-  settle,
-  startTestService,
-} from '../testing/screen';
+import { advance, fakeClock, renderScreen, settle } from '../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { FeedbackList } from './FeedbackList';
 import { RequestList } from './RequestList';
 

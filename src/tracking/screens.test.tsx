@@ -4,16 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
 import { setScreenBackRules } from '../ui/openLayers';
-import {
-  advance,
-  BASE_URL,
-  fakeClock,
-  http,
-  HttpResponse,
-  renderScreen,
-  settle,
-  startTestService,
-} from '../testing/screen';
+import { advance, fakeClock, renderScreen, settle } from '../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { FeedbackList } from './FeedbackList';
 import { FeedbackSubmit } from './FeedbackSubmit';
 import { RequestList } from './RequestList';

@@ -3,15 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { dialler } from '../../platform/dialler';
 import { openRoute } from '../../navigation/navigator';
-import {
-  BASE_URL,
-  HttpResponse,
-  advance,
-  http,
-  renderScreen,
-  settle,
-  startTestService,
-} from '../../testing/screen';
+import { advance, renderScreen, settle } from '../../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { DetailHome } from './DetailHome';
 import { MainHome } from './MainHome';
 

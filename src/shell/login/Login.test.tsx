@@ -7,14 +7,8 @@ import { matchesPasswordDigest } from '../../core/passwordDigest';
 import { settings } from '../../core/settings';
 import { passwordKey } from '../../platform/passwordKey';
 import { openRoute } from '../../navigation/navigator';
-import {
-  BASE_URL,
-  HttpResponse,
-  http,
-  renderScreen,
-  settle,
-  startTestService,
-} from '../../testing/screen';
+import { renderScreen, settle } from '../../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { Login } from './Login';
 
 jest.mock(
