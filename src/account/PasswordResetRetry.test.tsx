@@ -10,13 +10,12 @@ import { PasswordReset } from './PasswordReset';
 
 jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 
-const { server, captured } = startTestService();
+const { server, captured, bodiesTo } = startTestService();
 
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
-const changeCalls = () =>
-  captured.filter((call) => call.url.endsWith('PortalForgotChangePassword/')).map((c) => c.body);
+const changeCalls = () => bodiesTo('PortalForgotChangePassword/');
 
 /** The service answers the mail and the code calls in turn. */
 function answering(mail: string[], code: string[]) {

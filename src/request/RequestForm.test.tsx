@@ -33,7 +33,7 @@ jest.mock('../platform/fileAccess', () => jest.requireActual('../testing/screenM
 // The uploads go over fetch here, as on the web, so that they can be read at the network.
 jest.mock('../platform/fileUpload', () => jest.requireActual('../platform/fileUpload.web'));
 
-const { server, captured, bodiesTo } = startTestService();
+const { server, captured, bodiesTo, callsTo } = startTestService();
 
 type Records = Record<number, unknown[]>;
 
@@ -399,7 +399,7 @@ function serveSending(
 }
 
 const sentRecord = () => {
-  const call = captured.find((c) => c.url.endsWith('PortalSubmitComplaints/'));
+  const call = callsTo('PortalSubmitComplaints/')[0];
   return call && (JSON.parse(call.body) as { data: Record<string, unknown>[] });
 };
 
@@ -497,7 +497,7 @@ describe('sending', () => {
       ]),
     );
     expect(uploads).toHaveLength(2);
-    const mail = captured.find((c) => c.url.endsWith('SendMailPortalSubmit.php'))!;
+    const mail = callsTo('SendMailPortalSubmit.php')[0]!;
     expect(mail.body).toBe('{"ComplaintID":77,"UserID":101}');
     expect(mail.headers['content-type']).toBe('application/json');
     for (const upload of captured.filter((c) => /audio\.php|uploadVideo/.test(c.url))) {
@@ -522,13 +522,11 @@ describe('sending', () => {
     expect(sentRecord()!.data[0]).not.toHaveProperty('AudioName_varchar');
     expect(uploads).toEqual([]);
     expect(arrivals).toEqual(['record', 'mail']);
-    expect(captured.find((c) => c.url.endsWith('SendMailPortalSubmit.php'))!.body).toBe(
-      '{"UserID":101}',
-    );
+    expect(callsTo('SendMailPortalSubmit.php')[0]!.body).toBe('{"UserID":101}');
     // A second press after the checks passed does nothing.
     await press('Submit');
     await advance(2000);
-    expect(captured.filter((c) => c.url.endsWith('PortalSubmitComplaints/'))).toHaveLength(1);
+    expect(callsTo('PortalSubmitComplaints/')).toHaveLength(1);
   });
 
   it('sends nothing when the person signed in changed (another tab) between the press and the send', async () => {

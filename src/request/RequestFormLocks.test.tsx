@@ -28,7 +28,7 @@ jest.mock(
 jest.mock('../platform/fileAccess', () => jest.requireActual('../testing/screenMocks').fileAccess);
 jest.mock('../platform/fileUpload', () => jest.requireActual('../platform/fileUpload.web'));
 
-const { server, captured } = startTestService();
+const { server, captured, callsTo } = startTestService();
 
 const NATURES = [
   {
@@ -88,7 +88,7 @@ const natureShown = () =>
 const typeSheetOpen = () => screen.queryByRole('heading', { name: 'Request Type' }) !== null;
 const natureListOpen = () => screen.queryByLabelText('Type Here...') !== null;
 const sentRecord = () => {
-  const call = captured.find((c) => c.url.endsWith('PortalSubmitComplaints/'));
+  const call = callsTo('PortalSubmitComplaints/')[0];
   return call && (JSON.parse(call.body) as { data: Record<string, unknown>[] }).data[0];
 };
 

@@ -16,7 +16,7 @@ jest.mock(
   () => jest.requireActual('../../testing/screenMocks').navigator,
 );
 
-const { server, captured } = startTestService();
+const { server, captured, callsTo } = startTestService();
 const PASSWORD = 'S3cret-word';
 // The detail home opens once the 600,000-round digest is kept: seconds on a loaded machine.
 const DIGEST_WAIT = { timeout: 15000 };
@@ -223,7 +223,7 @@ describe('the login screen', () => {
     answer?.();
     await expectAlert('Login successful');
     expect(screen.queryByText('Login successful')).toBeNull();
-    expect(captured.filter((request) => request.url.endsWith('WP_Login/'))).toHaveLength(1);
+    expect(callsTo('WP_Login/')).toHaveLength(1);
     await waitFor(() => expect(openRoute).toHaveBeenCalled(), DIGEST_WAIT);
     expect(openRoute).toHaveBeenCalledTimes(1);
   });
