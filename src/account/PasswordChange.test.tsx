@@ -1,25 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { setLanguage } from '../core/i18n';
 import { keepPasswordDigest } from '../core/keptPasswordDigest';
 import { createPasswordDigest } from '../core/passwordDigest';
 import { passwordKey } from '../platform/passwordKey';
+import { renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { PasswordChange } from './PasswordChange';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 
 const { server, captured } = startTestService();
 const DEMO_PASSWORD = 'demo-pass';
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 1));
-  });
-}
 
 async function confirm(old: string, next: string, again: string) {
   await fireEvent.changeText(screen.getByLabelText('Old Password'), old);
@@ -30,12 +23,7 @@ async function confirm(old: string, next: string, again: string) {
 }
 
 async function showChange() {
-  await render(
-    <>
-      <PasswordChange />
-      <PlainAlertHost />
-    </>,
-  );
+  await renderScreen(<PasswordChange />);
   await settle();
 }
 
@@ -43,7 +31,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();
-  setLanguage('en');
 });
 
 it('checks the demo account against its digest and sends the key "0"', async () => {

@@ -1,28 +1,19 @@
 // The password change as a person meets it when it opens: three empty fields, nothing over them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setLanguage } from '../core/i18n';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
+import { renderScreen, settle } from '../testing/screen';
 import { PasswordChange } from './PasswordChange';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 
 const FIELDS = ['Old Password', 'New Password', 'Confirm  Password'];
 
 it('opens with three empty masked fields, no alert and Confirm usable; typing starts from nothing', async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', 'http://helpdesk.test/api/');
-  setLanguage('en');
-  await render(
-    <>
-      <PasswordChange />
-      <PlainAlertHost />
-    </>,
-  );
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 1));
-  });
+  await renderScreen(<PasswordChange />);
+  await settle();
   for (const label of FIELDS) {
     const field = screen.getByLabelText(label);
     expect([label, field.props.value, field.props.secureTextEntry]).toEqual([label, '', true]);

@@ -1,37 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { setLanguage } from '../core/i18n';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { PasswordReset } from './PasswordReset';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 
 const { server, captured } = startTestService();
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-async function closeAlert(message: string) {
-  expect(screen.getByText(message)).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-}
 
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
 async function toLastStep(mailAnswer = '1') {
-  await render(
-    <>
-      <PasswordReset />
-      <PlainAlertHost />
-    </>,
-  );
+  await renderScreen(<PasswordReset />);
   await settle();
   await fireEvent.changeText(screen.getByLabelText('Enter your Email'), 'omar@example.com');
   await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
@@ -45,11 +28,10 @@ async function toLastStep(mailAnswer = '1') {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();
-  setLanguage('en');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -72,9 +54,9 @@ it.each([
     await fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'renewed1');
     await fireEvent.press(screen.getByRole('button', { name: 'Reset password' }));
     await settle();
-    await act(async () => jest.advanceTimersByTime(799));
+    await advance(799);
     expect(screen.queryByText(message)).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
+    await advance(1);
     expect(screen.getByText(message)).toBeTruthy();
     expect(openRoute).not.toHaveBeenCalled();
     expect(disabled('Reset password')).toBe(true);

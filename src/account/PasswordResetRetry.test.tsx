@@ -1,32 +1,21 @@
 // The reset screen as a person meets it: empty fields when each step shows, and every refusal
 // that the person can mend leaves the step's action usable for another try.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { setLanguage } from '../core/i18n';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { PasswordReset } from './PasswordReset';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 
-const { server, captured } = startTestService();
+const { server, captured, bodiesTo } = startTestService();
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-async function closeAlert(message: string) {
-  expect(screen.getByText(message)).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-}
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
-const changeCalls = () =>
-  captured.filter((call) => call.url.endsWith('PortalForgotChangePassword/')).map((c) => c.body);
+const changeCalls = () => bodiesTo('PortalForgotChangePassword/');
 
 /** The service answers the mail and the code calls in turn. */
 function answering(mail: string[], code: string[]) {
@@ -37,12 +26,7 @@ function answering(mail: string[], code: string[]) {
 }
 
 async function showReset() {
-  await render(
-    <>
-      <PasswordReset />
-      <PlainAlertHost />
-    </>,
-  );
+  await renderScreen(<PasswordReset />);
   await settle();
 }
 async function press(name: string) {
@@ -52,11 +36,10 @@ async function press(name: string) {
 const SENT = 'The OTP has been send to your email. It will expire in next 10 minutes';
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();
-  setLanguage('en');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -137,7 +120,7 @@ describe('a new password refused on the device', () => {
       await press('Reset password');
       expect(disabled('Reset password')).toBe(true);
       expect(changeCalls()).toHaveLength(2);
-      await act(async () => jest.advanceTimersByTime(800));
+      await advance(800);
       await closeAlert('The password has been Reset successfully');
       expect(openRoute).toHaveBeenCalledWith('Login');
     },

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { setLanguage } from '../core/i18n';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { Registration } from './Registration';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 // The word 41 gives the code 42.
-jest.mock('../platform/secureRandom', () => ({
-  secureRandom: { integer: () => 41, bytes: (count: number) => new Uint8Array(count) },
-}));
+jest.mock(
+  '../platform/secureRandom',
+  () => jest.requireActual('../testing/screenMocks').secureRandom,
+);
 
-const { server, captured } = startTestService();
+const { server, captured, paths } = startTestService();
 
 const LISTS = {
   'AdminLocalityregistry_signup/0/': {
@@ -50,25 +50,6 @@ const LISTS = {
   },
 };
 
-/** Lets answers of the service come in while the clock stands still. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-async function advance(ms: number) {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-}
-
-async function closeAlert(message: string) {
-  expect(screen.getByText(message)).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-}
-
-const paths = () => captured.map((call) => call.url.slice(BASE_URL.length));
-
 function serveLists() {
   server.use(
     http.get(`${BASE_URL}*`, ({ request }) => {
@@ -79,21 +60,15 @@ function serveLists() {
 }
 
 async function showRegistration() {
-  await render(
-    <>
-      <Registration />
-      <PlainAlertHost />
-    </>,
-  );
+  await renderScreen(<Registration />);
   await settle();
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();
-  setLanguage('en');
 });
 afterEach(() => jest.useRealTimers());
 

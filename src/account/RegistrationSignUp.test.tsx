@@ -1,21 +1,21 @@
 // Registration as a person meets it: what the screen shows when it opens, the lock and retry
 // of Sign Up, a user-name lookup that fails, and list answers that come in late.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
-import { setLanguage } from '../core/i18n';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { Registration } from './Registration';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 // The word 41 gives the code 42.
-jest.mock('../platform/secureRandom', () => ({
-  secureRandom: { integer: () => 41, bytes: (count: number) => new Uint8Array(count) },
-}));
+jest.mock(
+  '../platform/secureRandom',
+  () => jest.requireActual('../testing/screenMocks').secureRandom,
+);
 
-const { server, captured } = startTestService();
+const { server, captured, paths } = startTestService();
 
 const MARINA = { LocalityName: 'Marina', LocalityIDPK: 11 };
 const HARBOUR = { LocalityName: 'Harbour', LocalityIDPK: 12 };
@@ -39,20 +39,6 @@ const LISTS: Record<string, unknown> = {
   'AssSpotRegistry_SignUp/11/111/1111/': { AssSpotRegistry_SignUp: [LOBBY] },
 };
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-async function advance(ms: number) {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-}
-async function closeAlert(message: string) {
-  expect(screen.getByText(message)).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-}
-const paths = () => captured.map((call) => call.url.slice(BASE_URL.length));
 const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
@@ -85,12 +71,7 @@ const free = () => HttpResponse.json({ AdminUserPortalRegistry_Select: [] });
 const failed = () => new HttpResponse('busy', { status: 503 });
 
 async function showRegistration() {
-  await render(
-    <>
-      <Registration />
-      <PlainAlertHost />
-    </>,
-  );
+  await renderScreen(<Registration />);
   await settle();
 }
 
@@ -138,11 +119,10 @@ const userNameLookups = () =>
   );
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();
-  setLanguage('en');
   server.use(
     http.get(`${BASE_URL}SendMail.php`, () => HttpResponse.text('')),
     http.post(`${BASE_URL}PortalSubmitRegister/`, () =>

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setLanguage } from '../core/i18n';
 import type { ScreenTimers } from '../core/timers';
+import { settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import {
   initialRegistration,
@@ -51,11 +52,6 @@ function heldAnswers() {
     },
     waiting,
   };
-}
-
-/** Lets the answers that are free to come in arrive. */
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
 const PLACE = {

@@ -26,7 +26,7 @@ jest.mock('./navigator', () => ({
     shown.menuOpen = false;
   },
 }));
-jest.mock('../platform/appExit', () => ({ appExit: { exit: jest.fn() } }));
+jest.mock('../platform/appExit', () => jest.requireActual('../testing/screenMocks').appExit);
 
 const HOME: RouteName[] = ['Start', 'Splash', 'Login', 'DetailHome', 'Home'];
 const FORM: RouteName[] = [...HOME, 'RequestForm'];

@@ -5,6 +5,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { audioFake as audio } from '../testing/expoAudio';
 import { fileSystemFake as fs } from '../testing/expoFileSystem';
+import { advance } from '../testing/screen';
 import type { AudioNotePlaybackListener } from './audioNote';
 import { audioNote } from './audioNote.native';
 
@@ -17,8 +18,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('the microphone permission', () => {
   it.each([

@@ -6,6 +6,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { cameraFake as camera } from '../testing/expoCamera';
 import { fileSystemFake as fs } from '../testing/expoFileSystem';
+import { advance } from '../testing/screen';
 import type { ClipCameraHandle } from './clipCamera';
 import { ClipCamera } from './clipCamera.native';
 
@@ -25,7 +26,7 @@ afterEach(() => {
 async function showCamera() {
   const ref = createRef<ClipCameraHandle>();
   const view = await render(<ClipCamera ref={ref} label="Camera preview" />);
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  await advance(0);
   return { ref, view };
 }
 
@@ -46,9 +47,9 @@ describe('recording a clip on a phone', () => {
     const { ref } = await showCamera();
     const onEnded = jest.fn();
     const clip = ref.current!.record(onEnded);
-    await act(() => jest.advanceTimersByTimeAsync(4_999));
+    await advance(4_999);
     expect(camera.recording).toBe(true);
-    await act(() => jest.advanceTimersByTimeAsync(1));
+    await advance(1);
     const path = await clip;
     expect(fs.exists(path)).toBe(true);
     expect(onEnded).toHaveBeenCalledTimes(1);
@@ -57,7 +58,7 @@ describe('recording a clip on a phone', () => {
   it('ends early on stop, with the clip so far', async () => {
     const { ref } = await showCamera();
     const clip = ref.current!.record(() => undefined);
-    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    await advance(2_000);
     await act(async () => ref.current!.stop());
     expect(fs.exists(await clip)).toBe(true);
     expect(camera.recording).toBe(false);

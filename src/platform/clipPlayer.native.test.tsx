@@ -5,6 +5,7 @@ import { createRef } from 'react';
 
 import { fileSystemFake as fs } from '../testing/expoFileSystem';
 import { videoFake as video } from '../testing/expoVideo';
+import { advance } from '../testing/screen';
 import type { ClipPlayerHandle, ClipPlayerProps } from './clipPlayer';
 import { ClipPlayer } from './clipPlayer.native';
 
@@ -21,8 +22,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function showPlayer(props: Partial<ClipPlayerProps> = {}) {
   const events: string[] = [];

@@ -1,4 +1,5 @@
 import { otherTabs } from './otherTabs.web';
+import { settle } from '../testing/screen';
 
 // The Web Locks API as a browser gives it, for one origin: one holder per name, the others
 // refused (ifAvailable) or queued until it lets go.
@@ -40,8 +41,6 @@ function anotherTab(): typeof otherTabs {
   });
   return module.otherTabs;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('claims across tabs', () => {
   afterEach(() => {

@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 
 import { notificationsFake as system } from '../testing/expoNotifications';
+import { settle } from '../testing/screen';
 import type { PushMessage } from './push';
 import { push } from './push.native';
 
@@ -31,7 +32,6 @@ const local = (title: string) => ({
   importance: 4 as const,
   vibration: true,
 });
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => system.reset());
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,7 @@
 // The speech recognizer against a recogniser that needs its permission and always ends.
 import { speechFake as speech } from '../testing/expoSpeechRecognition';
+import { settle } from '../testing/screen';
 import { speechRecognizer } from './speechRecognizer';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function listen() {
   const heard: string[][] = [];

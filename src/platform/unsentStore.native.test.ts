@@ -1,5 +1,6 @@
 // The kept unsent request on a phone, over a file system that keeps and deletes files.
 import { fileSystemFake as fs } from '../testing/expoFileSystem';
+import { settle } from '../testing/screen';
 import { unsentStore } from './unsentStore.native';
 
 jest.mock('expo-file-system', () => jest.requireActual('../testing/expoFileSystem').expoFileSystem);
@@ -104,7 +105,6 @@ describe('keeping the text alone, after a pause in typing', () => {
   afterEach(() => {
     process.off('unhandledRejection', onEscape);
   });
-  const settle = () => new Promise((resolve) => setImmediate(resolve));
 
   it('rejects when the rename that finishes it fails, and what is read stays one whole request', async () => {
     await unsentStore.keep('17', parts('{"n":1}'));

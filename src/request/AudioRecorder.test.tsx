@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAudioRecorderBackHandler } from '../navigation/backButton';
 import { goBack, openRoute } from '../navigation/navigator';
 import type { AudioNotePlaybackListener } from '../platform/audioNote';
 import { recordingFile } from '../platform/recordingFile';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
+import { renderScreen } from '../testing/screen';
 import { AudioRecorder } from './AudioRecorder';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn(), goBack: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 jest.mock('../navigation/backButton', () => ({ setAudioRecorderBackHandler: jest.fn() }));
 jest.mock('../platform/recordingFile', () => ({ recordingFile: { readBase64: jest.fn() } }));
 jest.mock('../platform/audioNote', () => {
@@ -41,12 +41,7 @@ beforeEach(() => {
 });
 
 async function showRecorder() {
-  await render(
-    <>
-      <AudioRecorder />
-      <PlainAlertHost />
-    </>,
-  );
+  await renderScreen(<AudioRecorder />);
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

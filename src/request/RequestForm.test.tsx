@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { delay } from 'msw';
 
 import { openRoute } from '../navigation/navigator';
@@ -7,31 +7,33 @@ import { settings } from '../core/settings';
 import { imagePicker } from '../platform/imagePicker';
 import { signatureCapture } from '../platform/signatureCapture';
 import { speechRecognizer } from '../platform/speechRecognizer';
-import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { setLanguage } from '../core/i18n';
+import type { LanguageCode } from '../core/texts';
 import { memoryUnsent } from '../testing/unsentStore';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import type { RecorderParams } from './formState';
 import { TEXT_PAUSE_MS } from './draftKeeping';
 import { RequestForm } from './RequestForm';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
-jest.mock('../platform/speechRecognizer', () => ({
-  speechRecognizer: { start: jest.fn(async () => undefined), stop: jest.fn() },
-}));
-jest.mock('../platform/imagePicker', () => ({
-  imagePicker: { sources: ['gallery'], pick: jest.fn() },
-}));
-jest.mock('../platform/signatureCapture', () => ({
-  signatureCapture: { saveAsPng: jest.fn(async () => ({ ok: true, path: 'file:///sig/42.png' })) },
-}));
-jest.mock('../platform/fileAccess', () => ({
-  fileAccess: { readAsBase64: jest.fn(async () => 'U0lHTkFUVVJF') },
-}));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
+jest.mock(
+  '../platform/speechRecognizer',
+  () => jest.requireActual('../testing/screenMocks').speechRecognizer,
+);
+jest.mock(
+  '../platform/imagePicker',
+  () => jest.requireActual('../testing/screenMocks').imagePicker,
+);
+jest.mock(
+  '../platform/signatureCapture',
+  () => jest.requireActual('../testing/screenMocks').signatureCapture,
+);
+jest.mock('../platform/fileAccess', () => jest.requireActual('../testing/screenMocks').fileAccess);
 // The uploads go over fetch here, as on the web, so that they can be read at the network.
 jest.mock('../platform/fileUpload', () => jest.requireActual('../platform/fileUpload.web'));
 
-const { server, captured } = startTestService();
+const { server, captured, bodiesTo, callsTo } = startTestService();
 
 type Records = Record<number, unknown[]>;
 
@@ -79,36 +81,15 @@ function serveLists(records: Records = SEED, late: Record<number, number> = {}) 
 }
 
 const listBodies = () =>
-  captured
-    .filter((call) => call.url.endsWith('PortalMasterDetails/'))
-    .map((call) => (JSON.parse(call.body) as { data: Record<string, unknown> }).data);
+  bodiesTo('PortalMasterDetails/').map(
+    (body) => (JSON.parse(body) as { data: Record<string, unknown> }).data,
+  );
 
-/** Lets the in-process service answer: real ticks, while the screen's timers stay faked. */
-async function settle() {
-  for (let round = 0; round < 30; round++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
-async function openForm(userId = '101', params?: RecorderParams) {
+async function openForm(userId = '101', params?: RecorderParams, language?: LanguageCode) {
   await AsyncStorage.setItem('Url', BASE_URL);
   await AsyncStorage.setItem('UserID', userId);
   await AsyncStorage.setItem('Username', 'Omar Haddad');
-  const view = await render(
-    <>
-      <RequestForm route={{ params }} />
-      <PlainAlertHost />
-    </>,
-  );
+  const view = await renderScreen(<RequestForm route={{ params }} />, { language });
   await settle();
   return view;
 }
@@ -120,16 +101,11 @@ const NOT_SUBMITTED =
   'Request/Complaint is not submitted \n' +
   'It was kept on this device and will be offered when you open the form.';
 
-async function closeAlert(message: string) {
-  expect(screen.getByText(message)).toBeTruthy();
-  await press('OK');
-}
-
 let deviceLog: jest.SpyInstance;
 
 beforeEach(async () => {
   deviceLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.mocked(speechRecognizer.start).mockResolvedValue(undefined);
@@ -423,7 +399,7 @@ function serveSending(
 }
 
 const sentRecord = () => {
-  const call = captured.find((c) => c.url.endsWith('PortalSubmitComplaints/'));
+  const call = callsTo('PortalSubmitComplaints/')[0];
   return call && (JSON.parse(call.body) as { data: Record<string, unknown>[] });
 };
 
@@ -521,7 +497,7 @@ describe('sending', () => {
       ]),
     );
     expect(uploads).toHaveLength(2);
-    const mail = captured.find((c) => c.url.endsWith('SendMailPortalSubmit.php'))!;
+    const mail = callsTo('SendMailPortalSubmit.php')[0]!;
     expect(mail.body).toBe('{"ComplaintID":77,"UserID":101}');
     expect(mail.headers['content-type']).toBe('application/json');
     for (const upload of captured.filter((c) => /audio\.php|uploadVideo/.test(c.url))) {
@@ -546,13 +522,11 @@ describe('sending', () => {
     expect(sentRecord()!.data[0]).not.toHaveProperty('AudioName_varchar');
     expect(uploads).toEqual([]);
     expect(arrivals).toEqual(['record', 'mail']);
-    expect(captured.find((c) => c.url.endsWith('SendMailPortalSubmit.php'))!.body).toBe(
-      '{"UserID":101}',
-    );
+    expect(callsTo('SendMailPortalSubmit.php')[0]!.body).toBe('{"UserID":101}');
     // A second press after the checks passed does nothing.
     await press('Submit');
     await advance(2000);
-    expect(captured.filter((c) => c.url.endsWith('PortalSubmitComplaints/'))).toHaveLength(1);
+    expect(callsTo('PortalSubmitComplaints/')).toHaveLength(1);
   });
 
   it('sends nothing when the person signed in changed (another tab) between the press and the send', async () => {
@@ -649,7 +623,7 @@ describe('an unsent request', () => {
   const OFFER = 'Unsent request';
 
   /** A full request whose record the service refuses; the form is then left. */
-  async function failOnce(view: Awaited<ReturnType<typeof render>>) {
+  async function failOnce(view: Awaited<ReturnType<typeof renderScreen>>) {
     server.use(
       http.post(
         `${BASE_URL}PortalSubmitComplaints/`,
@@ -767,9 +741,8 @@ describe('an unsent request', () => {
   it('speaks Arabic when the app does, and redraws on a change of language', async () => {
     serveLists();
     await failOnce(await openForm('101'));
-    setLanguage('ab');
     try {
-      await openForm();
+      await openForm('101', undefined, 'ab');
       expect(screen.getByRole('heading', { name: 'طلب لم يُرسل' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'فتح' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'حذف' })).toBeTruthy();

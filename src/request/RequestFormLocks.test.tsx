@@ -2,32 +2,33 @@
 // the locks of the two microphones, recorders that came back with nothing, and the nature
 // search, which never stands in for a chosen nature.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../core/settings';
 import { imagePicker } from '../platform/imagePicker';
 import { speechRecognizer } from '../platform/speechRecognizer';
+import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
-import { PlainAlertHost } from '../ui/PlainAlertHost';
 import type { RecorderParams } from './formState';
 import { RequestForm } from './RequestForm';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
-jest.mock('../platform/speechRecognizer', () => ({
-  speechRecognizer: { start: jest.fn(async () => undefined), stop: jest.fn() },
-}));
-jest.mock('../platform/imagePicker', () => ({
-  imagePicker: { sources: ['gallery'], pick: jest.fn() },
-}));
-jest.mock('../platform/signatureCapture', () => ({
-  signatureCapture: { saveAsPng: jest.fn(async () => ({ ok: true, path: 'file:///sig/42.png' })) },
-}));
-jest.mock('../platform/fileAccess', () => ({
-  fileAccess: { readAsBase64: jest.fn(async () => 'U0lHTkFUVVJF') },
-}));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
+jest.mock(
+  '../platform/speechRecognizer',
+  () => jest.requireActual('../testing/screenMocks').speechRecognizer,
+);
+jest.mock(
+  '../platform/imagePicker',
+  () => jest.requireActual('../testing/screenMocks').imagePicker,
+);
+jest.mock(
+  '../platform/signatureCapture',
+  () => jest.requireActual('../testing/screenMocks').signatureCapture,
+);
+jest.mock('../platform/fileAccess', () => jest.requireActual('../testing/screenMocks').fileAccess);
 jest.mock('../platform/fileUpload', () => jest.requireActual('../platform/fileUpload.web'));
 
-const { server, captured } = startTestService();
+const { server, captured, callsTo } = startTestService();
 
 const NATURES = [
   {
@@ -69,30 +70,11 @@ function serve() {
   );
 }
 
-async function settle() {
-  for (let round = 0; round < 30; round++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
 async function openForm(params?: RecorderParams) {
   await AsyncStorage.setItem('Url', BASE_URL);
   await AsyncStorage.setItem('UserID', '101');
   await AsyncStorage.setItem('Username', 'Omar Haddad');
-  const view = await render(
-    <>
-      <RequestForm route={{ params }} />
-      <PlainAlertHost />
-    </>,
-  );
+  const view = await renderScreen(<RequestForm route={{ params }} />);
   await settle();
   return view;
 }
@@ -106,7 +88,7 @@ const natureShown = () =>
 const typeSheetOpen = () => screen.queryByRole('heading', { name: 'Request Type' }) !== null;
 const natureListOpen = () => screen.queryByLabelText('Type Here...') !== null;
 const sentRecord = () => {
-  const call = captured.find((c) => c.url.endsWith('PortalSubmitComplaints/'));
+  const call = callsTo('PortalSubmitComplaints/')[0];
   return call && (JSON.parse(call.body) as { data: Record<string, unknown>[] }).data[0];
 };
 
@@ -119,7 +101,7 @@ async function chooseNature(name: string, search = '') {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.mocked(speechRecognizer.start).mockResolvedValue(undefined);
@@ -264,8 +246,7 @@ describe('the nature search', () => {
     expect(natureListOpen()).toBe(false);
     expect(natureShown()).toBe('');
     await press('Next');
-    expect(screen.getByText('Please select the Nature of complaint')).toBeTruthy();
-    await press('OK');
+    await closeAlert('Please select the Nature of complaint');
     // The search stays for the next look.
     await press(/^Nature of request/);
     expect(screen.getByLabelText('Type Here...').props.value).toBe('LEAK');
@@ -288,8 +269,7 @@ describe('the nature search', () => {
     expect(natureShown()).toBe('office');
     expect(natureListOpen()).toBe(false);
     await press('Next');
-    expect(screen.getByText('Please select the Nature of complaint')).toBeTruthy();
-    await press('OK');
+    await closeAlert('Please select the Nature of complaint');
     await advance(1000);
     expect(screen.getByLabelText('Type Here...').props.value).toBe('office');
     await press('Office cleaning');

@@ -1,20 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
 import type { ClipCameraProps } from '../platform/clipCamera';
 import type { ClipPlayerProps } from '../platform/clipPlayer';
-import { ToastHost } from '../ui/ToastHost';
+import { advance, renderScreen, settle } from '../testing/screen';
 import { VideoRecorder } from './VideoRecorder';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 
 type Take = { ended(): void; resolve(path: string): void; reject(error: Error): void };
 const mockTakes: Take[] = [];
@@ -63,17 +57,12 @@ afterEach(() => {
 });
 
 async function showRecorder() {
-  await render(
-    <>
-      <VideoRecorder />
-      <ToastHost />
-    </>,
-  );
+  await renderScreen(<VideoRecorder />);
 }
 
 const buttonNamed = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(buttonNamed(name));
-const seconds = (count: number) => act(async () => jest.advanceTimersByTime(count * 1000));
+const seconds = (count: number) => advance(count * 1000);
 const isLocked = (name: string) => buttonNamed(name).props.accessibilityState?.disabled === true;
 
 /** Record, the camera hands over the clip, and the countdown runs out. */
@@ -106,9 +95,9 @@ describe('the video clip recorder', () => {
       'Record (1 Sec)',
       'Record (0 Sec)',
     ]);
-    await act(async () => jest.advanceTimersByTime(999));
+    await advance(999);
     expect(isLocked('Play  ')).toBe(true);
-    await act(async () => jest.advanceTimersByTime(1));
+    await advance(1);
     expect(isLocked('Play  ')).toBe(false);
   });
 
@@ -212,7 +201,7 @@ describe('the video clip recorder', () => {
       JSON.stringify({ PortalMasterDetails: [{ BGBtn: '#123456', BGIcnText: '#ABCDEF' }] }),
     );
     await showRecorder();
-    await act(async () => undefined);
+    await settle();
     const play = StyleSheet.flatten(buttonNamed('Play  ').props.style);
     expect(play.backgroundColor).toBe('#123456');
     expect(StyleSheet.flatten(screen.getByText('Play  ').props.style).color).toBe('#ABCDEF');

@@ -1,4 +1,5 @@
 import { memoryUnsent } from '../testing/unsentStore';
+import { fakeClock, settle } from '../testing/screen';
 import { draftKeeper, TEXT_PAUSE_MS } from './draftKeeping';
 import { formReducer, initialFormState, type FormAction, type FormState } from './formState';
 import { discardUnsent } from './unsentRequest';
@@ -13,10 +14,8 @@ const after = (state: FormState, ...actions: FormAction[]) => actions.reduce(for
 const stageOf = () =>
   (JSON.parse(memoryUnsent.entries.get('101')?.record ?? '{}') as { stage?: string }).stage;
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(() => fakeClock());
 afterEach(() => jest.useRealTimers());
-
-const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the draft keeper', () => {
   test('loads and defaults are no change; the first edit is', () => {
@@ -45,7 +44,7 @@ describe('the draft keeper', () => {
     jest.advanceTimersByTime(TEXT_PAUSE_MS * 2);
     keeper.changed(after(pressed, { type: 'additionalChanged', text: 'late' }));
     await keeper.flush();
-    await flushPromises();
+    await settle();
     expect(memoryUnsent.entries.size).toBe(0);
   });
 

@@ -2,6 +2,7 @@
 // files: what is attached after the first keep must reach the device, not just the record that
 // names it.
 import { fileSystemFake as fs } from '../testing/expoFileSystem';
+import { fakeClock } from '../testing/screen';
 import { draftKeeper, TEXT_PAUSE_MS } from './draftKeeping';
 import { formReducer, initialFormState, type FormAction, type FormState } from './formState';
 import { readUnsent } from './unsentRequest';
@@ -21,7 +22,7 @@ const opened = formReducer(initialFormState, {
 const after = (state: FormState, ...actions: FormAction[]) => actions.reduce(formReducer, state);
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fs.reset();
   fs.put(AUDIO, 'audio bytes');

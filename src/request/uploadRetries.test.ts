@@ -3,6 +3,7 @@ import { showPlainAlert } from '../core/plainAlert';
 import type { FileUploadRequest } from '../platform/fileUpload';
 import type { NetworkState } from '../platform/network';
 import { createMemoryPendingUploadStore } from '../testing/pendingUploadStore';
+import { advance, fakeClock, settle } from '../testing/screen';
 import {
   decodeDetails,
   GIVE_UP_AFTER_MS,
@@ -12,7 +13,7 @@ import {
 } from './pendingUpload';
 import { createUploadRetries } from './uploadRetries';
 
-jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
+jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
 
 const CLIP_PATH = 'file:///cache/camera/clip-1.mp4';
 const NOTE_PATH = 'file:///cache/audio/recording-1.m4a';
@@ -113,21 +114,12 @@ function device() {
   return phone;
 }
 
-async function settle() {
-  for (let round = 0; round < 20; round++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-async function advance(ms: number) {
-  jest.advanceTimersByTime(ms);
-  await settle();
-}
-
 const START = new Date(2026, 2, 5, 9, 8).getTime();
 let deviceLog: jest.SpyInstance;
 let phone: ReturnType<typeof device>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   jest.setSystemTime(START);
   deviceLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   deviceLog.mockClear();

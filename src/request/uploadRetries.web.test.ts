@@ -10,10 +10,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import { showPlainAlert } from '../core/plainAlert';
 import type { FileUploadRequest } from '../platform/fileUpload';
 import type { PendingUploadStore } from '../platform/pendingUploadStore';
+import { advance, fakeClock, settle } from '../testing/screen';
 import { decodeDetails, RETRY_SPACING_MS, type NewUpload } from './pendingUpload';
 import { createUploadRetries } from './uploadRetries';
 
-jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
+jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
 
 const CLIP_BYTES = [0, 0, 0, 24, 102, 116, 121, 112, 255];
 const CLIP: NewUpload = {
@@ -90,18 +91,9 @@ function browser() {
   return page;
 }
 
-async function settle() {
-  for (let round = 0; round < 30; round++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-async function advance(ms: number) {
-  jest.advanceTimersByTime(ms);
-  await settle();
-}
-
 let tab: ReturnType<typeof browser>;
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   jest.setSystemTime(new Date(2026, 2, 5, 9, 8));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(showPlainAlert).mockClear();

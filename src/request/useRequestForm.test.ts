@@ -10,10 +10,11 @@ import {
   type SubmitVerdict,
 } from './useRequestForm';
 
-jest.mock('../platform/speechRecognizer', () => ({
-  speechRecognizer: { start: jest.fn(async () => undefined), stop: jest.fn() },
-}));
-jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
+jest.mock(
+  '../platform/speechRecognizer',
+  () => jest.requireActual('../testing/screenMocks').speechRecognizer,
+);
+jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
 
 const { showPlainAlert } = jest.requireMock<{ showPlainAlert: jest.Mock }>('../core/plainAlert');
 

@@ -8,16 +8,18 @@ import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
 import { imagePickerFake } from '../testing/expoImagePicker';
 import { memoryUnsent } from '../testing/unsentStore';
+import { advance, fakeClock, settle } from '../testing/screen';
 import { TEXT_PAUSE_MS } from './draftKeeping';
 import { formReducer, initialFormState, type FormAction, type RecorderParams } from './formState';
 import { unsentParts } from './unsentRequest';
 import { SPEECH_TIMES, useRequestForm, type RequestFormScreen } from './useRequestForm';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
-jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
-jest.mock('../platform/speechRecognizer', () => ({
-  speechRecognizer: { start: jest.fn(async () => undefined), stop: jest.fn() },
-}));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
+jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
+jest.mock(
+  '../platform/speechRecognizer',
+  () => jest.requireActual('../testing/screenMocks').speechRecognizer,
+);
 // The phone's own photo picker, over a faithful fake of the module.
 jest.mock(
   'expo-image-picker',
@@ -35,12 +37,6 @@ function keptRequest(stage: 'draft' | 'failed', ...actions: FormAction[]) {
 }
 const keptStage = () =>
   (JSON.parse(memoryUnsent.entries.get(USER)?.record ?? '{}') as { stage?: string }).stage;
-
-async function settle() {
-  await act(async () => {
-    for (let round = 0; round < 10; round++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 /** The form opened for the user; a kept request is opened when there is one. */
 async function form(options: { user?: string; params?: RecorderParams } = {}) {
@@ -68,7 +64,7 @@ async function use(
 
 let appStateListeners: ((state: AppStateStatus) => void)[];
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClock();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(showPlainAlert).mockClear();
   jest.mocked(openRoute).mockClear();
@@ -204,8 +200,7 @@ describe('page 1', () => {
   it('after a listening that heard nothing, a nature typed but never chosen does not pass', async () => {
     const hook = await form();
     await use(hook, (screen) => screen.on.listen('0'));
-    await act(async () => jest.advanceTimersByTime(SPEECH_TIMES.openList));
-    await settle();
+    await advance(SPEECH_TIMES.openList);
     await use(hook, (screen) => screen.on.openNatureList());
     await use(hook, (screen) => screen.on.typeNatureSearch('water'));
     await use(hook, (screen) => screen.on.nextFromPageOne());
@@ -219,8 +214,7 @@ describe('what is kept of the request', () => {
     keptRequest('failed', ...WRITTEN);
     const hook = await form();
     await use(hook, (screen) => screen.on.changeAdditional('Near the lift'));
-    await act(async () => jest.advanceTimersByTime(TEXT_PAUSE_MS));
-    await settle();
+    await advance(TEXT_PAUSE_MS);
     await hook.unmount();
     await settle();
     expect(keptStage()).toBe('failed');

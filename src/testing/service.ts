@@ -29,7 +29,17 @@ export function startTestService() {
     captured.length = 0;
   });
   afterAll(() => server.close());
-  return { server, captured };
+  /** The calls made to one path of the service, in order. */
+  const callsTo = (path: string) => captured.filter((call) => call.url === BASE_URL + path);
+  return {
+    server,
+    captured,
+    callsTo,
+    /** The bodies sent to one path of the service, in order. */
+    bodiesTo: (path: string) => callsTo(path).map((call) => call.body),
+    /** The paths asked for, after the base URL, in order. */
+    paths: () => captured.map((call) => call.url.slice(BASE_URL.length)),
+  };
 }
 
 export { http, HttpResponse };

@@ -1,15 +1,16 @@
 // An answer that carries no list member at all (a bare `[]`, `0` or `null`) is an empty list:
 // the old rows go, and "No Data" follows, exactly as for an empty array.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showPlainAlert } from '../core/plainAlert';
+import { advance, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { FeedbackList } from './FeedbackList';
 import { RequestList } from './RequestList';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
-jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
+jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
 
 const { server } = startTestService();
 
@@ -18,19 +19,10 @@ const ROWS = [
   { ComplaintID: 12, ComplaintNo: 'SR-012', Stat: 'Closed' },
 ];
 
-const settle = () =>
-  act(async () => {
-    for (let round = 0; round < 10; round++) await Promise.resolve();
-    await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
-  });
-const advance = async (ms: number) => {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-};
 const shownRows = () => screen.queryAllByText(/^Req No : /);
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   await AsyncStorage.setItem('UserID', '101');
@@ -56,7 +48,7 @@ const answering = (path: string, bodies: string[]) =>
 describe.each(BARE_ANSWERS)('a bare list answer: $name', ({ body }) => {
   it('after a period choice empties the request list and says "No Data"', async () => {
     answering('PortalTask/', [JSON.stringify({ PortalTask: ROWS }), body]);
-    await render(<RequestList />);
+    await renderScreen(<RequestList />);
     await advance(900);
     expect(shownRows()).toHaveLength(2);
 
@@ -72,7 +64,7 @@ describe.each(BARE_ANSWERS)('a bare list answer: $name', ({ body }) => {
 
   it('at opening shows an empty request list and no alert', async () => {
     answering('PortalTask/', [body]);
-    await render(<RequestList />);
+    await renderScreen(<RequestList />);
     await advance(900);
     expect(shownRows()).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -82,7 +74,7 @@ describe.each(BARE_ANSWERS)('a bare list answer: $name', ({ body }) => {
 
   it('after a delivery empties the feedback list and says "No Data"', async () => {
     answering('PortalFeedBackList/', [JSON.stringify({ PortalFeedBackList: ROWS }), body]);
-    const view = await render(<FeedbackList />);
+    const view = await renderScreen(<FeedbackList />);
     await advance(1000);
     expect(shownRows()).toHaveLength(2);
     await advance(1000);

@@ -1,21 +1,20 @@
 // The feedback submission as a person meets it when it opens: the request's facts, the opening
 // rating of three stars, an empty remark and no alert.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { showPlainAlert } from '../core/plainAlert';
+import { renderScreen, settle } from '../testing/screen';
 import { FeedbackSubmit } from './FeedbackSubmit';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
-jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
+jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
 
 it('the feedback submission opens with three stars, an empty remark and no alert', async () => {
   await AsyncStorage.clear();
   const row = { ComplaintNo: 'SR-006', Observation: 'Worn washer' };
-  await render(<FeedbackSubmit route={{ params: { row: row } }} />);
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await renderScreen(<FeedbackSubmit route={{ params: { row: row } }} />);
+  await settle();
   expect(screen.getByLabelText('Enter you Feedback').props.value).toBe('');
   const checked = screen
     .getAllByRole('radio')

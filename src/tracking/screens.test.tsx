@@ -1,18 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../navigation/navigator';
 import { showPlainAlert } from '../core/plainAlert';
 import { setScreenBackRules } from '../ui/openLayers';
+import { advance, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { FeedbackList } from './FeedbackList';
 import { FeedbackSubmit } from './FeedbackSubmit';
 import { RequestList } from './RequestList';
 
-jest.mock('../navigation/navigator', () => ({ openRoute: jest.fn() }));
-jest.mock('../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
+jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
+jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
 
-const { server, captured } = startTestService();
+const { server, captured, bodiesTo } = startTestService();
 
 const ROWS = [
   { ComplaintID: 11, ComplaintNo: 'SR-011', ComplainedDate: 'd1', Stat: 'Open' },
@@ -20,19 +21,8 @@ const ROWS = [
   { ComplaintID: 13, ComplaintNo: 'SR-013', ComplaintNatureName: 'Leak' },
 ];
 
-/** Lets answers and store reads settle at the current fake time. */
-const settle = () =>
-  act(async () => {
-    for (let round = 0; round < 10; round++) await Promise.resolve();
-    await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
-  });
-const advance = async (ms: number) => {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settle();
-};
-
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fakeClock();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   await AsyncStorage.setItem('UserID', '101');
@@ -41,16 +31,13 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const bodiesTo = (path: string) =>
-  captured.filter((call) => call.url === BASE_URL + path).map((call) => call.body);
-
 describe('the request list', () => {
   it('asks for 7 days 900 ms after opening, shows the rows in order and never says "No Data" at opening', async () => {
     const answers = [ROWS, []];
     server.use(
       http.post(`${BASE_URL}PortalTask/`, () => HttpResponse.json({ PortalTask: answers.shift() })),
     );
-    await render(<RequestList />);
+    await renderScreen(<RequestList />);
     await advance(899);
     expect(bodiesTo('PortalTask/')).toEqual([]);
     expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
@@ -91,7 +78,7 @@ describe('the request list', () => {
       return real(key);
     });
     try {
-      await render(<RequestList />);
+      await renderScreen(<RequestList />);
       await advance(2000);
       expect(bodiesTo('PortalTask/')).toEqual([]);
       releaseUser();
@@ -107,7 +94,7 @@ describe('the request list', () => {
     server.use(
       http.post(`${BASE_URL}PortalTask/`, () => new HttpResponse('oops', { status: 500 })),
     );
-    await render(<RequestList />);
+    await renderScreen(<RequestList />);
     await advance(900);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await advance(1000);
@@ -121,7 +108,7 @@ describe('the feedback list', () => {
     server.use(
       http.post(`${BASE_URL}PortalFeedBackList/`, () => HttpResponse.json(answers.shift())),
     );
-    const view = await render(<FeedbackList />);
+    const view = await renderScreen(<FeedbackList />);
     await advance(999);
     expect(bodiesTo('PortalFeedBackList/')).toEqual([]);
     await advance(1);
@@ -154,7 +141,7 @@ describe('the loading overlay of a list screen', () => {
       server.use(http.post(`${BASE_URL}${path}`, () => new Promise<never>(() => undefined)));
       const screenRules = jest.fn();
       setScreenBackRules(screenRules);
-      await render(<List />);
+      await renderScreen(<List />);
       await advance(1000);
       // The phone's back button goes to the open window, the overlay's Modal.
       fireEvent(screen.getByRole('progressbar', { name: 'Loading...' }), 'requestClose');
@@ -166,7 +153,7 @@ describe('the loading overlay of a list screen', () => {
 
 describe('the feedback submission', () => {
   const ROW = { ComplaintNo: 'SR-006', Observation: 'Worn washer', CompletedDate: '1-Jan' };
-  const open = () => render(<FeedbackSubmit route={{ params: { row: ROW } }} />);
+  const open = () => renderScreen(<FeedbackSubmit route={{ params: { row: ROW } }} />);
 
   it('refuses an empty remark and keeps the button working', async () => {
     await open();

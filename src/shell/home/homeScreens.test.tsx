@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { dialler } from '../../platform/dialler';
-import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { openRoute } from '../../navigation/navigator';
+import { advance, renderScreen, settle } from '../../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { EscalationsHome } from './EscalationsHome';
 import { MainHome } from './MainHome';
 
-jest.mock('../../navigation/navigator', () => ({ openRoute: jest.fn(), openSideMenu: jest.fn() }));
+jest.mock(
+  '../../navigation/navigator',
+  () => jest.requireActual('../../testing/screenMocks').navigator,
+);
 jest.mock('../../platform/dialler', () => ({ dialler: { open: jest.fn(async () => undefined) } }));
 
 const { server } = startTestService();
@@ -29,7 +33,7 @@ describe('the escalations home screen', () => {
         }),
       ),
     );
-    await render(<EscalationsHome />);
+    await renderScreen(<EscalationsHome />);
     const number = await screen.findByText('+971 4 234-5678');
     expect(screen.getByText('desk@fm.test')).toBeTruthy();
     // No second address: its line holds the leading space alone.
@@ -47,7 +51,7 @@ describe('the contacts of the home screens', () => {
   async function showWith(reply: Parameters<typeof http.post>[1]) {
     await AsyncStorage.setItem('Url', BASE_URL);
     server.use(http.post(`${BASE_URL}PortalMasterDetails/`, reply));
-    await render(<EscalationsHome />);
+    await renderScreen(<EscalationsHome />);
   }
 
   it('shows nothing of them before the answer arrives', async () => {
@@ -69,9 +73,7 @@ describe('the contacts of the home screens', () => {
     ['a first record of null', () => HttpResponse.json({ PortalMasterDetails: [null, GOOD] })],
   ])('leaves them empty and logs after %s', async (_name, reply) => {
     await showWith(reply);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
+    await settle();
     expect(jest.mocked(globalThis.console.log)).toHaveBeenCalled();
     expect(screen.queryByText('+971 4 234-5678')).toBeNull();
     expect(screen.queryByText('a@fm.test')).toBeNull();
@@ -101,16 +103,16 @@ describe('the main home screen', () => {
   it('renews the clock first one second after it is shown, then every second', async () => {
     jest.useFakeTimers({ now: new Date('2026-03-10T13:05:09Z') });
     await AsyncStorage.setItem('Username', 'Omar Haddad');
-    await render(<MainHome />);
+    await renderScreen(<MainHome />);
     // The clock shows in the contact panel, out of reach until the panel is open.
     await fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
-    await act(async () => jest.advanceTimersByTime(999));
+    await advance(999);
     expect(
       screen.queryByText(/^ \d\d:\d\d:\d\d [ap]m$/, { includeHiddenElements: true }),
     ).toBeNull();
-    await act(async () => jest.advanceTimersByTime(1));
+    await advance(1);
     expect(screen.getByText(' 05:05:10 pm')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1000));
+    await advance(1000);
     expect(screen.getByText(' 05:05:11 pm')).toBeTruthy();
     expect(screen.getByText('Omar Haddad')).toBeTruthy();
   });
@@ -121,7 +123,7 @@ describe('the main home screen', () => {
     ['Feedback', 'FeedbackList'],
     ['About Us', 'About'],
   ])('the %s card opens %s', async (card, route) => {
-    await render(<MainHome />);
+    await renderScreen(<MainHome />);
     await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${card} `) }));
     expect(openRoute).toHaveBeenCalledWith(route);
   });

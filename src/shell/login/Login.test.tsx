@@ -1,29 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setLanguage, t } from '../../core/i18n';
+import { t } from '../../core/i18n';
+import type { LanguageCode } from '../../core/texts';
 import { matchesPasswordDigest } from '../../core/passwordDigest';
 import { settings } from '../../core/settings';
 import { passwordKey } from '../../platform/passwordKey';
-import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
-import { PlainAlertHost } from '../../ui/PlainAlertHost';
 import { openRoute } from '../../navigation/navigator';
+import { renderScreen, settle } from '../../testing/screen';
+import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { Login } from './Login';
 
-jest.mock('../../navigation/navigator', () => ({ openRoute: jest.fn() }));
+jest.mock(
+  '../../navigation/navigator',
+  () => jest.requireActual('../../testing/screenMocks').navigator,
+);
 
-const { server, captured } = startTestService();
+const { server, captured, callsTo } = startTestService();
 const PASSWORD = 'S3cret-word';
 // The detail home opens once the 600,000-round digest is kept: seconds on a loaded machine.
 const DIGEST_WAIT = { timeout: 15000 };
 
-async function showLogin() {
-  await render(
-    <>
-      <Login />
-      <PlainAlertHost />
-    </>,
-  );
+async function showLogin(language?: LanguageCode) {
+  await renderScreen(<Login />, { language });
 }
 
 async function submit(username: string, password: string) {
@@ -58,7 +57,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
   jest.mocked(openRoute).mockClear();
-  setLanguage('en');
 });
 
 describe('the login screen', () => {
@@ -77,9 +75,7 @@ describe('the login screen', () => {
     expect(captured[0]?.body).toBe(
       `{"data":{"UserName_varchar":" occupant ","Password_varchar":"${PASSWORD}"}}`,
     );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await settle();
     expect(await AsyncStorage.getItem('UserID')).toBe('101');
     expect(await AsyncStorage.getItem('Username')).toBe('Omar Haddad');
     // The digest kept for the password change matches the password typed, and only that one.
@@ -193,8 +189,7 @@ describe('the login screen', () => {
     'refuses on %s with its fixed English alert',
     async (_name, reply, username, password, message) => {
       server.use(http.post(`${BASE_URL}WP_Login/`, reply));
-      setLanguage('ab');
-      await showLogin();
+      await showLogin('ab');
       await submit(username, password);
       await expectAlert(message);
       expect(openRoute).not.toHaveBeenCalled();
@@ -223,14 +218,12 @@ describe('the login screen', () => {
     else await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     // The second attempt comes before the first has redrawn the screen, as a fast Enter would.
     await fireEvent(passwordField, 'submitEditing');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settle();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     answer?.();
     await expectAlert('Login successful');
     expect(screen.queryByText('Login successful')).toBeNull();
-    expect(captured.filter((request) => request.url.endsWith('WP_Login/'))).toHaveLength(1);
+    expect(callsTo('WP_Login/')).toHaveLength(1);
     await waitFor(() => expect(openRoute).toHaveBeenCalled(), DIGEST_WAIT);
     expect(openRoute).toHaveBeenCalledTimes(1);
   });
@@ -242,9 +235,7 @@ describe('the login screen', () => {
     await expectAlert('Login successful');
     await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'), DIGEST_WAIT);
     expect(captured).toHaveLength(0);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await settle();
     expect(await AsyncStorage.getItem('UserID')).toBe('0');
     expect(await AsyncStorage.getItem('Username')).toBe('demo');
     const oldpass = await storedDigest('demo-pass');
@@ -290,7 +281,7 @@ describe('the login screen', () => {
   it.each([[undefined], ['fr']])('keeps English with a stored language of %p', async (lang) => {
     if (lang) await AsyncStorage.setItem('Lang', lang);
     await showLogin();
-    await act(async () => undefined);
+    await settle();
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
   });

@@ -1,15 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { openRoute, openSideMenu, stackRouteNames } from '../../navigation/navigator';
 import { ROUTES, type RouteName } from '../../navigation/routes';
 import { useScreenHeading } from '../../ui/screenHeading';
 import { ScreenMap } from '../screenMap/ScreenMap';
+import { renderScreen } from '../../testing/screen';
 
-jest.mock('../../platform/appExit', () => ({
-  appExit: { exit: jest.fn(), onBackPress: jest.fn(() => () => undefined) },
-}));
+jest.mock('../../platform/appExit', () => jest.requireActual('../../testing/screenMocks').appExit);
 
 // Each heading drawn, with the route of its screen.
 const drawnHeadings = new Map<unknown, string>();
@@ -51,12 +50,13 @@ describe('a side-menu choice on a phone', () => {
     const announce = jest
       .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
       .mockImplementation(() => undefined);
-    await render(<ScreenMap screens={screens} />);
+    await renderScreen(<ScreenMap screens={screens} />);
     await act(async () => openRoute('Home'));
     expect(stackRouteNames()).toEqual(['Start', 'Home']);
 
     await act(async () => openSideMenu());
     await fireEvent.press(await menuItem('Home'));
+    // The heading is looked for in animation frames: time enough for one to have run.
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(announce).not.toHaveBeenCalled();
 

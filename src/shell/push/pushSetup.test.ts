@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Push, PushMessage, PushPermission } from '../../platform/push';
+import { settle } from '../../testing/screen';
 import {
   DEVICE_CALL_TIME_LIMIT_MS,
   TOKEN_TIME_LIMIT_MS,
@@ -64,11 +65,6 @@ let logSpy: jest.SpyInstance;
 const logLines = () => logSpy.mock.calls;
 const logged = (first: string) => logLines().filter((line) => line[0] === first);
 const storedToken = () => AsyncStorage.getItem('pushtoken');
-
-/** Lets pending promise callbacks run. */
-const settle = async () => {
-  for (let round = 0; round < 10; round++) await Promise.resolve();
-};
 
 // Time limits run on fake timers: no test waits for them, and none outlives its test.
 beforeEach(async () => {

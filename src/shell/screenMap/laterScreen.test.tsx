@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { advance, renderScreen, settle } from '../../testing/screen';
 import { laterScreen, prefetchLaterScreens, SCREEN_RETRY_MS } from './laterScreen';
 
 jest.mock('../../lib/log', () => ({ log: jest.fn() }));
@@ -18,31 +19,27 @@ function flakyCode(failures: number) {
   return load;
 }
 
-const flush = () => act(async () => {});
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('shows a blank page while the code is fetched, then the screen', async () => {
   const Later = laterScreen(flakyCode(0));
-  await render(<Later />);
-  await flush();
+  await renderScreen(<Later />);
+  await settle();
   expect(screen.getByText('the screen')).toBeTruthy();
 });
 
 it('a fetch that fails is not raised past the screen, and is tried again until it arrives', async () => {
   const load = flakyCode(2);
   const Later = laterScreen(load);
-  await render(<Later />);
-  await flush();
+  await renderScreen(<Later />);
+  await settle();
   expect(screen.queryByText('the screen')).toBeNull();
   expect(load).toHaveBeenCalledTimes(1);
-  await act(() => jest.advanceTimersByTime(SCREEN_RETRY_MS));
-  await flush();
+  await advance(SCREEN_RETRY_MS);
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.queryByText('the screen')).toBeNull();
-  await act(() => jest.advanceTimersByTime(SCREEN_RETRY_MS));
-  await flush();
+  await advance(SCREEN_RETRY_MS);
   expect(screen.getByText('the screen')).toBeTruthy();
 });
 
@@ -55,13 +52,13 @@ it('a screen prefetched opens without fetching again, and a failed prefetch is l
   expect(fetched).toHaveBeenCalledTimes(1);
   expect(refused).toHaveBeenCalledTimes(1);
 
-  await render(<Fetched />);
+  await renderScreen(<Fetched />);
   expect(screen.getByText('the screen')).toBeTruthy();
   expect(fetched).toHaveBeenCalledTimes(1);
 
   await screen.unmount();
-  await render(<Refused />);
-  await flush();
+  await renderScreen(<Refused />);
+  await settle();
   expect(refused).toHaveBeenCalledTimes(2);
   expect(screen.getByText('the screen')).toBeTruthy();
 });
@@ -69,9 +66,9 @@ it('a screen prefetched opens without fetching again, and a failed prefetch is l
 it('a screen left while its code is retried stops asking', async () => {
   const load = flakyCode(5);
   const Later = laterScreen(load);
-  await render(<Later />);
-  await flush();
+  await renderScreen(<Later />);
+  await settle();
   await screen.unmount();
-  await act(() => jest.advanceTimersByTime(SCREEN_RETRY_MS * 3));
+  await advance(SCREEN_RETRY_MS * 3);
   expect(load).toHaveBeenCalledTimes(1);
 });

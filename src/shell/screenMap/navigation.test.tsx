@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -11,11 +11,10 @@ import {
 } from '../../navigation/backButton';
 import { goBack, openRoute, stackRouteNames } from '../../navigation/navigator';
 import { ROUTES, type RouteName } from '../../navigation/routes';
+import { renderScreen } from '../../testing/screen';
 import { ScreenMap } from './ScreenMap';
 
-jest.mock('../../platform/appExit', () => ({
-  appExit: { exit: jest.fn(), onBackPress: jest.fn(() => () => undefined) },
-}));
+jest.mock('../../platform/appExit', () => jest.requireActual('../../testing/screenMocks').appExit);
 
 /** A screen that shows its route, its parameters and a bit of state of its own. */
 function Probe() {
@@ -35,7 +34,7 @@ const probes = Object.fromEntries(ROUTES.map((name) => [name, Probe])) as Record
 >;
 
 async function showMap() {
-  await render(<ScreenMap screens={probes} />);
+  await renderScreen(<ScreenMap screens={probes} />);
   await screen.findByText(/^Start/);
 }
 
@@ -146,7 +145,7 @@ describe('the back button', () => {
 
 describe('a route not built yet', () => {
   it('goes back to the screen below it, never to a signed-in screen', async () => {
-    await render(<ScreenMap screens={{ Start: Probe, Login: Probe }} />);
+    await renderScreen(<ScreenMap screens={{ Start: Probe, Login: Probe }} />);
     await screen.findByText(/^Start/);
     await act(async () => openRoute('Login'));
     await act(async () => openRoute('PasswordReset'));

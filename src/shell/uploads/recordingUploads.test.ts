@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigationRef } from '../../navigation/navigator';
+import { settle } from '../../testing/screen';
 import { startRecordingUploads } from './recordingUploads';
 
 jest.mock('../../lib/afterStartup', () => ({ afterStartup: (task: () => void) => task() }));
@@ -34,7 +35,7 @@ const uploadRetries = {
 async function show(key: string) {
   navigation.route = { key };
   navigation.emit();
-  for (let round = 0; round < 10; round++) await new Promise((resolve) => setImmediate(resolve));
+  await settle();
 }
 
 it('starts the retries once the start-up settles, and tells of lost recordings on each new screen', async () => {
