@@ -12,13 +12,13 @@ const STEP_INDEX = { email: 0, otp: 1, password: 2 } as const;
 
 export function PasswordReset() {
   const t = useTexts();
-  const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
+  const { mainColour, subColour, buttonColour, buttonTextColour } = useBranding();
   const { state, setField, emailCode, checkCode, resetPassword } = usePasswordReset();
   const loginLine = (
     <LoginLine
       sentence={t('Forgotpassword_Rememberpassword')}
       link={t('Loginpage_loginbut')}
-      colour={BGBtn}
+      colour={buttonColour}
       onPress={() => openRoute('Login')}
     />
   );
@@ -29,7 +29,7 @@ export function PasswordReset() {
       contentContainerStyle={accountStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <AccountHeader title={t('Forgotpassword_title')} main={BGMain} sub={BGSub} />
+      <AccountHeader title={t('Forgotpassword_title')} main={mainColour} sub={subColour} />
       <StepProgress
         labels={[
           t('Forgotpassword_Email'),
@@ -37,8 +37,8 @@ export function PasswordReset() {
           t('Forgotpassword_Resetpassword'),
         ]}
         active={STEP_INDEX[state.step]}
-        accent={BGBtn}
-        accentText={BGBtnText}
+        accent={buttonColour}
+        accentText={buttonTextColour}
       />
       <View style={accountStyles.body}>
         {state.step === 'email' ? (
@@ -47,7 +47,7 @@ export function PasswordReset() {
               label={t('Forgotpassword_Emaillable')}
               value={state.email}
               onChangeText={setField('email')}
-              colour={BGMain}
+              colour={mainColour}
               keyboardType="email-address"
               autoComplete="email"
             />
@@ -56,8 +56,8 @@ export function PasswordReset() {
               title={t('Forgotpassword_verify')}
               onPress={() => void emailCode()}
               disabled={state.verifyDisabled}
-              background={BGBtn}
-              textColour={BGBtnText}
+              background={buttonColour}
+              textColour={buttonTextColour}
             />
           </>
         ) : null}
@@ -67,7 +67,7 @@ export function PasswordReset() {
               label={t('Forgotpassword_EnterOTP')}
               value={state.codeEntry}
               onChangeText={setField('codeEntry')}
-              colour={BGMain}
+              colour={mainColour}
               keyboardType="number-pad"
             />
             {loginLine}
@@ -75,8 +75,8 @@ export function PasswordReset() {
               title={t('Forgotpassword_VerifyOTP')}
               onPress={() => void checkCode()}
               disabled={state.verifyOtpDisabled}
-              background={BGBtn}
-              textColour={BGBtnText}
+              background={buttonColour}
+              textColour={buttonTextColour}
             />
           </>
         ) : null}
@@ -86,7 +86,7 @@ export function PasswordReset() {
               label={t('Forgotpassword_newpassword')}
               value={state.newPassword}
               onChangeText={setField('newPassword')}
-              colour={BGMain}
+              colour={mainColour}
               secure
               autoComplete="new-password"
             />
@@ -94,7 +94,7 @@ export function PasswordReset() {
               label={t('Forgotpassword_Confirmpassword')}
               value={state.confirmPassword}
               onChangeText={setField('confirmPassword')}
-              colour={BGMain}
+              colour={mainColour}
               secure
               autoComplete="new-password"
             />
@@ -103,8 +103,8 @@ export function PasswordReset() {
               title={t('Forgotpassword_Resetpassword')}
               onPress={() => void resetPassword()}
               disabled={state.resetDisabled}
-              background={BGBtn}
-              textColour={BGBtnText}
+              background={buttonColour}
+              textColour={buttonTextColour}
             />
           </>
         ) : null}

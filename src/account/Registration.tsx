@@ -71,7 +71,7 @@ function dialogItems(state: RegistrationState, level: PlaceLevel): DialogRow[] {
   }
 }
 
-type Colours = Pick<Branding, 'BGMain' | 'BGBtn' | 'BGBtnText' | 'BGIcn'>;
+type Colours = Pick<Branding, 'mainColour' | 'buttonColour' | 'buttonTextColour' | 'iconColour'>;
 type PageProps = { work: RegistrationScreen; colours: Colours };
 
 const placeLabels = (t: ReturnType<typeof useTexts>): Record<PlaceLevel, string> => ({
@@ -97,12 +97,16 @@ export function Registration() {
         contentContainerStyle={accountStyles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <AccountHeader title={t('Loginpage_signup')} main={branding.BGMain} sub={branding.BGSub} />
+        <AccountHeader
+          title={t('Loginpage_signup')}
+          main={branding.mainColour}
+          sub={branding.subColour}
+        />
         <StepProgress
           labels={[t('signuppage_email'), t('signuppage_verifyOtp'), t('signuppage_Registration')]}
           active={STEP_INDEX[state.step]}
-          accent={branding.BGBtn}
-          accentText={branding.BGBtnText}
+          accent={branding.buttonColour}
+          accentText={branding.buttonTextColour}
         />
         <View style={accountStyles.body}>
           {state.step === 'email' ? <EmailPage work={work} colours={branding} /> : null}
@@ -126,7 +130,7 @@ export function Registration() {
           onChoose={(row) => state.openDialog && work.choose(state.openDialog, row.index)}
           onClose={work.closeList}
           closeIcon={clearIcon}
-          ruleColour={branding.BGMain}
+          ruleColour={branding.mainColour}
         />
       ) : null}
     </View>
@@ -134,7 +138,7 @@ export function Registration() {
 }
 
 /** The address the code goes to, and the mobile number. */
-function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
+function EmailPage({ work, colours: { mainColour, buttonColour, buttonTextColour } }: PageProps) {
   const t = useTexts();
   const { state } = work;
   return (
@@ -143,7 +147,7 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         label={t('signuppage_emailfield')}
         value={state.email}
         onChangeText={work.changeEmail}
-        colour={BGMain}
+        colour={mainColour}
         keyboardType="email-address"
         autoComplete="email"
       />
@@ -152,29 +156,29 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         required={false}
         value={state.mobile}
         onChangeText={work.changeMobile}
-        colour={BGMain}
+        colour={mainColour}
         keyboardType="numeric"
         maxLength={MOBILE_MAX_LENGTH}
       />
       <LoginLine
         sentence={t('signuppage_Alreadysigned')}
         link={t('Loginpage_loginbut')}
-        colour={BGBtn}
+        colour={buttonColour}
         onPress={work.toLogin}
       />
       <StepButton
         title={t('signuppage_getcode')}
         onPress={() => void work.getCode()}
         disabled={state.getCodeDisabled}
-        background={BGBtn}
-        textColour={BGBtnText}
+        background={buttonColour}
+        textColour={buttonTextColour}
       />
     </>
   );
 }
 
 /** The code from the mail. */
-function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
+function CodePage({ work, colours: { mainColour, buttonColour, buttonTextColour } }: PageProps) {
   const t = useTexts();
   const { state } = work;
   return (
@@ -184,7 +188,7 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         required={false}
         value={state.codeEntry}
         onChangeText={work.changeCodeEntry}
-        colour={BGMain}
+        colour={mainColour}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         autoFocus
@@ -192,15 +196,15 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
       <LoginLine
         sentence={t('signuppage_Alreadysigned')}
         link="login"
-        colour={BGBtn}
+        colour={buttonColour}
         onPress={work.toLogin}
       />
       <StepButton
         title="Verify OTP"
         onPress={work.verifyCode}
         disabled={state.verifyDisabled}
-        background={BGBtn}
-        textColour={BGBtnText}
+        background={buttonColour}
+        textColour={buttonTextColour}
       />
     </>
   );
@@ -209,14 +213,14 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
 /** The person, the account and the place on the site. */
 function DetailsPage({
   work,
-  colours: { BGMain, BGBtn, BGBtnText, BGIcn },
+  colours: { mainColour, buttonColour, buttonTextColour, iconColour },
   onToEnd,
 }: PageProps & { onToEnd: () => void }) {
   const t = useTexts();
   const { state } = work;
   const levelLabel = placeLabels(t);
   const toEndButton = (
-    <View style={[styles.round, { backgroundColor: BGIcn }]}>
+    <View style={[styles.round, { backgroundColor: iconColour }]}>
       <IconButton label={t('control_scrollToEnd')} icon="arrow-down" size={16} onPress={onToEnd} />
     </View>
   );
@@ -238,7 +242,7 @@ function DetailsPage({
           label={t(label)}
           value={state[field]}
           onChangeText={(value) => work.changeField(field, value)}
-          colour={BGMain}
+          colour={mainColour}
           secure={secret}
           autoComplete={autoComplete}
           beside={field === 'userName' ? toEndButton : undefined}
@@ -249,7 +253,7 @@ function DetailsPage({
           key={level}
           label={levelLabel[level]}
           value={state.chosen[level].name}
-          colour={BGMain}
+          colour={mainColour}
           onOpen={() => work.openList(level)}
           trailing={level === 'location' ? clearButton : undefined}
         />
@@ -257,7 +261,7 @@ function DetailsPage({
       <LoginLine
         sentence={t('signuppage_Alreadysigned')}
         link={t('Loginpage_loginbut')}
-        colour={BGBtn}
+        colour={buttonColour}
         onPress={work.toLogin}
         gap="  "
       />
@@ -265,8 +269,8 @@ function DetailsPage({
         title="Sign Up"
         onPress={() => void work.signUp()}
         disabled={state.signUpDisabled}
-        background={BGBtn}
-        textColour={BGBtnText}
+        background={buttonColour}
+        textColour={buttonTextColour}
       />
     </>
   );

@@ -20,10 +20,10 @@ const PARAGRAPHS = [
 
 /** The facility-management platform behind the helpdesk. */
 export function About() {
-  const { BGMain } = useBranding();
+  const { mainColour } = useBranding();
   return (
     <View style={styles.screen}>
-      <TitleBand title="About us" colour={BGMain} onBack={() => openRoute('Home')} />
+      <TitleBand title="About us" colour={mainColour} onBack={() => openRoute('Home')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.heading} role="heading" aria-level={2}>

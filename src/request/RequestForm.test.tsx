@@ -767,7 +767,7 @@ describe('an unsent request', () => {
   it('speaks Arabic when the app does, and redraws on a change of language', async () => {
     serveLists();
     await failOnce(await openForm('101'));
-    setLanguage('ab');
+    setLanguage('ar');
     try {
       await openForm();
       expect(screen.getByRole('heading', { name: 'طلب لم يُرسل' })).toBeTruthy();

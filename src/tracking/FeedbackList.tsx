@@ -12,7 +12,7 @@ import {
 } from './feedbackListCall';
 import { useListScreen } from './useListScreen';
 
-type Props = { route?: { params?: { delivered?: number } } };
+type Props = { route?: { params?: { deliveredAt?: number } } };
 
 const fetchRows = (baseUrl: string | undefined, userId: string) =>
   fetchFeedbackList(baseUrl, userId);
@@ -39,7 +39,7 @@ export function FeedbackList({ route }: Props) {
     openingQuery: null,
     fetchRows,
     failureLog: 'Feedback list call failed',
-    deliveryMark: route?.params?.delivered,
+    deliveryMark: route?.params?.deliveredAt,
   });
 
   return (

@@ -27,7 +27,7 @@ export function FeedbackSubmit({ route }: Props) {
   const { branding, rating, remark, submitting, chooseStars, changeRemark, submit } =
     useFeedbackSubmit(row);
 
-  const { BGMain, BGBtn, BGBtnText } = branding;
+  const { mainColour, buttonColour, buttonTextColour } = branding;
   const cards: { badge: string; lines: CardLine[] }[] = [
     {
       badge: shown.ComplaintNo,
@@ -59,19 +59,19 @@ export function FeedbackSubmit({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand title={TITLE} colour={BGMain} onBack={() => openRoute('FeedbackList')} />
+      <TitleBand title={TITLE} colour={mainColour} onBack={() => openRoute('FeedbackList')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {cards.map((card, index) => (
           <Card
             key={index}
             badge={card.badge}
-            badgeColour={BGBtn}
-            badgeTextColour={BGBtnText}
+            badgeColour={buttonColour}
+            badgeTextColour={buttonTextColour}
             lines={card.lines}
           />
         ))}
         <StarRating value={Number(rating)} count={STAR_COUNT} onChange={chooseStars} />
-        <Text style={[styles.caption, { color: BGMain }]}>{CAPTION}</Text>
+        <Text style={[styles.caption, { color: mainColour }]}>{CAPTION}</Text>
         <TextInput
           aria-label={CAPTION}
           value={remark}
@@ -79,7 +79,7 @@ export function FeedbackSubmit({ route }: Props) {
           multiline
           numberOfLines={4}
           textAlignVertical="top"
-          style={[styles.remark, { borderBottomColor: BGMain }]}
+          style={[styles.remark, { borderBottomColor: mainColour }]}
         />
         <Pressable
           role="button"
@@ -87,9 +87,13 @@ export function FeedbackSubmit({ route }: Props) {
           aria-disabled={submitting}
           disabled={submitting}
           onPress={() => void submit()}
-          style={[styles.submit, { backgroundColor: BGBtn }, submitting && styles.submitDisabled]}
+          style={[
+            styles.submit,
+            { backgroundColor: buttonColour },
+            submitting && styles.submitDisabled,
+          ]}
         >
-          <Text style={[styles.submitText, { color: BGBtnText }]}>{SUBMIT}</Text>
+          <Text style={[styles.submitText, { color: buttonTextColour }]}>{SUBMIT}</Text>
         </Pressable>
       </ScrollView>
     </View>

@@ -43,33 +43,33 @@ export function ListScreenView<Row extends { readonly raw: RawRow }>({
   listContentStyle,
 }: Props<Row>) {
   const t = useTexts();
-  const { BGMain, BGBtn, BGBtnText } = branding;
+  const { mainColour, buttonColour, buttonTextColour } = branding;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
       const { badge, lines } = card(item, t);
       return (
         <Card
           badge={badge}
-          badgeColour={BGBtn}
-          badgeTextColour={BGBtnText}
+          badgeColour={buttonColour}
+          badgeTextColour={buttonTextColour}
           lines={lines}
           onPress={() => openRoute(opens, { row: item.raw })}
         />
       );
     },
-    [t, card, opens, BGBtn, BGBtnText],
+    [t, card, opens, buttonColour, buttonTextColour],
   );
 
   return (
     <View style={styles.screen}>
-      <TitleBand title={title} colour={BGMain} onBack={() => openRoute('Home')} />
+      <TitleBand title={title} colour={mainColour} onBack={() => openRoute('Home')} />
       {header}
       <View style={styles.list}>
         <FlashList
           data={rows as Row[]}
           renderItem={renderItem}
           keyExtractor={(_, index) => String(index)}
-          extraData={`${activeLanguage()} ${BGBtn} ${BGBtnText}`}
+          extraData={`${activeLanguage()} ${buttonColour} ${buttonTextColour}`}
           contentContainerStyle={listContentStyle}
         />
       </View>

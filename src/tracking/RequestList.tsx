@@ -49,7 +49,7 @@ export function RequestList() {
     reload(period.code, 'choice');
   };
 
-  const { BGMain, BGBtn, BGBtnText } = branding;
+  const { mainColour, buttonColour, buttonTextColour } = branding;
   return (
     <ListScreenView
       title={t('trackpage_title')}
@@ -72,10 +72,12 @@ export function RequestList() {
                   onPress={() => getval(period)}
                   style={[
                     styles.periodButton,
-                    { backgroundColor: period.code === chosenPeriod ? BGMain : BGBtn },
+                    { backgroundColor: period.code === chosenPeriod ? mainColour : buttonColour },
                   ]}
                 >
-                  <Text style={[styles.periodLabel, { color: BGBtnText }]}>{period.label}</Text>
+                  <Text style={[styles.periodLabel, { color: buttonTextColour }]}>
+                    {period.label}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -90,7 +92,7 @@ export function RequestList() {
                 onPress={() => choose({ type: 'modifyPressed' })}
                 style={TEXT_LINK_TARGET}
               >
-                <Text style={[styles.modify, { color: BGMain }]}>{t('trackpage_Modify')}</Text>
+                <Text style={[styles.modify, { color: mainColour }]}>{t('trackpage_Modify')}</Text>
               </Pressable>
             </View>
           )}

@@ -18,7 +18,7 @@ const NUMBER_TARGET = hitAreaAround(44, 24);
 /** The first screen after login: the date, the way into the helpdesk and the escalations. */
 export function DetailHome() {
   const t = useTexts();
-  const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
+  const { mainColour, subColour, buttonColour, buttonTextColour } = useBranding();
   const contacts = useContacts();
 
   const call = () => {
@@ -28,26 +28,26 @@ export function DetailHome() {
   };
 
   return (
-    <ScrollView style={{ backgroundColor: BGMain }} contentContainerStyle={styles.column}>
+    <ScrollView style={{ backgroundColor: mainColour }} contentContainerStyle={styles.column}>
       <Text style={styles.date}>{dateLine(new Date())}</Text>
       <View style={styles.timeLine} />
       <BrandButton
         title={HELPDESK_TITLE}
         onPress={() => openRoute('Home')}
-        background={BGBtn}
-        textColour={BGBtnText}
+        background={buttonColour}
+        textColour={buttonTextColour}
         style={styles.enter}
       />
       <Pressable
         role="button"
         onPress={() => openRoute('Faq')}
-        style={[styles.card, { backgroundColor: BGSub }]}
+        style={[styles.card, { backgroundColor: subColour }]}
       >
         <Text style={styles.cardTitle}>{t('detailspg_QUESTIONS')}</Text>
         <View style={styles.gap} />
         <Text style={styles.cardText}>{t('detailspg_FAQ')}</Text>
       </Pressable>
-      <View style={[styles.card, { backgroundColor: BGSub }]}>
+      <View style={[styles.card, { backgroundColor: subColour }]}>
         <Text style={styles.cardTitle}>{t('detailspg_PHONE')}</Text>
         <Pressable
           role="link"
@@ -58,7 +58,7 @@ export function DetailHome() {
           <Text style={[styles.cardText, styles.number]}>{contacts.SaaSContact1}</Text>
         </Pressable>
       </View>
-      <View style={[styles.card, { backgroundColor: BGSub }]}>
+      <View style={[styles.card, { backgroundColor: subColour }]}>
         <Text style={styles.cardTitle}>{t('detailspg_MAIL')}</Text>
         <Text style={styles.cardText}>{contacts.SaaSEmail1}</Text>
         <Text style={styles.cardText}>{' ' + contacts.SaaSEmail2}</Text>

@@ -11,7 +11,7 @@ import {
 
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
-import { readStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 import { useInterval } from '../../core/timers';
 import type { TextKey } from '../../core/texts';
 import { HeaderShape } from '../../ui/HeaderShape';
@@ -56,7 +56,7 @@ const CARDS: readonly Card[] = [
 /** The hub: greeting, the side menu, the four cards and the sliding contact panel. */
 export function MainHome() {
   const t = useTexts();
-  const { BGMain, BGSub, BGIcn } = useBranding();
+  const { mainColour, subColour, iconColour } = useBranding();
   const contacts = useContacts();
   const [name, setName] = useState('');
   const [clock, setClock] = useState('');
@@ -64,13 +64,13 @@ export function MainHome() {
   // The clock's first renewal comes one second after the screen is shown; until then it is empty.
   useInterval(() => setClock(clockText(new Date())), 1000);
   useEffect(() => {
-    void readStored('Username').then((stored) => setName(stored ?? ''));
+    void storedState.userName.read().then((name) => setName(name ?? ''));
   }, []);
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <HeaderShape main={BGMain} sub={BGSub} height={190}>
+        <HeaderShape main={mainColour} sub={subColour} height={190}>
           <View style={styles.bar}>
             <IconButton label={t('control_menu')} icon="bars" onPress={openSideMenu} />
             <IconButton label={t('menu_home')} icon="home" onPress={() => openRoute('Home')} />
@@ -89,7 +89,7 @@ export function MainHome() {
               onPress={() => openRoute(card.opens)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
-              <View style={[styles.holder, { backgroundColor: BGIcn }]}>
+              <View style={[styles.holder, { backgroundColor: iconColour }]}>
                 <Image source={card.picture} style={styles.picture} />
               </View>
               <View style={styles.cardText}>
@@ -100,7 +100,12 @@ export function MainHome() {
           ))}
         </View>
       </ScrollView>
-      <ContactPanel colour={BGMain} date={dateLine(new Date())} clock={clock} contacts={contacts} />
+      <ContactPanel
+        colour={mainColour}
+        date={dateLine(new Date())}
+        clock={clock}
+        contacts={contacts}
+      />
     </View>
   );
 }

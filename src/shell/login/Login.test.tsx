@@ -193,7 +193,7 @@ describe('the login screen', () => {
     'refuses on %s with its fixed English alert',
     async (_name, reply, username, password, message) => {
       server.use(http.post(`${BASE_URL}WP_Login/`, reply));
-      setLanguage('ab');
+      setLanguage('ar');
       await showLogin();
       await submit(username, password);
       await expectAlert(message);

@@ -14,25 +14,25 @@ import { LanguageToggle } from './LanguageToggle';
 import { palette } from '../../ui/theme';
 import { useLogin } from './useLogin';
 
-type Props = { route?: { params?: { signedOut?: number } } };
+type Props = { route?: { params?: { signedOutAt?: number } } };
 
 export function Login({ route }: Props) {
   const t = useTexts();
-  const { BGMain, BGSub, BGBtn, BGBtnText, logo } = useBranding();
+  const { mainColour, subColour, buttonColour, buttonTextColour, logo } = useBranding();
   const {
     username,
     password,
-    choice,
+    language,
     busy,
     changeUsername,
     changePassword,
     chooseLanguage,
     login: onLogin,
-  } = useLogin(route?.params?.signedOut);
+  } = useLogin(route?.params?.signedOutAt);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <HeaderShape main={BGMain} sub={BGSub} height={170}>
+      <HeaderShape main={mainColour} sub={subColour} height={170}>
         <View style={styles.headerContent}>
           <HeaderTitle />
         </View>
@@ -42,27 +42,27 @@ export function Login({ route }: Props) {
           label={t('Loginpage_Usernamefield')}
           value={username}
           onChangeText={changeUsername}
-          colour={BGMain}
+          colour={mainColour}
           autoComplete="username"
         />
         <FloatingLabelField
           label={t('Loginpage_passwordfield')}
           value={password}
           onChangeText={changePassword}
-          colour={BGMain}
+          colour={mainColour}
           secure
           autoComplete="current-password"
           onSubmitEditing={() => void onLogin()}
         />
         <View style={styles.action}>
           {busy ? (
-            <ActivityIndicator size="small" color={BGMain} aria-label={t('control_loading')} />
+            <ActivityIndicator size="small" color={mainColour} aria-label={t('control_loading')} />
           ) : (
             <BrandButton
               title={t('Loginpage_loginbut')}
               onPress={() => void onLogin()}
-              background={BGBtn}
-              textColour={BGBtnText}
+              background={buttonColour}
+              textColour={buttonTextColour}
               style={styles.button}
             />
           )}
@@ -72,15 +72,17 @@ export function Login({ route }: Props) {
           onPress={() => openRoute('PasswordReset')}
           style={[styles.linkRow, styles.forgotTarget]}
         >
-          <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_forgotpassword')}</Text>
+          <Text style={[styles.link, { color: buttonColour }]}>
+            {t('Loginpage_forgotpassword')}
+          </Text>
         </Pressable>
         <SentenceLine style={styles.linkRow}>
           <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
           <Pressable role="link" onPress={() => openRoute('Registration')} style={TEXT_LINK_TARGET}>
-            <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_signup')}</Text>
+            <Text style={[styles.link, { color: buttonColour }]}>{t('Loginpage_signup')}</Text>
           </Pressable>
         </SentenceLine>
-        <LanguageToggle choice={choice} onChoose={chooseLanguage} />
+        <LanguageToggle language={language} onChoose={chooseLanguage} />
         <View style={styles.logoHolder}>
           <EntityLogo uri={logo} />
         </View>

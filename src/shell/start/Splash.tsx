@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { brandingFromStored, DEFAULT_BRANDING } from '../../core/branding';
 import { useConnectionWatch } from '../../core/connectionWatch';
-import { readFilled, readStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 import { statusBarColour } from '../../platform/statusBar';
 import { EntityLogo } from '../../ui/EntityLogo';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
@@ -14,7 +14,7 @@ const picture = require('../../../assets/pivellogort.jpeg');
 
 /** Sends the user to login, or to the home screens when someone is still signed in. */
 async function rout(): Promise<void> {
-  const userId = await readFilled('UserID');
+  const userId = await storedState.userId.read();
   openRoute(userId === undefined ? 'Login' : 'DetailHome');
 }
 
@@ -25,25 +25,25 @@ export function Splash() {
     // retrieveData: the branding this launch stored; any failure keeps the defaults.
     const retrieveData = async () => {
       // Read in this order as the screen always has; only the branding is used here.
-      await readStored('Url');
-      await readStored('UserID');
-      const loaded = brandingFromStored(await readStored('colourarray'));
+      await storedState.baseUrl.read();
+      await storedState.userId.read();
+      const loaded = brandingFromStored(await storedState.brandingAnswer.read());
       setBranding(loaded);
-      statusBarColour.setBackground(loaded.BGMain);
+      statusBarColour.setBackground(loaded.mainColour);
     };
     void retrieveData();
     void rout();
   }, []);
   useConnectionWatch();
 
-  const { BGMain, logo } = branding;
+  const { mainColour, logo } = branding;
   return (
-    <View style={[styles.screen, { backgroundColor: BGMain }]}>
+    <View style={[styles.screen, { backgroundColor: mainColour }]}>
       <View style={[styles.band, styles.upper]}>
         <EntityLogo uri={logo} />
       </View>
       <View style={styles.middleGround}>
-        <View style={[styles.middle, { backgroundColor: BGMain }]}>
+        <View style={[styles.middle, { backgroundColor: mainColour }]}>
           <Text style={styles.title} role="heading" aria-level={1}>
             {HELPDESK_TITLE}
           </Text>
