@@ -10,11 +10,12 @@ import { HeaderShape } from '../../ui/HeaderShape';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { SentenceLine } from '../../ui/SentenceLine';
 import { openRoute } from '../../navigation/navigator';
+import type { StackParams } from '../../navigation/routes';
 import { LanguageToggle } from './LanguageToggle';
 import { palette } from '../../ui/theme';
 import { useLogin } from './useLogin';
 
-type Props = { route?: { params?: { signedOutAt?: number } } };
+type Props = { route?: { params?: StackParams['Login'] } };
 
 export function Login({ route }: Props) {
   const t = useTexts();
