@@ -44,15 +44,15 @@ const filled = (text: string | null | undefined): string | undefined =>
   text === null || text === '' ? undefined : text;
 
 /** The stored language `Lang` keeps the text table's old code for Arabic. */
-const LANGUAGE_OF_STORED: Readonly<Record<string, Language>> = { en: 'en', ab: 'ar' };
 const STORED_OF_LANGUAGE: Readonly<Record<Language, string>> = { en: 'en', ar: 'ab' };
+const LANGUAGE_OF_STORED: ReadonlyMap<string, Language> = new Map([
+  ['en', 'en'],
+  ['ab', 'ar'],
+]);
 
 /** The language a stored `Lang` text names; undefined for anything but a known code. */
-export function languageFromStored(text: string | undefined): Language | undefined {
-  return text !== undefined && Object.hasOwn(LANGUAGE_OF_STORED, text)
-    ? LANGUAGE_OF_STORED[text]
-    : undefined;
-}
+export const languageFromStored = (text: string | undefined): Language | undefined =>
+  text === undefined ? undefined : LANGUAGE_OF_STORED.get(text);
 
 /** The text `Lang` keeps for a language. */
 export const languageToStored = (language: Language): string => STORED_OF_LANGUAGE[language];
