@@ -1,5 +1,5 @@
 // First of all, the calls the first screen needs leave, while the rest of the code loads.
-import { startupCallsSent } from './src/core/startupCalls';
+import { firstCallsSent } from './src/core/firstCallsAhead';
 
 import { startTransition } from 'react';
 import { Platform, type RootTag } from 'react-native';
@@ -73,7 +73,7 @@ if (Platform.OS !== 'web') {
     void [registerRoot, ...rootInSteps]
       .reduce<Promise<unknown>>(
         (previous, step) => previous.then(nextTask).then(step),
-        startupCallsSent(STARTUP_CALLS_WAIT_MS),
+        firstCallsSent(STARTUP_CALLS_WAIT_MS),
       )
       .then(nextTask)
       .then(root)

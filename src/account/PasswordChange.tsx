@@ -28,7 +28,7 @@ const ENTRIES: readonly {
 
 export function PasswordChange() {
   const t = useTexts();
-  const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
+  const { mainColour, subColour, buttonColour, buttonTextColour } = useBranding();
   const { entries, changeEntry, confirm } = usePasswordChange();
 
   return (
@@ -38,7 +38,7 @@ export function PasswordChange() {
     >
       <ScreenFrame
         title={t('changepasswordpg_Resetpassword')}
-        colours={{ main: BGMain, sub: BGSub }}
+        colours={{ main: mainColour, sub: subColour }}
         header={HEADER}
         onBack={() => openRoute('Home')}
         scroll={{
@@ -53,7 +53,7 @@ export function PasswordChange() {
               label={t(label)}
               value={entries[entry]}
               onChangeText={(value) => changeEntry(entry, value)}
-              colour={BGMain}
+              colour={mainColour}
               secure
               autoComplete={autoComplete}
             />
@@ -61,8 +61,8 @@ export function PasswordChange() {
           <BrandButton
             title={t('changepasswordpg_Confirm')}
             onPress={() => void confirm()}
-            background={BGBtn}
-            textColour={BGBtnText}
+            background={buttonColour}
+            textColour={buttonTextColour}
             style={styles.confirm}
           />
         </View>

@@ -14,13 +14,13 @@ const STEP_INDEX = { email: 0, otp: 1, password: 2 } as const;
 
 export function PasswordReset() {
   const t = useTexts();
-  const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
+  const { mainColour, subColour, buttonColour, buttonTextColour } = useBranding();
   const { state, setField, emailCode, checkCode, resetPassword } = usePasswordReset();
   const loginLine = (
     <LoginLine
       sentence={t('Forgotpassword_Rememberpassword')}
       link={t('Loginpage_loginbut')}
-      colour={BGBtn}
+      colour={buttonColour}
       onPress={() => openRoute('Login')}
     />
   );
@@ -28,7 +28,7 @@ export function PasswordReset() {
   return (
     <ScreenFrame
       title={t('Forgotpassword_title')}
-      colours={{ main: BGMain, sub: BGSub }}
+      colours={{ main: mainColour, sub: subColour }}
       header={ACCOUNT_HEADER}
       scroll={{
         contentContainerStyle: accountStyles.content,
@@ -42,8 +42,8 @@ export function PasswordReset() {
           t('Forgotpassword_Resetpassword'),
         ]}
         active={STEP_INDEX[state.step]}
-        accent={BGBtn}
-        accentText={BGBtnText}
+        accent={buttonColour}
+        accentText={buttonTextColour}
       />
       <View style={accountStyles.body}>
         {state.step === 'email' ? (
@@ -52,7 +52,7 @@ export function PasswordReset() {
               label={t('Forgotpassword_Emaillable')}
               value={state.email}
               onChangeText={setField('email')}
-              colour={BGMain}
+              colour={mainColour}
               keyboardType="email-address"
               autoComplete="email"
             />
@@ -63,8 +63,8 @@ export function PasswordReset() {
               title={t('Forgotpassword_verify')}
               onPress={() => void emailCode()}
               disabled={state.verifyDisabled}
-              background={BGBtn}
-              textColour={BGBtnText}
+              background={buttonColour}
+              textColour={buttonTextColour}
             />
           </>
         ) : null}
@@ -74,7 +74,7 @@ export function PasswordReset() {
               label={t('Forgotpassword_EnterOTP')}
               value={state.codeEntry}
               onChangeText={setField('codeEntry')}
-              colour={BGMain}
+              colour={mainColour}
               keyboardType="number-pad"
             />
             {loginLine}
@@ -84,8 +84,8 @@ export function PasswordReset() {
               title={t('Forgotpassword_VerifyOTP')}
               onPress={() => void checkCode()}
               disabled={state.verifyOtpDisabled}
-              background={BGBtn}
-              textColour={BGBtnText}
+              background={buttonColour}
+              textColour={buttonTextColour}
             />
           </>
         ) : null}
@@ -95,7 +95,7 @@ export function PasswordReset() {
               label={t('Forgotpassword_newpassword')}
               value={state.newPassword}
               onChangeText={setField('newPassword')}
-              colour={BGMain}
+              colour={mainColour}
               secure
               autoComplete="new-password"
             />
@@ -103,7 +103,7 @@ export function PasswordReset() {
               label={t('Forgotpassword_Confirmpassword')}
               value={state.confirmPassword}
               onChangeText={setField('confirmPassword')}
-              colour={BGMain}
+              colour={mainColour}
               secure
               autoComplete="new-password"
             />
@@ -114,8 +114,8 @@ export function PasswordReset() {
               title={t('Forgotpassword_Resetpassword')}
               onPress={() => void resetPassword()}
               disabled={state.resetDisabled}
-              background={BGBtn}
-              textColour={BGBtnText}
+              background={buttonColour}
+              textColour={buttonTextColour}
             />
           </>
         ) : null}

@@ -73,7 +73,7 @@ function dialogItems(state: RegistrationState, level: PlaceLevel): DialogRow[] {
   }
 }
 
-type Colours = Pick<Branding, 'BGMain' | 'BGBtn' | 'BGBtnText' | 'BGIcn'>;
+type Colours = Pick<Branding, 'mainColour' | 'buttonColour' | 'buttonTextColour' | 'iconColour'>;
 type PageProps = { work: RegistrationScreen; colours: Colours };
 
 const placeLabels = (t: ReturnType<typeof useTexts>): Record<PlaceLevel, string> => ({
@@ -95,7 +95,7 @@ export function Registration() {
     <View style={accountStyles.screen}>
       <ScreenFrame
         title={t('Loginpage_signup')}
-        colours={{ main: branding.BGMain, sub: branding.BGSub }}
+        colours={{ main: branding.mainColour, sub: branding.subColour }}
         header={ACCOUNT_HEADER}
         scroll={{
           contentContainerStyle: accountStyles.content,
@@ -106,8 +106,8 @@ export function Registration() {
         <StepProgress
           labels={[t('signuppage_email'), t('signuppage_verifyOtp'), t('signuppage_Registration')]}
           active={STEP_INDEX[state.step]}
-          accent={branding.BGBtn}
-          accentText={branding.BGBtnText}
+          accent={branding.buttonColour}
+          accentText={branding.buttonTextColour}
         />
         <View style={accountStyles.body}>
           {state.step === 'email' ? <EmailPage work={work} colours={branding} /> : null}
@@ -131,7 +131,7 @@ export function Registration() {
           onChoose={(row) => state.openDialog && work.choose(state.openDialog, row.index)}
           onClose={work.closeList}
           closeIcon={clearIcon}
-          ruleColour={branding.BGMain}
+          ruleColour={branding.mainColour}
         />
       ) : null}
     </View>
@@ -139,7 +139,7 @@ export function Registration() {
 }
 
 /** The address the code goes to, and the mobile number. */
-function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
+function EmailPage({ work, colours: { mainColour, buttonColour, buttonTextColour } }: PageProps) {
   const t = useTexts();
   const { state } = work;
   return (
@@ -148,7 +148,7 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         label={t('signuppage_emailfield')}
         value={state.email}
         onChangeText={work.changeEmail}
-        colour={BGMain}
+        colour={mainColour}
         keyboardType="email-address"
         autoComplete="email"
       />
@@ -157,14 +157,14 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         required={false}
         value={state.mobile}
         onChangeText={work.changeMobile}
-        colour={BGMain}
+        colour={mainColour}
         keyboardType="numeric"
         maxLength={MOBILE_MAX_LENGTH}
       />
       <LoginLine
         sentence={t('signuppage_Alreadysigned')}
         link={t('Loginpage_loginbut')}
-        colour={BGBtn}
+        colour={buttonColour}
         onPress={work.toLogin}
       />
       <BrandButton
@@ -173,15 +173,15 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         title={t('signuppage_getcode')}
         onPress={() => void work.getCode()}
         disabled={state.getCodeDisabled}
-        background={BGBtn}
-        textColour={BGBtnText}
+        background={buttonColour}
+        textColour={buttonTextColour}
       />
     </>
   );
 }
 
 /** The code from the mail. */
-function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
+function CodePage({ work, colours: { mainColour, buttonColour, buttonTextColour } }: PageProps) {
   const t = useTexts();
   const { state } = work;
   return (
@@ -191,7 +191,7 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         required={false}
         value={state.codeEntry}
         onChangeText={work.changeCodeEntry}
-        colour={BGMain}
+        colour={mainColour}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         autoFocus
@@ -199,7 +199,7 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
       <LoginLine
         sentence={t('signuppage_Alreadysigned')}
         link="login"
-        colour={BGBtn}
+        colour={buttonColour}
         onPress={work.toLogin}
       />
       <BrandButton
@@ -208,8 +208,8 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         title="Verify OTP"
         onPress={work.verifyCode}
         disabled={state.verifyDisabled}
-        background={BGBtn}
-        textColour={BGBtnText}
+        background={buttonColour}
+        textColour={buttonTextColour}
       />
     </>
   );
@@ -218,14 +218,14 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
 /** The person, the account and the place on the site. */
 function DetailsPage({
   work,
-  colours: { BGMain, BGBtn, BGBtnText, BGIcn },
+  colours: { mainColour, buttonColour, buttonTextColour, iconColour },
   onToEnd,
 }: PageProps & { onToEnd: () => void }) {
   const t = useTexts();
   const { state } = work;
   const levelLabel = placeLabels(t);
   const toEndButton = (
-    <View style={[styles.round, { backgroundColor: BGIcn }]}>
+    <View style={[styles.round, { backgroundColor: iconColour }]}>
       <IconButton label={t('control_scrollToEnd')} icon="arrow-down" size={16} onPress={onToEnd} />
     </View>
   );
@@ -247,7 +247,7 @@ function DetailsPage({
           label={t(label)}
           value={state[field]}
           onChangeText={(value) => work.changeField(field, value)}
-          colour={BGMain}
+          colour={mainColour}
           secure={secret}
           autoComplete={autoComplete}
           beside={field === 'userName' ? toEndButton : undefined}
@@ -258,7 +258,7 @@ function DetailsPage({
           key={level}
           label={levelLabel[level]}
           value={state.chosen[level].name}
-          colour={BGMain}
+          colour={mainColour}
           onOpen={() => work.openList(level)}
           trailing={level === 'location' ? clearButton : undefined}
         />
@@ -266,7 +266,7 @@ function DetailsPage({
       <LoginLine
         sentence={t('signuppage_Alreadysigned')}
         link={t('Loginpage_loginbut')}
-        colour={BGBtn}
+        colour={buttonColour}
         onPress={work.toLogin}
         gap="  "
       />
@@ -276,8 +276,8 @@ function DetailsPage({
         title="Sign Up"
         onPress={() => void work.signUp()}
         disabled={state.signUpDisabled}
-        background={BGBtn}
-        textColour={BGBtnText}
+        background={buttonColour}
+        textColour={buttonTextColour}
       />
     </>
   );

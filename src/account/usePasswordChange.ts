@@ -5,7 +5,7 @@ import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
 import { readKeptPasswordDigest } from '../core/keptPasswordDigest';
 import { showPlainAlert } from '../core/plainAlert';
-import { readStored } from '../core/storedState';
+import { storedState } from '../core/storedState';
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/navigator';
 import {
@@ -34,10 +34,10 @@ export function usePasswordChange(): PasswordChange {
 
   useConnectionWatch();
   useEffect(() => {
-    void readStored('UserID').then((userId) => {
+    void storedState.userId.read().then((userId) => {
       stored.current.userId = userId ?? '';
     });
-    void readStored('Url').then((baseUrl) => {
+    void storedState.baseUrl.read().then((baseUrl) => {
       stored.current.baseUrl = baseUrl;
     });
     digest.current = readKeptPasswordDigest();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../core/http';
 import { useTexts } from '../core/i18n';
 import { showPlainAlert } from '../core/plainAlert';
-import { readStored } from '../core/storedState';
+import { storedState } from '../core/storedState';
 import { useScreenTimers } from '../core/timers';
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/navigator';
@@ -41,7 +41,7 @@ export function usePasswordReset(): PasswordReset {
   const baseUrl = useRef('');
 
   useEffect(() => {
-    void readStored('Url').then((url) => {
+    void storedState.baseUrl.read().then((url) => {
       baseUrl.current = url ?? '';
     });
   }, []);

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { describeError } from '../core/http';
 import { t } from '../core/i18n';
 import { showPlainAlert } from '../core/plainAlert';
-import { readStored } from '../core/storedState';
+import { storedState } from '../core/storedState';
 import { screenPause, useScreenTimers, type ScreenTimers } from '../core/timers';
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/navigator';
@@ -127,7 +127,7 @@ export function createRegistration({
 
   return {
     open: () => {
-      urlRead = readStored('Url').then((url) => {
+      urlRead = storedState.baseUrl.read().then((url) => {
         baseUrl = url ?? '';
       });
       // Two seconds after opening, and never before the base URL has been read.

@@ -1,35 +1,54 @@
 import { useEffect, useState } from 'react';
 import { z } from 'zod/mini';
 
-import { readStored } from './storedState';
+import { storedState } from './storedState';
 
-export const BRAND_COLOUR_FIELDS = [
-  'BGMain',
-  'BGSub',
-  'BGBtn',
-  'BGBtnText',
-  'BGIcn',
-  'BGIcnText',
-] as const;
-export type BrandColourField = (typeof BRAND_COLOUR_FIELDS)[number];
+/** The entity's colours, each named by what it paints. */
+export type BrandColours = {
+  /** Header bands, titles and labels, the rules under fields, the splash. */
+  readonly mainColour: string;
+  /** The second band behind the header and the home cards. */
+  readonly subColour: string;
+  /** Buttons, links and badges. */
+  readonly buttonColour: string;
+  /** Text on a button. */
+  readonly buttonTextColour: string;
+  /** The round holders behind icons. */
+  readonly iconColour: string;
+  /** Marks and text drawn on an icon holder. */
+  readonly iconTextColour: string;
+};
+export type BrandColour = keyof BrandColours;
 
-export type Branding = Readonly<Record<BrandColourField, string>> & {
+export type Branding = BrandColours & {
   /** A data URL of the entity's PNG logo, or null when there is none. */
   readonly logo: string | null;
 };
+
+/** The field of the branding record that carries each colour. */
+export const BRAND_COLOUR_WIRE_FIELDS = {
+  mainColour: 'BGMain',
+  subColour: 'BGSub',
+  buttonColour: 'BGBtn',
+  buttonTextColour: 'BGBtnText',
+  iconColour: 'BGIcn',
+  iconTextColour: 'BGIcnText',
+} as const satisfies Record<BrandColour, string>;
+
+export const BRAND_COLOURS = Object.keys(BRAND_COLOUR_WIRE_FIELDS) as readonly BrandColour[];
 
 /**
  * The entity colours used until a branding record says otherwise: the colours of a helpdesk
  * without an entity of its own.
  */
 export const DEFAULT_BRAND_COLOURS = {
-  BGMain: '#2D3436',
-  BGSub: '#636E72',
-  BGBtn: '#2D3436',
-  BGBtnText: '#FFFFFF',
-  BGIcn: '#2D3436',
-  BGIcnText: '#FFFFFF',
-} as const satisfies Record<BrandColourField, string>;
+  mainColour: '#2D3436',
+  subColour: '#636E72',
+  buttonColour: '#2D3436',
+  buttonTextColour: '#FFFFFF',
+  iconColour: '#2D3436',
+  iconTextColour: '#FFFFFF',
+} as const satisfies BrandColours;
 
 export const DEFAULT_BRANDING: Branding = { ...DEFAULT_BRAND_COLOURS, logo: null };
 
@@ -51,22 +70,22 @@ const storedRecord = z.object({ PortalMasterDetails: z.array(z.unknown()).check(
 export function hasMainColour(records: readonly unknown[]): boolean {
   const first = records[0];
   if (typeof first !== 'object' || first === null) return false;
-  const main = (first as Record<string, unknown>).BGMain;
+  const main = (first as Record<string, unknown>)[BRAND_COLOUR_WIRE_FIELDS.mainColour];
   return main !== undefined && main !== null;
 }
 
 /**
- * The branding from the stored `colourarray` text. Anything missing or unreadable keeps the
- * screen's defaults; an empty logo shows nothing.
+ * The branding from the stored branding answer (the text kept under `colourarray`). Anything
+ * missing or unreadable keeps the screen's defaults; an empty logo shows nothing.
  */
 export function brandingFromStored(
-  stored: string | undefined,
+  text: string | undefined,
   defaults: Branding = DEFAULT_BRANDING,
 ): Branding {
-  if (!stored) return defaults;
+  if (!text) return defaults;
   let json: unknown;
   try {
-    json = JSON.parse(stored);
+    json = JSON.parse(text);
   } catch {
     return defaults;
   }
@@ -75,14 +94,15 @@ export function brandingFromStored(
   const record = brandingRecord.safeParse(answer.data.PortalMasterDetails[0]);
   if (!record.success) return defaults;
   const fields = record.data;
-  const pick = (field: BrandColourField) => fields[field] ?? defaults[field];
+  const pick = (colour: BrandColour) =>
+    fields[BRAND_COLOUR_WIRE_FIELDS[colour]] ?? defaults[colour];
   return {
-    BGMain: pick('BGMain'),
-    BGSub: pick('BGSub'),
-    BGBtn: pick('BGBtn'),
-    BGBtnText: pick('BGBtnText'),
-    BGIcn: pick('BGIcn'),
-    BGIcnText: pick('BGIcnText'),
+    mainColour: pick('mainColour'),
+    subColour: pick('subColour'),
+    buttonColour: pick('buttonColour'),
+    buttonTextColour: pick('buttonTextColour'),
+    iconColour: pick('iconColour'),
+    iconTextColour: pick('iconTextColour'),
     logo: fields.ClientLogo ? LOGO_PREFIX + fields.ClientLogo : defaults.logo,
   };
 }
@@ -92,8 +112,8 @@ export function useBranding(defaults: Branding = DEFAULT_BRANDING): Branding {
   const [branding, setBranding] = useState(defaults);
   useEffect(() => {
     let live = true;
-    void readStored('colourarray').then((stored) => {
-      if (live) setBranding(brandingFromStored(stored, defaults));
+    void storedState.brandingAnswer.read().then((text) => {
+      if (live) setBranding(brandingFromStored(text, defaults));
     });
     return () => {
       live = false;

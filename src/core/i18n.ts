@@ -1,20 +1,17 @@
 import { createSignal, useSignal } from '../lib/signal';
-import { setPageLanguage, type PageLanguage } from '../platform/pageLanguage';
-import { textTable, type en, type LanguageCode, type TextKey } from './texts';
+import { setPageLanguage } from '../platform/pageLanguage';
+import { textTable, type en, type Language, type TextKey } from './texts';
 
-const active = createSignal<LanguageCode>('en');
+const active = createSignal<Language>('en');
 
-export function activeLanguage(): LanguageCode {
+export function activeLanguage(): Language {
   return active.get();
 }
 
-/** The standard tag of each language: the table's own code for Arabic is not one. */
-const PAGE_LANGUAGE: Record<LanguageCode, PageLanguage> = { en: 'en', ab: 'ar' };
-
-/** Makes `code` the language of the whole app at once; every screen that draws texts redraws. */
-export function setLanguage(code: LanguageCode): void {
-  active.set(code);
-  setPageLanguage(PAGE_LANGUAGE[code]);
+/** Makes `language` the app's language at once; every screen that draws texts redraws. */
+export function setLanguage(language: Language): void {
+  active.set(language);
+  setPageLanguage(language);
 }
 
 /** The text of `key` in the active language. */
@@ -51,15 +48,11 @@ export function filledText<Key extends TextWithBlanksKey>(
   );
 }
 
-export function isLanguageCode(value: unknown): value is LanguageCode {
-  return value === 'en' || value === 'ab';
-}
-
 export type WritingDirection = 'ltr' | 'rtl';
 
 /** The direction the active language is read in. */
 export function writingDirection(): WritingDirection {
-  return active.get() === 'ab' ? 'rtl' : 'ltr';
+  return active.get() === 'ar' ? 'rtl' : 'ltr';
 }
 
 /** The reading direction of the active language, redrawn when the language changes. */

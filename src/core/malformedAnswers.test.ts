@@ -10,7 +10,7 @@ import {
   isObject,
   expectFailureFits,
 } from '../testing/malformedAnswers';
-import { BRAND_COLOUR_FIELDS, brandingFromStored, DEFAULT_BRANDING, LOGO_PREFIX } from './branding';
+import { BRAND_COLOURS, brandingFromStored, DEFAULT_BRANDING, LOGO_PREFIX } from './branding';
 
 import { brandingData, requestMasterDetails } from './masterDetails';
 import { lookUpRelease } from './releaseLookup';
@@ -82,7 +82,7 @@ describe('the stored branding record over generated texts', () => {
     fc.assert(
       fc.property(answerTexts(BRANDING_ANSWER), (stored) => {
         const branding = brandingFromStored(stored);
-        for (const field of BRAND_COLOUR_FIELDS) {
+        for (const field of BRAND_COLOURS) {
           expect(isText(branding[field])).toBe(true);
           expect(branding[field]).not.toBe('');
         }
@@ -96,8 +96,9 @@ describe('the stored branding record over generated texts', () => {
           first = undefined;
         }
         const main = isObject(first) ? first.BGMain : undefined;
-        const expected = typeof main === 'string' && main !== '' ? main : DEFAULT_BRANDING.BGMain;
-        expect(branding.BGMain).toBe(expected);
+        const expected =
+          typeof main === 'string' && main !== '' ? main : DEFAULT_BRANDING.mainColour;
+        expect(branding.mainColour).toBe(expected);
       }),
       { numRuns: RUNS },
     );

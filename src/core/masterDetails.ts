@@ -2,9 +2,9 @@ import { z } from 'zod/mini';
 
 import { decode, envelope, postOperation, type ServiceResult } from './http';
 import { ok } from './result';
-import { brandingData, MASTER_DETAILS_PATH } from './startupRequests';
+import { brandingData, MASTER_DETAILS_PATH } from './firstScreenRequests';
 
-export { brandingData, MASTER_DETAILS_PATH } from './startupRequests';
+export { brandingData, MASTER_DETAILS_PATH } from './firstScreenRequests';
 
 /** A filter as the caller holds it: a key from an answer, the empty text, or null. */
 export type FilterValue = string | number | null;

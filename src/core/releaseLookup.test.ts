@@ -1,5 +1,5 @@
 import { HttpResponse, http, startTestService } from '../testing/service';
-import { isServiceUrl, lookUpRelease, releaseLookupUrl } from './releaseLookup';
+import { isUsableBaseUrl, lookUpRelease, releaseLookupUrl } from './releaseLookup';
 
 const { server, captured } = startTestService();
 const ENDPOINT = 'http://release.test/Android_GlobalService/CollectCurrentReleaseURL.php';
@@ -50,8 +50,8 @@ describe('which base URLs a build can use', () => {
     ['ftp://fm.example.com/', false, false],
     ['//fm.example.com/', false, false],
   ])('%s: https only %p, http or https %p', (value, httpsOnly, httpOrHttps) => {
-    expect(isServiceUrl(value, 'https-only')).toBe(httpsOnly);
-    expect(isServiceUrl(value, 'http-or-https')).toBe(httpOrHttps);
+    expect(isUsableBaseUrl(value, 'https-only')).toBe(httpsOnly);
+    expect(isUsableBaseUrl(value, 'http-or-https')).toBe(httpOrHttps);
   });
 
   it('refuses an http ReleaseName where only https goes out', async () => {

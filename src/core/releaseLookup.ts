@@ -3,9 +3,9 @@ import { z } from 'zod/mini';
 import { decode, sendForJson, type ServiceResult } from './http';
 import { ok } from './result';
 import type { BaseUrlSchemes } from './settings';
-import { isServiceUrl, releaseLookupRequest } from './startupRequests';
+import { isUsableBaseUrl, releaseLookupRequest } from './firstScreenRequests';
 
-export { isServiceUrl, releaseLookupUrl } from './startupRequests';
+export { isUsableBaseUrl, releaseLookupUrl } from './firstScreenRequests';
 
 export type ReleaseLookup =
   { readonly kind: 'unknown-entity' } | { readonly kind: 'found'; readonly baseUrl: string };
@@ -16,7 +16,7 @@ const releaseRecord = (schemes: BaseUrlSchemes) =>
   z.object({
     ReleaseName: z
       .string()
-      .check(z.refine((value) => isServiceUrl(value, schemes), `not a URL of ${schemes}`)),
+      .check(z.refine((value) => isUsableBaseUrl(value, schemes), `not a URL of ${schemes}`)),
   });
 
 /** Turns the entity key into the service base URL. The lookup sends no header of its own. */

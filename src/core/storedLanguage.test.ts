@@ -5,10 +5,10 @@ import { applyStoredLanguage } from './storedLanguage';
 
 describe('the stored language at start-up', () => {
   it.each([
-    ['ab', 'en', 'ab'],
-    ['en', 'ab', 'en'],
-    ['fr', 'ab', 'ab'],
-    ['', 'ab', 'ab'],
+    ['ab', 'en', 'ar'],
+    ['en', 'ar', 'en'],
+    ['fr', 'ar', 'ar'],
+    ['', 'ar', 'ar'],
     [undefined, 'en', 'en'],
   ] as const)('a stored %p with %p active leaves %p active', async (stored, before, after) => {
     await AsyncStorage.clear();

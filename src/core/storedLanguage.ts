@@ -1,11 +1,11 @@
-import { isLanguageCode, setLanguage } from './i18n';
-import { readStored } from './storedState';
+import { setLanguage } from './i18n';
+import { storedState } from './storedState';
 
 /**
- * Makes the language kept under `Lang` the active one, so that a signed-in person keeps the
- * chosen language across restarts. Anything but a known code leaves the language as it is.
+ * Makes the stored language the active one, so that a signed-in person keeps the chosen
+ * language across restarts. Anything but a known language leaves the language as it is.
  */
 export async function applyStoredLanguage(): Promise<void> {
-  const stored = await readStored('Lang');
-  if (isLanguageCode(stored)) setLanguage(stored);
+  const language = await storedState.language.read();
+  if (language !== undefined) setLanguage(language);
 }

@@ -1,30 +1,88 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readFilled, readStored, writeStored } from './storedState';
+import { languageFromStored, languageToStored, storedState } from './storedState';
 
 beforeEach(() => AsyncStorage.clear());
 
-describe('stored state', () => {
-  it('tells absent from empty only where asked', async () => {
-    await writeStored('UserID', '');
-    expect(await readStored('UserID')).toBe('');
-    expect(await readFilled('UserID')).toBeUndefined();
-    expect(await readStored('Url')).toBeUndefined();
-    expect(await readFilled('Url')).toBeUndefined();
+// Each plain value, the key it is kept under, and the text kept for a sample.
+const TEXT_VALUES = [
+  ['baseUrl', 'Url', 'http://helpdesk.test/api/'],
+  ['entityKey', 'Keyaname', 'DEMO'],
+  ['brandingAnswer', 'colourarray', '{"PortalMasterDetails":[{"BGMain":"#0B5563"}]}'],
+  ['userId', 'UserID', '101'],
+  ['userName', 'Username', 'Omar Haddad'],
+  ['passwordDigest', 'oldpass', 'pbkdf2-sha256$600000$00$11'],
+  ['pushToken', 'pushtoken', 'device-token'],
+] as const;
+
+describe('the stored texts', () => {
+  it.each(TEXT_VALUES)('%s is kept under %s as it is', async (name, key, value) => {
+    expect(storedState[name].key).toBe(key);
+    await storedState[name].write(value);
+    expect(await AsyncStorage.getItem(key)).toBe(value);
+    expect(await storedState[name].read()).toBe(value);
   });
 
-  it('keeps "0" as a value', async () => {
-    await writeStored('UserID', '0');
-    expect(await readFilled('UserID')).toBe('0');
+  it.each(TEXT_VALUES.filter(([name]) => name !== 'pushToken'))(
+    '%s reads absent and empty alike, and keeps "0" as a value',
+    async (name, key) => {
+      expect(await storedState[name].read()).toBeUndefined();
+      await AsyncStorage.setItem(key, '');
+      expect(await storedState[name].read()).toBeUndefined();
+      await AsyncStorage.setItem(key, '0');
+      expect(await storedState[name].read()).toBe('0');
+    },
+  );
+
+  it('reads the push token as kept, the empty text too', async () => {
+    expect(await storedState.pushToken.read()).toBeUndefined();
+    await AsyncStorage.setItem('pushtoken', '');
+    expect(await storedState.pushToken.read()).toBe('');
+  });
+
+  it('forgets the user ID by keeping the key emptied', async () => {
+    await storedState.userId.write('101');
+    await storedState.userId.forget();
+    expect(await AsyncStorage.getItem('UserID')).toBe('');
+    expect(await storedState.userId.read()).toBeUndefined();
+  });
+
+  it('leaves the base URL to the usual read where the store cannot be read at once', () => {
+    expect(storedState.baseUrl.readNow()).toBeUndefined();
   });
 
   it('sees a write issued before a read even when the write is not awaited', async () => {
-    void writeStored('colourarray', '{"a":1}');
-    expect(await readStored('colourarray')).toBe('{"a":1}');
+    void storedState.brandingAnswer.write('{"a":1}');
+    expect(await storedState.brandingAnswer.read()).toBe('{"a":1}');
   });
 
   it('reports a failed read as absent, never as a throw', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    expect(await readStored('Lang')).toBeUndefined();
+    expect(await storedState.language.read()).toBeUndefined();
   });
+
+  it('logs a failed write and never throws', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await expect(storedState.userName.write('Omar')).resolves.toBeUndefined();
+  });
+});
+
+describe('the stored language', () => {
+  it.each([
+    ['en', 'en'],
+    ['ab', 'ar'],
+  ] as const)('the stored %p is %p, and back', async (text, language) => {
+    expect(languageFromStored(text)).toBe(language);
+    expect(languageToStored(language)).toBe(text);
+    await storedState.language.write(language);
+    expect(await AsyncStorage.getItem('Lang')).toBe(text);
+    expect(await storedState.language.read()).toBe(language);
+  });
+
+  it.each([undefined, '', 'ar', 'AB', 'fr', ' en', 'toString', '__proto__'])(
+    'a stored %p is no language',
+    (text) => {
+      expect(languageFromStored(text)).toBeUndefined();
+    },
+  );
 });

@@ -1,5 +1,9 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../lib/log';
+import type { Language } from './texts';
+
+// The one place that knows the stored keys and how each value is kept. Everything else reads and
+// writes plain values through `storedState`.
 
 /** Every key the app keeps between launches. */
 export const STORED_KEYS = [
@@ -15,7 +19,7 @@ export const STORED_KEYS = [
 export type StoredKey = (typeof STORED_KEYS)[number];
 
 /** The stored text; undefined when the key was never written or the read failed. */
-export async function readStored(key: StoredKey): Promise<string | undefined> {
+async function readText(key: StoredKey): Promise<string | undefined> {
   try {
     const value = await keyValueStore.getItem(key);
     return value ?? undefined;
@@ -25,28 +29,89 @@ export async function readStored(key: StoredKey): Promise<string | undefined> {
   }
 }
 
-/** Absent and the empty text read alike: undefined. */
-export async function readFilled(key: StoredKey): Promise<string | undefined> {
-  const value = await readStored(key);
-  return value === '' ? undefined : value;
-}
-
-/**
- * `readFilled` at once, where the store can be read synchronously (the web); undefined where it
- * cannot, and the caller then reads it as usual.
- */
-export function readFilledNow(key: StoredKey): { readonly value: string | undefined } | undefined {
-  const value = keyValueStore.readNow(key);
-  if (value === undefined) return undefined;
-  return { value: value === null || value === '' ? undefined : value };
-}
-
 /**
  * Writes a key. Requests are applied in the order they are issued, so a later read sees the
  * value even when the caller does not wait. Failures are logged, never raised.
  */
-export function writeStored(key: StoredKey, value: string): Promise<void> {
+function writeText(key: StoredKey, value: string): Promise<void> {
   return keyValueStore.setItem(key, value).catch((error: unknown) => {
     log('Stored state write failed', key, String(error));
   });
 }
+
+/** Absent and the empty text read alike: undefined. */
+const filled = (text: string | null | undefined): string | undefined =>
+  text === null || text === '' ? undefined : text;
+
+/** The stored language `Lang` keeps the text table's old code for Arabic. */
+const STORED_OF_LANGUAGE: Readonly<Record<Language, string>> = { en: 'en', ar: 'ab' };
+const LANGUAGE_OF_STORED: ReadonlyMap<string, Language> = new Map([
+  ['en', 'en'],
+  ['ab', 'ar'],
+]);
+
+/** The language a stored `Lang` text names; undefined for anything but a known code. */
+export const languageFromStored = (text: string | undefined): Language | undefined =>
+  text === undefined ? undefined : LANGUAGE_OF_STORED.get(text);
+
+/** The text `Lang` keeps for a language. */
+export const languageToStored = (language: Language): string => STORED_OF_LANGUAGE[language];
+
+export type StoredValue<T> = {
+  /** The key it is kept under, for watching changes made in another tab. */
+  readonly key: StoredKey;
+  /** The value; undefined when absent, empty, unreadable or not a value of its kind. */
+  read(): Promise<T | undefined>;
+  write(value: T): Promise<void>;
+};
+
+function storedText(key: StoredKey): StoredValue<string> {
+  return {
+    key,
+    read: async () => filled(await readText(key)),
+    write: (value) => writeText(key, value),
+  };
+}
+
+const baseUrl = storedText('Url');
+const userId = storedText('UserID');
+
+/** Each value kept between launches, by what it is. */
+export const storedState = {
+  /** The entity's service base URL, found by the release lookup. */
+  baseUrl: {
+    ...baseUrl,
+    /**
+     * The value at once, where the store can be read synchronously (the web); undefined where it
+     * cannot, and the caller then reads it as usual.
+     */
+    readNow(): { readonly value: string | undefined } | undefined {
+      const text = keyValueStore.readNow(baseUrl.key);
+      return text === undefined ? undefined : { value: filled(text) };
+    },
+  },
+  /** The entity key the base URL was looked up for. */
+  entityKey: storedText('Keyaname'),
+  /** The branding answer as the service gave it; `brandingFromStored` reads it. */
+  brandingAnswer: storedText('colourarray'),
+  /** The signed-in person's user ID; none once signed out. */
+  userId: {
+    ...userId,
+    /** A logout keeps the key, emptied. */
+    forget: () => writeText(userId.key, ''),
+  },
+  userName: storedText('Username'),
+  /** The digest of the password signed in with. */
+  passwordDigest: storedText('oldpass'),
+  language: {
+    key: 'Lang',
+    read: async () => languageFromStored(await readText('Lang')),
+    write: (language) => writeText('Lang', languageToStored(language)),
+  } satisfies StoredValue<Language>,
+  /** The device's push token; read as kept, the empty text too, which the push set-up logs. */
+  pushToken: {
+    key: 'pushtoken',
+    read: () => readText('pushtoken'),
+    write: (token) => writeText('pushtoken', token),
+  } satisfies StoredValue<string>,
+} as const;

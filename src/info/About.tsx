@@ -21,11 +21,11 @@ const PARAGRAPHS = [
 
 /** The facility-management platform behind the helpdesk. */
 export function About() {
-  const { BGMain } = useBranding();
+  const { mainColour } = useBranding();
   return (
     <ScreenFrame
       title="About us"
-      colours={{ main: BGMain }}
+      colours={{ main: mainColour }}
       header={BAND_HEADER}
       onBack={() => openRoute('Home')}
       background={palette.cloud}

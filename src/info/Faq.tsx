@@ -56,7 +56,7 @@ function Section({
 
 /** Three questions on using the helpdesk, each opening and closing on its own. */
 export function Faq() {
-  const { BGMain, BGSub } = useBranding();
+  const { mainColour, subColour } = useBranding();
   const t = useTexts();
   const { width } = useWindowDimensions();
   const { open, toggleQuestion, back } = useFaq();
@@ -67,13 +67,13 @@ export function Faq() {
         <View
           style={[
             styles.oval,
-            { backgroundColor: BGSub, width: oval * 1.5, height: 190, left: -oval * 0.2 },
+            { backgroundColor: subColour, width: oval * 1.5, height: 190, left: -oval * 0.2 },
           ]}
         />
         <View
           style={[
             styles.oval,
-            { backgroundColor: BGMain, width: oval * 1.35, height: 165, left: -oval * 0.3 },
+            { backgroundColor: mainColour, width: oval * 1.35, height: 165, left: -oval * 0.3 },
           ]}
         />
         <View style={styles.bar}>

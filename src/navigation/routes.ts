@@ -26,8 +26,11 @@ export type RowParams = { row: Record<string, unknown> };
 export type StackParams = {
   Start: undefined;
   Splash: undefined;
-  /** `signedOut`: set by the logout, so that a login screen kept below forgets the password. */
-  Login: { signedOut?: number } | undefined;
+  /**
+   * `signedOutAt`: the moment of a logout, so that a login screen kept below forgets the
+   * password once for each.
+   */
+  Login: { signedOutAt?: number } | undefined;
   DetailHome: undefined;
   Home: undefined;
   RequestForm:
@@ -36,8 +39,8 @@ export type StackParams = {
   VideoRecorder: undefined;
   RequestList: undefined;
   RequestDetail: RowParams | undefined;
-  /** `delivered`: set by the feedback submission after a delivery, so that the list loads again. */
-  FeedbackList: { delivered?: number } | undefined;
+  /** `deliveredAt`: the moment of a feedback delivery, so that the list loads again. */
+  FeedbackList: { deliveredAt?: number } | undefined;
   FeedbackSubmit: RowParams | undefined;
   Registration: undefined;
   PasswordReset: undefined;

@@ -41,7 +41,7 @@ function StatusCard({ children, label }: { children: ReactNode; label: string })
 /** Page 2: photo, audio note, clip and additional information. */
 export function DetailsPage({ state, colours, on }: PieceProps) {
   const t = useTexts();
-  const card = { colour: colours.BGIcn, iconColour: colours.BGIcnText };
+  const card = { colour: colours.iconColour, iconColour: colours.iconTextColour };
   const audioText = hasAudio(state.recorderParams) ? t('details_audioAdded') : t('details_noAudio');
   const videoText = hasVideo(state.recorderParams) ? t('details_videoAdded') : t('details_noVideo');
   return (
@@ -78,14 +78,14 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
           <Text style={styles.status}>{videoText}</Text>
         </StatusCard>
       </View>
-      <Text style={[styles.label, { color: colours.BGMain }]}>{t('submit_Additional')}</Text>
+      <Text style={[styles.label, { color: colours.mainColour }]}>{t('submit_Additional')}</Text>
       <TextInput
         aria-label={t('submit_Additional')}
         multiline
         numberOfLines={3}
         value={state.additional}
         onChangeText={on.changeAdditional}
-        style={[styles.text, { borderColor: colours.BGMain }]}
+        style={[styles.text, { borderColor: colours.mainColour }]}
         textAlignVertical="top"
       />
     </View>

@@ -9,7 +9,7 @@ import type { PieceProps } from './formHandlers';
 export function FormHeader({ state, colours, on }: PieceProps) {
   const t = useTexts();
   return (
-    <HeaderShape main={colours.BGMain} sub={colours.BGSub} height={96}>
+    <HeaderShape main={colours.mainColour} sub={colours.subColour} height={96}>
       <View style={styles.bar}>
         <IconButton label={t('control_back')} icon="arrow-left" onPress={on.back} />
         <Text style={styles.title} role="heading" aria-level={1}>

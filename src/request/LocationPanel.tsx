@@ -31,9 +31,9 @@ export function LocationPanel({ state, colours, on }: PieceProps) {
           role="button"
           // Named by what it shows: the level and the place chosen.
           onPress={() => on.openPlaceList(level)}
-          style={[styles.field, { borderBottomColor: colours.BGMain }]}
+          style={[styles.field, { borderBottomColor: colours.mainColour }]}
         >
-          <Text style={[styles.label, { color: colours.BGMain }]}>{label(level)}</Text>
+          <Text style={[styles.label, { color: colours.mainColour }]}>{label(level)}</Text>
           <Text style={styles.value}>{state.places[level].name}</Text>
         </Pressable>
       ))}

@@ -8,7 +8,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { signatureCapture } from '../platform/signatureCapture';
 import { speechRecognizer } from '../platform/speechRecognizer';
 import { setLanguage } from '../core/i18n';
-import type { LanguageCode } from '../core/texts';
+import type { Language } from '../core/texts';
 import { memoryUnsent } from '../testing/unsentStore';
 import { advance, closeAlert, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
@@ -85,7 +85,7 @@ const listBodies = () =>
     (body) => (JSON.parse(body) as { data: Record<string, unknown> }).data,
   );
 
-async function openForm(userId = '101', params?: RecorderParams, language?: LanguageCode) {
+async function openForm(userId = '101', params?: RecorderParams, language?: Language) {
   await AsyncStorage.setItem('Url', BASE_URL);
   await AsyncStorage.setItem('UserID', userId);
   await AsyncStorage.setItem('Username', 'Omar Haddad');
@@ -742,7 +742,7 @@ describe('an unsent request', () => {
     serveLists();
     await failOnce(await openForm('101'));
     try {
-      await openForm('101', undefined, 'ab');
+      await openForm('101', undefined, 'ar');
       expect(screen.getByRole('heading', { name: 'طلب لم يُرسل' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'فتح' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'حذف' })).toBeTruthy();

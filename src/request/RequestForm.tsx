@@ -49,8 +49,8 @@ export function RequestForm({ route }: Props) {
           <ProgressHeader
             labels={stepLabels}
             current={state.page - 1}
-            activeColour={colours.BGBtn}
-            activeTextColour={colours.BGBtnText}
+            activeColour={colours.buttonColour}
+            activeTextColour={colours.buttonTextColour}
           />
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {state.page === 1 ? <RequestPage {...piece} /> : null}
@@ -134,8 +134,8 @@ function PageButtons({ page, locked, colours, on }: PageButtonsProps) {
         <BrandButton
           title={texts('submit_titleprevious')}
           onPress={back}
-          background={colours.BGBtn}
-          textColour={colours.BGBtnText}
+          background={colours.buttonColour}
+          textColour={colours.buttonTextColour}
           style={styles.button}
         />
       )}
@@ -143,8 +143,8 @@ function PageButtons({ page, locked, colours, on }: PageButtonsProps) {
         title={forwardTitle}
         onPress={forward}
         disabled={disabled}
-        background={disabled ? GREYED : colours.BGBtn}
-        textColour={colours.BGBtnText}
+        background={disabled ? GREYED : colours.buttonColour}
+        textColour={colours.buttonTextColour}
         style={styles.button}
       />
     </View>

@@ -11,8 +11,8 @@ const CLEAR_TARGET = hitAreaAround(22, 22);
 /** Page 1: request type, nature with the Emergency mark, description. */
 export function RequestPage({ state, colours, on }: PieceProps) {
   const t = useTexts();
-  const line = { borderBottomColor: colours.BGMain };
-  const label = [styles.label, { color: colours.BGMain }];
+  const line = { borderBottomColor: colours.mainColour };
+  const label = [styles.label, { color: colours.mainColour }];
   const nature = natureText(state.nature);
   return (
     <View style={styles.page}>
@@ -49,7 +49,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         </Pressable>
         <MicButton
           label={`${t('control_speak')} ${t('submit_Nature')}`}
-          colour={colours.BGIcn}
+          colour={colours.iconColour}
           locked={state.natureMicLocked}
           onPress={() => on.listen('0')}
         />
@@ -63,7 +63,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           aria-disabled
           aria-label="Emergency"
         >
-          <View style={[styles.box, { backgroundColor: colours.BGMain }]}>
+          <View style={[styles.box, { backgroundColor: colours.mainColour }]}>
             <Text style={styles.tick}>{'\u2713'}</Text>
           </View>
           <Text style={styles.emergencyText}>Emergency</Text>
@@ -78,12 +78,12 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           numberOfLines={5}
           value={state.description}
           onChangeText={on.changeDescription}
-          style={[styles.text, { borderColor: colours.BGMain }]}
+          style={[styles.text, { borderColor: colours.mainColour }]}
           textAlignVertical="top"
         />
         <MicButton
           label={`${t('control_speak')} ${t('submit_description')}`}
-          colour={colours.BGIcn}
+          colour={colours.iconColour}
           locked={state.descriptionMicLocked}
           onPress={() => on.listen('1')}
         />

@@ -41,7 +41,7 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
         <View style={styles.controls}>
           <RoundControl
             label={t('control_clearSignature')}
-            colour={colours.BGIcn}
+            colour={colours.iconColour}
             picture={clear}
             onPress={on.clearSavedSignature}
           />
@@ -60,13 +60,13 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
       <View style={styles.controls}>
         <RoundControl
           label={t('control_clearSignature')}
-          colour={colours.BGIcn}
+          colour={colours.iconColour}
           picture={clear}
           onPress={on.clearPad}
         />
         <RoundControl
           label={t('control_saveSignature')}
-          colour={colours.BGIcn}
+          colour={colours.iconColour}
           picture={require('../../assets/savesign.png') as number}
           onPress={on.savePad}
         />

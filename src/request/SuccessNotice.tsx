@@ -22,8 +22,8 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
       <BrandButton
         title={t('successNotice_close')}
         onPress={on.closeNotice}
-        background={colours.BGBtn}
-        textColour={colours.BGBtnText}
+        background={colours.buttonColour}
+        textColour={colours.buttonTextColour}
         style={styles.button}
       />
     </DialogFrame>

@@ -32,7 +32,7 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
         <Text style={styles.title} role="heading">
           {t('submit_RequestType')}
         </Text>
-        <View style={[styles.line, { backgroundColor: colours.BGMain }]} />
+        <View style={[styles.line, { backgroundColor: colours.mainColour }]} />
         <ScrollView>
           {state.requestTypes.map((type, index) => (
             <Pressable

@@ -36,7 +36,7 @@ export function VideoRecorder() {
 
   return (
     <View style={styles.screen}>
-      <HeaderShape main={brand.BGMain} sub={brand.BGSub} height={64}>
+      <HeaderShape main={brand.mainColour} sub={brand.subColour} height={64}>
         <View style={styles.bar}>
           <IconButton
             label={t('control_back')}
@@ -63,15 +63,15 @@ export function VideoRecorder() {
                 onPress={startRecording}
                 disabled={state.recordLocked}
                 background={RECORD_RED}
-                text={brand.BGBtnText}
+                text={brand.buttonTextColour}
               />
             )}
             <ClipButton
               title="Play  "
               onPress={playRecording}
               disabled={state.playLocked}
-              background={brand.BGBtn}
-              text={brand.BGIcnText}
+              background={brand.buttonColour}
+              text={brand.iconTextColour}
             />
           </View>
         </View>
@@ -101,21 +101,21 @@ export function VideoRecorder() {
             <ClipButton
               title="Save"
               onPress={saveRecording}
-              background={brand.BGBtn}
-              text={brand.BGBtnText}
+              background={brand.buttonColour}
+              text={brand.buttonTextColour}
             />
             <ClipButton
               title="Cancel"
               onPress={cancelRecording}
-              background={brand.BGBtn}
-              text={brand.BGBtnText}
+              background={brand.buttonColour}
+              text={brand.buttonTextColour}
             />
           </View>
           <ClipButton
             title="Record again"
             onPress={playRecording}
             background={RECORD_AGAIN_GREEN}
-            text={brand.BGBtnText}
+            text={brand.buttonTextColour}
             style={styles.again}
           />
         </View>

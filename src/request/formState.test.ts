@@ -374,7 +374,7 @@ describe('a nature search is never a chosen nature', () => {
     ],
   ])('%s: page 1 passes = %s', (_name, actions, passes) => {
     const state = run([
-      { type: 'opened', serviceUrl: '', userId: '101', userName: '' },
+      { type: 'opened', baseUrl: '', userId: '101', userName: '' },
       { type: 'naturesLoaded', records: [leak] },
       { type: 'natureListOpened' },
       ...actions,
@@ -405,7 +405,7 @@ describe('only a real change of text or media starts a draft', () => {
     ['a saved signature', true, [{ type: 'signatureSaved', base64: 'U0lHTg==' }]],
   ])('%s: a draft = %s', (_name, edited, actions) => {
     const state = run([
-      { type: 'opened', serviceUrl: '', userId: '101', userName: '' },
+      { type: 'opened', baseUrl: '', userId: '101', userName: '' },
       { type: 'naturesLoaded', records: [leak] },
       { type: 'natureListOpened' },
       ...actions,

@@ -59,7 +59,7 @@ export type PlaceChoice = {
 export type SpeechField = '0' | '1';
 
 export type FormState = {
-  readonly serviceUrl: string;
+  readonly baseUrl: string;
   readonly userId: string;
   readonly userName: string;
   readonly places: Readonly<Record<Level, PlaceChoice>>;
@@ -124,7 +124,7 @@ export type FormState = {
 const noPlace: PlaceChoice = { list: [], id: '', name: '' };
 
 export const initialFormState: FormState = {
-  serviceUrl: '',
+  baseUrl: '',
   userId: '',
   userName: '',
   places: {
@@ -181,7 +181,7 @@ export const initialFormState: FormState = {
 export const PNG_DATA_PREFIX = 'data:image/png;base64,';
 
 export type FormAction =
-  | { type: 'opened'; serviceUrl: string; userId: string; userName: string }
+  | { type: 'opened'; baseUrl: string; userId: string; userName: string }
   | { type: 'placesLoaded'; level: Level; records: readonly PlaceRecord[]; pickDefault: boolean }
   | { type: 'placeChosen'; level: Level; id: Key; name: string }
   | { type: 'placeListOpened'; level: Level }
@@ -347,7 +347,7 @@ function reduce(state: FormState, action: FormAction): FormState {
     case 'opened':
       return {
         ...state,
-        serviceUrl: action.serviceUrl,
+        baseUrl: action.baseUrl,
         userId: action.userId,
         userName: action.userName,
       };

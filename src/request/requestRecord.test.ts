@@ -44,7 +44,7 @@ const MOMENT = new Date(2026, 2, 5, 9, 7);
 
 const signedIn: FormState = {
   ...initialFormState,
-  serviceUrl: 'http://helpdesk.test/api/',
+  baseUrl: 'http://helpdesk.test/api/',
   userId: '101',
   userName: 'Omar Haddad',
 };

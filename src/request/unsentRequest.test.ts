@@ -13,7 +13,7 @@ import {
 
 const signedIn: FormState = {
   ...initialFormState,
-  serviceUrl: 'http://helpdesk.test/api/',
+  baseUrl: 'http://helpdesk.test/api/',
   userId: '101',
   userName: 'Omar Haddad',
 };
@@ -83,7 +83,7 @@ describe('keeping and restoring the unsent request', () => {
 
     // A new form, whose first loads have already picked other defaults and another type.
     const fresh = [
-      { type: 'opened', serviceUrl: signedIn.serviceUrl, userId: '101', userName: 'Omar Haddad' },
+      { type: 'opened', baseUrl: signedIn.baseUrl, userId: '101', userName: 'Omar Haddad' },
       {
         type: 'placesLoaded',
         level: 'contract',

@@ -539,9 +539,9 @@ describe('the person is told', () => {
       { ...NOTE, requestNumber: undefined },
       'The audio note of your request of 2026-03-05 09:07 did not reach the service and will not be sent again. The request itself was received.',
     ],
-    ['ab', CLIP, 'لم يصل مقطع الفيديو للطلب رقم \u2068SR-000077\u2069 إلى الخدمة'],
+    ['ar', CLIP, 'لم يصل مقطع الفيديو للطلب رقم \u2068SR-000077\u2069 إلى الخدمة'],
     [
-      'ab',
+      'ar',
       { ...NOTE, requestNumber: undefined },
       'لم تصل الملاحظة الصوتية لطلبك المرسل بتاريخ \u20682026-03-05 09:07\u2069',
     ],

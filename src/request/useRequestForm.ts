@@ -10,7 +10,7 @@ import { log } from '../lib/log';
 import type { LocationStep } from '../core/masterDetails';
 import { showPlainAlert } from '../core/plainAlert';
 import { settings } from '../core/settings';
-import { readStored } from '../core/storedState';
+import { storedState } from '../core/storedState';
 import { useScreenTimers, type ScheduleAfter } from '../core/timers';
 import { fileAccess } from '../platform/fileAccess';
 import { imagePicker, type PhotoSource } from '../platform/imagePicker';
@@ -143,7 +143,7 @@ const NOT_SENT_NOT_KEPT_TEXT = {
 /** The lock that one tab holds while it has `owner`'s form, and so their kept request, open. */
 export const draftLockName = (owner: string) => `helpdesk-request-form:${owner}`;
 
-export type Session = { readonly serviceUrl: string; readonly userId: string };
+export type Session = { readonly baseUrl: string; readonly userId: string };
 
 /** What the form's work needs from the screen that runs it. */
 export type FormWorkDeps = {
@@ -158,7 +158,7 @@ export type FormWorkDeps = {
  */
 export function formWork({ dispatch, after }: FormWorkDeps) {
   let seen: FormState = initialFormState;
-  let opened: Session = { serviceUrl: '', userId: '' };
+  let opened: Session = { baseUrl: '', userId: '' };
   const latest = () => seen;
   const session = () => opened;
   const see = (state: FormState) => {
@@ -174,22 +174,22 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
     tell: (what) => showPlainAlert(t(NOT_KEPT_TEXT[what])),
   });
   const loadNatures = (typeId: Key | null) => {
-    void requestNatures(session().serviceUrl, typeId).then((answer) => {
+    void requestNatures(session().baseUrl, typeId).then((answer) => {
       if (answer.ok) dispatch({ type: 'naturesLoaded', records: answer.value });
     });
   };
 
   const loadPlaces = (step: LocationStep, pickDefault: boolean) => {
     const level = stepLevel(step);
-    const { serviceUrl, userId } = session();
-    void requestPlaces(serviceUrl, step, userId).then((answer) => {
+    const { baseUrl, userId } = session();
+    void requestPlaces(baseUrl, step, userId).then((answer) => {
       if (answer.ok) dispatch({ type: 'placesLoaded', level, records: answer.value, pickDefault });
     });
   };
 
   // The place lists one second apart, the request types and the natures.
   const startLoads = () => {
-    const { serviceUrl } = session();
+    const { baseUrl } = session();
     staggerTimes().forEach(({ level, at }) => {
       // Each list asks with the choices as they are when its turn comes.
       const load = () =>
@@ -200,7 +200,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
       if (at === 0) load();
       else after(at, load);
     });
-    void requestRequestTypes(serviceUrl).then((answer) => {
+    void requestRequestTypes(baseUrl).then((answer) => {
       if (answer.ok) dispatch({ type: 'typesLoaded', records: answer.value });
     });
     loadNatures(null);
@@ -292,17 +292,17 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
     dispatch({ type: 'submitStarted' });
     after(SEND_DELAY_MS, () => {
       const form = latest();
-      const { serviceUrl, userId } = session();
+      const { baseUrl, userId } = session();
       void (async () => {
         // Another tab may have signed in as someone else, or out: nothing goes under their id.
-        if ((await readStored('UserID')) !== userId) {
+        if (((await storedState.userId.read()) ?? '') !== userId) {
           log('Request not sent: the signed-in person changed');
           await keeper.keepAs(form, 'draft', pressed);
           keeper.reopen('draft');
           dispatch({ type: 'submitReturned' });
           return;
         }
-        const answer = await sendRequestRecord(serviceUrl, requestRecord(form, facts));
+        const answer = await sendRequestRecord(baseUrl, requestRecord(form, facts));
         if (!answer.ok) {
           log('Request not submitted:', describeError(answer.error));
           const stage = answerWasLost(answer.error) ? 'unanswered' : 'failed';
@@ -320,7 +320,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           return;
         }
         const followUps = startFollowUps({
-          baseUrl: serviceUrl,
+          baseUrl,
           videoUploadUrl: settings.videoUploadUrl,
           facts,
           stored: answer.value,
@@ -402,12 +402,12 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     let live = true;
     let hold: Hold | undefined;
     void (async () => {
-      const serviceUrl = (await readStored('Url')) ?? '';
-      const userId = (await readStored('UserID')) ?? '';
-      const userName = (await readStored('Username')) ?? '';
+      const baseUrl = (await storedState.baseUrl.read()) ?? '';
+      const userId = (await storedState.userId.read()) ?? '';
+      const userName = (await storedState.userName.read()) ?? '';
       if (!live) return;
-      work.open({ serviceUrl, userId });
-      dispatch({ type: 'opened', serviceUrl, userId, userName });
+      work.open({ baseUrl, userId });
+      dispatch({ type: 'opened', baseUrl, userId, userName });
       if (!hasUserKey(userId)) {
         setReady(true);
         return;

@@ -111,7 +111,7 @@ const LEAK = {
 } as const;
 /** A request kept with a nature, a photo and a saved signature. */
 const WRITTEN: FormAction[] = [
-  { type: 'opened', serviceUrl: '', userId: USER, userName: 'Omar Haddad' },
+  { type: 'opened', baseUrl: '', userId: USER, userName: 'Omar Haddad' },
   { type: 'natureChosen', nature: LEAK },
   { type: 'descriptionChanged', text: 'Water on the floor' },
   { type: 'photoAttached', base64: 'UEhPVE8=' },

@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLanguage } from '../core/i18n';
-import type { LanguageCode } from '../core/texts';
+import type { Language } from '../core/texts';
 import { PlainAlertHost } from '../ui/PlainAlertHost';
 import { ToastHost } from '../ui/ToastHost';
 
@@ -34,7 +34,7 @@ function AppRoot({ children }: { children: ReactNode }) {
  * Draws `element` inside what the app root puts around it, in the language given (English
  * unless said). A `rerender` keeps the same surroundings.
  */
-export function renderScreen(element: ReactElement, options: { language?: LanguageCode } = {}) {
+export function renderScreen(element: ReactElement, options: { language?: Language } = {}) {
   setLanguage(options.language ?? 'en');
   return render(element, { wrapper: AppRoot });
 }

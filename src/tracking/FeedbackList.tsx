@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import type { TextKey } from '../core/texts';
+import type { StackParams } from '../navigation/routes';
 import { ListScreenView, type RowCard } from './ListScreenView';
 import {
   FEEDBACK_BADGE,
@@ -12,7 +13,7 @@ import {
 } from './feedbackListCall';
 import { useListScreen } from './useListScreen';
 
-type Props = { route?: { params?: { delivered?: number } } };
+type Props = { route?: { params?: StackParams['FeedbackList'] } };
 
 const fetchRows = (baseUrl: string | undefined, userId: string) =>
   fetchFeedbackList(baseUrl, userId);
@@ -39,7 +40,7 @@ export function FeedbackList({ route }: Props) {
     openingQuery: null,
     fetchRows,
     failureLog: 'Feedback list call failed',
-    deliveryMark: route?.params?.delivered,
+    deliveryMark: route?.params?.deliveredAt,
   });
 
   return (

@@ -29,7 +29,7 @@ export function FeedbackSubmit({ route }: Props) {
   const { branding, rating, remark, submitting, chooseStars, changeRemark, submit } =
     useFeedbackSubmit(row);
 
-  const { BGMain, BGBtn, BGBtnText } = branding;
+  const { mainColour, buttonColour, buttonTextColour } = branding;
   const cards: { badge: string; lines: CardLine[] }[] = [
     {
       badge: shown.ComplaintNo,
@@ -62,7 +62,7 @@ export function FeedbackSubmit({ route }: Props) {
   return (
     <ScreenFrame
       title={TITLE}
-      colours={{ main: BGMain }}
+      colours={{ main: mainColour }}
       header={BAND_HEADER}
       onBack={() => openRoute('FeedbackList')}
       background={palette.cloud}
@@ -72,13 +72,13 @@ export function FeedbackSubmit({ route }: Props) {
           <Card
             key={index}
             badge={card.badge}
-            badgeColour={BGBtn}
-            badgeTextColour={BGBtnText}
+            badgeColour={buttonColour}
+            badgeTextColour={buttonTextColour}
             lines={card.lines}
           />
         ))}
         <StarRating value={Number(rating)} count={STAR_COUNT} onChange={chooseStars} />
-        <Text style={[styles.caption, { color: BGMain }]}>{CAPTION}</Text>
+        <Text style={[styles.caption, { color: mainColour }]}>{CAPTION}</Text>
         <TextInput
           aria-label={CAPTION}
           value={remark}
@@ -86,13 +86,13 @@ export function FeedbackSubmit({ route }: Props) {
           multiline
           numberOfLines={4}
           textAlignVertical="top"
-          style={[styles.remark, { borderBottomColor: BGMain }]}
+          style={[styles.remark, { borderBottomColor: mainColour }]}
         />
         <BrandButton
           title={SUBMIT}
           onPress={() => void submit()}
-          background={BGBtn}
-          textColour={BGBtnText}
+          background={buttonColour}
+          textColour={buttonTextColour}
           disabled={submitting}
           fadeWhenDisabled={0.6}
           style={styles.submit}

@@ -44,27 +44,27 @@ export function ListScreenView<Row extends { readonly raw: RawRow }>({
   listContentStyle,
 }: Props<Row>) {
   const t = useTexts();
-  const { BGMain, BGBtn, BGBtnText } = branding;
+  const { mainColour, buttonColour, buttonTextColour } = branding;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
       const { badge, lines } = card(item, t);
       return (
         <Card
           badge={badge}
-          badgeColour={BGBtn}
-          badgeTextColour={BGBtnText}
+          badgeColour={buttonColour}
+          badgeTextColour={buttonTextColour}
           lines={lines}
           onPress={() => openRoute(opens, { row: item.raw })}
         />
       );
     },
-    [t, card, opens, BGBtn, BGBtnText],
+    [t, card, opens, buttonColour, buttonTextColour],
   );
 
   return (
     <ScreenFrame
       title={title}
-      colours={{ main: BGMain }}
+      colours={{ main: mainColour }}
       header={BAND_HEADER}
       onBack={() => openRoute('Home')}
       background={palette.cloud}
@@ -75,7 +75,7 @@ export function ListScreenView<Row extends { readonly raw: RawRow }>({
           data={rows as Row[]}
           renderItem={renderItem}
           keyExtractor={(_, index) => String(index)}
-          extraData={`${activeLanguage()} ${BGBtn} ${BGBtnText}`}
+          extraData={`${activeLanguage()} ${buttonColour} ${buttonTextColour}`}
           contentContainerStyle={listContentStyle}
         />
       </View>

@@ -20,7 +20,7 @@ export function RequestDetail({ route }: Props) {
   const [row] = useState(() => route?.params?.row ?? {});
   const { branding, record, panelOpen, openPanel, closePanel } = useRequestDetail(row);
 
-  const { BGMain, BGBtn, BGBtnText } = branding;
+  const { mainColour, buttonColour, buttonTextColour } = branding;
   const cards: { heading: string; lines: CardLine[] }[] = [
     {
       heading: t('trackview_Request'),
@@ -62,7 +62,7 @@ export function RequestDetail({ route }: Props) {
   return (
     <ScreenFrame
       title={t('trackview_title')}
-      colours={{ main: BGMain }}
+      colours={{ main: mainColour }}
       header={BAND_HEADER}
       onBack={() => openRoute('RequestList')}
       background={palette.cloud}
@@ -72,8 +72,8 @@ export function RequestDetail({ route }: Props) {
           <Card
             key={card.heading}
             badge={card.heading}
-            badgeColour={BGBtn}
-            badgeTextColour={BGBtnText}
+            badgeColour={buttonColour}
+            badgeTextColour={buttonTextColour}
             lines={card.lines}
           />
         ))}
@@ -81,9 +81,9 @@ export function RequestDetail({ route }: Props) {
           role="button"
           aria-label={t('trackview_requestedAt')}
           onPress={openPanel}
-          style={[styles.placeButton, { backgroundColor: BGBtn }]}
+          style={[styles.placeButton, { backgroundColor: buttonColour }]}
         >
-          <Text style={[styles.placeButtonText, { color: BGBtnText }]}>
+          <Text style={[styles.placeButtonText, { color: buttonTextColour }]}>
             {t('trackview_requestedAt')}
           </Text>
           <Image source={require('../../assets/build2.png')} style={styles.placeIcon} />

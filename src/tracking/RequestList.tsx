@@ -31,7 +31,7 @@ export function RequestList() {
     showPeriods,
     choosePeriod,
   } = useRequestList();
-  const { BGMain, BGBtn, BGBtnText } = branding;
+  const { mainColour, buttonColour, buttonTextColour } = branding;
   return (
     <ListScreenView
       title={t('trackpage_title')}
@@ -54,10 +54,12 @@ export function RequestList() {
                   onPress={() => choosePeriod(period)}
                   style={[
                     styles.periodButton,
-                    { backgroundColor: period.code === chosenPeriod ? BGMain : BGBtn },
+                    { backgroundColor: period.code === chosenPeriod ? mainColour : buttonColour },
                   ]}
                 >
-                  <Text style={[styles.periodLabel, { color: BGBtnText }]}>{period.label}</Text>
+                  <Text style={[styles.periodLabel, { color: buttonTextColour }]}>
+                    {period.label}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -72,7 +74,7 @@ export function RequestList() {
                 onPress={showPeriods}
                 style={TEXT_LINK_TARGET}
               >
-                <Text style={[styles.modify, { color: BGMain }]}>{t('trackpage_Modify')}</Text>
+                <Text style={[styles.modify, { color: mainColour }]}>{t('trackpage_Modify')}</Text>
               </Pressable>
             </View>
           )}

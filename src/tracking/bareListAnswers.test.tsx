@@ -80,7 +80,7 @@ describe.each(BARE_ANSWERS)('a bare list answer: $name', ({ body }) => {
     await advance(1000);
     expect(showPlainAlert).not.toHaveBeenCalled();
 
-    await view.rerender(<FeedbackList route={{ params: { delivered: 1 } }} />);
+    await view.rerender(<FeedbackList route={{ params: { deliveredAt: 1 } }} />);
     await settle();
     expect(shownRows()).toEqual([]);
     await advance(999);

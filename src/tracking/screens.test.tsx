@@ -120,7 +120,7 @@ describe('the feedback list', () => {
     await advance(1);
     expect(showPlainAlert).toHaveBeenCalledWith('No Data');
 
-    await view.rerender(<FeedbackList route={{ params: { delivered: 1 } }} />);
+    await view.rerender(<FeedbackList route={{ params: { deliveredAt: 1 } }} />);
     await settle();
     expect(bodiesTo('PortalFeedBackList/')).toHaveLength(2);
     expect(screen.getByText('Req No : SR-011')).toBeTruthy();
@@ -187,7 +187,7 @@ describe('the feedback submission', () => {
       '{"data":[{"ComplaintNo_varchar":"SR-006","UserID_int":"101","Rating_varchar":"4","Remarks_varchar":" Good job "}]}',
     ]);
     expect(showPlainAlert).toHaveBeenCalledWith('successfully submitted');
-    expect(openRoute).toHaveBeenCalledWith('FeedbackList', { delivered: expect.any(Number) });
+    expect(openRoute).toHaveBeenCalledWith('FeedbackList', { deliveredAt: expect.any(Number) });
     // The field still shows what was typed.
     expect(screen.getByLabelText('Enter you Feedback').props.value).toBe(' "Good" job ');
   });

@@ -1,5 +1,5 @@
 import { brandingFromStored, type Branding } from '../core/branding';
-import { readStored } from '../core/storedState';
+import { storedState } from '../core/storedState';
 import type { ScreenTimers } from '../core/timers';
 
 /** What a tracking screen reads once as it opens: the signed-in user and the service's address. */
@@ -13,9 +13,9 @@ export function readTrackingSession(
   timers: ScreenTimers,
   showBranding: (branding: Branding) => void,
 ): Promise<TrackingSession> {
-  const userRead = readStored('UserID');
-  const placeRead = readStored('Url').then(async (baseUrl) => {
-    const colours = await readStored('colourarray');
+  const userRead = storedState.userId.read();
+  const placeRead = storedState.baseUrl.read().then(async (baseUrl) => {
+    const colours = await storedState.brandingAnswer.read();
     if (timers.live()) showBranding(brandingFromStored(colours));
     return baseUrl;
   });

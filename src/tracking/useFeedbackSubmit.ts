@@ -70,7 +70,7 @@ export function useFeedbackSubmit(row: RawRow): FeedbackSubmit {
       return;
     }
     showPlainAlert(t('alert_feedbackSent'));
-    openRoute('FeedbackList', { delivered: Date.now() });
+    openRoute('FeedbackList', { deliveredAt: Date.now() });
   };
 
   const [edits] = useState(() => ({

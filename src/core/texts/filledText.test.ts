@@ -7,7 +7,7 @@ describe('the texts of the unsent request', () => {
   it('hold the same keys in both languages, none empty, each message with both blanks', () => {
     const unsentKeys = (table: Readonly<Record<string, string>>) =>
       Object.keys(table).filter((key) => key.startsWith('unsent_'));
-    expect(unsentKeys(textTable.ab)).toEqual(unsentKeys(textTable.en));
+    expect(unsentKeys(textTable.ar)).toEqual(unsentKeys(textTable.en));
     for (const table of Object.values(textTable)) {
       expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
       expect(table.unsent_message).toContain('{nature}');
@@ -17,9 +17,9 @@ describe('the texts of the unsent request', () => {
 
   it.each([
     ['en', 'Your request "Water leakage" of 2026-03-05 09:07 could not be sent'],
-    ['ab', 'تعذّر إرسال طلبك "\u2068Water leakage\u2069" بتاريخ \u20682026-03-05 09:07\u2069'],
-  ] as const)('in %s, fills the nature and the time', (code, start) => {
-    setLanguage(code);
+    ['ar', 'تعذّر إرسال طلبك "\u2068Water leakage\u2069" بتاريخ \u20682026-03-05 09:07\u2069'],
+  ] as const)('in %s, fills the nature and the time', (language, start) => {
+    setLanguage(language);
     expect(
       filledText('unsent_message', { nature: 'Water leakage', time: '2026-03-05 09:07' }),
     ).toMatch(new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));

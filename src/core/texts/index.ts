@@ -4,7 +4,8 @@ import { en } from './en';
 export { en, ab };
 export type { TextKey } from './en';
 
-/** Language code to key to text; English first. */
-export const textTable = { en, ab } as const;
+/** Language to key to text; English first. The Arabic table keeps its old file name. */
+export const textTable = { en, ar: ab } as const;
 
-export type LanguageCode = keyof typeof textTable;
+/** A language of the app. */
+export type Language = keyof typeof textTable;

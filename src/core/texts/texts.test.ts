@@ -6,7 +6,7 @@ const arabicLetter = /[\u0600-\u06FF]/;
 
 describe('text table', () => {
   it('lists English first, then Arabic', () => {
-    expect(Object.keys(textTable)).toEqual(['en', 'ab']);
+    expect(Object.keys(textTable)).toEqual(['en', 'ar']);
   });
 
   it('holds the same 263 keys in the same order in both languages', () => {

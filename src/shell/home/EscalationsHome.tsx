@@ -17,26 +17,30 @@ const NUMBER_TARGET = hitAreaAround(44, 24);
  */
 export function EscalationsHome() {
   const t = useTexts();
-  const { BGMain, BGSub, BGBtn, BGBtnText } = useBranding();
+  const { mainColour, subColour, buttonColour, buttonTextColour } = useBranding();
   const { contacts, date, openHelpdesk, openFaq, callEscalation } = useEscalationsHome();
 
   return (
-    <ScrollView style={{ backgroundColor: BGMain }} contentContainerStyle={styles.column}>
+    <ScrollView style={{ backgroundColor: mainColour }} contentContainerStyle={styles.column}>
       <Text style={styles.date}>{date}</Text>
       <View style={styles.timeLine} />
       <BrandButton
         title={HELPDESK_TITLE}
         onPress={openHelpdesk}
-        background={BGBtn}
-        textColour={BGBtnText}
+        background={buttonColour}
+        textColour={buttonTextColour}
         style={styles.enter}
       />
-      <Pressable role="button" onPress={openFaq} style={[styles.card, { backgroundColor: BGSub }]}>
+      <Pressable
+        role="button"
+        onPress={openFaq}
+        style={[styles.card, { backgroundColor: subColour }]}
+      >
         <Text style={styles.cardTitle}>{t('detailspg_QUESTIONS')}</Text>
         <View style={styles.gap} />
         <Text style={styles.cardText}>{t('detailspg_FAQ')}</Text>
       </Pressable>
-      <View style={[styles.card, { backgroundColor: BGSub }]}>
+      <View style={[styles.card, { backgroundColor: subColour }]}>
         <Text style={styles.cardTitle}>{t('detailspg_PHONE')}</Text>
         <Pressable
           role="link"
@@ -47,7 +51,7 @@ export function EscalationsHome() {
           <Text style={[styles.cardText, styles.number]}>{contacts.SaaSContact1}</Text>
         </Pressable>
       </View>
-      <View style={[styles.card, { backgroundColor: BGSub }]}>
+      <View style={[styles.card, { backgroundColor: subColour }]}>
         <Text style={styles.cardTitle}>{t('detailspg_MAIL')}</Text>
         <Text style={styles.cardText}>{contacts.SaaSEmail1}</Text>
         <Text style={styles.cardText}>{' ' + contacts.SaaSEmail2}</Text>

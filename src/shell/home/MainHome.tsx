@@ -51,13 +51,13 @@ const CARDS: readonly Card[] = [
 /** The hub: greeting, the side menu, the four cards and the sliding contact panel. */
 export function MainHome() {
   const t = useTexts();
-  const { BGMain, BGSub, BGIcn } = useBranding();
+  const { mainColour, subColour, iconColour } = useBranding();
   const { name, clock, contacts, date, openMenu, openHome, openCard } = useMainHome();
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <HeaderShape main={BGMain} sub={BGSub} height={190}>
+        <HeaderShape main={mainColour} sub={subColour} height={190}>
           <View style={styles.bar}>
             <IconButton label={t('control_menu')} icon="bars" onPress={openMenu} />
             <IconButton label={t('menu_home')} icon="home" onPress={openHome} />
@@ -76,7 +76,7 @@ export function MainHome() {
               onPress={() => openCard(card.opens)}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
             >
-              <View style={[styles.holder, { backgroundColor: BGIcn }]}>
+              <View style={[styles.holder, { backgroundColor: iconColour }]}>
                 <Image source={card.picture} style={styles.picture} />
               </View>
               <View style={styles.cardText}>
@@ -87,7 +87,7 @@ export function MainHome() {
           ))}
         </View>
       </ScrollView>
-      <ContactPanel colour={BGMain} date={date} clock={clock} contacts={contacts} />
+      <ContactPanel colour={mainColour} date={date} clock={clock} contacts={contacts} />
     </View>
   );
 }

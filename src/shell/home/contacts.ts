@@ -5,7 +5,7 @@ import { shownText } from '../../core/answerFields';
 import { decode, describeError } from '../../core/http';
 import { log } from '../../lib/log';
 import { contactsData, requestMasterDetails } from '../../core/masterDetails';
-import { readStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 
 export type Contacts = {
   readonly SaaSTimings: string;
@@ -59,9 +59,9 @@ export function useContactsLoad(dispatch: (action: ContactsLoaded) => void): voi
   useEffect(() => {
     let live = true;
     void (async () => {
-      const baseUrl = await readStored('Url');
+      const baseUrl = await storedState.baseUrl.read();
       // The entity key is read with the base URL, as at every screen start; nothing uses it.
-      await readStored('Keyaname');
+      await storedState.entityKey.read();
       const loaded = await loadContacts(baseUrl);
       if (live && loaded) dispatch({ type: 'contactsLoaded', contacts: loaded });
     })();

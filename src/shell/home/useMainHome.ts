@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
-import { readStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 import { useInterval } from '../../core/timers';
 import { openRoute, openSideMenu } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
@@ -23,7 +23,7 @@ export function useMainHome(): MainHome {
 
   useInterval(() => dispatch({ type: 'clockTicked', clock: clockText(new Date()) }), 1000);
   useEffect(() => {
-    void readStored('Username').then((stored) => dispatch({ type: 'nameRead', stored }));
+    void storedState.userName.read().then((stored) => dispatch({ type: 'nameRead', stored }));
   }, []);
   useContactsLoad(dispatch);
 

@@ -1,42 +1,41 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../core/i18n';
+import type { Language } from '../../core/texts';
 import { useRadioGroup } from '../../ui/radioGroup';
 import { palette } from '../../ui/theme';
 
-export type LanguageChoice = 0 | 1;
-
-const OPTIONS: readonly { choice: LanguageChoice; label: string }[] = [
-  { choice: 0, label: 'English      ' },
-  { choice: 1, label: 'Arabic' },
+const OPTIONS: readonly { language: Language; label: string }[] = [
+  { language: 'en', label: 'English      ' },
+  { language: 'ar', label: 'Arabic' },
 ];
-const CHOICES = OPTIONS.map((option) => option.choice);
+const LANGUAGES = OPTIONS.map((option) => option.language);
 // The marks keep the toggle's own colour; on white it is too pale to read words in, so the
 // labels take the screen's ink.
 const TOGGLE_COLOUR = '#ced435';
 
-/** Two radio buttons side by side: English (0) and Arabic (1). */
+/** Two radio buttons side by side: English and Arabic. */
 export function LanguageToggle({
-  choice,
+  language,
   onChoose,
 }: {
-  choice: LanguageChoice;
-  onChoose: (choice: LanguageChoice) => void;
+  language: Language;
+  onChoose: (language: Language) => void;
 }) {
   const t = useTexts();
-  const radioProps = useRadioGroup(CHOICES, choice, onChoose);
+  const radioProps = useRadioGroup(LANGUAGES, language, onChoose);
   return (
     <View style={styles.row} role="radiogroup" aria-label={t('control_language')}>
       {OPTIONS.map((option, index) => {
-        const selected = option.choice === choice;
+        const selected = option.language === language;
         return (
           <Pressable
-            key={option.choice}
+            key={option.language}
             {...radioProps(index)}
             role="radio"
             aria-checked={selected}
             aria-label={option.label.trim()}
-            onPress={() => onChoose(option.choice)}
+            onPress={() => onChoose(option.language)}
             style={styles.option}
           >
             <View style={styles.outer}>{selected ? <View style={styles.inner} /> : null}</View>

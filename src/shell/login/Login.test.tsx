@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '../../core/i18n';
-import type { LanguageCode } from '../../core/texts';
+import type { Language } from '../../core/texts';
 import { matchesPasswordDigest } from '../../core/passwordDigest';
 import { settings } from '../../core/settings';
 import { passwordKey } from '../../platform/passwordKey';
@@ -21,7 +21,7 @@ const PASSWORD = 'S3cret-word';
 // The detail home opens once the 600,000-round digest is kept: seconds on a loaded machine.
 const DIGEST_WAIT = { timeout: 15000 };
 
-async function showLogin(language?: LanguageCode) {
+async function showLogin(language?: Language) {
   await renderScreen(<Login />, { language });
 }
 
@@ -189,7 +189,7 @@ describe('the login screen', () => {
     'refuses on %s with its fixed English alert',
     async (_name, reply, username, password, message) => {
       server.use(http.post(`${BASE_URL}WP_Login/`, reply));
-      await showLogin('ab');
+      await showLogin('ar');
       await submit(username, password);
       await expectAlert(message);
       expect(openRoute).not.toHaveBeenCalled();

@@ -18,11 +18,11 @@ type Props = { route?: { params?: { signedOut?: number } } };
 
 export function Login({ route }: Props) {
   const t = useTexts();
-  const { BGMain, BGSub, BGBtn, BGBtnText, logo } = useBranding();
+  const { mainColour, subColour, buttonColour, buttonTextColour, logo } = useBranding();
   const {
     username,
     password,
-    choice,
+    language,
     busy,
     changeUsername,
     changePassword,
@@ -33,7 +33,7 @@ export function Login({ route }: Props) {
   return (
     <ScreenFrame
       title={HELPDESK_TITLE}
-      colours={{ main: BGMain, sub: BGSub }}
+      colours={{ main: mainColour, sub: subColour }}
       header={HEADER}
       titleStyle={styles.title}
       background={palette.white}
@@ -44,27 +44,27 @@ export function Login({ route }: Props) {
           label={t('Loginpage_Usernamefield')}
           value={username}
           onChangeText={changeUsername}
-          colour={BGMain}
+          colour={mainColour}
           autoComplete="username"
         />
         <FloatingLabelField
           label={t('Loginpage_passwordfield')}
           value={password}
           onChangeText={changePassword}
-          colour={BGMain}
+          colour={mainColour}
           secure
           autoComplete="current-password"
           onSubmitEditing={() => void onLogin()}
         />
         <View style={styles.action}>
           {busy ? (
-            <ActivityIndicator size="small" color={BGMain} aria-label={t('control_loading')} />
+            <ActivityIndicator size="small" color={mainColour} aria-label={t('control_loading')} />
           ) : (
             <BrandButton
               title={t('Loginpage_loginbut')}
               onPress={() => void onLogin()}
-              background={BGBtn}
-              textColour={BGBtnText}
+              background={buttonColour}
+              textColour={buttonTextColour}
               style={styles.button}
             />
           )}
@@ -74,15 +74,17 @@ export function Login({ route }: Props) {
           onPress={() => openRoute('PasswordReset')}
           style={[styles.linkRow, styles.forgotTarget]}
         >
-          <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_forgotpassword')}</Text>
+          <Text style={[styles.link, { color: buttonColour }]}>
+            {t('Loginpage_forgotpassword')}
+          </Text>
         </Pressable>
         <SentenceLine style={styles.linkRow}>
           <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
           <Pressable role="link" onPress={() => openRoute('Registration')} style={TEXT_LINK_TARGET}>
-            <Text style={[styles.link, { color: BGBtn }]}>{t('Loginpage_signup')}</Text>
+            <Text style={[styles.link, { color: buttonColour }]}>{t('Loginpage_signup')}</Text>
           </Pressable>
         </SentenceLine>
-        <LanguageToggle choice={choice} onChoose={chooseLanguage} />
+        <LanguageToggle language={language} onChoose={chooseLanguage} />
         <View style={styles.logoHolder}>
           <EntityLogo uri={logo} />
         </View>

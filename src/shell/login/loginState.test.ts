@@ -1,5 +1,4 @@
 import {
-  choiceOfCode,
   initialLogin,
   loginReducer,
   outcomeAlert,
@@ -8,7 +7,12 @@ import {
 } from './loginState';
 import type { LoginOutcome } from './signIn';
 
-const typed: LoginState = { username: 'occupant', password: 'occupant123', choice: 0, busy: false };
+const typed: LoginState = {
+  username: 'occupant',
+  password: 'occupant123',
+  language: 'en',
+  busy: false,
+};
 
 describe('the login state', () => {
   it.each<[string, LoginState, LoginAction, LoginState]>([
@@ -27,8 +31,8 @@ describe('the login state', () => {
     [
       'Arabic chosen or read from storage',
       typed,
-      { type: 'languageSet', choice: 1 },
-      { ...typed, choice: 1 },
+      { type: 'languageSet', language: 'ar' },
+      { ...typed, language: 'ar' },
     ],
     [
       'a logout clears the password and keeps the user name',
@@ -54,12 +58,5 @@ describe('the login state', () => {
     [{ kind: 'signed-in', identity: { userId: '101', username: 'occupant' } }, 'Login successful'],
   ])('the outcome %j is told as %j', (outcome, text) => {
     expect(outcomeAlert(outcome)).toBe(text);
-  });
-
-  it.each([
-    ['en', 0],
-    ['ab', 1],
-  ] as const)('the stored language %s sets the toggle to %i', (code, choice) => {
-    expect(choiceOfCode(code)).toBe(choice);
   });
 });

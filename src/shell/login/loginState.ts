@@ -1,5 +1,4 @@
-import type { LanguageCode } from '../../core/texts';
-import type { LanguageChoice } from './LanguageToggle';
+import type { Language } from '../../core/texts';
 import { LOGIN_TEXTS, type LoginOutcome } from './signIn';
 
 // The state of the login screen, as plain data and a reducer.
@@ -7,8 +6,8 @@ import { LOGIN_TEXTS, type LoginOutcome } from './signIn';
 export type LoginState = {
   readonly username: string;
   readonly password: string;
-  /** The language toggle: 0 English, 1 Arabic. */
-  readonly choice: LanguageChoice;
+  /** The language the toggle shows chosen. */
+  readonly language: Language;
   /** A login is under way: the button gives way to a spinner. */
   readonly busy: boolean;
 };
@@ -17,20 +16,13 @@ export type LoginAction =
   | { readonly type: 'usernameChanged'; readonly text: string }
   | { readonly type: 'passwordChanged'; readonly text: string }
   /** The stored language was read, or the person chose one. */
-  | { readonly type: 'languageSet'; readonly choice: LanguageChoice }
+  | { readonly type: 'languageSet'; readonly language: Language }
   /** A logout came back here: the password typed before goes, the user name stays. */
   | { readonly type: 'signedOut' }
   | { readonly type: 'loginStarted' }
   | { readonly type: 'loginEnded' };
 
-export const initialLogin: LoginState = { username: '', password: '', choice: 0, busy: false };
-
-export const CODE_OF_CHOICE = { 0: 'en', 1: 'ab' } as const satisfies Record<
-  LanguageChoice,
-  LanguageCode
->;
-
-export const choiceOfCode = (code: LanguageCode): LanguageChoice => (code === 'ab' ? 1 : 0);
+export const initialLogin: LoginState = { username: '', password: '', language: 'en', busy: false };
 
 export function loginReducer(state: LoginState, action: LoginAction): LoginState {
   switch (action.type) {
@@ -39,7 +31,7 @@ export function loginReducer(state: LoginState, action: LoginAction): LoginState
     case 'passwordChanged':
       return { ...state, password: action.text };
     case 'languageSet':
-      return { ...state, choice: action.choice };
+      return { ...state, language: action.language };
     case 'signedOut':
       return { ...state, password: '' };
     case 'loginStarted':

@@ -2,7 +2,7 @@ import { describeError, envelope, operationUrl, sendForText } from '../../core/h
 import { log } from '../../lib/log';
 import { keepPasswordDigest } from '../../core/keptPasswordDigest';
 import { settings as buildSettings, type BuildSettings } from '../../core/settings';
-import { readStored, writeStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 import { readLoginAnswer, type LoginIdentity } from './loginAnswer';
 
 export const LOGIN_PATH = 'WP_Login/';
@@ -29,7 +29,7 @@ export async function signIn(
   password: string,
   settings: Pick<BuildSettings, 'demoAccount'> = buildSettings,
 ): Promise<LoginOutcome> {
-  const baseUrl = await readStored('Url');
+  const baseUrl = await storedState.baseUrl.read();
   // Typed values are taken as they are: a name of spaces is still a name.
   if (username === '' || password === '') return { kind: 'missing' };
 
@@ -66,7 +66,7 @@ export async function signIn(
 export async function rememberSignIn(identity: LoginIdentity, password: string): Promise<void> {
   await keepPasswordDigest(password);
   await Promise.all([
-    writeStored('UserID', identity.userId),
-    writeStored('Username', identity.username),
+    storedState.userId.write(identity.userId),
+    storedState.userName.write(identity.username),
   ]);
 }

@@ -1,64 +1,57 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { useConnectionWatch } from '../../core/connectionWatch';
-import { isLanguageCode, setLanguage } from '../../core/i18n';
+import { setLanguage } from '../../core/i18n';
 import { showPlainAlert } from '../../core/plainAlert';
-import { readStored, writeStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
+import type { Language } from '../../core/texts';
 import { holdLoginBackRule } from '../../navigation/backButton';
 import { openRoute } from '../../navigation/navigator';
-import type { LanguageChoice } from './LanguageToggle';
-import {
-  CODE_OF_CHOICE,
-  choiceOfCode,
-  initialLogin,
-  loginReducer,
-  outcomeAlert,
-  type LoginState,
-} from './loginState';
+import { initialLogin, loginReducer, outcomeAlert, type LoginState } from './loginState';
 import { rememberSignIn, signIn, type LoginOutcome } from './signIn';
 
 export type Login = LoginState & {
   readonly changeUsername: (text: string) => void;
   readonly changePassword: (text: string) => void;
-  readonly chooseLanguage: (choice: LanguageChoice) => void;
+  readonly chooseLanguage: (language: Language) => void;
   readonly login: () => Promise<void>;
 };
 
 /**
  * The work of the login screen: the stored language, the back-button rule and connection watch
- * of the first screen, a sign-in at a time, and the password cleared after a logout (`signedOut`
- * is the mark a logout brings).
+ * of the first screen, a sign-in at a time, and the password cleared after a logout
+ * (`signedOutAt` is the mark a logout brings).
  */
-export function useLogin(signedOut: number | undefined): Login {
+export function useLogin(signedOutAt: number | undefined): Login {
   const [state, dispatch] = useReducer(loginReducer, initialLogin);
   // Guards every way of starting a login (the button, the password field's submit): the
   // state above only redraws on the next frame, this holds from the first press.
   const inProgress = useRef(false);
 
   useEffect(() => {
-    void readStored('Lang').then((stored) => {
-      if (!isLanguageCode(stored)) return;
-      setLanguage(stored);
-      dispatch({ type: 'languageSet', choice: choiceOfCode(stored) });
+    void storedState.language.read().then((language) => {
+      if (language === undefined) return;
+      setLanguage(language);
+      dispatch({ type: 'languageSet', language });
     });
   }, []);
   useConnectionWatch();
   useEffect(() => holdLoginBackRule(), []);
 
-  const seenSignOut = useRef(signedOut);
+  const seenSignOut = useRef(signedOutAt);
   useEffect(() => {
-    if (signedOut === undefined || signedOut === seenSignOut.current) return;
-    seenSignOut.current = signedOut;
+    if (signedOutAt === undefined || signedOutAt === seenSignOut.current) return;
+    seenSignOut.current = signedOutAt;
     dispatch({ type: 'signedOut' });
-  }, [signedOut]);
+  }, [signedOutAt]);
 
   const [edits] = useState(() => ({
     changeUsername: (text: string) => dispatch({ type: 'usernameChanged', text }),
     changePassword: (text: string) => dispatch({ type: 'passwordChanged', text }),
-    chooseLanguage: (choice: LanguageChoice) => {
-      dispatch({ type: 'languageSet', choice });
-      setLanguage(CODE_OF_CHOICE[choice]);
-      void writeStored('Lang', CODE_OF_CHOICE[choice]);
+    chooseLanguage: (language: Language) => {
+      dispatch({ type: 'languageSet', language });
+      setLanguage(language);
+      void storedState.language.write(language);
     },
   }));
 

@@ -46,7 +46,7 @@ const ITEMS: readonly Item[] = [
  */
 export function SideMenu({ branding }: { branding: Branding }) {
   const t = useTexts();
-  const { BGMain, BGIcn } = branding;
+  const { mainColour, iconColour } = branding;
   const closed = useDrawerStatus() === 'closed';
   // The icons (and on the web their font) wait for the menu's first opening, so that the first
   // screen never fetches the font.
@@ -73,7 +73,7 @@ export function SideMenu({ branding }: { branding: Branding }) {
   return (
     <HiddenWhenClosed hidden={closed}>
       <View ref={holder} role="navigation" style={styles.menu}>
-        <View style={[styles.band, { backgroundColor: BGMain }]}>
+        <View style={[styles.band, { backgroundColor: mainColour }]}>
           <HeaderTitle style={styles.title} />
         </View>
         <View role="menu" aria-label={t('control_sideMenu')}>
@@ -86,7 +86,7 @@ export function SideMenu({ branding }: { branding: Branding }) {
                 onPress={() => choose(item)}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
-                <View style={[styles.holder, { backgroundColor: BGIcn }]}>
+                <View style={[styles.holder, { backgroundColor: iconColour }]}>
                   {opened ? <FontAwesome name={item.icon} size={18} color="#FFFFFF" /> : null}
                 </View>
                 <Text style={styles.itemTitle}>{t(item.title)}</Text>

@@ -1,5 +1,5 @@
 import { clearSignedInRow } from '../../core/localTable';
-import { writeStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 import { closeSideMenu, openRoute } from '../../navigation/navigator';
 
 /**
@@ -8,8 +8,8 @@ import { closeSideMenu, openRoute } from '../../navigation/navigator';
  * the phone cannot just press Login.
  */
 export function logOut(): void {
-  openRoute('Login', { signedOut: Date.now() });
+  openRoute('Login', { signedOutAt: Date.now() });
   closeSideMenu();
-  void writeStored('UserID', '');
+  void storedState.userId.forget();
   void clearSignedInRow();
 }

@@ -3,7 +3,7 @@
 // token step reads `pushtoken`, and no service call carries it.
 import { log } from '../../lib/log';
 import { settings } from '../../core/settings';
-import { readStored, writeStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 import {
   push as devicePush,
   type LocalNotification,
@@ -77,7 +77,7 @@ export function tokenForLog(token: string | undefined): string | null {
 
 /** Makes sure a device token is stored under `pushtoken`; an empty stored token counts as none. */
 export async function tokenStep(device: Push = devicePush): Promise<void> {
-  const stored = await readStored('pushtoken');
+  const stored = await storedState.pushToken.read();
   log('FcmToken old', tokenForLog(stored));
   if (stored !== undefined && stored !== '') return;
   let token: string;
@@ -96,7 +96,7 @@ export async function tokenStep(device: Push = devicePush): Promise<void> {
     return;
   }
   log('new token', tokenForLog(token));
-  await writeStored('pushtoken', token);
+  await storedState.pushToken.write(token);
 }
 
 /** Asks for permission to notify; granted (or provisionally granted) runs the token step. */

@@ -13,11 +13,11 @@ import { useTexts } from '../../core/i18n';
  */
 export function PendingScreen() {
   const t = useTexts();
-  const { BGMain } = useBranding();
+  const { mainColour } = useBranding();
   const { name } = useRoute();
   return (
     <View style={styles.screen} testID={`pending-${name}`}>
-      <View style={[styles.bar, { backgroundColor: BGMain }]}>
+      <View style={[styles.bar, { backgroundColor: mainColour }]}>
         <IconButton label={t('control_back')} icon="arrow-left" onPress={() => goBack()} />
       </View>
     </View>

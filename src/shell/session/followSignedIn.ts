@@ -2,6 +2,7 @@ import { log } from '../../lib/log';
 import { closeSideMenu, navigationRef, openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { otherTabs, type OtherTabs } from '../../platform/otherTabs';
+import { storedState } from '../../core/storedState';
 
 /** The screens shown to nobody in particular: a change of person leaves them as they are. */
 const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set([
@@ -19,12 +20,12 @@ const SIGNED_OUT_ROUTES: ReadonlySet<RouteName> = new Set([
  * function that stops it.
  */
 export function followSignedIn(tabs: Pick<OtherTabs, 'onStoredChange'> = otherTabs): () => void {
-  return tabs.onStoredChange('UserID', () => {
+  return tabs.onStoredChange(storedState.userId.key, () => {
     if (!navigationRef.isReady()) return;
     const route = navigationRef.getCurrentRoute()?.name as RouteName | undefined;
     if (route === undefined || SIGNED_OUT_ROUTES.has(route)) return;
     log('The signed-in person changed in another tab: back to the login screen');
-    openRoute('Login', { signedOut: Date.now() });
+    openRoute('Login', { signedOutAt: Date.now() });
     closeSideMenu();
   });
 }

@@ -10,14 +10,14 @@ const picture = require('../../../assets/pivellogort.jpeg');
 /** The entity's logo and the helpdesk's name while the way on is read from storage. */
 export function Splash() {
   const { branding } = useSplash();
-  const { BGMain, logo } = branding;
+  const { mainColour, logo } = branding;
   return (
-    <View style={[styles.screen, { backgroundColor: BGMain }]}>
+    <View style={[styles.screen, { backgroundColor: mainColour }]}>
       <View style={[styles.band, styles.upper]}>
         <EntityLogo uri={logo} />
       </View>
       <View style={styles.middleGround}>
-        <View style={[styles.middle, { backgroundColor: BGMain }]}>
+        <View style={[styles.middle, { backgroundColor: mainColour }]}>
           <Text style={styles.title} role="heading" aria-level={1}>
             {HELPDESK_TITLE}
           </Text>

@@ -3,9 +3,9 @@ import { describeError } from '../../core/http';
 import { t } from '../../core/i18n';
 import { log } from '../../lib/log';
 import { brandingData, requestMasterDetails } from '../../core/masterDetails';
-import { isServiceUrl, lookUpRelease } from '../../core/releaseLookup';
+import { isUsableBaseUrl, lookUpRelease } from '../../core/releaseLookup';
 import { settings as buildSettings, type BuildSettings } from '../../core/settings';
-import { readFilled, writeStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 
 export type EntityCheck =
   { readonly kind: 'connected' } | { readonly kind: 'refused'; readonly message: string };
@@ -32,10 +32,10 @@ export async function checkEntityUrl(
     'releaseLookupUrl' | 'entityKey' | 'baseUrlSchemes'
   > = buildSettings,
 ): Promise<EntityCheck> {
-  let baseUrl = await readFilled('Url');
+  let baseUrl = await storedState.baseUrl.read();
   // A stored value that this build cannot use (no address, or plain http where only https goes
   // out) counts as none.
-  if (baseUrl !== undefined && !isServiceUrl(baseUrl, settings.baseUrlSchemes)) {
+  if (baseUrl !== undefined && !isUsableBaseUrl(baseUrl, settings.baseUrlSchemes)) {
     log('Stored base URL unusable; looking it up again');
     baseUrl = undefined;
   }
@@ -52,8 +52,8 @@ export async function checkEntityUrl(
     if (lookup.value.kind === 'unknown-entity') return refused(t('alert_invalidEntityKey'));
     baseUrl = lookup.value.baseUrl;
   }
-  void writeStored('Url', baseUrl);
-  void writeStored('Keyaname', settings.entityKey);
+  void storedState.baseUrl.write(baseUrl);
+  void storedState.entityKey.write(settings.entityKey);
 
   const branding = await requestMasterDetails(baseUrl, brandingData());
   if (!branding.ok) {
@@ -64,6 +64,6 @@ export async function checkEntityUrl(
   const record = keptAsText(branding.value.answer);
   if (record === undefined) return refused(t('alert_contactAdmin'));
   // Issued before the splash screen reads it; the store applies requests in order.
-  void writeStored('colourarray', record);
+  void storedState.brandingAnswer.write(record);
   return { kind: 'connected' };
 }

@@ -3,7 +3,7 @@ import { initialSplash, routeAfterSplash, splashReducer } from './splashState';
 
 describe('the splash state', () => {
   it('draws in the defaults until the stored branding is read, then in that', () => {
-    const stored: Branding = { ...DEFAULT_BRANDING, BGMain: '#123456', logo: 'data:,' };
+    const stored: Branding = { ...DEFAULT_BRANDING, mainColour: '#123456', logo: 'data:,' };
     expect(initialSplash.branding).toEqual(DEFAULT_BRANDING);
     expect(splashReducer(initialSplash, { type: 'brandingRead', branding: stored })).toEqual({
       branding: stored,

@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 
 import { brandingFromStored } from '../../core/branding';
 import { useConnectionWatch } from '../../core/connectionWatch';
-import { readFilled, readStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 import { openRoute } from '../../navigation/navigator';
 import { statusBarColour } from '../../platform/statusBar';
 import { initialSplash, routeAfterSplash, splashReducer, type SplashState } from './splashState';
@@ -17,13 +17,13 @@ export function useSplash(): SplashState {
   useEffect(() => {
     const readBranding = async () => {
       // Read in this order as the screen always has; only the branding is used here.
-      await readStored('Url');
-      await readStored('UserID');
-      const branding = brandingFromStored(await readStored('colourarray'));
+      await storedState.baseUrl.read();
+      await storedState.userId.read();
+      const branding = brandingFromStored(await storedState.brandingAnswer.read());
       dispatch({ type: 'brandingRead', branding });
-      statusBarColour.setBackground(branding.BGMain);
+      statusBarColour.setBackground(branding.mainColour);
     };
-    const leave = async () => openRoute(routeAfterSplash(await readFilled('UserID')));
+    const leave = async () => openRoute(routeAfterSplash(await storedState.userId.read()));
     void readBranding();
     void leave();
   }, []);

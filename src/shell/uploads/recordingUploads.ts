@@ -1,4 +1,4 @@
-import { readStored } from '../../core/storedState';
+import { storedState } from '../../core/storedState';
 import { afterStartup } from '../../lib/afterStartup';
 import { log } from '../../lib/log';
 import { navigationRef } from '../../navigation/navigator';
@@ -34,7 +34,7 @@ export function startRecordingUploads(
     if (key === undefined || key === shownKey) return;
     shownKey = key;
     void retries
-      .then(async (loaded) => loaded.tellLost((await readStored('UserID')) ?? ''))
+      .then(async (loaded) => loaded.tellLost((await storedState.userId.read()) ?? ''))
       .catch(() => undefined);
   };
   const stopListening = navigationRef.addListener('state', onState);

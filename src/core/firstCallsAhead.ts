@@ -7,20 +7,24 @@
 // calls in the same order, and a failure reaches the first screen as it arrives.
 import { sendAhead } from './http';
 import { settings } from './settings';
-import { readFilled, readFilledNow } from './storedState';
-import { brandingRequest, isServiceUrl, releaseLookupRequest } from './startupRequests';
+import { storedState } from './storedState';
+import { brandingRequest, isUsableBaseUrl, releaseLookupRequest } from './firstScreenRequests';
 
 /** The base URL a lookup answer names, when it plainly names a usable one; else undefined. */
 function namedBaseUrl(answer: unknown): string | undefined {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
   const name = (answer as { ReleaseName?: unknown }).ReleaseName;
-  return typeof name === 'string' && isServiceUrl(name, settings.baseUrlSchemes) ? name : undefined;
+  return typeof name === 'string' && isUsableBaseUrl(name, settings.baseUrlSchemes)
+    ? name
+    : undefined;
 }
 
 /** Sends the calls for the stored base URL; settles once the last of them has left. */
-async function sendFor(stored: string | undefined): Promise<void> {
+async function sendFor(storedUrl: string | undefined): Promise<void> {
   let baseUrl =
-    stored !== undefined && isServiceUrl(stored, settings.baseUrlSchemes) ? stored : undefined;
+    storedUrl !== undefined && isUsableBaseUrl(storedUrl, settings.baseUrlSchemes)
+      ? storedUrl
+      : undefined;
   if (baseUrl === undefined) {
     const lookup = await sendAhead(
       releaseLookupRequest(settings.releaseLookupUrl, settings.entityKey),
@@ -35,16 +39,16 @@ async function sendFor(stored: string | undefined): Promise<void> {
 
 // Read at once where the store allows it, so that the first call leaves before anything else
 // of the app is evaluated.
-const storedNow = readFilledNow('Url');
-const sent = (storedNow ? sendFor(storedNow.value) : readFilled('Url').then(sendFor)).catch(
-  () => undefined,
-);
+const storedNow = storedState.baseUrl.readNow();
+const sent = (
+  storedNow ? sendFor(storedNow.value) : storedState.baseUrl.read().then(sendFor)
+).catch(() => undefined);
 
 /**
  * Settles once the start-up calls have all left (or none is left to send), or after `atMostMs`.
  * The web entry waits for it before evaluating the rest of the app, which takes one long task
  * during which the answer to the release lookup could not be handled.
  */
-export function startupCallsSent(atMostMs: number): Promise<void> {
+export function firstCallsSent(atMostMs: number): Promise<void> {
   return Promise.race([sent, new Promise<void>((resolve) => setTimeout(resolve, atMostMs))]);
 }

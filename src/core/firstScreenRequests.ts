@@ -1,6 +1,6 @@
-// The two requests the first screen needs, built in one place so that the calls started as the
-// page starts (startupCalls.ts) and the first screen's own calls are the same requests. Nothing
-// here loads the answer decoders.
+// The two requests the first screen needs, built in one place so that the calls sent ahead as
+// the page starts (firstCallsAhead.ts) and the first screen's own calls are the same requests.
+// Nothing here loads the answer decoders.
 import { envelope, type ServiceRequest } from './http';
 import type { BaseUrlSchemes } from './settings';
 
@@ -25,7 +25,7 @@ const PROTOCOLS: Record<BaseUrlSchemes, readonly string[]> = {
 };
 
 /** Is `value` an absolute address of a scheme this build can speak, so a usable base URL? */
-export const isServiceUrl = (value: string, schemes: BaseUrlSchemes): boolean => {
+export const isUsableBaseUrl = (value: string, schemes: BaseUrlSchemes): boolean => {
   try {
     const url = new URL(value);
     return PROTOCOLS[schemes].includes(url.protocol) && value.startsWith(url.protocol);
