@@ -9,7 +9,7 @@ import { StarRating } from '../ui/StarRating';
 import { TitleBand } from '../ui/TitleBand';
 import { FEEDBACK_ROW_FIELDS } from './feedbackListCall';
 import { STAR_COUNT } from './feedbackDelivery';
-import { shownRows } from './rows';
+import { shownRows } from './listCall';
 import { useFeedbackSubmit } from './useFeedbackSubmit';
 
 type Props = { route?: { params?: Partial<RowParams> } };

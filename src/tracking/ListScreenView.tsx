@@ -9,7 +9,7 @@ import { openRoute } from '../navigation/navigator';
 import { Card, type CardLine } from '../ui/Card';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TitleBand } from '../ui/TitleBand';
-import type { RawRow } from './rows';
+import type { RawRow } from './listCall';
 
 /** What a row's card shows: its badge and its "label : value" lines. */
 export type RowCard = { readonly badge: string; readonly lines: readonly CardLine[] };

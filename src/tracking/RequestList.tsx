@@ -10,7 +10,7 @@ import {
   NO_DATA_DELAY_MS,
   OPENING_PERIOD,
   PERIODS,
-  fetchTasks,
+  fetchRequestList,
   type Period,
   type RequestRow,
 } from './requestListCall';
@@ -36,7 +36,7 @@ export function RequestList() {
     noDataDelayMs: NO_DATA_DELAY_MS,
     noData: 'afterChoice',
     openingQuery: OPENING_PERIOD,
-    fetchRows: fetchTasks,
+    fetchRows: fetchRequestList,
     failureLog: 'Request list call failed',
   });
   const [{ buttonsShown, chosenPeriod, chosenPeriodWords }, choose] = useReducer(
