@@ -7,8 +7,8 @@ import { ROUTES, type RouteName } from '../../navigation/routes';
 import { useScreenHeading } from '../../ui/screenHeading';
 import { ScreenMap } from '../screenMap/ScreenMap';
 
-jest.mock('../../platform/appExit', () => ({
-  appExit: { exit: jest.fn(), onBackPress: jest.fn(() => () => undefined) },
+jest.mock('../../platform/systemBack', () => ({
+  systemBack: { leaveApp: jest.fn(), onBackPress: jest.fn(() => () => undefined) },
 }));
 
 // Each heading drawn, with the route of its screen.
