@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from './buildSettings.ts';
-import { drawSignature, openForm, submitted, toSignaturePage } from './formSteps.ts';
+import { drawSignature, openForm, PHOTO, shot, submitted, toSignaturePage } from './formSteps.ts';
 import {
   button,
   closeAlert,
@@ -17,13 +15,6 @@ import {
   NOT_SUBMITTED,
 } from './harness.ts';
 
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-// A real picture, as a person would pick one from the gallery.
-const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 const JPEG_START = 'ffd8ff';
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openForm, pickNature, submitted } from './formSteps.ts';
+import { openForm, PHOTO, pickNature, submitted } from './formSteps.ts';
 import {
   button,
   closeAlert,
@@ -18,7 +17,6 @@ import {
 // The request being written is kept from its first change, and the request being sent from the
 // press of Submit: each is offered the next time its user opens the form, whatever came between.
 
-const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const SALMA = { username: 'salma', password: 'salma123' };
 const DESCRIPTION = 'Water under the sink — ماء تحت المغسلة';
 /** Longer than the pause in typing after which a draft's text is written. */

@@ -20,16 +20,11 @@ import {
   withPhone,
   NOT_SUBMITTED,
 } from './harness.ts';
+import { drawSignature, PHOTO, shot } from './formSteps.ts';
 
 // A request whose record the service refuses is kept on the device and offered the next time
 // the form opens, after a reload too, to the same user only.
 
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const SALMA = { username: 'salma', password: 'salma123' };
 const DESCRIPTION = 'Water under the sink — ماء تحت المغسلة 💧';
 const OFFER = 'Unsent request';
@@ -81,17 +76,6 @@ async function logout(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('menuitem', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-}
-
-async function drawSignature(page: Page) {
-  const pad = page.getByRole('img', { name: 'Signature pad' });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 2) * 40);
-  }
-  await page.mouse.up();
 }
 
 /** A full request (every choice, photo, audio note, clip, signature), sent while the service
