@@ -25,6 +25,14 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** On the details page: attaches PHOTO through the file chooser and closes the notice. */
+export async function attachPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Attach / Capture').click();
+  await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await closeAlert(page, 'Image captured');
+}
+
 /** Signs in and opens the request form at its first page. */
 export async function openForm(
   phone: Phone,

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
 import { DEMO_ACCOUNT } from './buildSettings.ts';
-import { drawSignature, openForm, PHOTO, shot, submitted, toSignaturePage } from './formSteps.ts';
+import {
+  attachPhoto,
+  drawSignature,
+  openForm,
+  shot,
+  submitted,
+  toSignaturePage,
+} from './formSteps.ts';
 import {
   button,
   closeAlert,
@@ -54,10 +61,7 @@ describe('the request form', () => {
       await expectAccessible(page, 'the first page of the request form');
       await button(page, 'Next').click();
 
-      const chooser = page.waitForEvent('filechooser');
-      await button(page, 'Attach / Capture').click();
-      await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
-      await closeAlert(page, 'Image captured');
+      await attachPhoto(page);
       await button(page, 'Attached photo').waitFor();
       await page.getByLabel('Additional Information', { exact: true }).fill('Call before coming');
       await shot(page, 'page2');

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openForm, PHOTO, pickNature, submitted } from './formSteps.ts';
+import { attachPhoto, openForm, pickNature, submitted } from './formSteps.ts';
 import {
   button,
-  closeAlert,
   OCCUPANT,
   openMainHome,
   overrideAnswer,
@@ -43,10 +42,7 @@ async function writeRequest(page: Page) {
   // Typed at once after the choice: the field holds it, whatever the closing list still does.
   assert.equal(await description(page).inputValue(), DESCRIPTION);
   await button(page, 'Next').click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Attach / Capture').click();
-  await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
-  await closeAlert(page, 'Image captured');
+  await attachPhoto(page);
 }
 
 /** Opens the offered draft and checks that it holds what was written. */

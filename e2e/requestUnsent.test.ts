@@ -20,7 +20,7 @@ import {
   withPhone,
   NOT_SUBMITTED,
 } from './harness.ts';
-import { drawSignature, PHOTO, shot } from './formSteps.ts';
+import { attachPhoto, drawSignature, shot } from './formSteps.ts';
 
 // A request whose record the service refuses is kept on the device and offered the next time
 // the form opens, after a reload too, to the same user only.
@@ -112,10 +112,7 @@ async function failFullRequest(page: Page): Promise<Record<string, unknown>> {
   );
   await button(page, 'Next').click();
 
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Attach / Capture').click();
-  await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
-  await closeAlert(page, 'Image captured');
+  await attachPhoto(page);
   await button(page, 'Record / Play Audio').click();
   await button(page, 'Record').click();
   await page.waitForTimeout(1500);
