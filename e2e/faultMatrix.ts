@@ -23,7 +23,7 @@ import {
   signIn,
   NOT_SUBMITTED,
 } from './harness.ts';
-import { choosePeriod } from './trackingSteps.ts';
+import { choosePeriod, openTrackList } from './trackingSteps.ts';
 
 /** What the screen can tell from the answer. */
 type Kind = 'failed' | 'unreadable' | 'slow';
@@ -96,6 +96,14 @@ type Operation = {
 
 const OCCUPANT_ROW = /^Req No : /;
 
+/** Signs in and opens the Track list, its rows on show. */
+async function openTrackRows({ page }: Phone): Promise<void> {
+  await signIn(page);
+  await openMainHome(page);
+  await openTrackList(page);
+  await rows(page).first().waitFor();
+}
+
 const OPERATIONS: Operation[] = [
   {
     name: 'login',
@@ -137,12 +145,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'request list',
     path: '/helpdesk/PortalTask/',
-    setup: async ({ page }) => {
-      await signIn(page);
-      await openMainHome(page);
-      await card(page, 'Track').click();
-      await rows(page).first().waitFor();
-    },
+    setup: openTrackRows,
     act: ({ page }) => choosePeriod(page, ' All '),
     check: async ({ page }, kind, count) => {
       if (kind === 'slow') {
@@ -160,12 +163,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'request detail',
     path: '/helpdesk/PortalTrackView/',
-    setup: async ({ page }) => {
-      await signIn(page);
-      await openMainHome(page);
-      await card(page, 'Track').click();
-      await rows(page).first().waitFor();
-    },
+    setup: openTrackRows,
     act: async ({ page }) => {
       await page.getByRole('button', { name: OCCUPANT_ROW }).first().click();
       await page.getByRole('heading', { name: 'Track details' }).waitFor();
