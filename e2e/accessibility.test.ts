@@ -1,12 +1,11 @@
 // Every screen and dialog, in English and in Arabic, checked by axe at every impact. The tour
 // goes as a person would, by roles and the words on show; a name given as two words matches
 // the English or the Arabic one, whichever language is shown.
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginScreen, mailedCode } from './accountSteps.ts';
-import { drawSignature } from './formSteps.ts';
+import { drawSignature, PHOTO } from './formSteps.ts';
 import {
   button,
   closeAnyAlert,
@@ -18,9 +17,7 @@ import {
   signInInArabic,
   withPhone,
 } from './harness.ts';
-
-// A real picture, as a person would pick one from the gallery.
-const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
+import { choosePeriod, openFirstRequestDetail, openTrackList } from './trackingSteps.ts';
 
 type Language = 'en' | 'ab';
 const LANGUAGES: readonly Language[] = ['en', 'ab'];
@@ -221,17 +218,12 @@ for (const language of LANGUAGES) {
       withPhone(async ({ page }) => {
         await signInAs(page, language);
         await openMainHome(page);
-        await firstButton(page, startsWith('Track', 'تتبع')).click();
+        await openTrackList(page);
         await loading(page).waitFor({ state: 'detached' });
         await expectAccessible(page, where('the request list'));
-        await page.getByRole('link', { name: either('Modify', 'تعديل') }).click();
-        await firstButton(page, ' All ').click();
+        await choosePeriod(page, ' All ');
         await loading(page).waitFor({ state: 'detached' });
-        await firstButton(page, startsWith('Req No', 'رقم الطلب')).click();
-        await page
-          .getByRole('heading', { name: either('Track details', 'تفاصيل التتبع') })
-          .waitFor();
-        await loading(page).waitFor({ state: 'detached' });
+        await openFirstRequestDetail(page);
         await expectAccessible(page, where('the request detail'));
         await firstButton(page, either('Service Requested At', 'مكان طلب الخدمة')).click();
         await onShow(page.getByRole('dialog')).first().waitFor();

@@ -1,9 +1,13 @@
-// Steps the account end-to-end tests share: the outbox, a login that may be refused.
+// Steps the account end-to-end tests share: the outbox, a login that may be refused, the first
+// steps of registration and of the password reset.
 import type { Page } from 'playwright-core';
 
 import { button, closeAlert, field, ORIGIN } from './harness.ts';
 
 type Mail = { to: string; subject: string; body: string };
+
+/** The seeded occupant's address, to which the password reset mails its code. */
+const RESET_EMAIL = 'omar.haddad@example.com';
 
 /** The newest mail to `to` whose body holds a code, read from the outbox as a person would. */
 export async function mailedCode(page: Page, to: string): Promise<string> {
@@ -12,7 +16,7 @@ export async function mailedCode(page: Page, to: string): Promise<string> {
     await outbox.goto(`${ORIGIN}/dev/outbox.json`);
     const mails = JSON.parse((await outbox.locator('body').innerText()) || '[]') as Mail[];
     const mail = mails.find(
-      (m) => m.to.toLowerCase() === to.toLowerCase() && /code/i.test(m.subject),
+      (sent) => sent.to.toLowerCase() === to.toLowerCase() && /code/i.test(sent.subject),
     );
     const code = mail?.body.match(/code[^0-9]*?(\d{1,6})\b/i)?.[1];
     if (!code) throw new Error(`no code mailed to ${to}`);
@@ -31,6 +35,23 @@ export async function pressLogin(page: Page, username: string, password: string)
 
 export async function loginScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+}
+
+/**
+ * From the login screen to the password reset's code step, with the code mailed to the seeded
+ * occupant typed. `closeNotice` closes the notice that the code is sent (a test that may stack
+ * several notices closes the first).
+ */
+export async function toPasswordResetCode(
+  page: Page,
+  closeNotice: (page: Page, message: string) => Promise<void> = closeAlert,
+): Promise<void> {
+  await button(page, 'Login').waitFor();
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await field(page, 'Enter your Email').fill(RESET_EMAIL);
+  await button(page, 'Verify').click();
+  await closeNotice(page, 'The OTP has been send to your email. It will expire in next 10 minutes');
+  await field(page, 'Enter your OTP').fill(await mailedCode(page, RESET_EMAIL));
 }
 
 /** From the login screen to registration's code step, with the code mailed for `email` typed. */

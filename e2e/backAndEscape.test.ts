@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { drawSignature, openForm, pickNature, submitted, toSignaturePage } from './formSteps.ts';
+import {
+  drawSignature,
+  openForm,
+  PHOTO,
+  pickNature,
+  submitted,
+  toSignaturePage,
+} from './formSteps.ts';
 import {
   button,
   closeAlert,
@@ -17,12 +23,18 @@ import {
   withPhone,
   NOT_SUBMITTED,
 } from './harness.ts';
+import {
+  choosePeriod,
+  listLoading,
+  openFirstRequestDetail,
+  openTrackList,
+  openTrackListOf,
+} from './trackingSteps.ts';
 
 // The browser's Back plays the phone's back button: an open dialog, sheet, panel or overlay takes
 // it first, as the phone's window would, and only then do the screen rules run. Escape does for
 // the top dialog what Back does.
 
-const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const DESCRIPTION = 'Dripping tap in room 4';
 
 const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
@@ -169,18 +181,8 @@ describe('the browser back button on the tracking screens', () => {
     withPhone(async ({ page }) => {
       await signIn(page);
       await openMainHome(page);
-      await page.getByRole('button', { name: /^Track / }).click();
-      await page.getByRole('heading', { name: 'Track', exact: true }).waitFor();
-      const loading = page.getByRole('progressbar', { name: 'Loading...' });
-      await loading.waitFor({ state: 'detached' });
-      await page.getByRole('link', { name: 'Modify' }).click();
-      await page.getByRole('button', { name: ' 1 Month ' }).click();
-      await loading.waitFor({ state: 'detached' });
-      await page
-        .getByRole('button', { name: /Req No/ })
-        .first()
-        .click();
-      await page.getByRole('heading', { name: 'Track details' }).waitFor();
+      await openTrackListOf(page, ' 1 Month ');
+      await openFirstRequestDetail(page);
 
       await button(page, 'Service Requested At').click();
       await dialog(page, 'Service Requested At').waitFor();
@@ -194,9 +196,8 @@ describe('the browser back button on the tracking screens', () => {
 
       // The list's loading overlay lets Back through: the list closes while it loads.
       await overrideAnswer({ path: '/helpdesk/PortalTask/', delayMs: 5000 });
-      await page.getByRole('link', { name: 'Modify' }).click();
-      await page.getByRole('button', { name: ' 7 days ' }).click();
-      await loading.waitFor();
+      await choosePeriod(page, ' 7 days ');
+      await listLoading(page).waitFor();
       await pressBack(page);
       await menuButton(page).waitFor();
     }));
@@ -215,8 +216,7 @@ describe('the browser back button over a login screen', () => {
       await menu.waitFor({ state: 'hidden' });
       await menuButton(page).waitFor();
 
-      await page.getByRole('button', { name: /^Track / }).click();
-      await page.getByRole('heading', { name: 'Track', exact: true }).waitFor();
+      await openTrackList(page);
 
       await pressBack(page);
       await menuButton(page).waitFor();
@@ -309,16 +309,8 @@ describe('Escape', () => {
     withPhone(async ({ page }) => {
       await signIn(page);
       await openMainHome(page);
-      await page.getByRole('button', { name: /^Track / }).click();
-      const loading = page.getByRole('progressbar', { name: 'Loading...' });
-      await loading.waitFor({ state: 'detached' });
-      await page.getByRole('link', { name: 'Modify' }).click();
-      await page.getByRole('button', { name: ' 1 Month ' }).click();
-      await loading.waitFor({ state: 'detached' });
-      await page
-        .getByRole('button', { name: /Req No/ })
-        .first()
-        .click();
+      await openTrackListOf(page, ' 1 Month ');
+      await openFirstRequestDetail(page);
       await button(page, 'Service Requested At').click();
       await page.keyboard.press('Escape');
       await dialog(page, 'Service Requested At').waitFor({ state: 'detached' });

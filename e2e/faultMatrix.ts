@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
+import { toPasswordResetCode, toRegistrationCodeStep } from './accountSteps.ts';
 import {
   button,
   closeAlert,
@@ -23,6 +23,7 @@ import {
   signIn,
   NOT_SUBMITTED,
 } from './harness.ts';
+import { choosePeriod, openTrackList } from './trackingSteps.ts';
 
 /** What the screen can tell from the answer. */
 type Kind = 'failed' | 'unreadable' | 'slow';
@@ -95,6 +96,14 @@ type Operation = {
 
 const OCCUPANT_ROW = /^Req No : /;
 
+/** Signs in and opens the Track list, its rows on show. */
+async function openTrackRows({ page }: Phone): Promise<void> {
+  await signIn(page);
+  await openMainHome(page);
+  await openTrackList(page);
+  await rows(page).first().waitFor();
+}
+
 const OPERATIONS: Operation[] = [
   {
     name: 'login',
@@ -136,16 +145,8 @@ const OPERATIONS: Operation[] = [
   {
     name: 'request list',
     path: '/helpdesk/PortalTask/',
-    setup: async ({ page }) => {
-      await signIn(page);
-      await openMainHome(page);
-      await card(page, 'Track').click();
-      await rows(page).first().waitFor();
-    },
-    act: async ({ page }) => {
-      await page.getByRole('link', { name: 'Modify' }).click();
-      await page.getByRole('button', { name: ' All ' }).click();
-    },
+    setup: openTrackRows,
+    act: ({ page }) => choosePeriod(page, ' All '),
     check: async ({ page }, kind, count) => {
       if (kind === 'slow') {
         await page.getByRole('progressbar', { name: 'Loading...' }).waitFor();
@@ -162,12 +163,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'request detail',
     path: '/helpdesk/PortalTrackView/',
-    setup: async ({ page }) => {
-      await signIn(page);
-      await openMainHome(page);
-      await card(page, 'Track').click();
-      await rows(page).first().waitFor();
-    },
+    setup: openTrackRows,
     act: async ({ page }) => {
       await page.getByRole('button', { name: OCCUPANT_ROW }).first().click();
       await page.getByRole('heading', { name: 'Track details' }).waitFor();
@@ -546,15 +542,7 @@ OPERATIONS.push(
     // Each time from the login screen: a failed check leaves Verify OTP disabled for good.
     act: async (phone) => {
       const page = await phone.relaunch();
-      await button(page, 'Login').waitFor();
-      await page.getByRole('link', { name: 'Forgot Password?' }).click();
-      await field(page, 'Enter your Email').fill('omar.haddad@example.com');
-      await button(page, 'Verify').click();
-      await closeAlert(
-        page,
-        'The OTP has been send to your email. It will expire in next 10 minutes',
-      );
-      await field(page, 'Enter your OTP').fill(await mailedCode(page, 'omar.haddad@example.com'));
+      await toPasswordResetCode(page);
       await button(page, 'Verify OTP').click();
     },
     check: async ({ page }, kind, count) => {

@@ -2,6 +2,7 @@
 // would, drawing a signature, recording a clip and submitting it, and the service's view of what
 // was sent.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import {
@@ -14,6 +15,23 @@ import {
   signIn,
   until,
 } from './harness.ts';
+
+/** A real picture, as a person would pick one from the gallery. */
+export const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
+
+const SHOTS = process.env.E2E_SHOTS;
+/** A screenshot named `name` in the folder E2E_SHOTS names, when it names one. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** On the details page: attaches PHOTO through the file chooser and closes the notice. */
+export async function attachPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Attach / Capture').click();
+  await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await closeAlert(page, 'Image captured');
+}
 
 /** Signs in and opens the request form at its first page. */
 export async function openForm(

@@ -13,6 +13,7 @@ import {
   signInInArabic,
   withPhone,
 } from './harness.ts';
+import { openFirstRequestDetail, openTrackListOf } from './trackingSteps.ts';
 
 beforeEach(() => resetService());
 
@@ -162,25 +163,6 @@ describe('names for the ear in Arabic', () => {
     }));
 });
 
-/** From the Arabic main home screen: the Track list, with every period. */
-async function openWholeTrackList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^تتبع/ }).click();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-  await page.getByRole('link', { name: 'تعديل' }).click();
-  await page.getByRole('button', { name: ' All ' }).click();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-}
-
-/** From the Arabic Track list: the detail of its first request, loaded. */
-async function openFirstRequestDetail(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: /رقم الطلب/ })
-    .first()
-    .click();
-  await page.getByRole('heading', { name: 'تفاصيل التتبع' }).waitFor();
-  await page.getByRole('progressbar').waitFor({ state: 'detached' });
-}
-
 describe('label and value in Arabic', () => {
   /** Every "label: value" line on show: whether it reads label first from the right. */
   const lines = (page: Page) =>
@@ -232,7 +214,7 @@ describe('label and value in Arabic', () => {
     withPhone(async ({ page }) => {
       await signInInArabic(page);
       await openMainHome(page);
-      await openWholeTrackList(page);
+      await openTrackListOf(page, ' All ');
       assert.deepEqual(await latinValuesOutOfOrder(page), [], 'the Track list');
       await openFirstRequestDetail(page);
       assert.deepEqual(await latinValuesOutOfOrder(page), [], 'the request detail');
@@ -251,7 +233,7 @@ describe('label and value in Arabic', () => {
           where,
         );
       };
-      await openWholeTrackList(page);
+      await openTrackListOf(page, ' All ');
       await expectLabelFirst('the Track list');
       await openFirstRequestDetail(page);
       await expectLabelFirst('the request detail');

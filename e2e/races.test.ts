@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { mailedCode, toRegistrationCodeStep } from './accountSteps.ts';
+import { mailedCode, toPasswordResetCode, toRegistrationCodeStep } from './accountSteps.ts';
 import {
   button,
   closeFirstAlert,
@@ -172,19 +172,6 @@ async function pickPlace(page: Page, label: string, row: string): Promise<void> 
   await list.waitFor({ state: 'detached' });
 }
 
-/** The password reset up to its code step, the mailed code typed in. */
-async function toResetCode(page: Page): Promise<void> {
-  await button(page, 'Login').waitFor();
-  await page.getByRole('link', { name: 'Forgot Password?' }).click();
-  await field(page, 'Enter your Email').fill('omar.haddad@example.com');
-  await button(page, 'Verify').click();
-  await closeFirstAlert(
-    page,
-    'The OTP has been send to your email. It will expire in next 10 minutes',
-  );
-  await field(page, 'Enter your OTP').fill(await mailedCode(page, 'omar.haddad@example.com'));
-}
-
 ACTIONS.push(
   {
     name: 'Verify OTP of the registration',
@@ -237,7 +224,7 @@ ACTIONS.push(
     path: '/helpdesk/PortalForgotChangePassword/',
     requests: 1,
     setup: async ({ page }) => {
-      await toResetCode(page);
+      await toPasswordResetCode(page, closeFirstAlert);
       return button(page, 'Verify OTP');
     },
     after: async (page) => {
@@ -251,7 +238,7 @@ ACTIONS.push(
     // The code check of the step before, and one change.
     requests: 2,
     setup: async ({ page }) => {
-      await toResetCode(page);
+      await toPasswordResetCode(page, closeFirstAlert);
       await button(page, 'Verify OTP').click();
       await closeFirstAlert(page, 'Please Enter the new password');
       await field(page, 'Enter new password').fill('renewed-pass');

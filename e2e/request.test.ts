@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from './buildSettings.ts';
-import { drawSignature, openForm, submitted, toSignaturePage } from './formSteps.ts';
+import {
+  attachPhoto,
+  drawSignature,
+  openForm,
+  shot,
+  submitted,
+  toSignaturePage,
+} from './formSteps.ts';
 import {
   button,
   closeAlert,
@@ -17,13 +22,6 @@ import {
   NOT_SUBMITTED,
 } from './harness.ts';
 
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-// A real picture, as a person would pick one from the gallery.
-const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 const JPEG_START = 'ffd8ff';
 
@@ -63,10 +61,7 @@ describe('the request form', () => {
       await expectAccessible(page, 'the first page of the request form');
       await button(page, 'Next').click();
 
-      const chooser = page.waitForEvent('filechooser');
-      await button(page, 'Attach / Capture').click();
-      await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
-      await closeAlert(page, 'Image captured');
+      await attachPhoto(page);
       await button(page, 'Attached photo').waitFor();
       await page.getByLabel('Additional Information', { exact: true }).fill('Call before coming');
       await shot(page, 'page2');

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openForm, pickNature, submitted } from './formSteps.ts';
+import { attachPhoto, openForm, pickNature, submitted } from './formSteps.ts';
 import {
   button,
-  closeAlert,
   OCCUPANT,
   openMainHome,
   overrideAnswer,
@@ -18,7 +16,6 @@ import {
 // The request being written is kept from its first change, and the request being sent from the
 // press of Submit: each is offered the next time its user opens the form, whatever came between.
 
-const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const SALMA = { username: 'salma', password: 'salma123' };
 const DESCRIPTION = 'Water under the sink — ماء تحت المغسلة';
 /** Longer than the pause in typing after which a draft's text is written. */
@@ -45,10 +42,7 @@ async function writeRequest(page: Page) {
   // Typed at once after the choice: the field holds it, whatever the closing list still does.
   assert.equal(await description(page).inputValue(), DESCRIPTION);
   await button(page, 'Next').click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Attach / Capture').click();
-  await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
-  await closeAlert(page, 'Image captured');
+  await attachPhoto(page);
 }
 
 /** Opens the offered draft and checks that it holds what was written. */

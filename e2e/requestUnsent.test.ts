@@ -20,16 +20,11 @@ import {
   withPhone,
   NOT_SUBMITTED,
 } from './harness.ts';
+import { attachPhoto, drawSignature, shot } from './formSteps.ts';
 
 // A request whose record the service refuses is kept on the device and offered the next time
 // the form opens, after a reload too, to the same user only.
 
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const PHOTO = readFileSync(new URL('../assets/pivellogort.jpeg', import.meta.url));
 const SALMA = { username: 'salma', password: 'salma123' };
 const DESCRIPTION = 'Water under the sink — ماء تحت المغسلة 💧';
 const OFFER = 'Unsent request';
@@ -83,17 +78,6 @@ async function logout(page: Page) {
   await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
 }
 
-async function drawSignature(page: Page) {
-  const pad = page.getByRole('img', { name: 'Signature pad' });
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + 40 + step * 20, box.y + 60 + (step % 2) * 40);
-  }
-  await page.mouse.up();
-}
-
 /** A full request (every choice, photo, audio note, clip, signature), sent while the service
  * refuses it; returns the record it sent. */
 async function failFullRequest(page: Page): Promise<Record<string, unknown>> {
@@ -128,10 +112,7 @@ async function failFullRequest(page: Page): Promise<Record<string, unknown>> {
   );
   await button(page, 'Next').click();
 
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Attach / Capture').click();
-  await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: PHOTO });
-  await closeAlert(page, 'Image captured');
+  await attachPhoto(page);
   await button(page, 'Record / Play Audio').click();
   await button(page, 'Record').click();
   await page.waitForTimeout(1500);

@@ -15,6 +15,7 @@ import {
   withPhone,
   type Phone,
 } from './harness.ts';
+import { choosePeriod, openTrackList, openTrackListOf } from './trackingSteps.ts';
 
 const ARABIC = {
   login: 'تسجيل الدخول',
@@ -65,23 +66,12 @@ async function untilCalls(path: string, count: number): Promise<void> {
   throw new Error(`fewer than ${count} calls to ${path}`);
 }
 
-async function openTrack(page: Page): Promise<void> {
-  // The home card is named by its title and the line under it.
-  await page.getByRole('button', { name: /^Track / }).click();
-  await page.getByRole('heading', { name: 'Track', exact: true }).waitFor();
-}
-
-async function choosePeriod(page: Page, label: string): Promise<void> {
-  await page.getByRole('link', { name: 'Modify' }).click();
-  await page.getByRole('button', { name: label }).click();
-}
-
 beforeEach(() => resetService());
 
 describe('the request list', () => {
   test('loads the last 7 days in the order of the answer, then 30 and 50 on a choice', async () => {
     await signedInHome(async ({ page }) => {
-      await openTrack(page);
+      await openTrackList(page);
       const week = await serviceRows('PortalTask/', 'PortalTask', 7);
       await page.getByText(`Req No : ${week[0]!.ComplaintNo}`).waitFor();
       await loading(page).waitFor({ state: 'detached' });
@@ -127,7 +117,7 @@ describe('the request list', () => {
   test('an empty answer says "No Data" after a choice, never at opening', async () => {
     await resetService('no-requests');
     await signedInHome(async ({ page }) => {
-      await openTrack(page);
+      await openTrackList(page);
       await loading(page).waitFor({ state: 'detached' });
       await page.waitForTimeout(900);
       assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -139,7 +129,7 @@ describe('the request list', () => {
 
   test('a failed call takes the overlay down and leaves the rows as they were', async () => {
     await signedInHome(async ({ page }) => {
-      await openTrack(page);
+      await openTrackList(page);
       await loading(page).waitFor({ state: 'detached' });
       const before = await badges(page);
       assert.ok(before.length > 0);
@@ -173,7 +163,7 @@ describe('the request list', () => {
       }),
     });
     await signedInHome(async ({ page }) => {
-      await openTrack(page);
+      await openTrackList(page);
       await page.getByText('Req No : SR-A').waitFor();
       assert.deepEqual(await badges(page), [
         'Req No : SR-A',
@@ -195,7 +185,7 @@ describe('the request list', () => {
       }),
     });
     await signedInHome(async ({ page }) => {
-      await openTrack(page);
+      await openTrackList(page);
       const value = page.getByText(nature, { exact: true });
       await value.waitFor();
       const drawn = (await value.boundingBox())!;
@@ -207,9 +197,7 @@ describe('the request list', () => {
 
   test('a tap opens the detail of that row, and its back arrow returns to the list as it was', async () => {
     await signedInHome(async ({ page }) => {
-      await openTrack(page);
-      await choosePeriod(page, ' 1 Month ');
-      await loading(page).waitFor({ state: 'detached' });
+      await openTrackListOf(page, ' 1 Month ');
       const month = await serviceRows('PortalTask/', 'PortalTask', 30);
       const third = month[2]!;
       await page.getByRole('button', { name: new RegExp(third.ComplaintNo) }).click();

@@ -3,19 +3,19 @@
 export const SITE_UTC_OFFSET_MINUTES = 240;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** Site wall-clock time of an instant, as a UTC-based Date to read with getUTC*. */
 const siteWallClock = (epochMs: number) => new Date(epochMs + SITE_UTC_OFFSET_MINUTES * 60_000);
 
 export function formatSiteDateTime(epochMs: number | null): string {
   if (epochMs === null) return '';
-  const t = siteWallClock(epochMs);
-  const hour24 = t.getUTCHours();
+  const wallClock = siteWallClock(epochMs);
+  const hour24 = wallClock.getUTCHours();
   const hour12 = hour24 % 12 === 0 ? 12 : hour24 % 12;
   return (
-    `${two(t.getUTCDate())}-${MONTHS[t.getUTCMonth()]}-${t.getUTCFullYear()} ` +
-    `${two(hour12)}:${two(t.getUTCMinutes())} ${hour24 < 12 ? 'AM' : 'PM'}`
+    `${twoDigits(wallClock.getUTCDate())}-${MONTHS[wallClock.getUTCMonth()]}-${wallClock.getUTCFullYear()} ` +
+    `${twoDigits(hour12)}:${twoDigits(wallClock.getUTCMinutes())} ${hour24 < 12 ? 'AM' : 'PM'}`
   );
 }
 

@@ -23,9 +23,9 @@ const SQL =
  * clause fragments from the service's own constants, never a value from a request.
  */
 const REVIEWED_PIECES = new Set([
-  'service/src/complaints.ts: SELECT_VIEW',
-  'service/src/complaints.ts: where',
-  'service/src/complaints.ts: order',
+  'service/src/requestRows.ts: SELECT_VIEW',
+  'service/src/requestRows.ts: where',
+  'service/src/requestRows.ts: order',
   'service/src/dataset.ts: table',
   'service/src/db.ts: table',
   'service/src/db.ts: SCHEMA_VERSION',
@@ -138,13 +138,13 @@ describe('the statements the service runs', () => {
     await service.close();
   });
 
-  const c = encodeURIComponent(CANARY);
-  const n = CANARY_NUMBER;
+  const canaryText = encodeURIComponent(CANARY);
+  const canaryNumber = CANARY_NUMBER;
   const calls: { name: string; send: () => Promise<unknown> }[] = [
     {
       name: 'release lookup',
       send: () =>
-        service.get(`/Android_GlobalService/CollectCurrentReleaseURL.php?ProjectKey=${c}`),
+        service.get(`/Android_GlobalService/CollectCurrentReleaseURL.php?ProjectKey=${canaryText}`),
     },
     { name: 'login', send: () => login(service, CANARY, CANARY) },
     ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((typeId) => ({
@@ -154,12 +154,12 @@ describe('the statements the service runs', () => {
           '/helpdesk/PortalMasterDetails/',
           masterDetails({
             TypeID_int: typeId,
-            ContractID_int: n,
-            LocalityID_int: n,
-            BuildingID_int: n,
-            FloorID_int: n,
-            UserID_int: String(n),
-            CCMTypeID_int: n,
+            ContractID_int: canaryNumber,
+            LocalityID_int: canaryNumber,
+            BuildingID_int: canaryNumber,
+            FloorID_int: canaryNumber,
+            UserID_int: String(canaryNumber),
+            CCMTypeID_int: canaryNumber,
             IsDefault_bit: null,
           }),
         ),
@@ -171,23 +171,30 @@ describe('the statements the service runs', () => {
     })),
     {
       name: 'code mail',
-      send: () => service.get(`/helpdesk/SendMail.php?EmailID=${c}&Code=${n}&PhoneNo=${c}`),
+      send: () =>
+        service.get(
+          `/helpdesk/SendMail.php?EmailID=${canaryText}&Code=${canaryNumber}&PhoneNo=${canaryText}`,
+        ),
     },
     {
       name: 'location list',
-      send: () => service.get(`/helpdesk/AdminLocalityregistry_signup/${n}/`),
+      send: () => service.get(`/helpdesk/AdminLocalityregistry_signup/${canaryNumber}/`),
     },
     {
       name: 'building list',
-      send: () => service.get(`/helpdesk/AssBuildingregistry_signup/${n}/0/`),
+      send: () => service.get(`/helpdesk/AssBuildingregistry_signup/${canaryNumber}/0/`),
     },
     {
       name: 'floor list',
-      send: () => service.get(`/helpdesk/AssFloorRegistry_SignUp/${n}/${n}/0/`),
+      send: () =>
+        service.get(`/helpdesk/AssFloorRegistry_SignUp/${canaryNumber}/${canaryNumber}/0/`),
     },
     {
       name: 'spot list',
-      send: () => service.get(`/helpdesk/AssSpotRegistry_SignUp/${n}/${n}/${n}/`),
+      send: () =>
+        service.get(
+          `/helpdesk/AssSpotRegistry_SignUp/${canaryNumber}/${canaryNumber}/${canaryNumber}/`,
+        ),
     },
     {
       name: 'registration',
@@ -198,10 +205,10 @@ describe('the statements the service runs', () => {
               UserName_varchar: CANARY,
               PortalUserName_varchar: `${CANARY}u`,
               PortalPassword_varchar: CANARY,
-              LocalityID_int: n,
-              BuildingID_int: n,
-              FloorID_int: n,
-              SpotID_int: n,
+              LocalityID_int: canaryNumber,
+              BuildingID_int: canaryNumber,
+              FloorID_int: canaryNumber,
+              SpotID_int: canaryNumber,
               UserEmail_varchar: `${CANARY}@x.test`,
               PhoneNumber_varchar: CANARY,
               Address_varchar: CANARY,
@@ -213,7 +220,7 @@ describe('the statements the service runs', () => {
     },
     {
       name: 'reset mail',
-      send: () => service.get(`/helpdesk/SendMailForgotPassword.php?EmailID=${c}`),
+      send: () => service.get(`/helpdesk/SendMailForgotPassword.php?EmailID=${canaryText}`),
     },
     {
       name: 'reset code and password',
@@ -228,7 +235,7 @@ describe('the statements the service runs', () => {
       name: 'password change',
       send: () =>
         service.post('/helpdesk/PortalChangePassword/', {
-          data: [{ UserID_int: String(n), Passwrod_varchar: CANARY }],
+          data: [{ UserID_int: String(canaryNumber), Passwrod_varchar: CANARY }],
         }),
     },
     {
@@ -244,7 +251,7 @@ describe('the statements the service runs', () => {
               VideoName_varchar: CANARY,
               ComplainedDate_datetime: CANARY,
               AdditionalRemarks_varchar: CANARY,
-              ContractID_int: n,
+              ContractID_int: canaryNumber,
               ComplaintTypeID_int: CANARY,
             }),
           ],
@@ -252,18 +259,23 @@ describe('the statements the service runs', () => {
     },
     {
       name: 'mail trigger',
-      send: () => service.post('/helpdesk/SendMailPortalSubmit.php', { ComplaintID: n, UserID: n }),
+      send: () =>
+        service.post('/helpdesk/SendMailPortalSubmit.php', {
+          ComplaintID: canaryNumber,
+          UserID: canaryNumber,
+        }),
     },
     ...['PortalTask', 'PortalFeedBackList'].map((operation) => ({
       name: operation,
       send: () =>
         service.post(`/helpdesk/${operation}/`, {
-          data: { UserID_int: String(n), SearchDuration_varchar: 30 },
+          data: { UserID_int: String(canaryNumber), SearchDuration_varchar: 30 },
         }),
     })),
     {
       name: 'request detail',
-      send: () => service.post('/helpdesk/PortalTrackView/', { data: { ComplaintIDPK_int: n } }),
+      send: () =>
+        service.post('/helpdesk/PortalTrackView/', { data: { ComplaintIDPK_int: canaryNumber } }),
     },
     {
       name: 'feedback delivery',
@@ -272,7 +284,7 @@ describe('the statements the service runs', () => {
           data: [
             {
               ComplaintNo_varchar: CANARY,
-              UserID_int: String(n),
+              UserID_int: String(canaryNumber),
               Rating_varchar: '4',
               Remarks_varchar: CANARY,
             },

@@ -13,3 +13,6 @@ export function westernDigits(text: string): string {
     return String(point - zero);
   });
 }
+
+/** A whole number written with at least two digits: 7 as "07", 12 as "12". */
+export const twoDigits = (value: number): string => String(value).padStart(2, '0');

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appExit } from '../platform/appExit';
+import { systemBack } from '../platform/systemBack';
 import { giveBackToLayer, layerTakingBack } from '../ui/openLayers';
 import { closeSideMenu, goBack, sideMenuIsOpen, stackRouteNames } from './navigator';
 import type { RouteName } from './routes';
@@ -112,10 +112,10 @@ export function handleBackPress(): boolean {
       earlierStep?.show();
       break;
     case 'closeApp':
-      appExit.exit();
+      systemBack.leaveApp();
       break;
     case 'closeScreen':
-      if (!goBack()) appExit.exit();
+      if (!goBack()) systemBack.leaveApp();
       break;
   }
   return true;

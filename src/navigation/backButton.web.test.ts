@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appExit } from '../platform/appExit';
+import { systemBack } from '../platform/systemBack';
 import {
   closesOnBack,
   IGNORES_BACK,
@@ -26,7 +26,7 @@ jest.mock('./navigator', () => ({
     shown.menuOpen = false;
   },
 }));
-jest.mock('../platform/appExit', () => jest.requireActual('../testing/screenMocks').appExit);
+jest.mock('../platform/systemBack', () => jest.requireActual('../testing/screenMocks').systemBack);
 
 const HOME: RouteName[] = ['Start', 'Splash', 'Login', 'DetailHome', 'Home'];
 const FORM: RouteName[] = [...HOME, 'RequestForm'];
@@ -90,7 +90,7 @@ describe("the browser's Back", () => {
   it.each(CASES)('%s', (_name, { stack, menuOpen = false, layer, recorderRule, then }) => {
     shown.stack = [...stack];
     shown.menuOpen = menuOpen;
-    jest.mocked(appExit.exit).mockClear();
+    jest.mocked(systemBack.leaveApp).mockClear();
     const recorder = jest.fn();
     if (recorderRule) setAudioRecorderBackHandler(recorder);
     const closeLayer = jest.fn();
@@ -105,7 +105,7 @@ describe("the browser's Back", () => {
     expect(shown.stack).toEqual(then.stack);
     expect(shown.menuOpen).toBe(then.menuOpen ?? false);
     expect(closeLayer).toHaveBeenCalledTimes(then.layerClosed ? 1 : 0);
-    expect(appExit.exit).toHaveBeenCalledTimes(then.pageLeft ? 1 : 0);
+    expect(systemBack.leaveApp).toHaveBeenCalledTimes(then.pageLeft ? 1 : 0);
     expect(recorder).toHaveBeenCalledTimes(then.toRecorder ? 1 : 0);
   });
 });

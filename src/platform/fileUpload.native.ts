@@ -1,11 +1,11 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { Directory, File, Paths, UploadType } from 'expo-file-system';
 
 import type { FileUpload } from './fileUpload';
 import { secureRandom } from './secureRandom';
 
 /** A folder name no other upload draws: the audio note and the clip start in one millisecond. */
-const uniqueFolderName = () =>
-  Array.from(secureRandom.bytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+const uniqueFolderName = () => bytesToHex(secureRandom.bytes(16));
 
 // The part's file name is the file's own, so the recording is copied (file to file, never
 // through memory) under the name the service must see, in a folder of its own per upload.

@@ -1,10 +1,10 @@
-import { inTabClaims } from './inTabClaims';
+import { oneHolderClaims } from '../lib/claims';
 import type { OtherTabs } from './otherTabs';
 
 // One app, one process: no other tab changes the stored values, and a claim holds in the app.
 export const otherTabs = {
   onStoredChange: () => () => {},
-  claim: inTabClaims(),
+  claim: oneHolderClaims(),
   hold: (_name, { onHeld }) => {
     onHeld();
     return { release: () => {} };

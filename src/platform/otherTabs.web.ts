@@ -1,4 +1,4 @@
-import { inTabClaims } from './inTabClaims';
+import { oneHolderClaims } from '../lib/claims';
 import type { OtherTabs } from './otherTabs';
 
 // The `storage` event fires in every other tab of the origin when one changes localStorage,
@@ -8,7 +8,7 @@ import type { OtherTabs } from './otherTabs';
 const locks = (): LockManager | undefined =>
   typeof navigator !== 'undefined' && 'locks' in navigator ? navigator.locks : undefined;
 
-const claimInTab = inTabClaims();
+const claimInTab = oneHolderClaims();
 
 export const otherTabs = {
   onStoredChange: (key, listener) => {

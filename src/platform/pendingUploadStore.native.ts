@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { oneHolderClaims } from '../lib/claims';
 import type { PendingUploadStore, StoredUpload } from './pendingUploadStore';
 
 // Layout: <documents>/pending-uploads/<id>/ holding the recording as recording.<ext> and the
@@ -30,7 +31,7 @@ const folderOf = (id: string) => new Directory(root(), checkedId(id));
 /** Uploads whose folder a keep or a replacement of their details is writing in this run. */
 const writing = new Set<string>();
 /** Uploads claimed in this run, each by one holder until its work settles. */
-const claimed = new Set<string>();
+const claimUpload = oneHolderClaims();
 
 async function whileWriting<T>(id: string, write: () => Promise<T>): Promise<T> {
   checkedId(id);
@@ -159,12 +160,6 @@ export const pendingUploadStore = {
   },
   claim: async (id, work) => {
     checkedId(id);
-    if (claimed.has(id)) return undefined;
-    claimed.add(id);
-    try {
-      return { value: await work() };
-    } finally {
-      claimed.delete(id);
-    }
+    return claimUpload(id, work);
   },
 } satisfies PendingUploadStore;

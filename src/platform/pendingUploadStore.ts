@@ -39,7 +39,7 @@ export type PendingUploadStore = {
    * and gives what it gave as `{ value }`. When another holder has the claim now, `work` does
    * not run and the result is undefined: that holder is sending it, or giving it up, and the
    * caller leaves it alone. The claim ends when `work` settles. On a phone it holds within the
-   * app, the one process that keeps uploads; in a browser within the tab, for now.
+   * app, the one process that keeps uploads; in a browser across its tabs (within the tab where it has no Web Locks).
    */
   claim<T>(id: string, work: () => Promise<T>): Promise<{ readonly value: T } | undefined>;
 };

@@ -1,3 +1,4 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { KeepOptions, KeepReport, UnsentParts, UnsentStore } from './unsentStore';
@@ -22,10 +23,7 @@ const root = () => new Directory(Paths.document, 'unsent');
 
 /** A user key as a folder name: hex of its UTF-8 bytes, so no key can name another path. */
 function ownerFolder(owner: string): Directory {
-  const hex = Array.from(new TextEncoder().encode(owner), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
-  return new Directory(root(), `u${hex}`);
+  return new Directory(root(), `u${bytesToHex(new TextEncoder().encode(owner))}`);
 }
 
 function keptFolders(owner: string): Directory[] {

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setAudioRecorderBackHandler } from '../navigation/backButton';
 import { goBack, openRoute } from '../navigation/navigator';
 import type { AudioNotePlaybackListener } from '../platform/audioNote';
-import { recordingFile } from '../platform/recordingFile';
+import { fileAccess } from '../platform/fileAccess';
 import { renderScreen } from '../testing/screen';
 import { AudioRecorder } from './AudioRecorder';
 
 jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 jest.mock('../navigation/backButton', () => ({ setAudioRecorderBackHandler: jest.fn() }));
-jest.mock('../platform/recordingFile', () => ({ recordingFile: { readBase64: jest.fn() } }));
+jest.mock('../platform/fileAccess', () => ({ fileAccess: { readAsBase64: jest.fn() } }));
 jest.mock('../platform/audioNote', () => {
   const recorder = { start: jest.fn(), stop: jest.fn() };
   const player = { play: jest.fn(), pause: jest.fn() };
@@ -37,7 +37,7 @@ beforeEach(() => {
     reportRecording = onProgress;
   });
   recorder.stop.mockResolvedValue(FILE);
-  jest.mocked(recordingFile.readBase64).mockResolvedValue('AAAAGGZ0eXBNNEEg');
+  jest.mocked(fileAccess.readAsBase64).mockResolvedValue('AAAAGGZ0eXBNNEEg');
 });
 
 async function showRecorder() {
@@ -70,7 +70,7 @@ describe('the audio note recorder', () => {
     await act(async () => reportRecording(65_400));
     expect(screen.getByText('01:05')).toBeTruthy();
     await press('Stop');
-    expect(recordingFile.readBase64).toHaveBeenCalledWith(FILE);
+    expect(fileAccess.readAsBase64).toHaveBeenCalledWith(FILE);
     // The recording time keeps its last value; the card shows only now.
     expect(screen.getByText('01:05')).toBeTruthy();
     expect(screen.getByLabelText('Playback time').props.children).toEqual([
@@ -99,7 +99,7 @@ describe('the audio note recorder', () => {
   });
 
   it('counts an empty recording as nothing recorded', async () => {
-    jest.mocked(recordingFile.readBase64).mockResolvedValue('');
+    jest.mocked(fileAccess.readAsBase64).mockResolvedValue('');
     await showRecorder();
     await recordAndStop();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
@@ -125,7 +125,7 @@ describe('the audio note recorder', () => {
     ['the recorder was not recording', () => recorder.stop.mockRejectedValue(new Error('idle'))],
     [
       'the file cannot be read',
-      () => jest.mocked(recordingFile.readBase64).mockRejectedValue(new Error('gone')),
+      () => jest.mocked(fileAccess.readAsBase64).mockRejectedValue(new Error('gone')),
     ],
   ])('logs it and holds nothing when %s', async (_, breakIt) => {
     breakIt();

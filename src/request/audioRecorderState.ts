@@ -1,11 +1,12 @@
 // The audio note recorder's state: what is recorded, what is held and what the player shows.
 
+import { twoDigits } from '../lib/digits';
+
 /** Whole seconds as two-digit minutes, ":", two-digit seconds; "-1:-1" when not known. */
 export function clockText(milliseconds: number): string {
   if (!Number.isFinite(milliseconds) || milliseconds < 0) return '-1:-1';
   const seconds = Math.floor(milliseconds / 1000);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
 
 /** The player reports "-1:-1" before it knows where it is; the card shows the start then. */

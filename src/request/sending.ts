@@ -1,6 +1,7 @@
 import { z } from 'zod/mini';
 
 import { describeError, envelopeOfOne, postOperation, type ServiceResult } from '../core/http';
+import { isRecord } from '../lib/isRecord';
 import { forLog, log } from '../lib/log';
 import { err, ok } from '../core/result';
 import { requestNumberOf } from './pendingUpload';
@@ -20,9 +21,6 @@ const submitAnswer = z.object({
  * and the request number that the person sees in the request list, when the answer gave one.
  */
 export type StoredRequest = { readonly IDPK?: unknown; readonly requestNumber?: string | number };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Sends the request record. A first record in the answer means that the service stored it; a

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { twoDigits } from '../lib/digits';
 import { log } from '../lib/log';
 import {
   unsentStore,
@@ -229,12 +230,10 @@ export async function discardUnsent(owner: string, recordingsInUse?: Promise<unk
   }
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 /** The time of an attempt as the offer shows it: year-month-day hours:minutes, local time. */
 export function attemptTime(moment: Date): string {
   return (
-    `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ` +
-    `${two(moment.getHours())}:${two(moment.getMinutes())}`
+    `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())} ` +
+    `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
   );
 }

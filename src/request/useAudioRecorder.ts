@@ -5,7 +5,7 @@ import { log } from '../lib/log';
 import { setAudioRecorderBackHandler } from '../navigation/backButton';
 import { goBack, openRoute } from '../navigation/navigator';
 import { audioNote } from '../platform/audioNote';
-import { recordingFile } from '../platform/recordingFile';
+import { fileAccess } from '../platform/fileAccess';
 import {
   audioRecorderOutcome,
   audioRecorderReducer,
@@ -80,7 +80,7 @@ export function useAudioRecorder(): AudioRecorder {
       return;
     }
     try {
-      const content = await recordingFile.readBase64(path);
+      const content = await fileAccess.readAsBase64(path);
       dispatch({ type: 'recordStopped', path, contentLength: content.length });
     } catch (error) {
       log('Audio recording could not be read', String(error));

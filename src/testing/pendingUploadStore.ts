@@ -1,3 +1,4 @@
+import { oneHolderClaims } from '../lib/claims';
 import type { PendingUploadStore, StoredUpload } from '../platform/pendingUploadStore';
 
 type Kept = { details: string; recording?: Uint8Array };
@@ -12,7 +13,7 @@ export function createMemoryPendingUploadStore(
 ) {
   const kept = new Map<string, Kept>();
   const open = new Map<string, Uint8Array>();
-  const claimed = new Set<string>();
+  let claimUpload = oneHolderClaims();
   let failure: Error | undefined;
   /** Every write fails, as with no database at all. */
   let writesFail: Error | undefined;
@@ -58,15 +59,7 @@ export function createMemoryPendingUploadStore(
       }
     },
     // One holder per upload, as the app's own store gives on a phone.
-    claim: async (id, work) => {
-      if (claimed.has(id)) return undefined;
-      claimed.add(id);
-      try {
-        return { value: await work() };
-      } finally {
-        claimed.delete(id);
-      }
-    },
+    claim: (id, work) => claimUpload(id, work),
   } satisfies PendingUploadStore;
   return {
     store,
@@ -90,7 +83,7 @@ export function createMemoryPendingUploadStore(
     clear() {
       kept.clear();
       open.clear();
-      claimed.clear();
+      claimUpload = oneHolderClaims();
       failure = undefined;
       writesFail = undefined;
     },

@@ -39,6 +39,6 @@ export const secureRandom = {
 };
 
 /** The app does not close, and no Back press arrives from the device. */
-export const appExit = {
-  appExit: { exit: jest.fn(), onBackPress: jest.fn(() => () => undefined) },
+export const systemBack = {
+  systemBack: { leaveApp: jest.fn(), onBackPress: jest.fn(() => () => undefined) },
 };

@@ -11,7 +11,7 @@ import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
 import { palette } from '../ui/theme';
 import { FEEDBACK_ROW_FIELDS } from './feedbackListCall';
 import { STAR_COUNT } from './feedbackDelivery';
-import { shownRows } from './rows';
+import { shownRows } from './listCall';
 import { useFeedbackSubmit } from './useFeedbackSubmit';
 
 type Props = { route?: { params?: Partial<RowParams> } };

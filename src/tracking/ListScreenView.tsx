@@ -10,7 +10,7 @@ import { Card, type CardLine } from '../ui/Card';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
 import { palette } from '../ui/theme';
-import type { RawRow } from './rows';
+import type { RawRow } from './listCall';
 
 /** What a row's card shows: its badge and its "label : value" lines. */
 export type RowCard = { readonly badge: string; readonly lines: readonly CardLine[] };

@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 
 import { envelopeOfOne, postOperation, type ServiceResult } from '../core/http';
 import { err, ok } from '../core/result';
-import type { RawRow } from './rows';
+import type { RawRow } from './listCall';
 
 /** The rating when the screen opens, held as text like every rating. */
 export const OPENING_RATING = '3';

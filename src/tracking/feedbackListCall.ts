@@ -1,6 +1,5 @@
-import { envelope, operationUrl, parseJson, sendForText, type ServiceResult } from '../core/http';
-import { err } from '../core/result';
-import { listMemberOrEmpty, shownRows, type ShownRow } from './rows';
+import { envelope, type ServiceResult } from '../core/http';
+import { postTrackingCall, readRowsAnswer, type ShownRow } from './listCall';
 
 /** The feedback list always asks for every finished request. */
 export const FEEDBACK_PERIOD = 50;
@@ -30,25 +29,17 @@ export type FeedbackRow = ShownRow<(typeof FEEDBACK_ROW_FIELDS)[number]>;
 export const feedbackListBody = (userId: string) =>
   envelope({ UserID_int: userId, SearchDuration_varchar: FEEDBACK_PERIOD });
 
-export function readFeedbackListAnswer(text: string): ServiceResult<FeedbackRow[]> {
-  const json = parseJson(text);
-  if (!json.ok) return json;
-  const list = listMemberOrEmpty(json.value, 'PortalFeedBackList');
-  return list.ok ? { ok: true, value: shownRows(list.value, FEEDBACK_ROW_FIELDS) } : list;
-}
+export const readFeedbackListAnswer = (text: string): ServiceResult<FeedbackRow[]> =>
+  readRowsAnswer(text, 'PortalFeedBackList', FEEDBACK_ROW_FIELDS);
 
 /** `PortalFeedBackList/`: the user's finished requests open for feedback. */
-export async function fetchFeedbackList(
+export const fetchFeedbackList = (
   baseUrl: string | undefined,
   userId: string,
-): Promise<ServiceResult<FeedbackRow[]>> {
-  const url = operationUrl(baseUrl, 'PortalFeedBackList/');
-  if (url === undefined) return err({ kind: 'no-base-url' });
-  const text = await sendForText({
-    url,
-    method: 'POST',
-    headers: 'json',
-    body: feedbackListBody(userId),
-  });
-  return text.ok ? readFeedbackListAnswer(text.value) : text;
-}
+): Promise<ServiceResult<FeedbackRow[]>> =>
+  postTrackingCall(
+    baseUrl,
+    'PortalFeedBackList/',
+    feedbackListBody(userId),
+    readFeedbackListAnswer,
+  );

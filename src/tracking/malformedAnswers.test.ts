@@ -10,11 +10,11 @@ import {
 import { deliverFeedback, feedbackSubmitBody } from './feedbackDelivery';
 import { fetchFeedbackList, FEEDBACK_ROW_FIELDS } from './feedbackListCall';
 import { fetchTrackView, TRACK_FIELDS } from './requestDetailCall';
-import { fetchTasks, REQUEST_ROW_FIELDS } from './requestListCall';
+import { fetchRequestList, REQUEST_ROW_FIELDS } from './requestListCall';
 
 const BASE = 'http://helpdesk.test/api/';
 
-const TASK_ROW = {
+const REQUEST_ROW = {
   ComplaintID: 501,
   ComplaintNo: 'SR-501',
   ComplainedDate: '2024-03-05 09:07',
@@ -24,7 +24,7 @@ const TASK_ROW = {
   Stat: 'Open',
 };
 const FEEDBACK_ROW = {
-  ...TASK_ROW,
+  ...REQUEST_ROW,
   PreferredVisitTime: '',
   TechName: 'Omar',
   CompletedDate: '2024-03-08',
@@ -91,9 +91,14 @@ const cases: {
 }[] = [
   {
     name: 'request list',
-    real: { PortalTask: [TASK_ROW, { ...TASK_ROW, ComplaintID: '502' }] },
+    real: { PortalTask: [REQUEST_ROW, { ...REQUEST_ROW, ComplaintID: '502' }] },
     check: async (answer) =>
-      expectListOutcome(await fetchTasks(BASE, '101', 7), answer, 'PortalTask', REQUEST_ROW_FIELDS),
+      expectListOutcome(
+        await fetchRequestList(BASE, '101', 7),
+        answer,
+        'PortalTask',
+        REQUEST_ROW_FIELDS,
+      ),
   },
   {
     name: 'feedback list',
@@ -110,7 +115,7 @@ const cases: {
     name: 'request detail',
     real: { PortalTrackView: [TRACK_RECORD, { ComplaintNo: 'ignored' }] },
     check: async (answer) => {
-      const result = await fetchTrackView(BASE, TASK_ROW);
+      const result = await fetchTrackView(BASE, REQUEST_ROW);
       expectFailureFits(result, answer);
       const json = answer.status === 200 ? parsed(answer.text) : undefined;
       const list = json && isObject(json.value) ? json.value.PortalTrackView : undefined;

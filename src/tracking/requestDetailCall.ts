@@ -1,6 +1,7 @@
-import { envelope, operationUrl, parseJson, sendForText, type ServiceResult } from '../core/http';
+import { envelope, parseJson, type ServiceResult } from '../core/http';
 import { err, ok } from '../core/result';
-import { isRecord, listMember, shownText, type RawRow } from './rows';
+import { isRecord } from '../lib/isRecord';
+import { listMember, postTrackingCall, shownText, type RawRow } from './listCall';
 
 export const TRACK_FIELDS = [
   'ComplaintNo',
@@ -54,17 +55,8 @@ export function readTrackAnswer(text: string): ServiceResult<TrackRecord | null>
 }
 
 /** `PortalTrackView/`: the full record of one request. */
-export async function fetchTrackView(
+export const fetchTrackView = (
   baseUrl: string | undefined,
   row: RawRow,
-): Promise<ServiceResult<TrackRecord | null>> {
-  const url = operationUrl(baseUrl, 'PortalTrackView/');
-  if (url === undefined) return err({ kind: 'no-base-url' });
-  const text = await sendForText({
-    url,
-    method: 'POST',
-    headers: 'json',
-    body: trackViewBody(row),
-  });
-  return text.ok ? readTrackAnswer(text.value) : text;
-}
+): Promise<ServiceResult<TrackRecord | null>> =>
+  postTrackingCall(baseUrl, 'PortalTrackView/', trackViewBody(row), readTrackAnswer);

@@ -1,6 +1,5 @@
-import { envelope, parseJson, sendForText, operationUrl, type ServiceResult } from '../core/http';
-import { err } from '../core/result';
-import { listMemberOrEmpty, shownRows, type ShownRow } from './rows';
+import { envelope, type ServiceResult } from '../core/http';
+import { postTrackingCall, readRowsAnswer, type ShownRow } from './listCall';
 
 /** The periods the user can choose: the button's label, the code sent, the summary's words. */
 export const PERIODS = [
@@ -30,30 +29,17 @@ export const REQUEST_ROW_FIELDS = [
 export type RequestRow = ShownRow<(typeof REQUEST_ROW_FIELDS)[number]>;
 
 /** The user key goes out as the stored text; the period as a JSON number. */
-export const taskBody = (userId: string, period: PeriodCode) =>
+export const requestListBody = (userId: string, period: PeriodCode) =>
   envelope({ UserID_int: userId, SearchDuration_varchar: period });
 
-/** Reads a task answer: the rows in the order received, or why there are none. */
-export function readTaskAnswer(text: string): ServiceResult<RequestRow[]> {
-  const json = parseJson(text);
-  if (!json.ok) return json;
-  const list = listMemberOrEmpty(json.value, 'PortalTask');
-  return list.ok ? { ok: true, value: shownRows(list.value, REQUEST_ROW_FIELDS) } : list;
-}
+/** Reads a request list answer: the rows in the order received, or why there are none. */
+export const readRequestListAnswer = (text: string): ServiceResult<RequestRow[]> =>
+  readRowsAnswer(text, 'PortalTask', REQUEST_ROW_FIELDS);
 
 /** `PortalTask/`: the user's requests of the period. */
-export async function fetchTasks(
+export const fetchRequestList = (
   baseUrl: string | undefined,
   userId: string,
   period: PeriodCode,
-): Promise<ServiceResult<RequestRow[]>> {
-  const url = operationUrl(baseUrl, 'PortalTask/');
-  if (url === undefined) return err({ kind: 'no-base-url' });
-  const text = await sendForText({
-    url,
-    method: 'POST',
-    headers: 'json',
-    body: taskBody(userId, period),
-  });
-  return text.ok ? readTaskAnswer(text.value) : text;
-}
+): Promise<ServiceResult<RequestRow[]>> =>
+  postTrackingCall(baseUrl, 'PortalTask/', requestListBody(userId, period), readRequestListAnswer);

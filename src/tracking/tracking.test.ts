@@ -1,8 +1,8 @@
 import { feedbackListBody, readFeedbackListAnswer } from './feedbackListCall';
 import { cleanRemark, feedbackSubmitBody, isEmptyRemark } from './feedbackDelivery';
 import { readTrackAnswer, trackViewBody } from './requestDetailCall';
-import { PERIODS, readTaskAnswer, taskBody } from './requestListCall';
-import { shownRows } from './rows';
+import { PERIODS, readRequestListAnswer, requestListBody } from './requestListCall';
+import { shownRows } from './listCall';
 
 describe('the periods', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('the periods', () => {
   ])('the button %j sends %d and ends the summary in %j', (label, code, words) => {
     const period = PERIODS.find((candidate) => candidate.label === label);
     expect(period).toEqual({ label, code, words });
-    expect(JSON.stringify(taskBody('101', period!.code))).toBe(
+    expect(JSON.stringify(requestListBody('101', period!.code))).toBe(
       `{"data":{"UserID_int":"101","SearchDuration_varchar":${code}}}`,
     );
   });
@@ -74,7 +74,7 @@ describe('reading the list answers', () => {
     ['a bare number', '0', []],
     ['a bare null', 'null', []],
   ])('%s', (_, text, numbers) => {
-    const answer = readTaskAnswer(text);
+    const answer = readRequestListAnswer(text);
     expect(answer.ok && answer.value.map((row) => row.text.ComplaintNo)).toEqual(numbers);
   });
 
@@ -82,7 +82,7 @@ describe('reading the list answers', () => {
     ['no JSON', 'Error', 'not-json'],
     ['a member that is no array', '{"PortalTask":"none"}', 'unexpected-answer'],
   ])('%s is a failure', (_, text, kind) => {
-    const answer = readTaskAnswer(text);
+    const answer = readRequestListAnswer(text);
     expect(!answer.ok && answer.error.kind).toBe(kind);
   });
 

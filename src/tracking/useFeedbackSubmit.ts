@@ -14,7 +14,7 @@ import {
   submitStep,
   type FeedbackSubmitState,
 } from './feedbackSubmitState';
-import type { RawRow } from './rows';
+import type { RawRow } from './listCall';
 import { readTrackingSession, type TrackingSession } from './trackingSession';
 
 export type FeedbackSubmit = FeedbackSubmitState & {

@@ -11,7 +11,7 @@ import {
   type RequestDetailState,
 } from './requestDetailState';
 import { FIRST_CALL_DELAY_MS } from './requestListCall';
-import type { RawRow } from './rows';
+import type { RawRow } from './listCall';
 import { readTrackingSession } from './trackingSession';
 
 export type RequestDetail = RequestDetailState & {

@@ -9,7 +9,7 @@ import {
   FIRST_CALL_DELAY_MS,
   NO_DATA_DELAY_MS,
   OPENING_PERIOD,
-  fetchTasks,
+  fetchRequestList,
   type Period,
   type PeriodCode,
   type RequestRow,
@@ -31,7 +31,7 @@ export function useRequestList(): RequestList {
     noDataDelayMs: NO_DATA_DELAY_MS,
     noData: 'afterChoice',
     openingQuery: OPENING_PERIOD,
-    fetchRows: fetchTasks,
+    fetchRows: fetchRequestList,
     failureLog: 'Request list call failed',
   });
   const [periodChoice, dispatch] = useReducer(periodChoiceReducer, initialPeriodChoice);

@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useTexts } from '../core/i18n';
+import { twoDigits } from '../lib/digits';
 
 export type MediaPlayerState = 'playing' | 'paused' | 'ended';
 
@@ -37,7 +38,7 @@ const SEEK_STEP_SECONDS = 1;
 /** Minutes and seconds of a playback time, such as 0:04. */
 export function playbackTime(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+  return `${Math.floor(whole / 60)}:${twoDigits(whole % 60)}`;
 }
 
 /** Media controls laid over a video: toolbar, full-screen toggle, play, pause, replay, seek bar. */

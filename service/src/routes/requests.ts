@@ -19,7 +19,7 @@ import { complaintNumber, FIRST_STAGE } from '../seed.ts';
 type Reader = (fields: Fields, name: string) => SqlValue;
 const text: Reader = (fields, name) => optionalText(fields, name) ?? '';
 const id: Reader = optionalId;
-const bit: Reader = (fields, name) => (flag(fields, name) ? 1 : 0);
+const flagBit: Reader = (fields, name) => (flag(fields, name) ? 1 : 0);
 
 /** Every member the phone sends, with the column that keeps it. */
 const MEMBERS: readonly [member: string, column: string, read: Reader][] = [
@@ -36,9 +36,9 @@ const MEMBERS: readonly [member: string, column: string, read: Reader][] = [
   ['UserName_varchar', 'user_name', text],
   ['ContactNo_varchar', 'contact_no', text],
   ['PictureName_varchar', 'picture_name', text],
-  ['IsPicture_bit', 'is_picture', bit],
-  ['IsAudio_bit', 'is_audio', bit],
-  ['IsVideo_bit', 'is_video', bit],
+  ['IsPicture_bit', 'is_picture', flagBit],
+  ['IsAudio_bit', 'is_audio', flagBit],
+  ['IsVideo_bit', 'is_video', flagBit],
   ['PreferredVisitTime_datetime', 'preferred_visit_time', text],
   ['SignatureName_varchar', 'signature_name', text],
   ['AudioName_varchar', 'audio_name', (fields, name) => optionalText(fields, name)],

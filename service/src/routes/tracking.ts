@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import {
   ALL_PERIOD_CODE,
   feedbackRows,
-  taskRows,
-  trackViewRows,
+  requestListRows,
+  requestDetailRows,
   type Period,
-} from '../complaints.ts';
+} from '../requestRows.ts';
 import type { ServiceContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { readRating, recordFeedback } from '../feedback.ts';
@@ -37,12 +37,12 @@ export function registerTracking(app: FastifyInstance, context: ServiceContext):
   app.post('/helpdesk/PortalTask/', async (request) => {
     const data = dataObject(request.body);
     const userId = requiredId(data, 'UserID_int');
-    return { PortalTask: taskRows(db, userId, readPeriod(data, null), clock.now()) };
+    return { PortalTask: requestListRows(db, userId, readPeriod(data, null), clock.now()) };
   });
 
   app.post('/helpdesk/PortalTrackView/', async (request) => {
     const data = dataObject(request.body);
-    return { PortalTrackView: trackViewRows(db, requiredId(data, 'ComplaintIDPK_int')) };
+    return { PortalTrackView: requestDetailRows(db, requiredId(data, 'ComplaintIDPK_int')) };
   });
 
   app.post('/helpdesk/PortalFeedBackList/', async (request) => {

@@ -1,3 +1,5 @@
+import { twoDigits } from '../../lib/digits';
+
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
   'January',
@@ -22,12 +24,11 @@ export function dateLine(now: Date): string {
 }
 
 const CLOCK_OFFSET_MS = 4 * 60 * 60 * 1000;
-const two = (value: number) => String(value).padStart(2, '0');
 
 /** " hh:mm:ss am" in the fixed zone UTC+04:00, whatever the phone's zone. */
 export function clockText(now: Date): string {
   const zoned = new Date(now.getTime() + CLOCK_OFFSET_MS);
   const hours = zoned.getUTCHours();
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return ` ${two(hour12)}:${two(zoned.getUTCMinutes())}:${two(zoned.getUTCSeconds())} ${hours < 12 ? 'am' : 'pm'}`;
+  return ` ${twoDigits(hour12)}:${twoDigits(zoned.getUTCMinutes())}:${twoDigits(zoned.getUTCSeconds())} ${hours < 12 ? 'am' : 'pm'}`;
 }

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { afterStartup } from '../../lib/afterStartup';
-import { appExit } from '../../platform/appExit';
+import { systemBack } from '../../platform/systemBack';
 import { Login } from '../login/Login';
 import { MENU_DEFAULTS } from '../menu/menuBranding';
 import { Splash } from '../start/Splash';
@@ -132,7 +132,7 @@ export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
       onReady={() => {
         // Registered after the container's own handler, so this one sees every press first.
         removeBackHandler.current?.();
-        removeBackHandler.current = appExit.onBackPress(handleBackPress);
+        removeBackHandler.current = systemBack.onBackPress(handleBackPress);
         // A layer that lets the press through (a list's loading overlay) hands it to the same rules.
         setScreenBackRules(handleBackPress);
       }}

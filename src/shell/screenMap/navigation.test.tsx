@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { appExit } from '../../platform/appExit';
+import { systemBack } from '../../platform/systemBack';
 import {
   handleBackPress,
   holdLoginBackRule,
@@ -14,7 +14,7 @@ import { ROUTES, type RouteName } from '../../navigation/routes';
 import { renderScreen } from '../../testing/screen';
 import { ScreenMap } from './ScreenMap';
 
-jest.mock('../../platform/appExit', () => jest.requireActual('../../testing/screenMocks').appExit);
+jest.mock('../../platform/systemBack', () => jest.requireActual('../../testing/screenMocks').systemBack);
 
 /** A screen that shows its route, its parameters and a bit of state of its own. */
 function Probe() {
@@ -38,7 +38,7 @@ async function showMap() {
   await screen.findByText(/^Start/);
 }
 
-beforeEach(() => jest.mocked(appExit.exit).mockClear());
+beforeEach(() => jest.mocked(systemBack.leaveApp).mockClear());
 
 describe('opening routes', () => {
   it('puts a new screen on top when the route is not on the stack', async () => {
@@ -112,7 +112,7 @@ describe('the back button', () => {
     for (const name of opened) await act(async () => openRoute(name));
     expect(await pressBack()).toBe(true);
     expect(stackRouteNames()).toEqual(after);
-    expect(appExit.exit).toHaveBeenCalledTimes(exits);
+    expect(systemBack.leaveApp).toHaveBeenCalledTimes(exits);
   });
 
   it('closes the app while a login screen shown in this run is alive, whatever is on top', async () => {
@@ -121,7 +121,7 @@ describe('the back button', () => {
     const release = holdLoginBackRule();
     await act(async () => openRoute('Registration'));
     expect(await pressBack()).toBe(true);
-    expect(appExit.exit).toHaveBeenCalledTimes(1);
+    expect(systemBack.leaveApp).toHaveBeenCalledTimes(1);
     expect(stackRouteNames()).toContain('Registration');
 
     release();
@@ -137,7 +137,7 @@ describe('the back button', () => {
     await act(async () => openRoute('AudioRecorder'));
     expect(await pressBack()).toBe(true);
     expect(recorderRule).toHaveBeenCalledTimes(1);
-    expect(appExit.exit).not.toHaveBeenCalled();
+    expect(systemBack.leaveApp).not.toHaveBeenCalled();
     setAudioRecorderBackHandler(null);
     release();
   });

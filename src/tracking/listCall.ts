@@ -1,7 +1,10 @@
+// What every tracking call shares: one POST with the JSON headers, the answer read as JSON,
+// and the list under its member turned into the rows on show.
 import { z } from 'zod/mini';
 
-import { decode, type ServiceResult } from '../core/http';
-import { ok } from '../core/result';
+import { decode, operationUrl, parseJson, sendForText, type ServiceResult } from '../core/http';
+import { err, ok } from '../core/result';
+import { isRecord } from '../lib/isRecord';
 
 /** A row as the service sent it, kept whole for the next screen. */
 export type RawRow = Record<string, unknown>;
@@ -18,9 +21,6 @@ export type ShownRow<Field extends string> = {
   readonly raw: RawRow;
   readonly text: Readonly<Record<Field, string>>;
 };
-
-const isRecord = (value: unknown): value is RawRow =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The rows on show, in the order received. A row with missing, null or oddly typed fields shows
@@ -61,4 +61,30 @@ export function listMemberOrEmpty(
   return isRecord(answer) ? listMember(answer, member) : ok([]);
 }
 
-export { isRecord };
+/**
+ * Reads a list answer's text: the rows under `member`, in the order received, showing `fields`.
+ * A bare answer without the member is an empty list (see `listMemberOrEmpty`).
+ */
+export function readRowsAnswer<Field extends string>(
+  text: string,
+  member: string,
+  fields: readonly Field[],
+): ServiceResult<ShownRow<Field>[]> {
+  const json = parseJson(text);
+  if (!json.ok) return json;
+  const list = listMemberOrEmpty(json.value, member);
+  return list.ok ? ok(shownRows(list.value, fields)) : list;
+}
+
+/** POSTs `body` to the operation `path` with the JSON headers and reads the answer with `read`. */
+export async function postTrackingCall<T>(
+  baseUrl: string | undefined,
+  path: string,
+  body: unknown,
+  read: (text: string) => ServiceResult<T>,
+): Promise<ServiceResult<T>> {
+  const url = operationUrl(baseUrl, path);
+  if (url === undefined) return err({ kind: 'no-base-url' });
+  const text = await sendForText({ url, method: 'POST', headers: 'json', body });
+  return text.ok ? read(text.value) : text;
+}

@@ -1,6 +1,6 @@
-import { appExit } from './appExit';
+import { systemBack } from './systemBack';
 
-// Under the web preset `./appExit` is the browser implementation.
+// Under the web preset `./systemBack` is the browser implementation.
 describe('the browser back button as the phone back button', () => {
   let remove: () => void = () => undefined;
   afterEach(() => remove());
@@ -17,7 +17,7 @@ describe('the browser back button as the phone back button', () => {
   it('hands each press to the handler and stays on the page', async () => {
     const startLength = window.history.length;
     const handler = jest.fn(() => true);
-    remove = appExit.onBackPress(handler);
+    remove = systemBack.onBackPress(handler);
     expect(window.history.length).toBe(startLength + 1);
     await pressBrowserBack();
     await pressBrowserBack();
@@ -28,8 +28,8 @@ describe('the browser back button as the phone back button', () => {
 
   it('leaves the page when the handler closes the app', async () => {
     const back = jest.spyOn(window.history, 'back');
-    remove = appExit.onBackPress(() => {
-      appExit.exit();
+    remove = systemBack.onBackPress(() => {
+      systemBack.leaveApp();
       return true;
     });
     await pressBrowserBack();
@@ -49,8 +49,8 @@ describe('the browser back button after a reload', () => {
     window.history.pushState({ helpdeskBackGuard: true }, '', window.location.href);
     window.history.pushState({ helpdeskBackGuard: true }, '', window.location.href);
     const startLength = window.history.length;
-    remove = appExit.onBackPress(() => {
-      appExit.exit();
+    remove = systemBack.onBackPress(() => {
+      systemBack.leaveApp();
       return true;
     });
     expect(window.history.length).toBe(startLength);

@@ -2,7 +2,7 @@
 import { DAY_MS, formatSiteDateTime } from './dates.ts';
 import { query, type Db, type SqlValue } from './db.ts';
 
-type ComplaintView = {
+type RequestView = {
   complaint_id: number;
   complaint_no: string;
   complained_at: number;
@@ -50,18 +50,18 @@ export const ALL_PERIOD_CODE = 50;
 const since = (period: Period, now: number): SqlValue =>
   period.kind === 'all' ? null : now - period.days * DAY_MS;
 
-function views(
+function requestViews(
   db: Db,
   where: string,
   params: Record<string, SqlValue>,
   order: string,
-): ComplaintView[] {
-  return query<ComplaintView>(db, `${SELECT_VIEW} WHERE ${where} ORDER BY ${order}`, params);
+): RequestView[] {
+  return query<RequestView>(db, `${SELECT_VIEW} WHERE ${where} ORDER BY ${order}`, params);
 }
 
 /** The user's requests of the period, newest first. */
-export function taskRows(db: Db, userId: number, period: Period, now: number) {
-  return views(
+export function requestListRows(db: Db, userId: number, period: Period, now: number) {
+  return requestViews(
     db,
     'c.user_id = :userId AND (:since IS NULL OR c.complained_at >= :since)',
     { userId, since: since(period, now) },
@@ -77,8 +77,9 @@ export function taskRows(db: Db, userId: number, period: Period, now: number) {
   }));
 }
 
-export function trackViewRows(db: Db, complaintId: number) {
-  return views(db, 'c.complaint_id = :complaintId', { complaintId }, 'c.complaint_id').map(
+/** The one request under its key, as the detail shows it. */
+export function requestDetailRows(db: Db, requestId: number) {
+  return requestViews(db, 'c.complaint_id = :requestId', { requestId }, 'c.complaint_id').map(
     (view) => ({
       ComplaintID: view.complaint_id,
       ComplaintNo: view.complaint_no,
@@ -105,7 +106,7 @@ export function trackViewRows(db: Db, complaintId: number) {
 
 /** The user's finished requests of the period not rated yet, most recently closed first. */
 export function feedbackRows(db: Db, userId: number, period: Period, now: number) {
-  return views(
+  return requestViews(
     db,
     `c.user_id = :userId AND c.stage_id IN (SELECT stage_id FROM stage WHERE is_finished = 1)
        AND c.complaint_id NOT IN (SELECT complaint_id FROM feedback)

@@ -1,4 +1,4 @@
-import type { AppExit } from './appExit';
+import type { SystemBack } from './systemBack';
 
 // The browser's back button plays the phone's back button. A guard entry sits on top of the
 // page's own history entry; pressing back pops it, the handler decides, and the guard goes back
@@ -15,7 +15,7 @@ function pushGuard(): void {
   if (!onGuard()) window.history.pushState(GUARD, '', window.location.href);
 }
 
-export const appExit = {
+export const systemBack = {
   onBackPress: (handler) => {
     if (typeof window === 'undefined') return () => undefined;
     leaving = false;
@@ -32,10 +32,10 @@ export const appExit = {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   },
-  exit: () => {
+  leaveApp: () => {
     if (typeof window === 'undefined' || leaving) return;
     leaving = true;
     // The guard has already been popped: one more step leaves the app's page.
     window.history.back();
   },
-} satisfies AppExit;
+} satisfies SystemBack;
