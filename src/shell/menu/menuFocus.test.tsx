@@ -8,7 +8,10 @@ import { useScreenHeading } from '../../ui/screenHeading';
 import { ScreenMap } from '../screenMap/ScreenMap';
 import { renderScreen } from '../../testing/screen';
 
-jest.mock('../../platform/systemBack', () => jest.requireActual('../../testing/screenMocks').systemBack);
+jest.mock(
+  '../../platform/systemBack',
+  () => jest.requireActual('../../testing/screenMocks').systemBack,
+);
 
 // Each heading drawn, with the route of its screen.
 const drawnHeadings = new Map<unknown, string>();

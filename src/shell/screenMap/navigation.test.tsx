@@ -14,7 +14,10 @@ import { ROUTES, type RouteName } from '../../navigation/routes';
 import { renderScreen } from '../../testing/screen';
 import { ScreenMap } from './ScreenMap';
 
-jest.mock('../../platform/systemBack', () => jest.requireActual('../../testing/screenMocks').systemBack);
+jest.mock(
+  '../../platform/systemBack',
+  () => jest.requireActual('../../testing/screenMocks').systemBack,
+);
 
 /** A screen that shows its route, its parameters and a bit of state of its own. */
 function Probe() {
