@@ -6,20 +6,20 @@ import { IconButton } from '../../ui/IconButton';
 import type { PieceProps } from './formHandlers';
 
 /** The form's header: back arrow, title and, on pages 1 and 2, the location icon. */
-export function FormHeader({ state, colours, on }: PieceProps) {
+export function FormHeader({ state, colours, handlers }: PieceProps) {
   const t = useTexts();
   return (
     <HeaderShape main={colours.BGMain} sub={colours.BGSub} height={96}>
       <View style={styles.bar}>
-        <IconButton label={t('control_back')} icon="arrow-left" onPress={on.back} />
+        <IconButton label={t('control_back')} icon="arrow-left" onPress={handlers.back} />
         <Text style={styles.title} role="heading" aria-level={1}>
           {t('submit_title')}
         </Text>
-        {state.locationIconShown ? (
+        {state.pages.locationIconShown ? (
           <Pressable
             role="button"
             aria-label={t('control_locationPanel')}
-            onPress={on.toggleView}
+            onPress={handlers.toggleView}
             style={styles.location}
           >
             <Image source={require('../../../assets/build2.png')} style={styles.locationIcon} />

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { firstAlternative } from '../state/formState';
+import { firstAlternative } from '../state/speech';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { IGNORES_BACK } from '../../ui/openLayers';
 

@@ -4,7 +4,7 @@ import { hitAreaAround } from '../../ui/hitArea';
 import { ListDialog } from '../../ui/ListDialog';
 import type { PieceProps } from './formHandlers';
 import type { NatureRecord } from '../lists/formLists';
-import { natureSearchFoundNothing } from '../state/formState';
+import { natureSearchFoundNothing } from '../state/typeAndNature';
 import { useTexts } from '../../core/i18n';
 
 const CLEAR_TARGET = hitAreaAround(22, 22);
@@ -13,22 +13,22 @@ const CLEAR_TARGET = hitAreaAround(22, 22);
  * The searchable nature list. It has no close control of its own: it closes when a nature is
  * chosen or when the search bar's clear icon clears the nature.
  */
-export function NatureListWindow({ state, on }: PieceProps) {
+export function NatureListWindow({ state, handlers }: PieceProps) {
   const t = useTexts();
   const searchBar = (
     <View style={styles.search}>
       <TextInput
         aria-label="Type Here..."
         placeholder="Type Here..."
-        value={state.natureSearch}
-        onChangeText={on.typeNatureSearch}
+        value={state.typeAndNature.natureSearch}
+        onChangeText={handlers.typeNatureSearch}
         autoCorrect={false}
         style={styles.input}
       />
       <Pressable
         role="button"
         aria-label={t('control_clearNature')}
-        onPress={() => on.chooseNature(null)}
+        onPress={() => handlers.chooseNature(null)}
         style={CLEAR_TARGET}
       >
         <Image source={require('../../../assets/cancel_new.png')} style={styles.clear} />
@@ -38,7 +38,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
   const header = (
     <>
       {searchBar}
-      {natureSearchFoundNothing(state) ? (
+      {natureSearchFoundNothing(state.typeAndNature) ? (
         <Text style={styles.noMatch} aria-live="polite">
           {t('natureList_noMatch')}
         </Text>
@@ -47,12 +47,12 @@ export function NatureListWindow({ state, on }: PieceProps) {
   );
   return (
     <ListDialog<NatureRecord>
-      visible={state.natureListOpen}
+      visible={state.typeAndNature.natureListOpen}
       label={t('submit_Nature')}
-      items={state.shownNatures}
+      items={state.typeAndNature.shownNatures}
       itemText={(nature) => nature.name}
       itemKey={(nature, index) => `${String(nature.id)}-${index}`}
-      onChoose={on.chooseNature}
+      onChoose={handlers.chooseNature}
       header={header}
     />
   );

@@ -11,7 +11,7 @@ import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/se
 import { setLanguage } from '../../core/i18n';
 import { memoryUnsent } from '../../testing/unsentStore';
 import { PlainAlertHost } from '../../ui/PlainAlertHost';
-import type { RecorderParams } from '../state/formState';
+import type { RecorderParams } from '../state/media';
 import { TEXT_PAUSE_MS } from '../kept/draftKeeping';
 import { RequestForm } from './RequestForm';
 

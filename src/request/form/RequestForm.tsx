@@ -7,10 +7,12 @@ import { BrandButton } from '../../ui/BrandButton';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ProgressHeader } from '../../ui/ProgressHeader';
-import { DetailsPage } from './pages/AttachmentsPage';
+import { AttachmentsPage } from './pages/AttachmentsPage';
 import type { PieceProps } from './formHandlers';
 import { FormHeader } from './FormHeader';
-import type { Page, RecorderParams } from '../state/formState';
+import type { RecorderParams } from '../state/media';
+import type { Page } from '../state/pages';
+import { heardNatures } from '../state/typeAndNature';
 import { ListeningWindow } from './ListeningWindow';
 import { LocationPanel } from './pages/LocationPanel';
 import { NatureListWindow } from './NatureListWindow';
@@ -31,8 +33,9 @@ export function RequestForm({ route }: Props) {
   const texts = useTexts();
   const colours = useBranding();
   const form = useRequestForm(route?.params);
-  const { state, on, ready, padSurface, padKey } = form;
-  const piece = { state, colours, on };
+  const { state, handlers, ready, padSurface, padKey } = form;
+  const { pages, speech } = state;
+  const piece = { state, colours, handlers };
 
   const stepLabels = [
     texts('submit_titlecomplaint'),
@@ -44,21 +47,26 @@ export function RequestForm({ route }: Props) {
       <FormHeader {...piece} />
       {!ready ? (
         <View style={styles.steps} />
-      ) : state.stepsShown ? (
-        <View style={styles.steps} key={state.stepsViewKey}>
+      ) : pages.stepsShown ? (
+        <View style={styles.steps} key={pages.stepsViewKey}>
           <ProgressHeader
             labels={stepLabels}
-            current={state.page - 1}
+            current={pages.page - 1}
             activeColour={colours.BGBtn}
             activeTextColour={colours.BGBtnText}
           />
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {state.page === 1 ? <RequestPage {...piece} /> : null}
-            {state.page === 2 ? <DetailsPage {...piece} /> : null}
-            {state.page === 3 ? (
+            {pages.page === 1 ? <RequestPage {...piece} /> : null}
+            {pages.page === 2 ? <AttachmentsPage {...piece} /> : null}
+            {pages.page === 3 ? (
               <SignaturePage {...piece} surfaceRef={padSurface} padKey={padKey} />
             ) : null}
-            <PageButtons page={state.page} locked={state.submitPressed} colours={colours} on={on} />
+            <PageButtons
+              page={pages.page}
+              locked={state.submission.pressed}
+              colours={colours}
+              handlers={handlers}
+            />
           </ScrollView>
         </View>
       ) : (
@@ -70,12 +78,12 @@ export function RequestForm({ route }: Props) {
       <TypeSheet {...piece} />
       <NatureListWindow {...piece} />
       <ListeningWindow
-        visible={state.listeningForNature}
-        alternatives={typeof state.nature === 'string' ? [] : state.nature}
+        visible={speech.listeningForNature}
+        alternatives={heardNatures(state.typeAndNature)}
       />
       <ListeningWindow
-        visible={state.listeningForDescription}
-        alternatives={state.descriptionAlternatives}
+        visible={speech.listeningForDescription}
+        alternatives={speech.descriptionAlternatives}
       />
       <ConfirmDialog
         visible={form.askRemove}
@@ -98,7 +106,7 @@ export function RequestForm({ route }: Props) {
         ]}
         onBack={() => form.answerSource(null)}
       />
-      <LoadingOverlay visible={state.sending} text="submitting..." back="ignored" />
+      <LoadingOverlay visible={state.submission.sending} text="submitting..." back="ignored" />
       <SuccessNotice {...piece} />
       <ConfirmDialog
         visible={form.openElsewhere}
@@ -109,21 +117,26 @@ export function RequestForm({ route }: Props) {
       />
       <UnsentOffer
         request={form.offer}
-        onOpen={() => form.answerOffer(true)}
-        onDiscard={() => form.answerOffer(false)}
+        onOpen={() => form.answerOffer('open')}
+        onDiscard={() => form.answerOffer('discard')}
         onLeave={form.leaveOffer}
       />
     </View>
   );
 }
 
-type PageButtonsProps = Pick<PieceProps, 'colours' | 'on'> & { page: Page; locked: boolean };
+type PageButtonsProps = Pick<PieceProps, 'colours' | 'handlers'> & { page: Page; locked: boolean };
 
 /** The back button (from page 2 on) and the forward button of the page shown. */
-function PageButtons({ page, locked, colours, on }: PageButtonsProps) {
+function PageButtons({ page, locked, colours, handlers }: PageButtonsProps) {
   const texts = useTexts();
-  const back = page === 2 ? on.backToPageOne : on.backFromPageThree;
-  const forward = page === 1 ? on.nextFromPageOne : page === 2 ? on.forwardFromPageTwo : on.submit;
+  const back = page === 2 ? handlers.backToPageOne : handlers.backFromPageThree;
+  const forward =
+    page === 1
+      ? handlers.nextFromPageOne
+      : page === 2
+        ? handlers.forwardFromPageTwo
+        : handlers.submit;
   const forwardTitle = page === 3 ? texts('submit_title') : texts('submit_titlenext');
   const disabled = page === 3 && locked;
   return (

@@ -9,7 +9,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { speechRecognizer } from '../../platform/speechRecognizer';
 import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/service';
 import { PlainAlertHost } from '../../ui/PlainAlertHost';
-import type { RecorderParams } from '../state/formState';
+import type { RecorderParams } from '../state/media';
 import { RequestForm } from './RequestForm';
 
 jest.mock('../../navigation/navigator', () => ({ openRoute: jest.fn() }));

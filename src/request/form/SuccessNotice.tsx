@@ -7,13 +7,13 @@ import { DialogFrame } from '../../ui/DialogFrame';
 import { IGNORES_BACK } from '../../ui/openLayers';
 
 /** The notice after a request was stored; only its button closes it. */
-export function SuccessNotice({ state, colours, on }: PieceProps) {
+export function SuccessNotice({ state, colours, handlers }: PieceProps) {
   const t = useTexts();
   return (
     <DialogFrame
       label={t('control_requestSubmitted')}
       kind="alert"
-      visible={state.successNoticeShown}
+      visible={state.submission.successNoticeShown}
       back={IGNORES_BACK}
       boxStyle={styles.box}
     >
@@ -21,7 +21,7 @@ export function SuccessNotice({ state, colours, on }: PieceProps) {
       <Text style={styles.text}>Request/Complaint submitted successsfully</Text>
       <BrandButton
         title={t('successNotice_close')}
-        onPress={on.closeNotice}
+        onPress={handlers.closeNotice}
         background={colours.BGBtn}
         textColour={colours.BGBtnText}
         style={styles.button}

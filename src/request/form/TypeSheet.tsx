@@ -9,22 +9,22 @@ import { useFocusOnOpen } from '../../ui/focusOnOpen';
 import { closesOnBack } from '../../ui/openLayers';
 
 /** The request types, in a sheet from the bottom; a tap outside or the back button closes it. */
-export function TypeSheet({ state, colours, on }: PieceProps) {
+export function TypeSheet({ state, colours, handlers }: PieceProps) {
   const t = useTexts();
   // The sheet opens with the focus on its first type, not on the backdrop behind it.
   const firstType = useRef<React.ComponentRef<typeof Pressable>>(null);
-  useFocusOnOpen(state.typeSheetOpen, firstType);
+  useFocusOnOpen(state.typeAndNature.typeSheetOpen, firstType);
   return (
     <ModalLayer
       label={t('submit_RequestType')}
       transparent
       animationType="slide"
-      visible={state.typeSheetOpen}
-      back={closesOnBack(on.closeTypeSheet)}
+      visible={state.typeAndNature.typeSheetOpen}
+      back={closesOnBack(handlers.closeTypeSheet)}
     >
       <Pressable
         style={styles.outside}
-        onPress={on.closeTypeSheet}
+        onPress={handlers.closeTypeSheet}
         aria-label={t('control_closeRequestTypes')}
         role="button"
       />
@@ -34,13 +34,13 @@ export function TypeSheet({ state, colours, on }: PieceProps) {
         </Text>
         <View style={[styles.line, { backgroundColor: colours.BGMain }]} />
         <ScrollView>
-          {state.requestTypes.map((type, index) => (
+          {state.typeAndNature.types.map((type, index) => (
             <Pressable
               key={`${String(type.id)}-${index}`}
               ref={index === 0 ? firstType : undefined}
               role="button"
               aria-label={type.name}
-              onPress={() => on.chooseType(type)}
+              onPress={() => handlers.chooseType(type)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Text style={styles.rowText}>{type.name}</Text>

@@ -1,6 +1,7 @@
 import type { Branding } from '../../core/branding';
 import type { Level, NatureRecord, PlaceRecord, RequestTypeRecord } from '../lists/formLists';
-import type { FormState, SpeechField } from '../state/formState';
+import type { FormState } from '../state/formState';
+import type { SpeechTarget } from '../state/speech';
 
 /** What the form's pieces may ask of the screen; each piece only draws and calls these. */
 export type FormHandlers = {
@@ -19,7 +20,7 @@ export type FormHandlers = {
   chooseNature(nature: NatureRecord | null): void;
   changeDescription(text: string): void;
   changeAdditional(text: string): void;
-  listen(field: SpeechField): void;
+  listen(field: SpeechTarget): void;
   attachPhoto(): void;
   removePhoto(): void;
   openAudioRecorder(): void;
@@ -38,5 +39,5 @@ export type FormHandlers = {
 export type PieceProps = {
   state: FormState;
   colours: Branding;
-  on: FormHandlers;
+  handlers: FormHandlers;
 };

@@ -1,4 +1,4 @@
-import { initialFormState, type FormAction, type FormState } from '../state/formState';
+import { formReducer, initialFormState, type FormAction, type FormState } from '../state/formState';
 import {
   cascadeStep,
   formWork,
@@ -17,8 +17,25 @@ jest.mock('../../core/plainAlert', () => ({ showPlainAlert: jest.fn() }));
 
 const { showPlainAlert } = jest.requireMock<{ showPlainAlert: jest.Mock }>('../../core/plainAlert');
 
+/** The form after `actions`. */
+const formAfter = (actions: FormAction[], from: FormState = initialFormState) =>
+  actions.reduce(formReducer, from);
+const opened = (userId: string): FormAction => ({
+  type: 'opened',
+  baseUrl: '',
+  userId,
+  userName: '',
+});
+/** A form whose nature field holds what the recognizer heard. */
+const hearing = (alternatives: readonly string[]) =>
+  formAfter([
+    { type: 'speechPressed', field: 'nature' },
+    { type: 'listeningStarted', field: 'nature' },
+    { type: 'speechResults', alternatives },
+  ]);
+
 /** The form's work over a fake clock that only records what is scheduled, and when. */
-function driven(state: Partial<FormState> = {}) {
+function driven(state: FormState = initialFormState) {
   const dispatched: FormAction['type'][] = [];
   const scheduled: { at: number; run: () => void }[] = [];
   let now = 0;
@@ -26,7 +43,7 @@ function driven(state: Partial<FormState> = {}) {
     dispatch: (action) => dispatched.push(action.type),
     after: (ms, run) => scheduled.push({ at: now + ms, run }),
   });
-  work.see({ ...initialFormState, ...state });
+  work.rendered(state);
   /** Runs, in time order, everything due by `until`. */
   const runUntil = (until: number) => {
     for (;;) {
@@ -45,14 +62,14 @@ function driven(state: Partial<FormState> = {}) {
 describe('the speech timetable', () => {
   test('the nature field listens, unlocks, closes and opens the list on its times', () => {
     const { work, dispatched, scheduled, runUntil } = driven();
-    work.listen('0');
+    work.listen('nature');
     expect(scheduled.map((timer) => timer.at)).toEqual([
       SPEECH_TIMES.listen,
       SPEECH_TIMES.unlock,
       SPEECH_TIMES.close,
     ]);
     // What was heard is read when the window closes.
-    work.see({ ...initialFormState, nature: ['water leak'] });
+    work.rendered(hearing(['water leak']));
     runUntil(SPEECH_TIMES.close);
     expect(dispatched).toEqual([
       'speechPressed',
@@ -67,22 +84,31 @@ describe('the speech timetable', () => {
   });
 
   test.each([
-    ['nothing heard for the nature', '0', { results: [] as string[] }],
-    ['the description', '1', { results: ['heard'] }],
+    ['nothing heard for the nature', 'nature', hearing([])],
+    [
+      'the description',
+      'description',
+      formAfter([
+        { type: 'speechPressed', field: 'description' },
+        { type: 'listeningStarted', field: 'description' },
+        { type: 'speechResults', alternatives: ['heard'] },
+      ]),
+    ],
   ] as const)('%s opens no nature list', (_, field, heard) => {
     const { work, dispatched, runUntil } = driven();
     work.listen(field);
-    work.see({ ...initialFormState, ...heard });
+    work.rendered(heard);
     runUntil(SPEECH_TIMES.openList + 1000);
     expect(dispatched).not.toContain('natureListOpened');
   });
 
   test.each([
-    ['its own', '1', { descriptionMicLocked: true }],
-    ["the nature's, listening", '1', { natureMicLocked: true }],
-    ["the description's, listening", '0', { descriptionMicLocked: true }],
-  ] as const)('a microphone locked by %s does nothing', (_, field, locks) => {
-    const { work, dispatched, scheduled } = driven(locks);
+    ['its own', 'description', 'description'],
+    ["the nature's, listening", 'description', 'nature'],
+    ["the description's, listening", 'nature', 'description'],
+  ] as const)('a microphone locked by %s does nothing', (_, field, pressedBefore) => {
+    const locked = formAfter([{ type: 'speechPressed', field: pressedBefore }]);
+    const { work, dispatched, scheduled } = driven(locked);
     work.listen(field);
     expect(dispatched).toEqual([]);
     expect(scheduled).toEqual([]);
@@ -90,28 +116,29 @@ describe('the speech timetable', () => {
 });
 
 describe('the submission', () => {
-  test.each<[string, Partial<FormState>, SubmitVerdict]>([
-    ['a ready form', { userId: '101' }, 'send'],
-    ['a locked Submit', { userId: '101', submitPressed: true }, 'locked'],
-    ['no user key', { userId: '0' }, 'noUserKey'],
+  const drawn: FormAction = { type: 'strokeEnded' };
+  test.each<[string, FormAction[], SubmitVerdict]>([
+    ['a ready form', [opened('101')], 'send'],
+    ['a locked Submit', [opened('101'), { type: 'submitStarted' }], 'locked'],
+    ['no user key', [opened('0')], 'noUserKey'],
+    ['a signature drawn, not saved', [opened('101'), drawn], 'unsavedSignature'],
     [
-      'a signature drawn, not saved',
-      { userId: '101', padDrawn: 1, signatureSaved: 0 },
-      'unsavedSignature',
+      'a signature saved',
+      [opened('101'), drawn, { type: 'signatureSaved', base64: 'U0lH' }],
+      'send',
     ],
-    ['a signature saved', { userId: '101', padDrawn: 1, signatureSaved: 1 }, 'send'],
-  ])('%s: %s', (_, state, verdict) => {
-    expect(submitVerdict({ ...initialFormState, ...state })).toBe(verdict);
+  ])('%s: %s', (_, actions, verdict) => {
+    expect(submitVerdict(formAfter(actions))).toBe(verdict);
   });
 
   test('the record waits a second after the press; a refused press schedules nothing', () => {
-    const refused = driven({ userId: '101', padDrawn: 1 });
+    const refused = driven(formAfter([opened('101'), drawn]));
     refused.work.submit();
     expect(refused.dispatched).toEqual([]);
     expect(refused.scheduled).toEqual([]);
     expect(showPlainAlert).toHaveBeenCalledWith('please click save to capture your signature ');
 
-    const pressed = driven({ userId: '101' });
+    const pressed = driven(formAfter([opened('101')]));
     pressed.work.submit();
     expect(pressed.dispatched).toEqual(['submitStarted']);
     expect(pressed.scheduled.map((timer) => timer.at)).toEqual([SEND_DELAY_MS]);
@@ -130,14 +157,10 @@ describe('the place lists', () => {
   });
 
   test('a choice asks for the list below it, with the choices above', () => {
-    const state: FormState = {
-      ...initialFormState,
-      places: {
-        ...initialFormState.places,
-        contract: { list: [], id: 2, name: 'Barsha' },
-        location: { list: [], id: 21, name: 'Al Barsha 1' },
-      },
-    };
+    const state = formAfter([
+      { type: 'placeChosen', level: 'contract', id: 2, name: 'Barsha' },
+      { type: 'placeChosen', level: 'location', id: 21, name: 'Al Barsha 1' },
+    ]);
     const step = cascadeStep(state, 'building', 211);
     expect(step).toEqual({
       step: 'buildingChosen',

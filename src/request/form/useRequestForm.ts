@@ -28,17 +28,18 @@ import {
   type Level,
 } from '../lists/formLists';
 import {
-  firstAlternative,
   formReducer,
   hasUserKey,
   initialFormState,
   pageOnePasses,
   type FormAction,
   type FormState,
-  type RecorderParams,
   type RestoredRequest,
-  type SpeechField,
 } from '../state/formState';
+import { padDrawn, photoAttached, signatureSaved, type RecorderParams } from '../state/media';
+import { backLeavesForm } from '../state/pages';
+import { firstAlternative, type SpeechTarget } from '../state/speech';
+import { heardNatures } from '../state/typeAndNature';
 import { factsAtPress, requestRecord } from '../sending/requestRecord';
 import { sendRequestRecord, startFollowUps } from '../sending/sendRequest';
 import { draftKeeper, type NotKept } from '../kept/draftKeeping';
@@ -60,11 +61,11 @@ export const PHOTO_QUALITY = 0.5;
 export const UNSAVED_SIGNATURE = 'please click save to capture your signature ';
 
 /** The chosen keys of the upper place levels, as the place lookups carry them. */
-export const currentPlaces = (state: FormState) => ({
-  contractId: state.places.contract.id,
-  localityId: state.places.location.id,
-  buildingId: state.places.building.id,
-  floorId: state.places.floor.id,
+export const currentPlaces = ({ places: { levels } }: FormState) => ({
+  contractId: levels.contract.id,
+  localityId: levels.location.id,
+  buildingId: levels.building.id,
+  floorId: levels.floor.id,
 });
 
 /** The step of the cascade that follows the choice of a place, if any. */
@@ -107,9 +108,9 @@ export const staggerTimes = (): readonly { level: Level; at: number }[] =>
 export type SubmitVerdict = 'locked' | 'noUserKey' | 'unsavedSignature' | 'send';
 
 export function submitVerdict(state: FormState): SubmitVerdict {
-  if (state.submitPressed) return 'locked';
-  if (!hasUserKey(state.userId)) return 'noUserKey';
-  if (state.padDrawn === 1 && state.signatureSaved === 0) return 'unsavedSignature';
+  if (state.submission.pressed) return 'locked';
+  if (!hasUserKey(state.session.userId)) return 'noUserKey';
+  if (padDrawn(state.media) && !signatureSaved(state.media)) return 'unsavedSignature';
   return 'send';
 }
 
@@ -143,7 +144,7 @@ const NOT_SENT_NOT_KEPT_TEXT = {
 /** The lock that one tab holds while it has `owner`'s form, and so their kept request, open. */
 export const draftLockName = (owner: string) => `helpdesk-request-form:${owner}`;
 
-export type Session = { readonly serviceUrl: string; readonly userId: string };
+export type Session = { readonly baseUrl: string; readonly userId: string };
 
 /** What the form's work needs from the screen that runs it. */
 export type FormWorkDeps = {
@@ -153,43 +154,43 @@ export type FormWorkDeps = {
 
 /**
  * The form's work over time: loads, speech, capture and submission. The screen tells it the
- * form as each render leaves it (`see`) and the stored session once read (`open`); timers and
- * answers read those as they are when they run.
+ * form as each render leaves it (`rendered`) and the stored session once read (`sessionRead`);
+ * timers and answers read those as they are when they run.
  */
 export function formWork({ dispatch, after }: FormWorkDeps) {
-  let seen: FormState = initialFormState;
-  let opened: Session = { serviceUrl: '', userId: '' };
-  const latest = () => seen;
-  const session = () => opened;
-  const see = (state: FormState) => {
-    seen = state;
+  let renderedForm: FormState = initialFormState;
+  let readSession: Session = { baseUrl: '', userId: '' };
+  const latest = () => renderedForm;
+  const session = () => readSession;
+  const rendered = (state: FormState) => {
+    renderedForm = state;
   };
-  const open = (next: Session) => {
-    opened = next;
+  const sessionRead = (next: Session) => {
+    readSession = next;
   };
   // The kept request belongs to the user who opened the form. What the device cannot keep is
   // told at once; the form keeps it all the same.
   const keeper = draftKeeper({
-    owner: () => opened.userId,
+    owner: () => readSession.userId,
     tell: (what) => showPlainAlert(t(NOT_KEPT_TEXT[what])),
   });
   const loadNatures = (typeId: Key | null) => {
-    void requestNatures(session().serviceUrl, typeId).then((answer) => {
+    void requestNatures(session().baseUrl, typeId).then((answer) => {
       if (answer.ok) dispatch({ type: 'naturesLoaded', records: answer.value });
     });
   };
 
   const loadPlaces = (step: LocationStep, pickDefault: boolean) => {
     const level = stepLevel(step);
-    const { serviceUrl, userId } = session();
-    void requestPlaces(serviceUrl, step, userId).then((answer) => {
+    const { baseUrl, userId } = session();
+    void requestPlaces(baseUrl, step, userId).then((answer) => {
       if (answer.ok) dispatch({ type: 'placesLoaded', level, records: answer.value, pickDefault });
     });
   };
 
   // The place lists one second apart, the request types and the natures.
   const startLoads = () => {
-    const { serviceUrl } = session();
+    const { baseUrl } = session();
     staggerTimes().forEach(({ level, at }) => {
       // Each list asks with the choices as they are when its turn comes.
       const load = () =>
@@ -200,15 +201,15 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
       if (at === 0) load();
       else after(at, load);
     });
-    void requestRequestTypes(serviceUrl).then((answer) => {
+    void requestRequestTypes(baseUrl).then((answer) => {
       if (answer.ok) dispatch({ type: 'typesLoaded', records: answer.value });
     });
     loadNatures(null);
   };
 
-  const listen = (field: SpeechField) => {
+  const listen = (field: SpeechTarget) => {
     // Either microphone locks both: the one recogniser is busy.
-    if (latest().natureMicLocked || latest().descriptionMicLocked) return;
+    if (latest().speech.micsLocked) return;
     dispatch({ type: 'speechPressed', field });
     after(SPEECH_TIMES.listen, () => {
       dispatch({ type: 'listeningStarted', field });
@@ -229,9 +230,9 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
       }
     });
     after(SPEECH_TIMES.close, () => {
-      const heard = latest().nature;
+      const heard = heardNatures(latest().typeAndNature);
       dispatch({ type: 'listeningEnded', field });
-      if (field === '0' && typeof heard !== 'string' && firstAlternative(heard) !== undefined) {
+      if (field === 'nature' && firstAlternative(heard) !== undefined) {
         after(SPEECH_TIMES.openList - SPEECH_TIMES.close, () =>
           dispatch({ type: 'natureListOpened' }),
         );
@@ -253,7 +254,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   };
 
   const savePad = async (surface: PadView | null) => {
-    if (latest().padDrawn === 0) {
+    if (!padDrawn(latest().media)) {
       showPlainAlert('Please sign to save');
       return;
     }
@@ -292,7 +293,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
     dispatch({ type: 'submitStarted' });
     after(SEND_DELAY_MS, () => {
       const form = latest();
-      const { serviceUrl, userId } = session();
+      const { baseUrl, userId } = session();
       void (async () => {
         // Another tab may have signed in as someone else, or out: nothing goes under their id.
         if ((await readStored('UserID')) !== userId) {
@@ -302,7 +303,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           dispatch({ type: 'submitReturned' });
           return;
         }
-        const answer = await sendRequestRecord(serviceUrl, requestRecord(form, facts));
+        const answer = await sendRequestRecord(baseUrl, requestRecord(form, facts));
         if (!answer.ok) {
           log('Request not submitted:', describeError(answer.error));
           const stage = answerWasLost(answer.error) ? 'unanswered' : 'failed';
@@ -320,7 +321,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           return;
         }
         const followUps = startFollowUps({
-          baseUrl: serviceUrl,
+          baseUrl,
           videoUploadUrl: settings.videoUploadUrl,
           facts,
           stored: answer.value,
@@ -335,8 +336,8 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   };
 
   return {
-    see,
-    open,
+    rendered,
+    sessionRead,
     keeper,
     latest,
     session,
@@ -353,13 +354,13 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
 /** The screen's own small state beside the form: its dialogs, the pad and the kept request. */
 export type RequestFormScreen = {
   readonly state: FormState;
-  readonly on: FormHandlers;
+  readonly handlers: FormHandlers;
   /** False until the kept request is looked for and, if one is, answered. */
   readonly ready: boolean;
   /** This person's form is open in another tab: this one waits until it is closed there. */
   readonly openElsewhere: boolean;
   readonly offer: RestoredRequest | null;
-  answerOffer(open: boolean): void;
+  answerOffer(answer: 'open' | 'discard'): void;
   /** The offer was put aside (Back, Escape): the form closes, the request stays kept. */
   leaveOffer(): void;
   readonly padSurface: RefObject<PadView | null>;
@@ -378,7 +379,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
   const [work] = useState(() => formWork({ dispatch, after }));
   // What the timers and handlers read: the form as it is when they run.
   useLayoutEffect(() => {
-    work.see(state);
+    work.rendered(state);
   });
   const padSurface = useRef<PadView>(null);
   const [padKey, setPadKey] = useState(0);
@@ -402,12 +403,12 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     let live = true;
     let hold: Hold | undefined;
     void (async () => {
-      const serviceUrl = (await readStored('Url')) ?? '';
+      const baseUrl = (await readStored('Url')) ?? '';
       const userId = (await readStored('UserID')) ?? '';
       const userName = (await readStored('Username')) ?? '';
       if (!live) return;
-      work.open({ serviceUrl, userId });
-      dispatch({ type: 'opened', serviceUrl, userId, userName });
+      work.sessionRead({ baseUrl, userId });
+      dispatch({ type: 'opened', baseUrl, userId, userName });
       if (!hasUserKey(userId)) {
         setReady(true);
         return;
@@ -454,11 +455,11 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     return () => subscription.remove();
   }, [work]);
 
-  const answerOffer = (open: boolean) => {
+  const answerOffer = (answer: 'open' | 'discard') => {
     const request = offer;
     if (!request) return;
     setOffer(null);
-    if (open) {
+    if (answer === 'open') {
       work.keeper.adopt(request);
       dispatch({ type: 'restored', request });
     } else {
@@ -468,9 +469,9 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     setReady(true);
   };
 
-  const on: FormHandlers = {
+  const handlers: FormHandlers = {
     back: () =>
-      work.latest().backLeavesForm ? openRoute('Home') : dispatch({ type: 'viewToggled' }),
+      backLeavesForm(work.latest().pages) ? openRoute('Home') : dispatch({ type: 'viewToggled' }),
     toggleView: () => dispatch({ type: 'viewToggled' }),
     nextFromPageOne: () => {
       const passed = pageOnePasses(work.latest());
@@ -506,7 +507,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
       else void work.pickPhoto(imagePicker.sources[0] ?? 'gallery');
     },
     removePhoto: () => {
-      if (work.latest().photoAttached === 1) setAskRemove(true);
+      if (photoAttached(work.latest().media)) setAskRemove(true);
     },
     openAudioRecorder: () => openRoute('AudioRecorder'),
     openVideoRecorder: () => openRoute('VideoRecorder'),
@@ -533,7 +534,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
 
   // In a browser the pages are steps of the history: Back on page 2 or 3 shows the page before,
   // as Previous does.
-  const { page, stepsShown } = state;
+  const { page, stepsShown } = state.pages;
   useEffect(() => {
     if (!stepsShown || page === 1) return;
     const previous = page === 2 ? 'backToPageOne' : 'backFromPageThree';
@@ -543,7 +544,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
 
   return {
     state,
-    on,
+    handlers,
     ready,
     openElsewhere,
     offer,

@@ -9,12 +9,8 @@ import { showPlainAlert } from '../../core/plainAlert';
 import { imagePickerFake } from '../../testing/expoImagePicker';
 import { memoryUnsent } from '../../testing/unsentStore';
 import { TEXT_PAUSE_MS } from '../kept/draftKeeping';
-import {
-  formReducer,
-  initialFormState,
-  type FormAction,
-  type RecorderParams,
-} from '../state/formState';
+import { formReducer, initialFormState, type FormAction } from '../state/formState';
+import { photoUri, type RecorderParams } from '../state/media';
 import { unsentParts } from '../kept/unsentRequest';
 import { SPEECH_TIMES, useRequestForm, type RequestFormScreen } from './useRequestForm';
 
@@ -56,7 +52,7 @@ async function form(options: { user?: string; params?: RecorderParams } = {}) {
   );
   await settle();
   if (hook.result.current.offer) {
-    await act(async () => hook.result.current.answerOffer(true));
+    await act(async () => hook.result.current.answerOffer('open'));
     await settle();
   }
   return hook;
@@ -102,7 +98,7 @@ describe('the form as it shows', () => {
       params: { videoName: 'Vid_1700000001.mp4', videoPath: 'file:///c.mp4' },
     });
     await settle();
-    expect(hook.result.current.state.recorderParams).toEqual({
+    expect(hook.result.current.state.media.recordings).toEqual({
       audioName: 'Audio_1700000000',
       audioPath: 'file:///a.m4a',
       videoName: 'Vid_1700000001.mp4',
@@ -120,7 +116,7 @@ const LEAK = {
 } as const;
 /** A request kept with a nature, a photo and a saved signature. */
 const WRITTEN: FormAction[] = [
-  { type: 'opened', serviceUrl: '', userId: USER, userName: 'Omar Haddad' },
+  { type: 'opened', baseUrl: '', userId: USER, userName: 'Omar Haddad' },
   { type: 'natureChosen', nature: LEAK },
   { type: 'descriptionChanged', text: 'Water on the floor' },
   { type: 'photoAttached', base64: 'UEhPVE8=' },
@@ -135,30 +131,30 @@ describe('the controls, on a request opened from the device', () => {
   it.each<[string, Press, Press, Record<string, unknown>, boolean]>([
     [
       "page 2's back control shows page 1",
-      (screen) => screen.on.nextFromPageOne(),
-      (screen) => screen.on.backToPageOne(),
-      { page: 1 },
+      (screen) => screen.handlers.nextFromPageOne(),
+      (screen) => screen.handlers.backToPageOne(),
+      { pages: { page: 1 } },
       false,
     ],
     [
       'the clear-type control empties the type',
-      (screen) => screen.on.chooseType({ id: 2, name: 'Housekeeping' }),
-      (screen) => screen.on.clearType(),
-      { requestTypeName: '' },
+      (screen) => screen.handlers.chooseType({ id: 2, name: 'Housekeeping' }),
+      (screen) => screen.handlers.clearType(),
+      { typeAndNature: { typeName: '' } },
       false,
     ],
     [
       'the clear-saved-signature control takes the signature away',
       nothing,
-      (screen) => screen.on.clearSavedSignature(),
-      { savedSignature: '', savedSignatureShown: false, signatureSaved: 0 },
+      (screen) => screen.handlers.clearSavedSignature(),
+      { media: { signature: { state: 'blank' }, signatureImage: null } },
       false,
     ],
     [
       "the pad's Clear draws a fresh pad and takes the saved signature away too",
       nothing,
-      (screen) => screen.on.clearPad(),
-      { savedSignature: '', savedSignatureShown: false, savedSignatureUri: '', signatureSaved: 0 },
+      (screen) => screen.handlers.clearPad(),
+      { media: { signature: { state: 'blank' }, signatureImage: null } },
       true,
     ],
   ])('%s', async (_name, before, press, after, freshPad) => {
@@ -182,7 +178,7 @@ describe('the photo dialogs', () => {
     'on a phone, attaching a photo offers Camera or Gallery; %s closes the choice',
     async (_name, source, opened) => {
       const hook = await form();
-      await use(hook, (screen) => screen.on.attachPhoto());
+      await use(hook, (screen) => screen.handlers.attachPhoto());
       expect(hook.result.current.askSource).toBe(true);
       expect(imagePickerFake.opened).toEqual([]);
       await use(hook, (screen) => screen.answerSource(source));
@@ -197,24 +193,24 @@ describe('the photo dialogs', () => {
   ])('the remove-photo question closes on its answer: %s', async (_name, remove, photo) => {
     keptRequest('draft', ...WRITTEN);
     const hook = await form();
-    await use(hook, (screen) => screen.on.removePhoto());
+    await use(hook, (screen) => screen.handlers.removePhoto());
     expect(hook.result.current.askRemove).toBe(true);
     await use(hook, (screen) => screen.answerRemove(remove));
     expect(hook.result.current.askRemove).toBe(false);
-    expect(hook.result.current.state.photo).toBe(photo);
+    expect(photoUri(hook.result.current.state.media)).toBe(photo);
   });
 });
 
 describe('page 1', () => {
   it('after a listening that heard nothing, a nature typed but never chosen does not pass', async () => {
     const hook = await form();
-    await use(hook, (screen) => screen.on.listen('0'));
+    await use(hook, (screen) => screen.handlers.listen('nature'));
     await act(async () => jest.advanceTimersByTime(SPEECH_TIMES.openList));
     await settle();
-    await use(hook, (screen) => screen.on.openNatureList());
-    await use(hook, (screen) => screen.on.typeNatureSearch('water'));
-    await use(hook, (screen) => screen.on.nextFromPageOne());
-    expect(hook.result.current.state.page).toBe(1);
+    await use(hook, (screen) => screen.handlers.openNatureList());
+    await use(hook, (screen) => screen.handlers.typeNatureSearch('water'));
+    await use(hook, (screen) => screen.handlers.nextFromPageOne());
+    expect(hook.result.current.state.pages.page).toBe(1);
     expect(showPlainAlert).toHaveBeenCalledWith('Please select the Nature of complaint');
   });
 });
@@ -223,7 +219,7 @@ describe('what is kept of the request', () => {
   it('a request that could not be sent, opened and changed, is offered again as one that could not be sent', async () => {
     keptRequest('failed', ...WRITTEN);
     const hook = await form();
-    await use(hook, (screen) => screen.on.changeAdditional('Near the lift'));
+    await use(hook, (screen) => screen.handlers.changeAdditional('Near the lift'));
     await act(async () => jest.advanceTimersByTime(TEXT_PAUSE_MS));
     await settle();
     await hook.unmount();
@@ -246,7 +242,7 @@ describe('what is kept of the request', () => {
     'the app put away (%s): a change waiting for its pause is written at once: %s',
     async (next, written) => {
       const hook = await form();
-      await use(hook, (screen) => screen.on.changeDescription('Water on the floor'));
+      await use(hook, (screen) => screen.handlers.changeDescription('Water on the floor'));
       expect(memoryUnsent.entries.get(USER)).toBeUndefined();
       await act(async () => appStateListeners.forEach((listener) => listener(next)));
       await settle();

@@ -5,7 +5,7 @@ import { discardUnsent } from './unsentRequest';
 
 const opened = formReducer(initialFormState, {
   type: 'opened',
-  serviceUrl: 'http://helpdesk.test/api/',
+  baseUrl: 'http://helpdesk.test/api/',
   userId: '101',
   userName: 'Omar Haddad',
 });

@@ -1,14 +1,13 @@
 import type { MediumKind, UnsentParts } from '../../platform/unsentStore';
 import {
   formReducer,
-  hasAudio,
   hasUserKey,
-  hasVideo,
   initialFormState,
   type FormState,
   type KeptStage,
   type RestoredRequest,
 } from '../state/formState';
+import { hasAudio, hasVideo, photoUri, savedSignature } from '../state/media';
 import { keepParts, mediaIn, unsentParts, withoutMedia } from './unsentRequest';
 
 // The request being written is kept from its first change until it is sent or discarded. Text
@@ -23,11 +22,12 @@ export const TEXT_PAUSE_MS = 600;
 type Media = Pick<UnsentParts, 'photo' | 'audioPath' | 'videoPath'>;
 
 /** The media of the form as a keep would write them. */
-export function mediaOf(state: FormState): Media {
+export function mediaOf({ media }: FormState): Media {
+  const { recordings } = media;
   return {
-    photo: state.photoAttached === 1 ? state.photo : '',
-    audioPath: hasAudio(state.recorderParams) ? state.recorderParams.audioPath : undefined,
-    videoPath: hasVideo(state.recorderParams) ? state.recorderParams.videoPath : undefined,
+    photo: photoUri(media),
+    audioPath: hasAudio(recordings) ? recordings.audioPath : undefined,
+    videoPath: hasVideo(recordings) ? recordings.videoPath : undefined,
   };
 }
 
@@ -36,7 +36,7 @@ type Attachments = Media & Pick<UnsentParts, 'signature'>;
 /** What is written as soon as it changes: the media and the saved signature. */
 const attachmentsOf = (state: FormState): Attachments => ({
   ...mediaOf(state),
-  signature: state.signatureSaved === 1 ? state.savedSignature : '',
+  signature: savedSignature(state.media),
 });
 
 const sameAttachments = (a: Attachments, b: Attachments) =>
@@ -160,7 +160,7 @@ export function draftKeeper({ owner, now = () => new Date(), tell = () => {} }: 
   return {
     /** The form has changed: keeps it now, or once typing pauses. */
     changed(state: FormState) {
-      if (closed || !state.edited || state.submitPressed) return;
+      if (closed || !state.edited || state.submission.pressed) return;
       cancelWaiting();
       const attachments = attachmentsOf(state);
       if (!sameAttachments(asked, attachments)) {

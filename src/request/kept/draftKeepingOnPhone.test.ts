@@ -19,7 +19,7 @@ const CLIP = 'file:///cache/Camera/clip-1.mp4';
 
 const opened = formReducer(initialFormState, {
   type: 'opened',
-  serviceUrl: 'http://helpdesk.test/api/',
+  baseUrl: 'http://helpdesk.test/api/',
   userId: '101',
   userName: 'Omar Haddad',
 });

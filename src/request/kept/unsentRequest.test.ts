@@ -1,5 +1,6 @@
 import { memoryUnsent } from '../../testing/unsentStore';
 import { formReducer, initialFormState, type FormAction, type FormState } from '../state/formState';
+import { savedSignature } from '../state/media';
 import { factsAtPress, requestRecord } from '../sending/requestRecord';
 import {
   attemptTime,
@@ -11,12 +12,13 @@ import {
   unsentParts,
 } from './unsentRequest';
 
-const signedIn: FormState = {
-  ...initialFormState,
-  serviceUrl: 'http://helpdesk.test/api/',
+const BASE_URL = 'http://helpdesk.test/api/';
+const signedIn = formReducer(initialFormState, {
+  type: 'opened',
+  baseUrl: BASE_URL,
   userId: '101',
   userName: 'Omar Haddad',
-};
+});
 
 const ATTEMPT = new Date(2026, 2, 5, 9, 7, 42);
 const RESEND = new Date(2026, 2, 6, 18, 30);
@@ -83,7 +85,7 @@ describe('keeping and restoring the unsent request', () => {
 
     // A new form, whose first loads have already picked other defaults and another type.
     const fresh = [
-      { type: 'opened', serviceUrl: signedIn.serviceUrl, userId: '101', userName: 'Omar Haddad' },
+      { type: 'opened', baseUrl: BASE_URL, userId: '101', userName: 'Omar Haddad' },
       {
         type: 'placesLoaded',
         level: 'contract',
@@ -110,17 +112,19 @@ describe('keeping and restoring the unsent request', () => {
       '2026-3-6 6:30 PM',
     );
     // What the pages show comes back too.
+    const signature = savedSignature(before.media);
     expect(restored).toMatchObject({
-      emergency: before.emergency,
-      emergencyShown: before.emergencyShown,
-      photoMissing: before.photoMissing,
-      savedSignatureShown: before.savedSignature !== '',
-      savedSignatureUri:
-        before.savedSignature !== '' ? `data:image/png;base64,${before.savedSignature}` : '',
-      signatureSaved: before.signatureSaved,
-      page: 1,
+      typeAndNature: { emergency: before.typeAndNature.emergency },
+      media: {
+        photo: before.media.photo,
+        signature: before.media.signature,
+        signatureImage: signature !== '' ? `data:image/png;base64,${signature}` : null,
+      },
+      pages: { page: 1 },
     });
-    expect(restored.places.location.list).toEqual([{ id: 99, name: 'Elsewhere', isDefault: true }]);
+    expect(restored.places.levels.location.list).toEqual([
+      { id: 99, name: 'Elsewhere', isDefault: true },
+    ]);
   });
 
   it('keeps the photo and signature apart from the record, and the recordings by path', () => {
@@ -143,7 +147,8 @@ describe('keeping and restoring the unsent request', () => {
 
   it('one request per user: another user sees none, a newer failure replaces the older', async () => {
     await keepUnsent('101', filled([{ type: 'descriptionChanged', text: 'first' }]), ATTEMPT);
-    await keepUnsent('202', { ...signedIn, userId: '202', description: 'theirs' }, ATTEMPT);
+    const theirs = { ...signedIn, session: { ...signedIn.session, userId: '202' } };
+    await keepUnsent('202', { ...theirs, description: 'theirs' }, ATTEMPT);
     expect(await readUnsent('303')).toBeUndefined();
     await keepUnsent('101', filled([{ type: 'descriptionChanged', text: 'second' }]), RESEND);
     expect((await readUnsent('101'))!.description).toBe('second');

@@ -8,15 +8,9 @@ import {
   type UnsentParts,
 } from '../../platform/unsentStore';
 import { LEVELS, type Level } from '../lists/formLists';
-import {
-  hasAudio,
-  hasVideo,
-  natureText,
-  type FormState,
-  type KeptStage,
-  type RecorderParams,
-  type RestoredRequest,
-} from '../state/formState';
+import type { FormState, KeptStage, RestoredRequest } from '../state/formState';
+import { hasAudio, hasVideo, photoUri, savedSignature, type RecorderParams } from '../state/media';
+import { natureText } from '../state/typeAndNature';
 
 // The request being written, being sent, or whose record could not be sent is kept on the device
 // for its user and offered the next time the form opens. Only what the person entered is kept;
@@ -56,7 +50,8 @@ export function unsentParts(
   attemptedAt: Date,
   stage: KeptStage = 'failed',
 ): UnsentParts {
-  const { recorderParams: params } = state;
+  const { places, typeAndNature, media } = state;
+  const params = media.recordings;
   const audio = hasAudio(params);
   const video = hasVideo(params);
   const record: KeptRecord = {
@@ -66,16 +61,16 @@ export function unsentParts(
     places: Object.fromEntries(
       LEVELS.map((level) => [
         level,
-        { id: state.places[level].id, name: state.places[level].name },
+        { id: places.levels[level].id, name: places.levels[level].name },
       ]),
     ) as KeptRecord['places'],
-    typeId: state.requestTypeId,
-    typeName: state.requestTypeName,
+    typeId: typeAndNature.typeId,
+    typeName: typeAndNature.typeName,
     // A search left in the nature field is no nature: the draft keeps none rather than pass it
     // off as chosen when it is opened again.
-    nature: state.natureIsSearch ? '' : natureText(state.nature),
-    natureId: state.natureId,
-    emergency: state.emergency && state.emergencyShown,
+    nature: typeAndNature.natureIsSearch ? '' : natureText(typeAndNature.nature),
+    natureId: typeAndNature.natureId,
+    emergency: typeAndNature.emergency,
     description: state.description,
     additional: state.additional,
     ...(audio ? { audioName: params.audioName ?? '' } : {}),
@@ -83,8 +78,8 @@ export function unsentParts(
   };
   return {
     record: JSON.stringify(record),
-    photo: state.photoAttached === 1 ? state.photo : '',
-    signature: state.signatureSaved === 1 ? state.savedSignature : '',
+    photo: photoUri(media),
+    signature: savedSignature(media),
     ...(audio ? { audioPath: params.audioPath } : {}),
     ...(video ? { videoPath: params.videoPath } : {}),
   };
@@ -229,12 +224,12 @@ export async function discardUnsent(owner: string, recordingsInUse?: Promise<unk
   }
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The time of an attempt as the offer shows it: year-month-day hours:minutes, local time. */
 export function attemptTime(moment: Date): string {
   return (
-    `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())} ` +
-    `${two(moment.getHours())}:${two(moment.getMinutes())}`
+    `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())} ` +
+    `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
   );
 }

@@ -192,9 +192,12 @@ describe('a kept unsent request over generated records', () => {
   const kept = unsentParts(
     {
       ...initialFormState,
-      nature: 'Leaking tap',
+      typeAndNature: { ...initialFormState.typeAndNature, nature: 'Leaking tap' },
       description: 'Kitchen',
-      recorderParams: { audioName: 'Audio_1', audioPath: 'file:///a.m4a' },
+      media: {
+        ...initialFormState.media,
+        recordings: { audioName: 'Audio_1', audioPath: 'file:///a.m4a' },
+      },
     },
     new Date(2024, 2, 5, 9, 7),
   );

@@ -42,19 +42,24 @@ describe('keys', () => {
 
 const MOMENT = new Date(2026, 2, 5, 9, 7);
 
-const signedIn: FormState = {
-  ...initialFormState,
-  serviceUrl: 'http://helpdesk.test/api/',
+const signedIn = formReducer(initialFormState, {
+  type: 'opened',
+  baseUrl: 'http://helpdesk.test/api/',
   userId: '101',
   userName: 'Omar Haddad',
-};
+});
+/** The signed-in form with `nature` in its nature field. */
+const withNature = (nature: string): FormState => ({
+  ...signedIn,
+  typeAndNature: { ...signedIn.typeAndNature, nature },
+});
 
 describe('the request record', () => {
   it('with nothing attached and nothing chosen', () => {
-    const state = formReducer(
-      { ...signedIn, nature: 'Water leakage' },
-      { type: 'typesLoaded', records: [{ id: '4', name: 'Civil Works' }] },
-    );
+    const state = formReducer(withNature('Water leakage'), {
+      type: 'typesLoaded',
+      records: [{ id: '4', name: 'Civil Works' }],
+    });
     const record = requestRecord(state, factsAtPress(state, MOMENT));
     expect(Object.entries(record)).toEqual(
       Object.entries({
@@ -112,7 +117,7 @@ describe('the request record', () => {
         },
       },
     ] as const;
-    const state = actions.reduce(formReducer, { ...signedIn, nature: 'Water leakage' });
+    const state = actions.reduce(formReducer, withNature('Water leakage'));
     const facts = factsAtPress(state, new Date(2026, 2, 5, 13, 45));
     const record = requestRecord(state, facts);
     expect(Object.keys(record)).toContain('AudioName_varchar');

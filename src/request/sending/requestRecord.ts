@@ -1,5 +1,7 @@
 import type { Key } from '../lists/formLists';
-import { hasAudio, hasVideo, natureText, type FormState } from '../state/formState';
+import type { FormState } from '../state/formState';
+import { hasAudio, hasVideo, photoAttached, photoUri, savedSignature } from '../state/media';
+import { natureText } from '../state/typeAndNature';
 
 /**
  * The moment of a submission as the service reads it: year-month-day hour:minute AM/PM, no
@@ -33,8 +35,8 @@ export type PressFacts = {
   readonly videoName: string;
   /** `audioName`, or undefined without an audio note. */
   readonly audioName: string | undefined;
-  readonly isAudio: 0 | 1;
-  readonly isVideo: 0 | 1;
+  readonly hasAudio: boolean;
+  readonly hasVideo: boolean;
   readonly contract: number | null | '';
   readonly locality: number | null | '';
   readonly building: number | null | '';
@@ -47,21 +49,22 @@ export type PressFacts = {
 };
 
 export function factsAtPress(state: FormState, moment: Date): PressFacts {
-  const { recorderParams: params, places } = state;
+  const params = state.media.recordings;
+  const places = state.places.levels;
   const audio = hasAudio(params);
   const video = hasVideo(params);
   return {
     date: submissionDate(moment),
     videoName: video ? `${params.videoName ?? ''}.mp4` : '',
     audioName: audio ? (params.audioName ?? '') : undefined,
-    isAudio: audio ? 1 : 0,
-    isVideo: video ? 1 : 0,
+    hasAudio: audio,
+    hasVideo: video,
     contract: chosenKey(places.contract.id),
     locality: chosenKey(places.location.id),
     building: chosenKey(places.building.id),
     floor: chosenKey(places.floor.id),
     spot: chosenKey(places.spot.id),
-    requestType: chosenKey(state.requestTypeId),
+    requestType: chosenKey(state.typeAndNature.typeId),
     audioPath: audio ? params.audioPath : undefined,
     videoPath: video ? params.videoPath : undefined,
   };
@@ -69,11 +72,18 @@ export function factsAtPress(state: FormState, moment: Date): PressFacts {
 
 export type RequestRecord = ReturnType<typeof requestRecord>;
 
-/** The request record: the facts of the press and the form as it is when it is sent. */
+/** The record's flags are 0 or 1. */
+const flagOf = (flag: boolean): 0 | 1 => (flag ? 1 : 0);
+
+/**
+ * The request record: the facts of the press and the form as it is when it is sent. The one
+ * place where the form's names meet the service's; its members and their order are the wire's.
+ */
 export function requestRecord(state: FormState, facts: PressFacts) {
+  const { session, media } = state;
   return {
-    UserID_int: keyAsInteger(state.userId),
-    ComplaintNature_varchar: natureText(state.nature),
+    UserID_int: keyAsInteger(session.userId),
+    ComplaintNature_varchar: natureText(state.typeAndNature.nature),
     ContractID_int: facts.contract,
     LocalityID_int: facts.locality,
     BuildingID_int: facts.building,
@@ -83,12 +93,12 @@ export function requestRecord(state: FormState, facts: PressFacts) {
     PortalType_int: 3,
     FloorID_int: facts.floor,
     SpotID_int: facts.spot,
-    UserName_varchar: state.userName,
+    UserName_varchar: session.userName,
     ContactNo_varchar: '',
     PictureName_varchar: 'pic',
-    IsPicture_bit: state.photoAttached,
-    IsAudio_bit: facts.isAudio,
-    IsVideo_bit: facts.isVideo,
+    IsPicture_bit: flagOf(photoAttached(media)),
+    IsAudio_bit: flagOf(facts.hasAudio),
+    IsVideo_bit: flagOf(facts.hasVideo),
     PreferredVisitTime_datetime: '',
     SignatureName_varchar: 'sign',
     // Left out of the record altogether when no audio note is attached.
@@ -97,8 +107,8 @@ export function requestRecord(state: FormState, facts: PressFacts) {
     ComplainedDate_datetime: facts.date,
     ComplaintTypeID_int: facts.requestType,
     AdditionalRemarks_varchar: state.additional,
-    Image: state.photo,
-    Signature: state.savedSignature,
+    Image: photoUri(media),
+    Signature: savedSignature(media),
     Audio: '',
     Video: '',
   };

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { useTexts } from '../../../core/i18n';
 import type { PieceProps } from '../formHandlers';
-import { hasAudio, hasVideo } from '../../state/formState';
+import { hasAudio, hasVideo, photoAttached } from '../../state/media';
 
 type ActionCardProps = {
   icon: ComponentProps<typeof FontAwesome>['name'];
@@ -39,25 +39,31 @@ function StatusCard({ children, label }: { children: ReactNode; label: string })
 }
 
 /** Page 2: photo, audio note, clip and additional information. */
-export function DetailsPage({ state, colours, on }: PieceProps) {
+export function AttachmentsPage({ state, colours, handlers }: PieceProps) {
   const t = useTexts();
   const card = { colour: colours.BGIcn, iconColour: colours.BGIcnText };
-  const audioText = hasAudio(state.recorderParams) ? t('details_audioAdded') : t('details_noAudio');
-  const videoText = hasVideo(state.recorderParams) ? t('details_videoAdded') : t('details_noVideo');
+  const { media } = state;
+  const audioText = hasAudio(media.recordings) ? t('details_audioAdded') : t('details_noAudio');
+  const videoText = hasVideo(media.recordings) ? t('details_videoAdded') : t('details_noVideo');
   return (
     <View style={styles.page}>
       <View style={styles.row}>
-        <ActionCard icon="camera" text={t('submit_camera')} onPress={on.attachPhoto} {...card} />
+        <ActionCard
+          icon="camera"
+          text={t('submit_camera')}
+          onPress={handlers.attachPhoto}
+          {...card}
+        />
         <Pressable
           role="button"
-          aria-label={state.photoMissing ? t('details_noImage') : t('control_attachedPhoto')}
-          onPress={on.removePhoto}
+          aria-label={photoAttached(media) ? t('control_attachedPhoto') : t('details_noImage')}
+          onPress={handlers.removePhoto}
           style={styles.card}
         >
-          {state.photoMissing ? (
-            <Text style={styles.status}>{t('details_noImage')}</Text>
+          {media.photo.state === 'attached' ? (
+            <Image source={{ uri: media.photo.uri }} style={styles.preview} resizeMode="cover" />
           ) : (
-            <Image source={{ uri: state.photo }} style={styles.preview} resizeMode="cover" />
+            <Text style={styles.status}>{t('details_noImage')}</Text>
           )}
         </Pressable>
       </View>
@@ -65,7 +71,7 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
         <ActionCard
           icon="microphone"
           text={t('submit_audio')}
-          onPress={on.openAudioRecorder}
+          onPress={handlers.openAudioRecorder}
           {...card}
         />
         <StatusCard label={audioText}>
@@ -73,7 +79,12 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
         </StatusCard>
       </View>
       <View style={styles.row}>
-        <ActionCard icon="film" text={t('submit_video')} onPress={on.openVideoRecorder} {...card} />
+        <ActionCard
+          icon="film"
+          text={t('submit_video')}
+          onPress={handlers.openVideoRecorder}
+          {...card}
+        />
         <StatusCard label={videoText}>
           <Text style={styles.status}>{videoText}</Text>
         </StatusCard>
@@ -84,7 +95,7 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
         multiline
         numberOfLines={3}
         value={state.additional}
-        onChangeText={on.changeAdditional}
+        onChangeText={handlers.changeAdditional}
         style={[styles.text, { borderColor: colours.BGMain }]}
         textAlignVertical="top"
       />

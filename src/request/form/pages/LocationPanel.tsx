@@ -16,13 +16,13 @@ const LABELS: Record<Level, TextKey | 'Contract'> = {
 };
 
 /** The place of the work: five fields, each opening its list. */
-export function LocationPanel({ state, colours, on }: PieceProps) {
+export function LocationPanel({ state, colours, handlers }: PieceProps) {
   const t = useTexts();
   const label = (level: Level) => {
     const key = LABELS[level];
     return key === 'Contract' ? key : t(key);
   };
-  const open = state.openPlaceList;
+  const open = state.places.openList;
   return (
     <View style={styles.panel}>
       {LEVELS.map((level) => (
@@ -30,21 +30,21 @@ export function LocationPanel({ state, colours, on }: PieceProps) {
           key={level}
           role="button"
           // Named by what it shows: the level and the place chosen.
-          onPress={() => on.openPlaceList(level)}
+          onPress={() => handlers.openPlaceList(level)}
           style={[styles.field, { borderBottomColor: colours.BGMain }]}
         >
           <Text style={[styles.label, { color: colours.BGMain }]}>{label(level)}</Text>
-          <Text style={styles.value}>{state.places[level].name}</Text>
+          <Text style={styles.value}>{state.places.levels[level].name}</Text>
         </Pressable>
       ))}
       <ListDialog<PlaceRecord>
         visible={open !== null}
         label={open ? label(open) : ''}
-        items={open ? state.places[open].list : []}
+        items={open ? state.places.levels[open].list : []}
         itemText={(place) => place.name}
         itemKey={(place, index) => `${String(place.id)}-${index}`}
-        onChoose={(place) => open && on.choosePlace(open, place)}
-        onClose={on.closePlaceList}
+        onChoose={(place) => open && handlers.choosePlace(open, place)}
+        onClose={handlers.closePlaceList}
         closeIcon={require('../../../../assets/cancel_new.png')}
       />
     </View>

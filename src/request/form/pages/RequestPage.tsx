@@ -2,18 +2,18 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { useTexts } from '../../../core/i18n';
 import type { PieceProps } from '../formHandlers';
-import { natureText } from '../../state/formState';
+import { natureText } from '../../state/typeAndNature';
 import { MicButton } from './MicButton';
 import { hitAreaAround } from '../../../ui/hitArea';
 
 const CLEAR_TARGET = hitAreaAround(22, 22);
 
 /** Page 1: request type, nature with the Emergency mark, description. */
-export function RequestPage({ state, colours, on }: PieceProps) {
+export function RequestPage({ state, colours, handlers }: PieceProps) {
   const t = useTexts();
   const line = { borderBottomColor: colours.BGMain };
   const label = [styles.label, { color: colours.BGMain }];
-  const nature = natureText(state.nature);
+  const nature = natureText(state.typeAndNature.nature);
   return (
     <View style={styles.page}>
       <Text style={label}>{t('submit_RequestType')}</Text>
@@ -21,16 +21,16 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         <Pressable
           role="button"
           // The name holds the visible choice after the field's own name.
-          aria-label={`${t('submit_RequestType')} ${state.requestTypeName}`}
-          onPress={on.openTypeSheet}
+          aria-label={`${t('submit_RequestType')} ${state.typeAndNature.typeName}`}
+          onPress={handlers.openTypeSheet}
           style={[styles.value, styles.valueTarget]}
         >
-          <Text style={styles.valueText}>{state.requestTypeName}</Text>
+          <Text style={styles.valueText}>{state.typeAndNature.typeName}</Text>
         </Pressable>
         <Pressable
           role="button"
           aria-label={t('control_clearRequestType')}
-          onPress={on.clearType}
+          onPress={handlers.clearType}
           style={CLEAR_TARGET}
         >
           <Image source={require('../../../../assets/cancel_new.png')} style={styles.clear} />
@@ -42,7 +42,7 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         <Pressable
           role="button"
           aria-label={`${t('submit_Nature')} ${nature}`}
-          onPress={on.openNatureList}
+          onPress={handlers.openNatureList}
           style={[styles.value, styles.valueTarget, styles.line, line]}
         >
           <Text style={styles.valueText}>{nature}</Text>
@@ -50,11 +50,11 @@ export function RequestPage({ state, colours, on }: PieceProps) {
         <MicButton
           label={`${t('control_speak')} ${t('submit_Nature')}`}
           colour={colours.BGIcn}
-          locked={state.natureMicLocked}
-          onPress={() => on.listen('0')}
+          locked={state.speech.micsLocked}
+          onPress={() => handlers.listen('nature')}
         />
       </View>
-      {state.emergency && state.emergencyShown ? (
+      {state.typeAndNature.emergency ? (
         <View
           style={styles.emergency}
           accessible
@@ -77,15 +77,15 @@ export function RequestPage({ state, colours, on }: PieceProps) {
           multiline
           numberOfLines={5}
           value={state.description}
-          onChangeText={on.changeDescription}
+          onChangeText={handlers.changeDescription}
           style={[styles.text, { borderColor: colours.BGMain }]}
           textAlignVertical="top"
         />
         <MicButton
           label={`${t('control_speak')} ${t('submit_description')}`}
           colour={colours.BGIcn}
-          locked={state.descriptionMicLocked}
-          onPress={() => on.listen('1')}
+          locked={state.speech.micsLocked}
+          onPress={() => handlers.listen('description')}
         />
       </View>
     </View>

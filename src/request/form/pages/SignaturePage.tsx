@@ -30,12 +30,13 @@ type Props = PieceProps & {
 };
 
 /** Page 3: the signature pad, or the saved signature with its clear control. */
-export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props) {
+export function SignaturePage({ state, colours, handlers, surfaceRef, padKey }: Props) {
   const t = useTexts();
   const clear = require('../../../../assets/clearsign.png') as number;
   // The signature stays in sight under the alerts, the sending overlay and the success notice.
   const keptInSight = useKeptInSight();
-  if (state.savedSignatureShown) {
+  const image = state.media.signatureImage;
+  if (image !== null) {
     return (
       <View style={styles.card} {...keptInSight}>
         <View style={styles.controls}>
@@ -43,11 +44,11 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
             label={t('control_clearSignature')}
             colour={colours.BGIcn}
             picture={clear}
-            onPress={on.clearSavedSignature}
+            onPress={handlers.clearSavedSignature}
           />
         </View>
         <Image
-          source={{ uri: state.savedSignatureUri }}
+          source={{ uri: image }}
           style={styles.saved}
           resizeMode="contain"
           aria-label={t('control_savedSignature')}
@@ -62,19 +63,19 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
           label={t('control_clearSignature')}
           colour={colours.BGIcn}
           picture={clear}
-          onPress={on.clearPad}
+          onPress={handlers.clearPad}
         />
         <RoundControl
           label={t('control_saveSignature')}
           colour={colours.BGIcn}
           picture={require('../../../../assets/savesign.png') as number}
-          onPress={on.savePad}
+          onPress={handlers.savePad}
         />
       </View>
       <SignaturePad
         key={padKey}
         surfaceRef={surfaceRef}
-        onStrokeEnd={on.strokeEnded}
+        onStrokeEnd={handlers.strokeEnded}
         height={PAD_HEIGHT}
       />
     </View>
