@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlainAlertHost } from '../ui/PlainAlertHost';
-import { StatusBarBand } from '../ui/StatusBarBand';
+import { ScreensColumn } from '../ui/ScreenFrame';
 import { ToastHost } from '../ui/ToastHost';
 import { ScreenMap } from './screenMap/ScreenMap';
 import { startPushSetup } from './push/pushSetup';
@@ -23,26 +23,16 @@ export function Root() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBarBand />
-        <View style={[styles.root, styles.column]}>
+        <ScreensColumn>
           <RootErrorBoundary>
             <ScreenMap />
           </RootErrorBoundary>
           <ToastHost />
-        </View>
+        </ScreensColumn>
         <PlainAlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-/**
- * On a screen wider than a phone the screens keep a phone-like column in the middle. The column
- * clips what it holds: the closed side menu waits just left of it and stays out of sight.
- */
-const COLUMN_WIDTH = 600;
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

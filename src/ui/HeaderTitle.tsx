@@ -15,6 +15,12 @@ export function HeaderTitle({ style }: { style?: StyleProp<TextStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: palette.white, fontWeight: 'bold', fontSize: 20, letterSpacing: 0.5 },
-});
+/** How the fixed title is drawn, also where a screen frame draws it as the heading. */
+export const HELPDESK_TITLE_STYLE: TextStyle = {
+  color: palette.white,
+  fontWeight: 'bold',
+  fontSize: 20,
+  letterSpacing: 0.5,
+};
+
+const styles = StyleSheet.create({ title: HELPDESK_TITLE_STYLE });

@@ -14,6 +14,8 @@ export const palette = {
   grey: '#424242',
   /** The background behind cards. */
   mist: '#F4F6F7',
+  /** The background behind the cards of the screens under a flat band. */
+  cloud: '#F1F2F6',
   /** A row being pressed. */
   pressed: '#F0F0F0',
   /** The line between side-menu items. */
