@@ -1,46 +1,30 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useTexts } from '../../core/i18n';
-import { HeaderShape } from '../../ui/HeaderShape';
-import { IconButton } from '../../ui/IconButton';
-import type { PieceProps } from './formHandlers';
+import { TRAILING_ROOM } from '../../ui/ScreenFrame';
+import type { FormHandlers } from './formHandlers';
 
-/** The form's header: back arrow, title and, on pages 1 and 2, the location icon. */
-export function FormHeader({ state, colours, handlers }: PieceProps) {
+/** The location icon at the end of the form's header: the location panel, or back to the pages. */
+export function LocationToggle({ handlers }: { handlers: FormHandlers }) {
   const t = useTexts();
   return (
-    <HeaderShape main={colours.BGMain} sub={colours.BGSub} height={96}>
-      <View style={styles.bar}>
-        <IconButton label={t('control_back')} icon="arrow-left" onPress={handlers.back} />
-        <Text style={styles.title} role="heading" aria-level={1}>
-          {t('submit_title')}
-        </Text>
-        {state.pages.locationIconShown ? (
-          <Pressable
-            role="button"
-            aria-label={t('control_locationPanel')}
-            onPress={handlers.toggleView}
-            style={styles.location}
-          >
-            <Image source={require('../../../assets/build2.png')} style={styles.locationIcon} />
-          </Pressable>
-        ) : (
-          <View style={styles.location} />
-        )}
-      </View>
-    </HeaderShape>
+    <Pressable
+      role="button"
+      aria-label={t('control_locationPanel')}
+      onPress={handlers.toggleView}
+      style={styles.location}
+    >
+      <Image source={require('../../../assets/build2.png')} style={styles.locationIcon} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
+  location: {
+    width: TRAILING_ROOM,
+    height: TRAILING_ROOM,
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingTop: 18,
+    justifyContent: 'center',
   },
-  title: { color: '#FFFFFF', fontSize: 21, fontWeight: 'bold' },
-  location: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   locationIcon: { width: 32, height: 32 },
 });

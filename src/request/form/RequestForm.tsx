@@ -7,9 +7,10 @@ import { BrandButton } from '../../ui/BrandButton';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ProgressHeader } from '../../ui/ProgressHeader';
+import { ScreenFrame, type FrameHeader } from '../../ui/ScreenFrame';
 import { AttachmentsPage } from './pages/AttachmentsPage';
 import type { PieceProps } from './formHandlers';
-import { FormHeader } from './FormHeader';
+import { LocationToggle } from './LocationToggle';
 import type { RecorderParams } from '../state/media';
 import type { Page } from '../state/pages';
 import { heardNatures } from '../state/typeAndNature';
@@ -25,6 +26,9 @@ import { useRequestForm } from './useRequestForm';
 
 /** The Submit button once it is locked. */
 const GREYED = '#B2BEC3';
+const SCREEN_BACKGROUND = '#F4F6F7';
+/** The curved header, its title on one bar between the back arrow and the location icon. */
+const FORM_HEADER: FrameHeader = { kind: 'shape', height: 96, layout: 'bar' };
 
 type Props = { route?: { params?: RecorderParams } };
 
@@ -43,8 +47,15 @@ export function RequestForm({ route }: Props) {
     texts('submit_titleSignature'),
   ];
   return (
-    <View style={styles.screen}>
-      <FormHeader {...piece} />
+    <ScreenFrame
+      title={texts('submit_title')}
+      colours={{ main: colours.BGMain, sub: colours.BGSub }}
+      header={FORM_HEADER}
+      onBack={handlers.back}
+      // On page 3 the icon gives way to an empty place of its size.
+      trailing={pages.locationIconShown ? <LocationToggle handlers={handlers} /> : undefined}
+      background={SCREEN_BACKGROUND}
+    >
       {!ready ? (
         <View style={styles.steps} />
       ) : pages.stepsShown ? (
@@ -121,7 +132,7 @@ export function RequestForm({ route }: Props) {
         onDiscard={() => form.answerOffer('discard')}
         onLeave={form.leaveOffer}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -165,7 +176,6 @@ function PageButtons({ page, locked, colours, handlers }: PageButtonsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6F7' },
   steps: { flex: 1 },
   content: { paddingBottom: 40 },
   buttons: {
