@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 import { useTexts } from '../../core/i18n';
 import { IconButton } from '../../ui/IconButton';
 import { useScale } from '../../ui/theme';
-import { isHeld, shownClock } from './audioRecorderState';
+import { hasRecording, shownClock } from './audioRecorderState';
 import { useAudioRecorder } from './useAudioRecorder';
 
 const BLACK = '#000000';
@@ -54,7 +54,7 @@ export function AudioRecorder() {
         </View>
       </View>
 
-      {isHeld(state) && (
+      {hasRecording(state) && (
         <View style={[styles.card, card]}>
           <Text
             style={[styles.playback, { fontSize: size.moderate(22) }]}

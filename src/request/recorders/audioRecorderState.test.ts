@@ -46,7 +46,7 @@ describe('the audio recorder states', () => {
   it.each<[string, AudioRecorderAction[], ReturnType<typeof audioPhase>]>([
     ['nothing done', [], 'idle'],
     ['Record', [{ type: 'recordStarted' }], 'recording'],
-    ['Record, Stop', [{ type: 'recordStarted' }, stopped], 'held'],
+    ['Record, Stop', [{ type: 'recordStarted' }, stopped], 'recorded'],
     [
       'Record, Stop, Play',
       [{ type: 'recordStarted' }, stopped, { type: 'playStarted' }],
@@ -65,7 +65,7 @@ describe('the audio recorder states', () => {
       ],
       'idle',
     ],
-    ['Play with nothing held', [{ type: 'playStarted' }], 'idle'],
+    ['Play with nothing recorded', [{ type: 'playStarted' }], 'idle'],
     ['Record, Stop, Save', [{ type: 'recordStarted' }, stopped, { type: 'saved' }], 'saved'],
   ])('%s: %s', (_, actions, phase) => {
     expect(audioPhase(run(actions))).toBe(phase);
@@ -81,7 +81,7 @@ describe('the audio recorder states', () => {
     expect(state.recordingTime).toBe('01:01');
   });
 
-  it('replaces the held recording with the next one and keeps the first while recording again', () => {
+  it('replaces the recording there with the next one and keeps the first while recording again', () => {
     const again = run([{ type: 'recordStarted' }, stopped, { type: 'recordStarted' }]);
     expect(again.path).toBe('file:///a.m4a');
     expect(audioRecorderOutcome(again, 0)).toMatchObject({ kind: 'return' });
@@ -137,7 +137,7 @@ describe('Save', () => {
     });
   });
 
-  it('returns the name and the path of the held recording', () => {
+  it('returns the name and the path of the recording there', () => {
     const state = run([
       { type: 'recordStarted' },
       { type: 'recordStopped', path: 'blob:http://x/1', contentLength: 8 },

@@ -24,7 +24,7 @@ export type AudioRecorderState = {
   readonly duration: string;
   /** The last stopped recording's file. */
   readonly path: string;
-  /** Characters of that file read whole as Base64; a recording is held while this is not 0. */
+  /** Characters of that file read whole as Base64; a recording is there while this is not 0. */
   readonly contentLength: number;
   readonly saved: boolean;
 };
@@ -52,16 +52,16 @@ export type AudioRecorderAction =
   | { type: 'saved' }
   | { type: 'left' };
 
-export const isHeld = (state: AudioRecorderState): boolean => state.contentLength > 0;
+export const hasRecording = (state: AudioRecorderState): boolean => state.contentLength > 0;
 
 /** The state named the way a person sees it. */
 export function audioPhase(
   state: AudioRecorderState,
-): 'idle' | 'recording' | 'held' | 'playing' | 'paused' | 'saved' {
+): 'idle' | 'recording' | 'recorded' | 'playing' | 'paused' | 'saved' {
   if (state.saved) return 'saved';
   if (state.recording) return 'recording';
-  if (!isHeld(state)) return 'idle';
-  return state.playback === 'stopped' ? 'held' : state.playback;
+  if (!hasRecording(state)) return 'idle';
+  return state.playback === 'stopped' ? 'recorded' : state.playback;
 }
 
 export function audioRecorderReducer(
@@ -85,7 +85,7 @@ export function audioRecorderReducer(
     case 'recordFailed':
       return { ...state, recording: false };
     case 'playStarted':
-      return isHeld(state) ? { ...state, playback: 'playing' } : state;
+      return hasRecording(state) ? { ...state, playback: 'playing' } : state;
     case 'playProgress':
       return {
         ...state,
@@ -120,6 +120,6 @@ export function audioRecorderOutcome(
   state: AudioRecorderState,
   nowMs: number,
 ): AudioRecorderOutcome {
-  if (!isHeld(state)) return { kind: 'refused', message: NO_AUDIO_RECORDED };
+  if (!hasRecording(state)) return { kind: 'refused', message: NO_AUDIO_RECORDED };
   return { kind: 'return', params: { audioName: audioNoteName(nowMs), audioPath: state.path } };
 }

@@ -10,7 +10,7 @@ import {
   audioRecorderOutcome,
   audioRecorderReducer,
   initialAudioRecorder,
-  isHeld,
+  hasRecording,
   type AudioRecorderState,
 } from './audioRecorderState';
 
@@ -89,7 +89,7 @@ export function useAudioRecorder(): AudioRecorder {
   };
 
   const play = () => {
-    if (!isHeld(state)) return;
+    if (!hasRecording(state)) return;
     dispatch({ type: 'playStarted' });
     player.play(state.path, {
       onProgress: (positionMs, durationMs) =>

@@ -534,9 +534,12 @@ describe('the person is told', () => {
     ['null', null, 'The video clip of your request of 2026-03-05 09:07 did not'],
     ['a flag', true, 'The video clip of your request of 2026-03-05 09:07 did not'],
     ['a record', { n: 77 }, 'The video clip of your request of 2026-03-05 09:07 did not'],
-  ])('a request number given as %s: %j', async (_name, complaintNo, notice) => {
+  ])('a request number given as %s: %j', async (_name, numberAsAnswered, notice) => {
     phone.answer(404);
-    await phone.retries.send({ ...CLIP, requestNumber: requestNumberOf(complaintNo) }, CLIP_PATH);
+    await phone.retries.send(
+      { ...CLIP, requestNumber: requestNumberOf(numberAsAnswered) },
+      CLIP_PATH,
+    );
     await phone.retries.tellLost('101');
     expect(jest.mocked(showPlainAlert).mock.calls[0]![0]).toMatch(new RegExp(`^${notice}`));
   });
