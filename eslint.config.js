@@ -94,6 +94,33 @@ const layerZones = [
   ),
 ];
 
+// The request feature's rooms, top to bottom: a room imports only from the rooms below it (the
+// form from all of them, the lists from none). The recorders stand apart: the form opens them by
+// route and takes back what they recorded as its route's parameters.
+const REQUEST_ROOMS = ['form', 'sending', 'uploads', 'kept', 'state', 'lists'];
+const requestRoom = (name) => `./src/request/${name}`;
+const requestZones = [
+  ...REQUEST_ROOMS.flatMap((room, index) =>
+    REQUEST_ROOMS.slice(0, index).map((above) => ({
+      target: requestRoom(room),
+      from: requestRoom(above),
+      message: `request/${room} sits below request/${above}: it may not import it.`,
+    })),
+  ),
+  ...REQUEST_ROOMS.flatMap((room) => [
+    {
+      target: requestRoom('recorders'),
+      from: requestRoom(room),
+      message: `The recorders stand apart: they may not import request/${room}.`,
+    },
+    {
+      target: requestRoom(room),
+      from: requestRoom('recorders'),
+      message: `The recorders stand apart: request/${room} reaches them by route only.`,
+    },
+  ]),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -121,6 +148,14 @@ module.exports = defineConfig([
           message: 'Use the cryptographic source in src/platform/secureRandom.ts.',
         },
       ],
+    },
+  },
+  {
+    // Tests may reach across the request rooms to hold one room's output against another's.
+    files: ['src/request/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...requestZones] }],
     },
   },
   {

@@ -39,7 +39,9 @@ const SCREENS = {
   Login,
   DetailHome: laterScreen(async () => (await import('../home/EscalationsHome')).EscalationsHome),
   Home: laterScreen(async () => (await import('../home/MainHome')).MainHome),
-  RequestForm: laterScreen(async () => (await import('../../request/RequestForm')).RequestForm),
+  RequestForm: laterScreen(
+    async () => (await import('../../request/form/RequestForm')).RequestForm,
+  ),
   Registration: laterScreen(async () => (await import('../../account/Registration')).Registration),
   PasswordReset: laterScreen(
     async () => (await import('../../account/PasswordReset')).PasswordReset,
@@ -58,10 +60,10 @@ const SCREENS = {
   About: laterScreen(async () => (await import('../../info/About')).About),
   Faq: laterScreen(async () => (await import('../../info/Faq')).Faq),
   AudioRecorder: laterScreen(
-    async () => (await import('../../request/AudioRecorder')).AudioRecorder,
+    async () => (await import('../../request/recorders/AudioRecorder')).AudioRecorder,
   ),
   VideoRecorder: laterScreen(
-    async () => (await import('../../request/VideoRecorder')).VideoRecorder,
+    async () => (await import('../../request/recorders/VideoRecorder')).VideoRecorder,
   ),
 } satisfies Record<RouteName, ComponentType<object>>;
 

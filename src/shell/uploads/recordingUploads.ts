@@ -2,7 +2,7 @@ import { storedState } from '../../core/storedState';
 import { afterStartup } from '../../lib/afterStartup';
 import { log } from '../../lib/log';
 import { navigationRef } from '../../navigation/navigator';
-import type { UploadRetries } from '../../request/uploadRetries';
+import type { UploadRetries } from '../../request/uploads/uploadRetries';
 
 /**
  * Starts the retries of the recordings kept since an earlier run, beside the screens: their
@@ -12,7 +12,7 @@ import type { UploadRetries } from '../../request/uploadRetries';
  */
 export function startRecordingUploads(
   load: () => Promise<{ uploadRetries: Pick<UploadRetries, 'start' | 'tellLost'> }> = () =>
-    import('../../request/uploadRetries'),
+    import('../../request/uploads/uploadRetries'),
 ): () => void {
   let stopped = false;
   let stopRetries: (() => void) | undefined;

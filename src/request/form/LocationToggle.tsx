@@ -1,0 +1,30 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { useTexts } from '../../core/i18n';
+import { TRAILING_ROOM } from '../../ui/ScreenFrame';
+import type { FormHandlers } from './formHandlers';
+
+/** The location icon at the end of the form's header: the location panel, or back to the pages. */
+export function LocationToggle({ handlers }: { handlers: FormHandlers }) {
+  const t = useTexts();
+  return (
+    <Pressable
+      role="button"
+      aria-label={t('control_locationPanel')}
+      onPress={handlers.toggleView}
+      style={styles.location}
+    >
+      <Image source={require('../../../assets/build2.png')} style={styles.locationIcon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  location: {
+    width: TRAILING_ROOM,
+    height: TRAILING_ROOM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  locationIcon: { width: 32, height: 32 },
+});
