@@ -10,11 +10,12 @@ import { HELPDESK_TITLE, HELPDESK_TITLE_STYLE } from '../../ui/HeaderTitle';
 import { ScreenFrame, type FrameHeader } from '../../ui/ScreenFrame';
 import { SentenceLine } from '../../ui/SentenceLine';
 import { openRoute } from '../../navigation/navigator';
+import type { StackParams } from '../../navigation/routes';
 import { LanguageToggle } from './LanguageToggle';
 import { palette } from '../../ui/theme';
 import { useLogin } from './useLogin';
 
-type Props = { route?: { params?: { signedOut?: number } } };
+type Props = { route?: { params?: StackParams['Login'] } };
 
 export function Login({ route }: Props) {
   const t = useTexts();
@@ -28,7 +29,7 @@ export function Login({ route }: Props) {
     changePassword,
     chooseLanguage,
     login: onLogin,
-  } = useLogin(route?.params?.signedOut);
+  } = useLogin(route?.params?.signedOutAt);
 
   return (
     <ScreenFrame
