@@ -33,7 +33,7 @@ export function AccountHeader({
     <HeaderShape main={main} sub={sub} height={onBack ? 120 : 130}>
       <View style={[styles.headerRow, onBack ? styles.headerRowTop : null]}>
         {onBack ? (
-          <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} />
+          <IconButton label={t('control.back')} icon="arrow-left" onPress={onBack} />
         ) : null}
         <Text
           ref={heading}

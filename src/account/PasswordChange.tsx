@@ -16,11 +16,15 @@ const ENTRIES: readonly {
   label: TextKey;
   autoComplete: 'current-password' | 'new-password';
 }[] = [
-  { entry: 'oldPassword', label: 'changepasswordpg_OldPassword', autoComplete: 'current-password' },
-  { entry: 'newPassword', label: 'changepasswordpg_NewPassword', autoComplete: 'new-password' },
+  {
+    entry: 'oldPassword',
+    label: 'passwordChange.field.oldPassword',
+    autoComplete: 'current-password',
+  },
+  { entry: 'newPassword', label: 'passwordChange.field.newPassword', autoComplete: 'new-password' },
   {
     entry: 'confirmPassword',
-    label: 'changepasswordpg_ConfirmPassword',
+    label: 'passwordChange.field.confirmPassword',
     autoComplete: 'new-password',
   },
 ];
@@ -41,7 +45,7 @@ export function PasswordChange() {
         keyboardShouldPersistTaps="handled"
       >
         <AccountHeader
-          title={t('changepasswordpg_Resetpassword')}
+          title={t('nav.resetPassword')}
           main={BGMain}
           sub={BGSub}
           onBack={() => openRoute('Home')}
@@ -59,7 +63,7 @@ export function PasswordChange() {
             />
           ))}
           <BrandButton
-            title={t('changepasswordpg_Confirm')}
+            title={t('passwordChange.confirm')}
             onPress={() => void confirm()}
             background={BGBtn}
             textColour={BGBtnText}

@@ -16,8 +16,8 @@ export function PasswordReset() {
   const { state, setField, emailCode, checkCode, resetPassword } = usePasswordReset();
   const loginLine = (
     <LoginLine
-      sentence={t('Forgotpassword_Rememberpassword')}
-      link={t('Loginpage_loginbut')}
+      sentence={t('passwordReset.loginPrompt')}
+      link={t('login.signIn')}
       colour={BGBtn}
       onPress={() => openRoute('Login')}
     />
@@ -29,12 +29,12 @@ export function PasswordReset() {
       contentContainerStyle={accountStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <AccountHeader title={t('Forgotpassword_title')} main={BGMain} sub={BGSub} />
+      <AccountHeader title={t('passwordReset.title')} main={BGMain} sub={BGSub} />
       <StepProgress
         labels={[
-          t('Forgotpassword_Email'),
-          t('Forgotpassword_VerifyOTP'),
-          t('Forgotpassword_Resetpassword'),
+          t('passwordReset.step.email'),
+          t('account.verifyOtp'),
+          t('passwordReset.resetPassword'),
         ]}
         active={STEP_INDEX[state.step]}
         accent={BGBtn}
@@ -44,7 +44,7 @@ export function PasswordReset() {
         {state.step === 'email' ? (
           <>
             <FloatingLabelField
-              label={t('Forgotpassword_Emaillable')}
+              label={t('passwordReset.field.email')}
               value={state.email}
               onChangeText={setField('email')}
               colour={BGMain}
@@ -53,7 +53,7 @@ export function PasswordReset() {
             />
             {loginLine}
             <StepButton
-              title={t('Forgotpassword_verify')}
+              title={t('passwordReset.verify')}
               onPress={() => void emailCode()}
               disabled={state.verifyDisabled}
               background={BGBtn}
@@ -64,7 +64,7 @@ export function PasswordReset() {
         {state.step === 'otp' ? (
           <>
             <FloatingLabelField
-              label={t('Forgotpassword_EnterOTP')}
+              label={t('passwordReset.field.otp')}
               value={state.codeEntry}
               onChangeText={setField('codeEntry')}
               colour={BGMain}
@@ -72,7 +72,7 @@ export function PasswordReset() {
             />
             {loginLine}
             <StepButton
-              title={t('Forgotpassword_VerifyOTP')}
+              title={t('account.verifyOtp')}
               onPress={() => void checkCode()}
               disabled={state.verifyOtpDisabled}
               background={BGBtn}
@@ -83,7 +83,7 @@ export function PasswordReset() {
         {state.step === 'password' ? (
           <>
             <FloatingLabelField
-              label={t('Forgotpassword_newpassword')}
+              label={t('passwordReset.field.newPassword')}
               value={state.newPassword}
               onChangeText={setField('newPassword')}
               colour={BGMain}
@@ -91,7 +91,7 @@ export function PasswordReset() {
               autoComplete="new-password"
             />
             <FloatingLabelField
-              label={t('Forgotpassword_Confirmpassword')}
+              label={t('passwordReset.field.confirmPassword')}
               value={state.confirmPassword}
               onChangeText={setField('confirmPassword')}
               colour={BGMain}
@@ -100,7 +100,7 @@ export function PasswordReset() {
             />
             {loginLine}
             <StepButton
-              title={t('Forgotpassword_Resetpassword')}
+              title={t('passwordReset.resetPassword')}
               onPress={() => void resetPassword()}
               disabled={state.resetDisabled}
               background={BGBtn}

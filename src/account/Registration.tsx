@@ -30,20 +30,20 @@ const DETAIL_FIELDS: readonly {
   secret?: true;
   autoComplete?: 'username' | 'new-password';
 }[] = [
-  { field: 'name', label: 'signuppage_namefield' },
-  { field: 'contactNumber', label: 'signuppage_ContactNumberfield' },
-  { field: 'address', label: 'signuppage_Addressfield' },
-  { field: 'contractNumber', label: 'signuppage_ContractNumberfield' },
-  { field: 'userName', label: 'signuppage_UserNamefield', autoComplete: 'username' },
+  { field: 'name', label: 'registration.field.name' },
+  { field: 'contactNumber', label: 'registration.field.contactNumber' },
+  { field: 'address', label: 'registration.field.address' },
+  { field: 'contractNumber', label: 'registration.field.contractNumber' },
+  { field: 'userName', label: 'registration.field.userName', autoComplete: 'username' },
   {
     field: 'password',
-    label: 'signuppage_Passwordfield',
+    label: 'account.field.password',
     secret: true,
     autoComplete: 'new-password',
   },
   {
     field: 'confirmPassword',
-    label: 'signuppage_ConfirmPasswordfield',
+    label: 'registration.field.confirmPassword',
     secret: true,
     autoComplete: 'new-password',
   },
@@ -75,10 +75,10 @@ type Colours = Pick<Branding, 'BGMain' | 'BGBtn' | 'BGBtnText' | 'BGIcn'>;
 type PageProps = { work: RegistrationScreen; colours: Colours };
 
 const placeLabels = (t: ReturnType<typeof useTexts>): Record<PlaceLevel, string> => ({
-  location: t('signuppage_Locationfield'),
-  building: t('signuppage_Buildingfield'),
-  floor: t('signuppage_Floorfield'),
-  spot: t('signuppage_spotfield'),
+  location: t('place.location'),
+  building: t('place.building'),
+  floor: t('place.floor'),
+  spot: t('place.spot'),
 });
 
 export function Registration() {
@@ -97,9 +97,13 @@ export function Registration() {
         contentContainerStyle={accountStyles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <AccountHeader title={t('Loginpage_signup')} main={branding.BGMain} sub={branding.BGSub} />
+        <AccountHeader title={t('nav.signUp')} main={branding.BGMain} sub={branding.BGSub} />
         <StepProgress
-          labels={[t('signuppage_email'), t('signuppage_verifyOtp'), t('signuppage_Registration')]}
+          labels={[
+            t('registration.step.email'),
+            t('account.verifyOtp'),
+            t('registration.step.details'),
+          ]}
           active={STEP_INDEX[state.step]}
           accent={branding.BGBtn}
           accentText={branding.BGBtnText}
@@ -140,7 +144,7 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
   return (
     <>
       <RequiredField
-        label={t('signuppage_emailfield')}
+        label={t('registration.field.email')}
         value={state.email}
         onChangeText={work.changeEmail}
         colour={BGMain}
@@ -148,7 +152,7 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         autoComplete="email"
       />
       <RequiredField
-        label={t('signuppage_mobilenumberfield')}
+        label={t('registration.field.mobile')}
         required={false}
         value={state.mobile}
         onChangeText={work.changeMobile}
@@ -157,13 +161,13 @@ function EmailPage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         maxLength={MOBILE_MAX_LENGTH}
       />
       <LoginLine
-        sentence={t('signuppage_Alreadysigned')}
-        link={t('Loginpage_loginbut')}
+        sentence={t('registration.loginPrompt')}
+        link={t('login.signIn')}
         colour={BGBtn}
         onPress={work.toLogin}
       />
       <StepButton
-        title={t('signuppage_getcode')}
+        title={t('registration.getCode')}
         onPress={() => void work.getCode()}
         disabled={state.getCodeDisabled}
         background={BGBtn}
@@ -180,7 +184,7 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
   return (
     <>
       <RequiredField
-        label={t('signuppage_enterotpField')}
+        label={t('registration.field.otp')}
         required={false}
         value={state.codeEntry}
         onChangeText={work.changeCodeEntry}
@@ -190,7 +194,7 @@ function CodePage({ work, colours: { BGMain, BGBtn, BGBtnText } }: PageProps) {
         autoFocus
       />
       <LoginLine
-        sentence={t('signuppage_Alreadysigned')}
+        sentence={t('registration.loginPrompt')}
         link="login"
         colour={BGBtn}
         onPress={work.toLogin}
@@ -217,13 +221,13 @@ function DetailsPage({
   const levelLabel = placeLabels(t);
   const toEndButton = (
     <View style={[styles.round, { backgroundColor: BGIcn }]}>
-      <IconButton label={t('control_scrollToEnd')} icon="arrow-down" size={16} onPress={onToEnd} />
+      <IconButton label={t('control.scrollToEnd')} icon="arrow-down" size={16} onPress={onToEnd} />
     </View>
   );
   const clearButton = (
     <Pressable
       role="button"
-      aria-label={t('control_clearLocation')}
+      aria-label={t('control.clearLocation')}
       onPress={work.clearLocation}
       style={styles.clear}
     >
@@ -255,8 +259,8 @@ function DetailsPage({
         />
       ))}
       <LoginLine
-        sentence={t('signuppage_Alreadysigned')}
-        link={t('Loginpage_loginbut')}
+        sentence={t('registration.loginPrompt')}
+        link={t('login.signIn')}
         colour={BGBtn}
         onPress={work.toLogin}
         gap="  "

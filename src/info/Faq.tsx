@@ -81,7 +81,7 @@ export function Faq() {
         />
         <View style={styles.bar}>
           <IconButton
-            label={t('control_back')}
+            label={t('control.back')}
             icon="arrow-left"
             size={22}
             onPress={() => openRoute('Home')}

@@ -42,20 +42,24 @@ function StatusCard({ children, label }: { children: ReactNode; label: string })
 export function DetailsPage({ state, colours, on }: PieceProps) {
   const t = useTexts();
   const card = { colour: colours.BGIcn, iconColour: colours.BGIcnText };
-  const audioText = hasAudio(state.recorderParams) ? t('details_audioAdded') : t('details_noAudio');
-  const videoText = hasVideo(state.recorderParams) ? t('details_videoAdded') : t('details_noVideo');
+  const audioText = hasAudio(state.recorderParams)
+    ? t('form.details.audioAdded')
+    : t('form.details.noAudio');
+  const videoText = hasVideo(state.recorderParams)
+    ? t('form.details.videoAdded')
+    : t('form.details.noVideo');
   return (
     <View style={styles.page}>
       <View style={styles.row}>
-        <ActionCard icon="camera" text={t('submit_camera')} onPress={on.attachPhoto} {...card} />
+        <ActionCard icon="camera" text={t('form.attachPhoto')} onPress={on.attachPhoto} {...card} />
         <Pressable
           role="button"
-          aria-label={state.photoMissing ? t('details_noImage') : t('control_attachedPhoto')}
+          aria-label={state.photoMissing ? t('form.details.noImage') : t('control.attachedPhoto')}
           onPress={on.removePhoto}
           style={styles.card}
         >
           {state.photoMissing ? (
-            <Text style={styles.status}>{t('details_noImage')}</Text>
+            <Text style={styles.status}>{t('form.details.noImage')}</Text>
           ) : (
             <Image source={{ uri: state.photo }} style={styles.preview} resizeMode="cover" />
           )}
@@ -64,7 +68,7 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
       <View style={styles.row}>
         <ActionCard
           icon="microphone"
-          text={t('submit_audio')}
+          text={t('form.recordAudio')}
           onPress={on.openAudioRecorder}
           {...card}
         />
@@ -73,14 +77,21 @@ export function DetailsPage({ state, colours, on }: PieceProps) {
         </StatusCard>
       </View>
       <View style={styles.row}>
-        <ActionCard icon="film" text={t('submit_video')} onPress={on.openVideoRecorder} {...card} />
+        <ActionCard
+          icon="film"
+          text={t('form.recordVideo')}
+          onPress={on.openVideoRecorder}
+          {...card}
+        />
         <StatusCard label={videoText}>
           <Text style={styles.status}>{videoText}</Text>
         </StatusCard>
       </View>
-      <Text style={[styles.label, { color: colours.BGMain }]}>{t('submit_Additional')}</Text>
+      <Text style={[styles.label, { color: colours.BGMain }]}>
+        {t('form.field.additionalInfo')}
+      </Text>
       <TextInput
-        aria-label={t('submit_Additional')}
+        aria-label={t('form.field.additionalInfo')}
         multiline
         numberOfLines={3}
         value={state.additional}

@@ -11,14 +11,14 @@ export function FormHeader({ state, colours, on }: PieceProps) {
   return (
     <HeaderShape main={colours.BGMain} sub={colours.BGSub} height={96}>
       <View style={styles.bar}>
-        <IconButton label={t('control_back')} icon="arrow-left" onPress={on.back} />
+        <IconButton label={t('control.back')} icon="arrow-left" onPress={on.back} />
         <Text style={styles.title} role="heading" aria-level={1}>
-          {t('submit_title')}
+          {t('form.submit')}
         </Text>
         {state.locationIconShown ? (
           <Pressable
             role="button"
-            aria-label={t('control_locationPanel')}
+            aria-label={t('control.locationPanel')}
             onPress={on.toggleView}
             style={styles.location}
           >

@@ -27,7 +27,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
       />
       <Pressable
         role="button"
-        aria-label={t('control_clearNature')}
+        aria-label={t('control.clearNature')}
         onPress={() => on.chooseNature(null)}
         style={CLEAR_TARGET}
       >
@@ -40,7 +40,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
       {searchBar}
       {natureSearchFoundNothing(state) ? (
         <Text style={styles.noMatch} aria-live="polite">
-          {t('natureList_noMatch')}
+          {t('form.natureList.noMatch')}
         </Text>
       ) : null}
     </>
@@ -48,7 +48,7 @@ export function NatureListWindow({ state, on }: PieceProps) {
   return (
     <ListDialog<NatureRecord>
       visible={state.natureListOpen}
-      label={t('submit_Nature')}
+      label={t('request.field.nature')}
       items={state.shownNatures}
       itemText={(nature) => nature.name}
       itemKey={(nature, index) => `${String(nature.id)}-${index}`}

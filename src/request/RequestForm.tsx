@@ -35,9 +35,9 @@ export function RequestForm({ route }: Props) {
   const piece = { state, colours, on };
 
   const stepLabels = [
-    texts('submit_titlecomplaint'),
-    texts('submit_titleDetails'),
-    texts('submit_titleSignature'),
+    texts('form.page.request'),
+    texts('form.page.details'),
+    texts('form.page.signature'),
   ];
   return (
     <View style={styles.screen}>
@@ -89,7 +89,7 @@ export function RequestForm({ route }: Props) {
       />
       <ConfirmDialog
         visible={form.askSource}
-        title={texts('submit_camera').trim()}
+        title={texts('form.attachPhoto').trim()}
         message=""
         buttons={[
           { text: 'Camera', onPress: () => form.answerSource('camera') },
@@ -102,9 +102,9 @@ export function RequestForm({ route }: Props) {
       <SuccessNotice {...piece} />
       <ConfirmDialog
         visible={form.openElsewhere}
-        title={texts('requestOpenElsewhere_title')}
-        message={texts('requestOpenElsewhere_message')}
-        buttons={[{ text: texts('requestOpenElsewhere_back'), onPress: () => openRoute('Home') }]}
+        title={texts('form.openElsewhere.title')}
+        message={texts('form.openElsewhere.message')}
+        buttons={[{ text: texts('form.openElsewhere.back'), onPress: () => openRoute('Home') }]}
         onBack={() => openRoute('Home')}
       />
       <UnsentOffer
@@ -124,7 +124,7 @@ function PageButtons({ page, locked, colours, on }: PageButtonsProps) {
   const texts = useTexts();
   const back = page === 2 ? on.backToPageOne : on.backFromPageThree;
   const forward = page === 1 ? on.nextFromPageOne : page === 2 ? on.forwardFromPageTwo : on.submit;
-  const forwardTitle = page === 3 ? texts('submit_title') : texts('submit_titlenext');
+  const forwardTitle = page === 3 ? texts('form.submit') : texts('form.next');
   const disabled = page === 3 && locked;
   return (
     <View style={styles.buttons}>
@@ -132,7 +132,7 @@ function PageButtons({ page, locked, colours, on }: PageButtonsProps) {
         <View />
       ) : (
         <BrandButton
-          title={texts('submit_titleprevious')}
+          title={texts('form.previous')}
           onPress={back}
           background={colours.BGBtn}
           textColour={colours.BGBtnText}

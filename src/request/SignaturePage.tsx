@@ -40,7 +40,7 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
       <View style={styles.card} {...keptInSight}>
         <View style={styles.controls}>
           <RoundControl
-            label={t('control_clearSignature')}
+            label={t('control.clearSignature')}
             colour={colours.BGIcn}
             picture={clear}
             onPress={on.clearSavedSignature}
@@ -50,7 +50,7 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
           source={{ uri: state.savedSignatureUri }}
           style={styles.saved}
           resizeMode="contain"
-          aria-label={t('control_savedSignature')}
+          aria-label={t('control.savedSignature')}
         />
       </View>
     );
@@ -59,13 +59,13 @@ export function SignaturePage({ state, colours, on, surfaceRef, padKey }: Props)
     <View style={styles.card} {...keptInSight}>
       <View style={styles.controls}>
         <RoundControl
-          label={t('control_clearSignature')}
+          label={t('control.clearSignature')}
           colour={colours.BGIcn}
           picture={clear}
           onPress={on.clearPad}
         />
         <RoundControl
-          label={t('control_saveSignature')}
+          label={t('control.saveSignature')}
           colour={colours.BGIcn}
           picture={require('../../assets/savesign.png') as number}
           onPress={on.savePad}

@@ -16,7 +16,7 @@ export function TitleBand({ title, colour, onBack }: Props) {
   const heading = useScreenHeading();
   return (
     <View style={[styles.band, { backgroundColor: colour }]}>
-      <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} size={22} />
+      <IconButton label={t('control.back')} icon="arrow-left" onPress={onBack} size={22} />
       <Text ref={heading} style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
         {title}
       </Text>

@@ -43,15 +43,15 @@ export function DetailHome() {
         onPress={() => openRoute('Faq')}
         style={[styles.card, { backgroundColor: BGSub }]}
       >
-        <Text style={styles.cardTitle}>{t('detailspg_QUESTIONS')}</Text>
+        <Text style={styles.cardTitle}>{t('contacts.card.generalQuestions')}</Text>
         <View style={styles.gap} />
-        <Text style={styles.cardText}>{t('detailspg_FAQ')}</Text>
+        <Text style={styles.cardText}>{t('contacts.card.viewFaqs')}</Text>
       </Pressable>
       <View style={[styles.card, { backgroundColor: BGSub }]}>
-        <Text style={styles.cardTitle}>{t('detailspg_PHONE')}</Text>
+        <Text style={styles.cardTitle}>{t('contacts.escalationsByPhone')}</Text>
         <Pressable
           role="link"
-          aria-label={`${t('control_call')} ${contacts.SaaSContact1}`}
+          aria-label={`${t('control.call')} ${contacts.SaaSContact1}`}
           onPress={call}
           style={NUMBER_TARGET}
         >
@@ -59,7 +59,7 @@ export function DetailHome() {
         </Pressable>
       </View>
       <View style={[styles.card, { backgroundColor: BGSub }]}>
-        <Text style={styles.cardTitle}>{t('detailspg_MAIL')}</Text>
+        <Text style={styles.cardTitle}>{t('contacts.escalationsByEmail')}</Text>
         <Text style={styles.cardText}>{contacts.SaaSEmail1}</Text>
         <Text style={styles.cardText}>{' ' + contacts.SaaSEmail2}</Text>
       </View>
