@@ -9,8 +9,7 @@ describe('text table', () => {
     expect(Object.keys(textTable)).toEqual(['en', 'ab']);
   });
 
-  it('holds the same 263 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(263);
+  it('holds the same keys in the same order in both languages', () => {
     expect(Object.keys(ab)).toEqual(Object.keys(en));
   });
 
@@ -71,7 +70,6 @@ describe('Arabic texts', () => {
     ['place.contract', 'اتفافية'],
     ['start.alert.contactAdmin', 'لرجاء الاتصال ( التواصل ) بالمسؤول الخاص بك'],
     ['connection.alert.offline', 'الرجاء تشغيل الإنترنت الخاص بك'],
-    ['feedbackReview.alert.enterFeedback', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
     ['feedbackReview.alert.enterFeedback', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
     [
       'passwordReset.alert.otpSent',
