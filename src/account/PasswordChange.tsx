@@ -17,11 +17,15 @@ const ENTRIES: readonly {
   label: TextKey;
   autoComplete: 'current-password' | 'new-password';
 }[] = [
-  { entry: 'oldPassword', label: 'changepasswordpg_OldPassword', autoComplete: 'current-password' },
-  { entry: 'newPassword', label: 'changepasswordpg_NewPassword', autoComplete: 'new-password' },
+  {
+    entry: 'oldPassword',
+    label: 'passwordChange.field.oldPassword',
+    autoComplete: 'current-password',
+  },
+  { entry: 'newPassword', label: 'passwordChange.field.newPassword', autoComplete: 'new-password' },
   {
     entry: 'confirmPassword',
-    label: 'changepasswordpg_ConfirmPassword',
+    label: 'passwordChange.field.confirmPassword',
     autoComplete: 'new-password',
   },
 ];
@@ -37,7 +41,7 @@ export function PasswordChange() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScreenFrame
-        title={t('changepasswordpg_Resetpassword')}
+        title={t('nav.resetPassword')}
         colours={{ main: mainColour, sub: subColour }}
         header={HEADER}
         onBack={() => openRoute('Home')}
@@ -59,7 +63,7 @@ export function PasswordChange() {
             />
           ))}
           <BrandButton
-            title={t('changepasswordpg_Confirm')}
+            title={t('passwordChange.confirm')}
             onPress={() => void confirm()}
             background={buttonColour}
             textColour={buttonTextColour}

@@ -18,8 +18,8 @@ export function PasswordReset() {
   const { state, setField, emailCode, checkCode, resetPassword } = usePasswordReset();
   const loginLine = (
     <LoginLine
-      sentence={t('Forgotpassword_Rememberpassword')}
-      link={t('Loginpage_loginbut')}
+      sentence={t('passwordReset.loginPrompt')}
+      link={t('login.signIn')}
       colour={buttonColour}
       onPress={() => openRoute('Login')}
     />
@@ -27,7 +27,7 @@ export function PasswordReset() {
 
   return (
     <ScreenFrame
-      title={t('Forgotpassword_title')}
+      title={t('passwordReset.title')}
       colours={{ main: mainColour, sub: subColour }}
       header={ACCOUNT_HEADER}
       scroll={{
@@ -37,9 +37,9 @@ export function PasswordReset() {
     >
       <StepProgress
         labels={[
-          t('Forgotpassword_Email'),
-          t('Forgotpassword_VerifyOTP'),
-          t('Forgotpassword_Resetpassword'),
+          t('passwordReset.step.email'),
+          t('account.verifyOtp'),
+          t('passwordReset.resetPassword'),
         ]}
         active={STEP_INDEX[state.step]}
         accent={buttonColour}
@@ -49,7 +49,7 @@ export function PasswordReset() {
         {state.step === 'email' ? (
           <>
             <FloatingLabelField
-              label={t('Forgotpassword_Emaillable')}
+              label={t('passwordReset.field.email')}
               value={state.email}
               onChangeText={setField('email')}
               colour={mainColour}
@@ -60,7 +60,7 @@ export function PasswordReset() {
             <BrandButton
               fadeWhenDisabled={STEP_FADE}
               style={accountStyles.action}
-              title={t('Forgotpassword_verify')}
+              title={t('passwordReset.verify')}
               onPress={() => void emailCode()}
               disabled={state.verifyDisabled}
               background={buttonColour}
@@ -71,7 +71,7 @@ export function PasswordReset() {
         {state.step === 'otp' ? (
           <>
             <FloatingLabelField
-              label={t('Forgotpassword_EnterOTP')}
+              label={t('passwordReset.field.otp')}
               value={state.codeEntry}
               onChangeText={setField('codeEntry')}
               colour={mainColour}
@@ -81,7 +81,7 @@ export function PasswordReset() {
             <BrandButton
               fadeWhenDisabled={STEP_FADE}
               style={accountStyles.action}
-              title={t('Forgotpassword_VerifyOTP')}
+              title={t('account.verifyOtp')}
               onPress={() => void checkCode()}
               disabled={state.verifyOtpDisabled}
               background={buttonColour}
@@ -92,7 +92,7 @@ export function PasswordReset() {
         {state.step === 'password' ? (
           <>
             <FloatingLabelField
-              label={t('Forgotpassword_newpassword')}
+              label={t('passwordReset.field.newPassword')}
               value={state.newPassword}
               onChangeText={setField('newPassword')}
               colour={mainColour}
@@ -100,7 +100,7 @@ export function PasswordReset() {
               autoComplete="new-password"
             />
             <FloatingLabelField
-              label={t('Forgotpassword_Confirmpassword')}
+              label={t('passwordReset.field.confirmPassword')}
               value={state.confirmPassword}
               onChangeText={setField('confirmPassword')}
               colour={mainColour}
@@ -111,7 +111,7 @@ export function PasswordReset() {
             <BrandButton
               fadeWhenDisabled={STEP_FADE}
               style={accountStyles.action}
-              title={t('Forgotpassword_Resetpassword')}
+              title={t('passwordReset.resetPassword')}
               onPress={() => void resetPassword()}
               disabled={state.resetDisabled}
               background={buttonColour}

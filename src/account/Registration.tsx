@@ -32,20 +32,20 @@ const DETAIL_FIELDS: readonly {
   secret?: true;
   autoComplete?: 'username' | 'new-password';
 }[] = [
-  { field: 'name', label: 'signuppage_namefield' },
-  { field: 'contactNumber', label: 'signuppage_ContactNumberfield' },
-  { field: 'address', label: 'signuppage_Addressfield' },
-  { field: 'contractNumber', label: 'signuppage_ContractNumberfield' },
-  { field: 'userName', label: 'signuppage_UserNamefield', autoComplete: 'username' },
+  { field: 'name', label: 'registration.field.name' },
+  { field: 'contactNumber', label: 'registration.field.contactNumber' },
+  { field: 'address', label: 'registration.field.address' },
+  { field: 'contractNumber', label: 'registration.field.contractNumber' },
+  { field: 'userName', label: 'registration.field.userName', autoComplete: 'username' },
   {
     field: 'password',
-    label: 'signuppage_Passwordfield',
+    label: 'account.field.password',
     secret: true,
     autoComplete: 'new-password',
   },
   {
     field: 'confirmPassword',
-    label: 'signuppage_ConfirmPasswordfield',
+    label: 'registration.field.confirmPassword',
     secret: true,
     autoComplete: 'new-password',
   },
@@ -77,10 +77,10 @@ type Colours = Pick<Branding, 'mainColour' | 'buttonColour' | 'buttonTextColour'
 type PageProps = { work: RegistrationScreen; colours: Colours };
 
 const placeLabels = (t: ReturnType<typeof useTexts>): Record<PlaceLevel, string> => ({
-  location: t('signuppage_Locationfield'),
-  building: t('signuppage_Buildingfield'),
-  floor: t('signuppage_Floorfield'),
-  spot: t('signuppage_spotfield'),
+  location: t('place.location'),
+  building: t('place.building'),
+  floor: t('place.floor'),
+  spot: t('place.spot'),
 });
 
 export function Registration() {
@@ -94,7 +94,7 @@ export function Registration() {
   return (
     <View style={accountStyles.screen}>
       <ScreenFrame
-        title={t('Loginpage_signup')}
+        title={t('nav.signUp')}
         colours={{ main: branding.mainColour, sub: branding.subColour }}
         header={ACCOUNT_HEADER}
         scroll={{
@@ -104,7 +104,11 @@ export function Registration() {
         scrollRef={scroll}
       >
         <StepProgress
-          labels={[t('signuppage_email'), t('signuppage_verifyOtp'), t('signuppage_Registration')]}
+          labels={[
+            t('registration.step.email'),
+            t('account.verifyOtp'),
+            t('registration.step.details'),
+          ]}
           active={STEP_INDEX[state.step]}
           accent={branding.buttonColour}
           accentText={branding.buttonTextColour}
@@ -145,7 +149,7 @@ function EmailPage({ work, colours: { mainColour, buttonColour, buttonTextColour
   return (
     <>
       <RequiredField
-        label={t('signuppage_emailfield')}
+        label={t('registration.field.email')}
         value={state.email}
         onChangeText={work.changeEmail}
         colour={mainColour}
@@ -153,7 +157,7 @@ function EmailPage({ work, colours: { mainColour, buttonColour, buttonTextColour
         autoComplete="email"
       />
       <RequiredField
-        label={t('signuppage_mobilenumberfield')}
+        label={t('registration.field.mobile')}
         required={false}
         value={state.mobile}
         onChangeText={work.changeMobile}
@@ -162,15 +166,15 @@ function EmailPage({ work, colours: { mainColour, buttonColour, buttonTextColour
         maxLength={MOBILE_MAX_LENGTH}
       />
       <LoginLine
-        sentence={t('signuppage_Alreadysigned')}
-        link={t('Loginpage_loginbut')}
+        sentence={t('registration.loginPrompt')}
+        link={t('login.signIn')}
         colour={buttonColour}
         onPress={work.toLogin}
       />
       <BrandButton
         fadeWhenDisabled={STEP_FADE}
         style={accountStyles.action}
-        title={t('signuppage_getcode')}
+        title={t('registration.getCode')}
         onPress={() => void work.getCode()}
         disabled={state.getCodeDisabled}
         background={buttonColour}
@@ -187,7 +191,7 @@ function CodePage({ work, colours: { mainColour, buttonColour, buttonTextColour 
   return (
     <>
       <RequiredField
-        label={t('signuppage_enterotpField')}
+        label={t('registration.field.otp')}
         required={false}
         value={state.codeEntry}
         onChangeText={work.changeCodeEntry}
@@ -197,7 +201,7 @@ function CodePage({ work, colours: { mainColour, buttonColour, buttonTextColour 
         autoFocus
       />
       <LoginLine
-        sentence={t('signuppage_Alreadysigned')}
+        sentence={t('registration.loginPrompt')}
         link="login"
         colour={buttonColour}
         onPress={work.toLogin}
@@ -226,13 +230,13 @@ function DetailsPage({
   const levelLabel = placeLabels(t);
   const toEndButton = (
     <View style={[styles.round, { backgroundColor: iconColour }]}>
-      <IconButton label={t('control_scrollToEnd')} icon="arrow-down" size={16} onPress={onToEnd} />
+      <IconButton label={t('control.scrollToEnd')} icon="arrow-down" size={16} onPress={onToEnd} />
     </View>
   );
   const clearButton = (
     <Pressable
       role="button"
-      aria-label={t('control_clearLocation')}
+      aria-label={t('control.clearLocation')}
       onPress={work.clearLocation}
       style={styles.clear}
     >
@@ -264,8 +268,8 @@ function DetailsPage({
         />
       ))}
       <LoginLine
-        sentence={t('signuppage_Alreadysigned')}
-        link={t('Loginpage_loginbut')}
+        sentence={t('registration.loginPrompt')}
+        link={t('login.signIn')}
         colour={buttonColour}
         onPress={work.toLogin}
         gap="  "

@@ -9,32 +9,32 @@ describe('the tests of Confirm, in order', () => {
   });
 
   it.each([
-    ['an empty old password comes first', '', '', '', 'alert_enterOldPassword'],
+    ['an empty old password comes first', '', '', '', 'passwordChange.alert.enterOldPassword'],
     [
       'an empty new password comes before a wrong old one',
       'wrong',
       '',
       '',
-      'alert_enterNewPassword',
+      'account.alert.enterNewPassword',
     ],
     [
       'a wrong old password comes before the length',
       'wrong',
       '12345',
       '12345',
-      'alert_wrongOldPassword',
+      'passwordChange.alert.wrongOldPassword',
     ],
     [
       'letter case counts in the old password',
       'old-pass1',
       'secret1',
       'secret1',
-      'alert_wrongOldPassword',
+      'passwordChange.alert.wrongOldPassword',
     ],
-    ['a new password of five', 'Old-pass1', '12345', '12345', 'alert_passwordTooShort'],
-    ['five emoji', 'Old-pass1', '😀😀😀😀😀', '😀😀😀😀😀', 'alert_passwordTooShort'],
-    ['an empty confirmation', 'Old-pass1', '123456', '', 'alert_passwordMismatch'],
-    ['a different confirmation', 'Old-pass1', '123456', '123465', 'alert_passwordMismatch'],
+    ['a new password of five', 'Old-pass1', '12345', '12345', 'account.alert.passwordTooShort'],
+    ['five emoji', 'Old-pass1', '😀😀😀😀😀', '😀😀😀😀😀', 'account.alert.passwordTooShort'],
+    ['an empty confirmation', 'Old-pass1', '123456', '', 'account.alert.passwordMismatch'],
+    ['a different confirmation', 'Old-pass1', '123456', '123465', 'account.alert.passwordMismatch'],
     ['six characters pass', 'Old-pass1', '123456', '123456', undefined],
     ['the old password again passes', 'Old-pass1', 'Old-pass1', 'Old-pass1', undefined],
     ['Arabic passes', 'Old-pass1', 'كلمةسرجديدة', 'كلمةسرجديدة', undefined],
@@ -50,7 +50,7 @@ describe('the tests of Confirm, in order', () => {
     ['an unreadable value', 'Old-pass1'],
   ])('with %s every old password is refused', async (_name, stored) => {
     const entries = { oldPassword: 'Old-pass1', newPassword: '123456', confirmPassword: '123456' };
-    expect(await changeRefusal(entries, stored)).toBe('alert_wrongOldPassword');
+    expect(await changeRefusal(entries, stored)).toBe('passwordChange.alert.wrongOldPassword');
   });
 });
 

@@ -25,12 +25,12 @@ export async function changeRefusal(
   entries: ChangeEntries,
   storedDigest: string | undefined,
 ): Promise<TextKey | undefined> {
-  if (entries.oldPassword === '') return 'alert_enterOldPassword';
-  if (entries.newPassword === '') return 'alert_enterNewPassword';
+  if (entries.oldPassword === '') return 'passwordChange.alert.enterOldPassword';
+  if (entries.newPassword === '') return 'account.alert.enterNewPassword';
   if (!(await matchesPasswordDigest(entries.oldPassword, storedDigest)))
-    return 'alert_wrongOldPassword';
-  if (characterCount(entries.newPassword) <= 5) return 'alert_passwordTooShort';
-  if (entries.confirmPassword !== entries.newPassword) return 'alert_passwordMismatch';
+    return 'passwordChange.alert.wrongOldPassword';
+  if (characterCount(entries.newPassword) <= 5) return 'account.alert.passwordTooShort';
+  if (entries.confirmPassword !== entries.newPassword) return 'account.alert.passwordMismatch';
   return undefined;
 }
 

@@ -22,12 +22,12 @@ describe('the answers of the service', () => {
   });
 
   it.each([
-    ['Invalid Security Code', 'invalid', 'alert_passwordNotReset'],
-    ['Time expired', 'expired', 'alert_passwordNotReset'],
-    ['Invalid Security Code\n', 'accepted', 'alert_passwordWasReset'],
-    ['time expired', 'accepted', 'alert_passwordWasReset'],
-    ['Security Code Verified', 'accepted', 'alert_passwordWasReset'],
-    ['', 'accepted', 'alert_passwordWasReset'],
+    ['Invalid Security Code', 'invalid', 'passwordReset.alert.notReset'],
+    ['Time expired', 'expired', 'passwordReset.alert.notReset'],
+    ['Invalid Security Code\n', 'accepted', 'passwordReset.alert.wasReset'],
+    ['time expired', 'accepted', 'passwordReset.alert.wasReset'],
+    ['Security Code Verified', 'accepted', 'passwordReset.alert.wasReset'],
+    ['', 'accepted', 'passwordReset.alert.wasReset'],
   ])('%j reads as %s and closes with %s', (answer, verdict, message) => {
     expect(codeVerdict(answer)).toBe(verdict);
     expect(closingMessage(codeVerdict(answer))).toBe(message);
@@ -36,14 +36,14 @@ describe('the answers of the service', () => {
 
 describe('the last step', () => {
   it.each([
-    ['', '', 'alert_enterNewPassword'],
-    ['', 'secret1', 'alert_enterNewPassword'],
-    ['secret1', '', 'alert_enterConfirmPassword'],
-    ['12345', '12345', 'alert_passwordTooShort'],
-    ['12345', 'other', 'alert_passwordTooShort'],
-    ['😀😀😀😀😀', '😀😀😀😀😀', 'alert_passwordTooShort'],
-    ['123456', '123457', 'alert_passwordMismatch'],
-    ['Secret1', 'secret1', 'alert_passwordMismatch'],
+    ['', '', 'account.alert.enterNewPassword'],
+    ['', 'secret1', 'account.alert.enterNewPassword'],
+    ['secret1', '', 'passwordReset.alert.enterConfirmPassword'],
+    ['12345', '12345', 'account.alert.passwordTooShort'],
+    ['12345', 'other', 'account.alert.passwordTooShort'],
+    ['😀😀😀😀😀', '😀😀😀😀😀', 'account.alert.passwordTooShort'],
+    ['123456', '123457', 'account.alert.passwordMismatch'],
+    ['Secret1', 'secret1', 'account.alert.passwordMismatch'],
     ['123456', '123456', undefined],
     ['كلمةسرجديدة', 'كلمةسرجديدة', undefined],
     ['p'.repeat(200), 'p'.repeat(200), undefined],

@@ -20,16 +20,16 @@ export function codeVerdict(answer: string): CodeVerdict {
 
 /** The tests of the last step, in order: the message of the first failing one. */
 export function newPasswordRefusal(password: string, confirm: string): TextKey | undefined {
-  if (password === '') return 'alert_enterNewPassword';
-  if (confirm === '') return 'alert_enterConfirmPassword';
-  if (characterCount(password) <= 5) return 'alert_passwordTooShort';
-  if (password !== confirm) return 'alert_passwordMismatch';
+  if (password === '') return 'account.alert.enterNewPassword';
+  if (confirm === '') return 'passwordReset.alert.enterConfirmPassword';
+  if (characterCount(password) <= 5) return 'account.alert.passwordTooShort';
+  if (password !== confirm) return 'account.alert.passwordMismatch';
   return undefined;
 }
 
 /** The closing message of the last step. */
 export const closingMessage = (verdict: CodeVerdict): TextKey =>
-  verdict === 'accepted' ? 'alert_passwordWasReset' : 'alert_passwordNotReset';
+  verdict === 'accepted' ? 'passwordReset.alert.wasReset' : 'passwordReset.alert.notReset';
 
 export type ResetStep = 'email' | 'otp' | 'password';
 

@@ -182,23 +182,38 @@ describe('the first pass of Sign Up', () => {
 
 describe('the second pass of Sign Up', () => {
   it.each([
-    ['a taken user name comes first', { name: '' }, false, 'alert_usernameTaken'],
-    ['then an empty name', { name: '', password: '123' }, true, 'alert_enterName'],
+    ['a taken user name comes first', { name: '' }, false, 'registration.alert.userNameTaken'],
+    ['then an empty name', { name: '', password: '123' }, true, 'registration.alert.enterName'],
     [
       'a password of five',
       { password: '12345', confirmPassword: 'x' },
       true,
-      'alert_passwordTooShort',
+      'account.alert.passwordTooShort',
     ],
     [
       'five emoji are five characters',
       { password: '😀😀😀😀😀', confirmPassword: '😀😀😀😀😀' },
       true,
-      'alert_passwordTooShort',
+      'account.alert.passwordTooShort',
     ],
-    ['different passwords', { confirmPassword: 'secret2' }, true, 'alert_passwordsDiffer'],
-    ['an empty user name', { userName: '', contactNumber: '1' }, true, 'alert_enterUsername'],
-    ['a contact number of five', { contactNumber: '12345' }, true, 'alert_contactTooShort'],
+    [
+      'different passwords',
+      { confirmPassword: 'secret2' },
+      true,
+      'registration.alert.passwordsDiffer',
+    ],
+    [
+      'an empty user name',
+      { userName: '', contactNumber: '1' },
+      true,
+      'registration.alert.enterUserName',
+    ],
+    [
+      'a contact number of five',
+      { contactNumber: '12345' },
+      true,
+      'registration.alert.contactTooShort',
+    ],
     [
       'a password of six passes',
       { password: '123456', confirmPassword: '123456' },

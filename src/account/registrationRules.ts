@@ -116,12 +116,12 @@ export function firstPassRefusal(form: SignUpFields): string | undefined {
 
 /** The text keys of the second pass, in its order. */
 export type SecondPassRefusal =
-  | 'alert_usernameTaken'
-  | 'alert_enterName'
-  | 'alert_passwordTooShort'
-  | 'alert_passwordsDiffer'
-  | 'alert_enterUsername'
-  | 'alert_contactTooShort';
+  | 'registration.alert.userNameTaken'
+  | 'registration.alert.enterName'
+  | 'account.alert.passwordTooShort'
+  | 'registration.alert.passwordsDiffer'
+  | 'registration.alert.enterUserName'
+  | 'registration.alert.contactTooShort';
 
 /** Passwords and contact numbers must be longer than this. */
 const MINIMUM_EXCLUSIVE = 5;
@@ -134,11 +134,12 @@ export function secondPassRefusal(
   form: SignUpFields,
   userNameFree: boolean,
 ): SecondPassRefusal | undefined {
-  if (!userNameFree) return 'alert_usernameTaken';
-  if (form.name === '') return 'alert_enterName';
-  if (characterCount(form.password) <= MINIMUM_EXCLUSIVE) return 'alert_passwordTooShort';
-  if (form.password !== form.confirmPassword) return 'alert_passwordsDiffer';
-  if (form.userName === '') return 'alert_enterUsername';
-  if (characterCount(form.contactNumber) <= MINIMUM_EXCLUSIVE) return 'alert_contactTooShort';
+  if (!userNameFree) return 'registration.alert.userNameTaken';
+  if (form.name === '') return 'registration.alert.enterName';
+  if (characterCount(form.password) <= MINIMUM_EXCLUSIVE) return 'account.alert.passwordTooShort';
+  if (form.password !== form.confirmPassword) return 'registration.alert.passwordsDiffer';
+  if (form.userName === '') return 'registration.alert.enterUserName';
+  if (characterCount(form.contactNumber) <= MINIMUM_EXCLUSIVE)
+    return 'registration.alert.contactTooShort';
   return undefined;
 }

@@ -57,7 +57,9 @@ export function usePasswordReset(): PasswordReset {
     }
     const accepted = mailAccepted(answer.value);
     form.dispatch({ type: 'mailAnswered', accepted });
-    showPlainAlert(t(accepted ? 'alert_otpSent' : 'alert_invalidEmail'));
+    showPlainAlert(
+      t(accepted ? 'passwordReset.alert.otpSent' : 'passwordReset.alert.invalidEmail'),
+    );
   };
 
   const checkCode = async () => {
@@ -65,7 +67,7 @@ export function usePasswordReset(): PasswordReset {
     const { codeEntry, email } = form.get();
     if (codeEntry === '') {
       form.dispatch({ type: 'codeEntryEmpty' });
-      showPlainAlert(t('alert_enterValidOtp'));
+      showPlainAlert(t('passwordReset.alert.enterValidOtp'));
       return;
     }
     const answer = await sendCodeAndPassword(baseUrl.current, codeEntry, email, '');
@@ -79,10 +81,10 @@ export function usePasswordReset(): PasswordReset {
     showPlainAlert(
       t(
         verdict === 'invalid'
-          ? 'alert_enterValidOtp'
+          ? 'passwordReset.alert.enterValidOtp'
           : verdict === 'expired'
-            ? 'alert_codeExpired'
-            : 'alert_enterNewPassword',
+            ? 'passwordReset.alert.codeExpired'
+            : 'account.alert.enterNewPassword',
       ),
     );
   };

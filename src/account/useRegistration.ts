@@ -163,17 +163,17 @@ export function createRegistration({
       const phone = phonePart(mobile);
       if (!isWellFormedEmail(email)) {
         form.dispatch({ type: 'getCodeRefused' });
-        alert(t('alert_enterValidEmail'));
+        alert(t('registration.alert.enterValidEmail'));
         return;
       }
       if (!emailFree) {
         form.dispatch({ type: 'getCodeRefused' });
-        alert(t('alert_emailTaken'));
+        alert(t('registration.alert.emailTaken'));
         return;
       }
       const code = drawCode(randomWord);
       form.dispatch({ type: 'codeSent', code });
-      alert(t('alert_codeSent'));
+      alert(t('registration.alert.codeSent'));
       // Neither the code nor the address that carries it is logged.
       void sendCodeMail(baseUrl, email, code, phone).then((answer) => {
         if (!answer.ok) log('Code mail failed:', answer.error.kind);
@@ -188,7 +188,7 @@ export function createRegistration({
         form.dispatch({ type: 'otpAccepted' });
       } else {
         form.dispatch({ type: 'otpRefused' });
-        alert(t('alert_wrongOtp'));
+        alert(t('registration.alert.wrongOtp'));
       }
     },
 
@@ -262,7 +262,7 @@ export function createRegistration({
         log('Registration failed:', describeError(answer.error));
         return;
       }
-      alert(t('alert_registered'));
+      alert(t('registration.alert.registered'));
       toLogin();
     },
 

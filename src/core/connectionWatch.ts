@@ -33,7 +33,7 @@ export function createConnectionWatch(
     if (isConnected === false) {
       if (offline) return;
       offline = true;
-      openAlert = alerts.show(t('alert_offline'));
+      openAlert = alerts.show(t('connection.alert.offline'));
     } else if (isConnected === true) {
       offline = false;
       if (openAlert !== undefined) alerts.close(openAlert);

@@ -12,11 +12,11 @@ const EMPTY_LINE = 22;
 
 // Fixed English, the same in both languages: the English rows of the text table, word for word.
 const PARAGRAPHS = [
-  en.Aboutuspage_paragraph1,
-  en.Aboutuspage_paragraph2,
-  en.Aboutuspage_paragraph3,
-  en.Aboutuspage_paragraph4,
-  en.Aboutuspage_paragraph5,
+  en['about.paragraph.overview'],
+  en['about.paragraph.reporting'],
+  en['about.paragraph.routing'],
+  en['about.paragraph.informing'],
+  en['about.paragraph.feedback'],
 ] as const;
 
 /** The facility-management platform behind the helpdesk. */

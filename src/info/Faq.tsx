@@ -77,7 +77,7 @@ export function Faq() {
           ]}
         />
         <View style={styles.bar}>
-          <IconButton label={t('control_back')} icon="arrow-left" size={22} onPress={back} />
+          <IconButton label={t('control.back')} icon="arrow-left" size={22} onPress={back} />
           <Text style={styles.title} role="heading" aria-level={1}>
             FAQ
           </Text>

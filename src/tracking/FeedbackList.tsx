@@ -21,12 +21,12 @@ const fetchRows = (baseUrl: string | undefined, userId: string) =>
 const feedbackCard = (row: FeedbackRow, t: (key: TextKey) => string): RowCard => ({
   badge: FEEDBACK_BADGE + row.text.ComplaintNo,
   lines: [
-    [t('feedbackList_submittedOn'), row.text.ComplainedDate],
-    [t('feedbackList_nature'), row.text.ComplaintNatureName],
-    [t('feedbackList_technician'), row.text.TechName],
-    [t('feedbackList_stage'), row.text.StageName],
-    [t('feedbackList_status'), row.text.Stat],
-    [t('feedbackList_closedOn'), row.text.CompletedDate],
+    [t('feedbackList.field.submittedOn'), row.text.ComplainedDate],
+    [t('request.field.nature'), row.text.ComplaintNatureName],
+    [t('feedbackList.field.technicianName'), row.text.TechName],
+    [t('request.field.stage'), row.text.StageName],
+    [t('request.field.status'), row.text.Stat],
+    [t('request.field.closedOn'), row.text.CompletedDate],
   ],
 });
 
@@ -45,7 +45,7 @@ export function FeedbackList({ route }: Props) {
 
   return (
     <ListScreenView
-      title={t('feedbackList_title')}
+      title={t('nav.feedback')}
       branding={branding}
       rows={rows}
       loading={loading}

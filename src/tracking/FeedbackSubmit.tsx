@@ -34,27 +34,27 @@ export function FeedbackSubmit({ route }: Props) {
     {
       badge: shown.ComplaintNo,
       lines: [
-        [t('feedbackReview_submitted'), shown.ComplainedDate],
-        [t('feedbackReview_preferred'), shown.PreferredVisitTime],
-        [t('feedbackReview_technician'), shown.TechName],
-        [t('feedbackReview_closedOn'), shown.CompletedDate],
-        [t('feedbackReview_status'), shown.Stat],
+        [t('feedbackReview.field.submitted'), shown.ComplainedDate],
+        [t('feedbackReview.field.preferred'), shown.PreferredVisitTime],
+        [t('request.field.technicianName'), shown.TechName],
+        [t('request.field.closedOn'), shown.CompletedDate],
+        [t('request.field.status'), shown.Stat],
       ],
     },
     {
-      badge: t('feedbackReview_otherDetails'),
+      badge: t('request.section.otherDetails'),
       lines: [
-        [t('feedbackReview_nature'), shown.ComplaintNatureName],
-        [t('feedbackReview_description'), shown.RequestDescription],
+        [t('request.field.nature'), shown.ComplaintNatureName],
+        [t('feedbackReview.field.description'), shown.RequestDescription],
       ],
     },
     {
-      badge: t('feedbackReview_serviceDetails'),
+      badge: t('feedbackReview.section.service'),
       lines: [
-        [t('feedbackReview_observation'), shown.Observation],
-        [t('feedbackReview_rootCause'), shown.RootCause],
-        [t('feedbackReview_serviceCarriedOut'), shown.ServiceCarriedOut],
-        [t('feedbackReview_correctiveAction'), shown.CorrectiveAction],
+        [t('request.field.observation'), shown.Observation],
+        [t('feedbackReview.field.rootCause'), shown.RootCause],
+        [t('feedbackReview.field.serviceCarriedOut'), shown.ServiceCarriedOut],
+        [t('feedbackReview.field.correctiveAction'), shown.CorrectiveAction],
       ],
     },
   ];

@@ -23,45 +23,45 @@ export function RequestDetail({ route }: Props) {
   const { mainColour, buttonColour, buttonTextColour } = branding;
   const cards: { heading: string; lines: CardLine[] }[] = [
     {
-      heading: t('trackview_Request'),
+      heading: t('trackDetails.section.request'),
       lines: [
-        [t('trackview_no'), record.ComplaintNo],
-        [t('trackview_Date'), record.ComplainedDate],
-        [t('trackview_Status'), record.Stat],
-        [t('trackview_Stage'), record.StageName],
+        [t('trackDetails.field.requestNumber'), record.ComplaintNo],
+        [t('trackDetails.field.submitDate'), record.ComplainedDate],
+        [t('request.field.status'), record.Stat],
+        [t('request.field.stage'), record.StageName],
       ],
     },
     {
-      heading: t('trackview_Technician'),
+      heading: t('trackDetails.section.technician'),
       lines: [
-        [t('trackview_ETA'), record.ETADate],
-        [t('trackview_Technicianname'), record.TechName],
-        [t('trackview_TechnicianContact'), record.TechContactNO],
+        [t('request.field.eta'), record.ETADate],
+        [t('request.field.technicianName'), record.TechName],
+        [t('trackDetails.field.technicianContact'), record.TechContactNO],
       ],
     },
     {
-      heading: t('trackview_OtherDetails'),
+      heading: t('request.section.otherDetails'),
       lines: [
-        [t('trackview_Nature'), record.ComplaintNatureName],
-        [t('trackview_description'), record.Descriptions],
-        [t('trackview_Observation'), record.Observation],
-        [t('trackview_RootCause'), record.RootCause],
-        [t('trackview_CorrectiveAction'), record.CorrectiveAction],
-        [t('trackview_ServiceCarriedOut'), record.ServiceCarriedOut],
+        [t('request.field.nature'), record.ComplaintNatureName],
+        [t('request.field.description'), record.Descriptions],
+        [t('request.field.observation'), record.Observation],
+        [t('trackDetails.field.rootCause'), record.RootCause],
+        [t('trackDetails.field.correctiveAction'), record.CorrectiveAction],
+        [t('trackDetails.field.serviceCarriedOut'), record.ServiceCarriedOut],
       ],
     },
   ];
   const place: CardLine[] = [
-    [t('trackview_Contract'), record.ContractName],
-    [t('signuppage_Locationfield'), record.LocalityName],
-    [t('signuppage_Buildingfield'), record.BuildingName],
-    [t('signuppage_Floorfield'), record.FloorName],
-    [t('signuppage_spotfield'), record.SpotName],
+    [t('place.contract'), record.ContractName],
+    [t('place.location'), record.LocalityName],
+    [t('place.building'), record.BuildingName],
+    [t('place.floor'), record.FloorName],
+    [t('place.spot'), record.SpotName],
   ];
 
   return (
     <ScreenFrame
-      title={t('trackview_title')}
+      title={t('trackDetails.title')}
       colours={{ main: mainColour }}
       header={BAND_HEADER}
       onBack={() => openRoute('RequestList')}
@@ -79,18 +79,18 @@ export function RequestDetail({ route }: Props) {
         ))}
         <Pressable
           role="button"
-          aria-label={t('trackview_requestedAt')}
+          aria-label={t('trackDetails.requestedAt')}
           onPress={openPanel}
           style={[styles.placeButton, { backgroundColor: buttonColour }]}
         >
           <Text style={[styles.placeButtonText, { color: buttonTextColour }]}>
-            {t('trackview_requestedAt')}
+            {t('trackDetails.requestedAt')}
           </Text>
           <Image source={require('../../assets/build2.png')} style={styles.placeIcon} />
         </Pressable>
       </ScrollView>
       <ModalLayer
-        label={t('trackview_requestedAt')}
+        label={t('trackDetails.requestedAt')}
         transparent
         animationType="slide"
         visible={panelOpen}
@@ -99,11 +99,11 @@ export function RequestDetail({ route }: Props) {
         <View style={styles.panelScreen}>
           <Pressable
             style={styles.outside}
-            aria-label={t('control_close')}
+            aria-label={t('control.close')}
             role="button"
             onPress={closePanel}
           />
-          <View style={styles.panel} {...dialogPanelProps(t('trackview_requestedAt'))}>
+          <View style={styles.panel} {...dialogPanelProps(t('trackDetails.requestedAt'))}>
             <View style={styles.grip} />
             {place.map(([label, value]) => (
               <LabelledValue key={label} label={label} value={value} size="sheet" />

@@ -8,13 +8,13 @@ import { useRequestList } from './useRequestList';
 import { TEXT_LINK_TARGET } from '../ui/hitArea';
 
 const requestCard = (row: RequestRow, t: (key: TextKey) => string): RowCard => ({
-  badge: `${t('trackview_Reqno')} : ${row.text.ComplaintNo}`,
+  badge: `${t('trackList.field.requestNumber')} : ${row.text.ComplaintNo}`,
   lines: [
-    [t('trackpage_Requested'), row.text.ComplainedDate],
-    [t('trackpage_Nature'), row.text.ComplaintNatureName],
-    [t('trackpage_Stage'), row.text.StageName],
-    [t('trackpage_ETA'), row.text.ETADate],
-    [t('trackview_Status'), row.text.Stat],
+    [t('trackList.field.requestedOn'), row.text.ComplainedDate],
+    [t('trackList.field.nature'), row.text.ComplaintNatureName],
+    [t('request.field.stage'), row.text.StageName],
+    [t('request.field.eta'), row.text.ETADate],
+    [t('request.field.status'), row.text.Stat],
   ],
 });
 
@@ -34,7 +34,7 @@ export function RequestList() {
   const { mainColour, buttonColour, buttonTextColour } = branding;
   return (
     <ListScreenView
-      title={t('trackpage_title')}
+      title={t('nav.track')}
       branding={branding}
       rows={rows}
       loading={loading}
@@ -66,15 +66,15 @@ export function RequestList() {
           ) : (
             <View style={styles.summary}>
               <Text style={styles.summaryText}>
-                {` ${t('trackpage_menu')} ${chosenPeriodWords ?? t('trackpage_last7Days')}`}
+                {` ${t('trackList.showingFor')} ${chosenPeriodWords ?? t('trackList.period.last7Days')}`}
               </Text>
               <Pressable
                 role="link"
-                aria-label={t('trackpage_Modify')}
+                aria-label={t('trackList.modify')}
                 onPress={showPeriods}
                 style={TEXT_LINK_TARGET}
               >
-                <Text style={[styles.modify, { color: mainColour }]}>{t('trackpage_Modify')}</Text>
+                <Text style={[styles.modify, { color: mainColour }]}>{t('trackList.modify')}</Text>
               </Pressable>
             </View>
           )}

@@ -52,7 +52,7 @@ export function useFeedbackSubmit(row: RawRow): FeedbackSubmit {
     };
     const step = submitStep(state.remark);
     if (step.kind === 'refused') {
-      showPlainAlert(t('alert_enterFeedback'));
+      showPlainAlert(t('feedbackReview.alert.enterFeedback'));
       release();
       return;
     }
@@ -65,11 +65,11 @@ export function useFeedbackSubmit(row: RawRow): FeedbackSubmit {
     if (!timers.live()) return;
     if (!delivered.ok) {
       log('Feedback delivery failed', describeError(delivered.error));
-      showPlainAlert(t('alert_NetworkError'));
+      showPlainAlert(t('feedbackReview.alert.networkError'));
       release();
       return;
     }
-    showPlainAlert(t('alert_feedbackSent'));
+    showPlainAlert(t('feedbackReview.alert.sent'));
     openRoute('FeedbackList', { deliveredAt: Date.now() });
   };
 

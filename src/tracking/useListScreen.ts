@@ -80,7 +80,7 @@ export function useListScreen<Row, Query>(
       }
       dispatch({ type: 'answered', rows: answer.value });
       if (saysNoData(answer.value, reason, noData)) {
-        timers.after(noDataDelayMs, () => showPlainAlert(t('alert_noData')));
+        timers.after(noDataDelayMs, () => showPlainAlert(t('list.alert.noData')));
       }
     },
     [timers, t],

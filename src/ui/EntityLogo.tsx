@@ -10,7 +10,7 @@ export function EntityLogo({ uri }: { uri: string | null }) {
       source={{ uri }}
       style={styles.logo}
       resizeMode="contain"
-      aria-label={t('control_entityLogo')}
+      aria-label={t('control.entityLogo')}
     />
   );
 }

@@ -51,7 +51,7 @@ export function ListDialog<T>({
       {onClose && closeIcon ? (
         <Pressable
           role="button"
-          aria-label={t('control_close')}
+          aria-label={t('control.close')}
           onPress={onClose}
           style={styles.close}
         >

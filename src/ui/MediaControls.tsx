@@ -63,15 +63,15 @@ export function MediaControls(props: Props) {
 
   const main =
     playerState === 'ended'
-      ? { label: t('control_replay'), icon: 'repeat' as const, press: props.onReplay }
+      ? { label: t('control.replay'), icon: 'repeat' as const, press: props.onReplay }
       : playerState === 'playing'
         ? {
-            label: t('control_pause'),
+            label: t('control.pause'),
             icon: 'pause' as const,
             press: () => props.onPaused('paused'),
           }
         : {
-            label: t('control_play'),
+            label: t('control.play'),
             icon: 'play' as const,
             press: () => props.onPaused('playing'),
           };
@@ -84,7 +84,7 @@ export function MediaControls(props: Props) {
         </Text>
         <Pressable
           role="button"
-          aria-label={props.isFullScreen ? t('control_fillFrame') : t('control_fullScreen')}
+          aria-label={props.isFullScreen ? t('control.fillFrame') : t('control.fullScreen')}
           aria-pressed={props.isFullScreen}
           onPress={props.onFullScreen}
           style={styles.iconButton}
@@ -94,7 +94,7 @@ export function MediaControls(props: Props) {
       </View>
       <View style={styles.centre} pointerEvents="box-none">
         {isLoading ? (
-          <ActivityIndicator color="#FFFFFF" size="large" aria-label={t('control_loading')} />
+          <ActivityIndicator color="#FFFFFF" size="large" aria-label={t('control.loading')} />
         ) : (
           <Pressable
             role="button"
@@ -110,7 +110,7 @@ export function MediaControls(props: Props) {
         <Text style={styles.time}>{playbackTime(shown)}</Text>
         <View
           role="slider"
-          aria-label={t('control_seek')}
+          aria-label={t('control.seek')}
           aria-valuemin={0}
           aria-valuemax={Math.round(length)}
           aria-valuenow={Math.round(shown)}

@@ -16,7 +16,7 @@ const IDLE = '#C8CED1';
 export function ProgressHeader({ labels, current, activeColour, activeTextColour }: Props) {
   const t = useTexts();
   return (
-    <View style={styles.bar} role="list" aria-label={t('control_steps')}>
+    <View style={styles.bar} role="list" aria-label={t('control.steps')}>
       {labels.map((label, index) => {
         const reached = index <= current;
         return (

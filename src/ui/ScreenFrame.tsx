@@ -120,7 +120,7 @@ function FrameHeaderBand({
   const heading = useScreenHeading();
   const back = (size?: number) =>
     onBack ? (
-      <IconButton label={t('control_back')} icon="arrow-left" onPress={onBack} size={size} />
+      <IconButton label={t('control.back')} icon="arrow-left" onPress={onBack} size={size} />
     ) : null;
 
   if (header.kind === 'band') {

@@ -24,7 +24,7 @@ export function StarRating({ value, onChange, count = 5, colour = STAR_GOLD, siz
   const stars = Array.from({ length: count }, (_, index) => index + 1);
   const radioProps = useRadioGroup(stars, value, onChange);
   return (
-    <View style={styles.row} role="radiogroup" aria-label={t('control_rating')}>
+    <View style={styles.row} role="radiogroup" aria-label={t('control.rating')}>
       {stars.map((stars, index) => (
         <Pressable
           key={stars}

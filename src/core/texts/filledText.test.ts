@@ -6,12 +6,12 @@ afterEach(() => setLanguage('en'));
 describe('the texts of the unsent request', () => {
   it('hold the same keys in both languages, none empty, each message with both blanks', () => {
     const unsentKeys = (table: Readonly<Record<string, string>>) =>
-      Object.keys(table).filter((key) => key.startsWith('unsent_'));
+      Object.keys(table).filter((key) => key.startsWith('form.unsent.'));
     expect(unsentKeys(textTable.ar)).toEqual(unsentKeys(textTable.en));
     for (const table of Object.values(textTable)) {
       expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
-      expect(table.unsent_message).toContain('{nature}');
-      expect(table.unsent_message).toContain('{time}');
+      expect(table['form.unsent.message.failed']).toContain('{nature}');
+      expect(table['form.unsent.message.failed']).toContain('{time}');
     }
   });
 
@@ -21,12 +21,15 @@ describe('the texts of the unsent request', () => {
   ] as const)('in %s, fills the nature and the time', (language, start) => {
     setLanguage(language);
     expect(
-      filledText('unsent_message', { nature: 'Water leakage', time: '2026-03-05 09:07' }),
+      filledText('form.unsent.message.failed', {
+        nature: 'Water leakage',
+        time: '2026-03-05 09:07',
+      }),
     ).toMatch(new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
   });
 
   it('a nature that looks like a blank is shown as it is', () => {
-    expect(filledText('unsent_message', { nature: '{time}', time: 'T' })).toContain(
+    expect(filledText('form.unsent.message.failed', { nature: '{time}', time: 'T' })).toContain(
       '"{time}" of T',
     );
   });

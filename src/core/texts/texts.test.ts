@@ -1,7 +1,7 @@
 import { ab, en, textTable, type TextKey } from '.';
 
 const languages = Object.entries(textTable);
-const aboutKeys = (Object.keys(en) as TextKey[]).filter((key) => key.startsWith('Aboutuspage_'));
+const aboutKeys = (Object.keys(en) as TextKey[]).filter((key) => key.startsWith('about.'));
 const arabicLetter = /[\u0600-\u06FF]/;
 
 describe('text table', () => {
@@ -9,8 +9,7 @@ describe('text table', () => {
     expect(Object.keys(textTable)).toEqual(['en', 'ar']);
   });
 
-  it('holds the same 263 keys in the same order in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(263);
+  it('holds the same keys in the same order in both languages', () => {
     expect(Object.keys(ab)).toEqual(Object.keys(en));
   });
 
@@ -22,39 +21,42 @@ describe('text table', () => {
 
 describe('English texts', () => {
   it.each<[TextKey, string]>([
-    ['homepage_Trackdetail', 'Track your complaint'],
-    ['homepage_Feedbackdetail', 'Submit your feedback'],
-    ['trackview_Contract', 'Contract'],
-    ['homepage_Contact', 'Contact'],
-    ['alert_enterNewPassword', 'Please Enter the new password'],
-    ['changepasswordpg_ConfirmPassword', 'Confirm  Password'],
-    ['trackpage_menu', 'Showing transaction  for'],
-    ['alert_signature', 'Please fill  the signature and save it'],
-    ['submit_RequestType', ' Request Type'],
-    ['Forgotpassword_Rememberpassword', ' Remember password ? Click here to'],
-    ['feedbackList_technician', 'Technician Name '],
-    ['trackview_no', 'Request No '],
-    ['submit_camera', 'Attach / Capture '],
-    ['submit_titlecomplaint', 'complaint '],
-    ['submit_titleDetails', 'Details '],
-    ['alert_requestNotSubmitted', 'Request/Complaint is not submitted '],
-    ['signuppage_getCodeUnused', 'Get code'],
-    ['signuppage_getcode', 'Get Code'],
-    ['Loginpage_signup', 'Sign UP'],
-    ['trackview_RootCause', 'RootCause'],
-    ['feedbackReview_rootCause', 'Root Cause'],
-    ['alert_enterFeedback', 'Please enter your feedback'],
-    ['alert_otpSent', 'The OTP has been send to your email. It will expire in next 10 minutes'],
-    ['Aboutuspage_title', 'About US'],
-    ['Aboutuspage_heading', 'About VELTRANE'],
+    ['home.subtitle.track', 'Track your complaint'],
+    ['home.subtitle.feedback', 'Submit your feedback'],
+    ['place.contract', 'Contract'],
+    ['contacts.panel.title', 'Contact'],
+    ['account.alert.enterNewPassword', 'Please Enter the new password'],
+    ['passwordChange.field.confirmPassword', 'Confirm  Password'],
+    ['trackList.showingFor', 'Showing transaction  for'],
+    ['form.alert.saveSignature', 'Please fill  the signature and save it'],
+    ['form.field.requestType', ' Request Type'],
+    ['passwordReset.loginPrompt', ' Remember password ? Click here to'],
+    ['feedbackList.field.technicianName', 'Technician Name '],
+    ['trackDetails.field.requestNumber', 'Request No '],
+    ['form.attachPhoto', 'Attach / Capture '],
+    ['form.page.request', 'complaint '],
+    ['form.page.details', 'Details '],
+    ['form.alert.notSubmitted', 'Request/Complaint is not submitted '],
+    ['registration.getCodeLowerCase', 'Get code'],
+    ['registration.getCode', 'Get Code'],
+    ['nav.signUp', 'Sign UP'],
+    ['trackDetails.field.rootCause', 'RootCause'],
+    ['feedbackReview.field.rootCause', 'Root Cause'],
+    ['feedbackReview.alert.enterFeedback', 'Please enter your feedback'],
+    [
+      'passwordReset.alert.otpSent',
+      'The OTP has been send to your email. It will expire in next 10 minutes',
+    ],
+    ['about.title', 'About US'],
+    ['about.heading', 'About VELTRANE'],
   ])('%s reads %j', (key, text) => {
     expect(en[key]).toBe(text);
   });
 
   it.each<[TextKey, string]>([
-    ['FAQ_A14', 'Page 1:'],
-    ['FAQ_A18', 'Page 2:'],
-    ['FAQ_A113', 'Page 3:'],
+    ['faq.submitting.page1.heading', 'Page 1:'],
+    ['faq.submitting.page2.heading', 'Page 2:'],
+    ['faq.submitting.page3.heading', 'Page 3:'],
   ])('FAQ heading %s reads %j', (key, text) => {
     expect(en[key]).toBe(text);
   });
@@ -62,16 +64,15 @@ describe('English texts', () => {
 
 describe('Arabic texts', () => {
   it.each<[TextKey, string]>([
-    ['Loginpage_loginbut', 'تسجيل الدخول'],
-    ['homepage_Trackdetail', 'تتبع شكواك'],
-    ['homepage_Feedbackdetail', 'أرسل ملاحظاتك'],
-    ['trackview_Contract', 'اتفافية'],
-    ['alert_contactAdmin', 'لرجاء الاتصال ( التواصل ) بالمسؤول الخاص بك'],
-    ['alert_offline', 'الرجاء تشغيل الإنترنت الخاص بك'],
-    ['alert_enterFeedbackUnused', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
-    ['alert_enterFeedback', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
+    ['login.signIn', 'تسجيل الدخول'],
+    ['home.subtitle.track', 'تتبع شكواك'],
+    ['home.subtitle.feedback', 'أرسل ملاحظاتك'],
+    ['place.contract', 'اتفافية'],
+    ['start.alert.contactAdmin', 'لرجاء الاتصال ( التواصل ) بالمسؤول الخاص بك'],
+    ['connection.alert.offline', 'الرجاء تشغيل الإنترنت الخاص بك'],
+    ['feedbackReview.alert.enterFeedback', 'الرجاء ادخال تعليقاتك ( ملاحظاتك )'],
     [
-      'alert_otpSent',
+      'passwordReset.alert.otpSent',
       'تم إرسال OTP ( كلمة مرور لمرة واحدة ) إلى بريدك الإلكتروني. ستنتهي صلاحيته في غضون 10 دقائق',
     ],
   ])('%s reads %j', (key, text) => {

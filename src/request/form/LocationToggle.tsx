@@ -10,7 +10,7 @@ export function LocationToggle({ handlers }: { handlers: FormHandlers }) {
   return (
     <Pressable
       role="button"
-      aria-label={t('control_locationPanel')}
+      aria-label={t('control.locationPanel')}
       onPress={handlers.toggleView}
       style={styles.location}
     >

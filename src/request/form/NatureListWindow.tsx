@@ -27,7 +27,7 @@ export function NatureListWindow({ state, handlers }: PieceProps) {
       />
       <Pressable
         role="button"
-        aria-label={t('control_clearNature')}
+        aria-label={t('control.clearNature')}
         onPress={() => handlers.chooseNature(null)}
         style={CLEAR_TARGET}
       >
@@ -40,7 +40,7 @@ export function NatureListWindow({ state, handlers }: PieceProps) {
       {searchBar}
       {natureSearchFoundNothing(state.typeAndNature) ? (
         <Text style={styles.noMatch} aria-live="polite">
-          {t('natureList_noMatch')}
+          {t('form.natureList.noMatch')}
         </Text>
       ) : null}
     </>
@@ -48,7 +48,7 @@ export function NatureListWindow({ state, handlers }: PieceProps) {
   return (
     <ListDialog<NatureRecord>
       visible={state.typeAndNature.natureListOpen}
-      label={t('submit_Nature')}
+      label={t('request.field.nature')}
       items={state.typeAndNature.shownNatures}
       itemText={(nature) => nature.name}
       itemKey={(nature, index) => `${String(nature.id)}-${index}`}

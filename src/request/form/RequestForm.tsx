@@ -42,13 +42,13 @@ export function RequestForm({ route }: Props) {
   const piece = { state, colours, handlers };
 
   const stepLabels = [
-    texts('submit_titlecomplaint'),
-    texts('submit_titleDetails'),
-    texts('submit_titleSignature'),
+    texts('form.page.request'),
+    texts('form.page.details'),
+    texts('form.page.signature'),
   ];
   return (
     <ScreenFrame
-      title={texts('submit_title')}
+      title={texts('form.submit')}
       colours={{ main: colours.mainColour, sub: colours.subColour }}
       header={FORM_HEADER}
       onBack={handlers.back}
@@ -108,7 +108,7 @@ export function RequestForm({ route }: Props) {
       />
       <ConfirmDialog
         visible={form.askSource}
-        title={texts('submit_camera').trim()}
+        title={texts('form.attachPhoto').trim()}
         message=""
         buttons={[
           { text: 'Camera', onPress: () => form.answerSource('camera') },
@@ -121,9 +121,9 @@ export function RequestForm({ route }: Props) {
       <SuccessNotice {...piece} />
       <ConfirmDialog
         visible={form.openElsewhere}
-        title={texts('requestOpenElsewhere_title')}
-        message={texts('requestOpenElsewhere_message')}
-        buttons={[{ text: texts('requestOpenElsewhere_back'), onPress: () => openRoute('Home') }]}
+        title={texts('form.openElsewhere.title')}
+        message={texts('form.openElsewhere.message')}
+        buttons={[{ text: texts('form.openElsewhere.back'), onPress: () => openRoute('Home') }]}
         onBack={() => openRoute('Home')}
       />
       <UnsentOffer
@@ -148,7 +148,7 @@ function PageButtons({ page, locked, colours, handlers }: PageButtonsProps) {
       : page === 2
         ? handlers.forwardFromPageTwo
         : handlers.submit;
-  const forwardTitle = page === 3 ? texts('submit_title') : texts('submit_titlenext');
+  const forwardTitle = page === 3 ? texts('form.submit') : texts('form.next');
   const disabled = page === 3 && locked;
   return (
     <View style={styles.buttons}>
@@ -156,7 +156,7 @@ function PageButtons({ page, locked, colours, handlers }: PageButtonsProps) {
         <View />
       ) : (
         <BrandButton
-          title={texts('submit_titleprevious')}
+          title={texts('form.previous')}
           onPress={back}
           background={colours.buttonColour}
           textColour={colours.buttonTextColour}

@@ -11,7 +11,7 @@ export function SuccessNotice({ state, colours, handlers }: PieceProps) {
   const t = useTexts();
   return (
     <DialogFrame
-      label={t('control_requestSubmitted')}
+      label={t('control.requestSubmitted')}
       kind="alert"
       visible={state.submission.successNoticeShown}
       back={IGNORES_BACK}
@@ -20,7 +20,7 @@ export function SuccessNotice({ state, colours, handlers }: PieceProps) {
       <Image source={require('../../../assets/success.png')} style={styles.picture} />
       <Text style={styles.text}>Request/Complaint submitted successsfully</Text>
       <BrandButton
-        title={t('successNotice_close')}
+        title={t('form.success.close')}
         onPress={handlers.closeNotice}
         background={colours.buttonColour}
         textColour={colours.buttonTextColour}

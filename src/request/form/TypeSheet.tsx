@@ -16,7 +16,7 @@ export function TypeSheet({ state, colours, handlers }: PieceProps) {
   useFocusOnOpen(state.typeAndNature.typeSheetOpen, firstType);
   return (
     <ModalLayer
-      label={t('submit_RequestType')}
+      label={t('form.field.requestType')}
       transparent
       animationType="slide"
       visible={state.typeAndNature.typeSheetOpen}
@@ -25,12 +25,12 @@ export function TypeSheet({ state, colours, handlers }: PieceProps) {
       <Pressable
         style={styles.outside}
         onPress={handlers.closeTypeSheet}
-        aria-label={t('control_closeRequestTypes')}
+        aria-label={t('control.closeRequestTypes')}
         role="button"
       />
-      <View style={styles.sheet} {...dialogPanelProps(t('submit_RequestType'))}>
+      <View style={styles.sheet} {...dialogPanelProps(t('form.field.requestType'))}>
         <Text style={styles.title} role="heading">
-          {t('submit_RequestType')}
+          {t('form.field.requestType')}
         </Text>
         <View style={[styles.line, { backgroundColor: colours.mainColour }]} />
         <ScrollView>

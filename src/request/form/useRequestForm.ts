@@ -122,10 +122,10 @@ export function submitVerdict(state: FormState): SubmitVerdict {
 export const answerWasLost = (error: ServiceError): boolean => error.kind === 'network';
 
 const NOT_KEPT_TEXT = {
-  request: 'notKept_request',
-  photo: 'notKept_photo',
-  audio: 'notKept_audio',
-  video: 'notKept_video',
+  request: 'form.notKept.request',
+  photo: 'form.notKept.photo',
+  audio: 'form.notKept.audio',
+  video: 'form.notKept.video',
 } as const satisfies Record<NotKept, TextKey>;
 
 type NotSentStage = 'unanswered' | 'failed';
@@ -133,12 +133,12 @@ type NotSentStage = 'unanswered' | 'failed';
 /** What a failed send tells once the request is kept: a refusal says so under its fixed text. */
 const notSentMessage = (stage: NotSentStage) =>
   stage === 'failed'
-    ? `${t('alert_requestNotSubmitted')}\n${t('alert_requestKeptOnDevice')}`
-    : t('alert_requestUnanswered');
+    ? `${t('form.alert.notSubmitted')}\n${t('form.alert.keptOnDevice')}`
+    : t('form.alert.unanswered');
 
 const NOT_SENT_NOT_KEPT_TEXT = {
-  unanswered: 'alert_requestUnansweredNotKept',
-  failed: 'alert_requestNotSubmittedNotKept',
+  unanswered: 'form.alert.unansweredNotKept',
+  failed: 'form.alert.notSubmittedNotKept',
 } as const satisfies Record<NotSentStage, TextKey>;
 
 /** The lock that one tab holds while it has `owner`'s form, and so their kept request, open. */
@@ -278,7 +278,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
       case 'locked':
         return;
       case 'noUserKey':
-        showPlainAlert(t('alert_submissionDisabled'));
+        showPlainAlert(t('form.alert.submissionDisabled'));
         return;
       case 'unsavedSignature':
         showPlainAlert(UNSAVED_SIGNATURE);
@@ -476,7 +476,7 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
     nextFromPageOne: () => {
       const passed = pageOnePasses(work.latest());
       dispatch({ type: 'pageOneChecked', passed });
-      if (!passed) showPlainAlert(t('alert_chooseNature'));
+      if (!passed) showPlainAlert(t('form.alert.chooseNature'));
     },
     backToPageOne: () => dispatch({ type: 'backToPageOne' }),
     forwardFromPageTwo: () => dispatch({ type: 'forwardFromPageTwo' }),

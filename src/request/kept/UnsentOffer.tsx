@@ -5,10 +5,10 @@ import type { KeptStage, RestoredRequest } from '../state/formState';
 import { attemptTime } from './unsentRequest';
 
 const MESSAGE = {
-  failed: 'unsent_message',
-  sending: 'unsent_message_sending',
-  unanswered: 'unsent_message_unanswered',
-  draft: 'unsent_message_draft',
+  failed: 'form.unsent.message.failed',
+  sending: 'form.unsent.message.sending',
+  unanswered: 'form.unsent.message.unanswered',
+  draft: 'form.unsent.message.draft',
 } as const satisfies Record<KeptStage, TextKey>;
 
 type Props = {
@@ -25,7 +25,7 @@ export function UnsentOffer({ request, onOpen, onDiscard, onLeave }: Props) {
   return (
     <ConfirmDialog
       visible={request !== null}
-      title={t('unsent_title')}
+      title={t('form.unsent.title')}
       message={
         request
           ? filledText(MESSAGE[request.stage], {
@@ -35,10 +35,10 @@ export function UnsentOffer({ request, onOpen, onDiscard, onLeave }: Props) {
           : ''
       }
       buttons={[
-        { text: t('unsent_discard'), onPress: onDiscard },
-        { text: t('unsent_open'), onPress: onOpen },
+        { text: t('form.unsent.discard'), onPress: onDiscard },
+        { text: t('form.unsent.open'), onPress: onOpen },
       ]}
-      safeChoice={t('unsent_open')}
+      safeChoice={t('form.unsent.open')}
       onBack={onLeave}
     />
   );

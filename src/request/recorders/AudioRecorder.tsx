@@ -31,7 +31,7 @@ export function AudioRecorder() {
     <View style={styles.screen}>
       <View style={[styles.bar, { minHeight: size.length(56) }]}>
         <IconButton
-          label={t('control_back')}
+          label={t('control.back')}
           icon="chevron-left"
           onPress={leave}
           size={size.moderate(20)}
@@ -44,7 +44,7 @@ export function AudioRecorder() {
       <View style={[styles.card, card]}>
         <Text
           style={[styles.clock, { fontSize: size.moderate(44) }]}
-          aria-label={t('control_recordingTime')}
+          aria-label={t('control.recordingTime')}
         >
           {state.recordingTime}
         </Text>
@@ -58,7 +58,7 @@ export function AudioRecorder() {
         <View style={[styles.card, card]}>
           <Text
             style={[styles.playback, { fontSize: size.moderate(22) }]}
-            aria-label={t('control_playbackTime')}
+            aria-label={t('control.playbackTime')}
           >
             {shownClock(state.position)}
             {' / '}

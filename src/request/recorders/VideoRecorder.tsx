@@ -39,7 +39,7 @@ export function VideoRecorder() {
       <HeaderShape main={brand.mainColour} sub={brand.subColour} height={64}>
         <View style={styles.bar}>
           <IconButton
-            label={t('control_back')}
+            label={t('control.back')}
             icon="arrow-left"
             onPress={() => openRoute('RequestForm')}
           />
@@ -51,11 +51,11 @@ export function VideoRecorder() {
 
       {state.view === 'camera' ? (
         <View style={styles.body}>
-          <ClipCamera ref={camera} label={t('control_cameraPreview')} style={styles.media} />
+          <ClipCamera ref={camera} label={t('control.cameraPreview')} style={styles.media} />
           <View style={styles.actions}>
             {state.processing ? (
               <View style={styles.indicator}>
-                <ActivityIndicator color={RECORD_RED} aria-label={t('control_savingClip')} />
+                <ActivityIndicator color={RECORD_RED} aria-label={t('control.savingClip')} />
               </View>
             ) : (
               <ClipButton

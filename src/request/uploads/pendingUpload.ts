@@ -110,11 +110,14 @@ export const nextAttemptAt = (details: UploadDetails, now: number): number =>
 export function lostRecordingMessage(details: UploadDetails): string {
   const audio = details.recording === 'audio';
   if (details.requestNumber !== undefined) {
-    return filledText(audio ? 'alert_AudioNotArrived' : 'alert_VideoNotArrived', {
+    return filledText(audio ? 'upload.alert.audioNotArrived' : 'upload.alert.videoNotArrived', {
       number: String(details.requestNumber),
     });
   }
-  return filledText(audio ? 'alert_AudioNotArrivedDated' : 'alert_VideoNotArrivedDated', {
-    time: attemptTime(new Date(details.pressedAt)),
-  });
+  return filledText(
+    audio ? 'upload.alert.audioNotArrivedDated' : 'upload.alert.videoNotArrivedDated',
+    {
+      time: attemptTime(new Date(details.pressedAt)),
+    },
+  );
 }

@@ -32,21 +32,31 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
   const { open, gesture, toggle, openFaq } = useContactPanel();
 
   const rows: Row[] = [
-    { icon: 'calendar', colour: '#0A55A0', title: 'homepage_Date', value: date },
-    { icon: 'time', colour: '#0984E3', title: 'homepage_Time', value: clock },
-    { icon: 'calendar', colour: '#01A3A4', title: 'homepage_Contact', value: contacts.SaaSTimings },
+    { icon: 'calendar', colour: '#0A55A0', title: 'contacts.panel.date', value: date },
+    { icon: 'time', colour: '#0984E3', title: 'contacts.panel.time', value: clock },
+    {
+      icon: 'calendar',
+      colour: '#01A3A4',
+      title: 'contacts.panel.title',
+      value: contacts.SaaSTimings,
+    },
     {
       icon: 'call',
       colour: '#B53471',
-      title: 'homepage_ContactPhone',
+      title: 'contacts.escalationsByPhone',
       value: contacts.SaaSContact1,
     },
-    { icon: 'mail', colour: '#FFC312', title: 'homepage_ContactMail', value: contacts.SaaSEmail1 },
+    {
+      icon: 'mail',
+      colour: '#FFC312',
+      title: 'contacts.escalationsByEmail',
+      value: contacts.SaaSEmail1,
+    },
     {
       icon: 'help',
       colour: '#0A55A0',
-      title: 'homepage_Questions',
-      value: t('homepage_FAQs'),
+      title: 'contacts.panel.generalQuestions',
+      value: t('contacts.panel.faqs'),
       onPress: openFaq,
     },
   ];
@@ -56,12 +66,12 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
       <View {...gesture.handlers} style={styles.headerReach}>
         <Pressable
           role="button"
-          aria-label={t('homepage_Contact')}
+          aria-label={t('contacts.panel.title')}
           aria-expanded={open}
           onPress={toggle}
           style={styles.header}
         >
-          <Text style={styles.headerText}>{t('homepage_Contact')}</Text>
+          <Text style={styles.headerText}>{t('contacts.panel.title')}</Text>
           <Image source={open ? downArrow : upArrow} style={styles.arrow} />
         </Pressable>
       </View>

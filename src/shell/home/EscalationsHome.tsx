@@ -36,15 +36,15 @@ export function EscalationsHome() {
         onPress={openFaq}
         style={[styles.card, { backgroundColor: subColour }]}
       >
-        <Text style={styles.cardTitle}>{t('detailspg_QUESTIONS')}</Text>
+        <Text style={styles.cardTitle}>{t('contacts.card.generalQuestions')}</Text>
         <View style={styles.gap} />
-        <Text style={styles.cardText}>{t('detailspg_FAQ')}</Text>
+        <Text style={styles.cardText}>{t('contacts.card.viewFaqs')}</Text>
       </Pressable>
       <View style={[styles.card, { backgroundColor: subColour }]}>
-        <Text style={styles.cardTitle}>{t('detailspg_PHONE')}</Text>
+        <Text style={styles.cardTitle}>{t('contacts.escalationsByPhone')}</Text>
         <Pressable
           role="link"
-          aria-label={`${t('control_call')} ${contacts.SaaSContact1}`}
+          aria-label={`${t('control.call')} ${contacts.SaaSContact1}`}
           onPress={callEscalation}
           style={NUMBER_TARGET}
         >
@@ -52,7 +52,7 @@ export function EscalationsHome() {
         </Pressable>
       </View>
       <View style={[styles.card, { backgroundColor: subColour }]}>
-        <Text style={styles.cardTitle}>{t('detailspg_MAIL')}</Text>
+        <Text style={styles.cardTitle}>{t('contacts.escalationsByEmail')}</Text>
         <Text style={styles.cardText}>{contacts.SaaSEmail1}</Text>
         <Text style={styles.cardText}>{' ' + contacts.SaaSEmail2}</Text>
       </View>

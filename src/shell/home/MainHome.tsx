@@ -24,26 +24,26 @@ type Card = { picture: ImageSourcePropType; title: TextKey; subtitle: TextKey; o
 const CARDS: readonly Card[] = [
   {
     picture: require('../../../assets/mainsubmit.png'),
-    title: 'homepage_SubmitBT',
-    subtitle: 'homepage_Submitdetail',
+    title: 'nav.submit',
+    subtitle: 'home.subtitle.submit',
     opens: 'RequestForm',
   },
   {
     picture: require('../../../assets/mainTrack.png'),
-    title: 'homepage_TrackBT',
-    subtitle: 'homepage_Trackdetail',
+    title: 'nav.track',
+    subtitle: 'home.subtitle.track',
     opens: 'RequestList',
   },
   {
     picture: require('../../../assets/mainRating.png'),
-    title: 'homepage_FeedbackBT',
-    subtitle: 'homepage_Feedbackdetail',
+    title: 'nav.feedback',
+    subtitle: 'home.subtitle.feedback',
     opens: 'FeedbackList',
   },
   {
     picture: require('../../../assets/mainAboutUS.png'),
-    title: 'homepage_About',
-    subtitle: 'homepage_Aboutusinfo',
+    title: 'nav.about',
+    subtitle: 'home.subtitle.about',
     opens: 'About',
   },
 ];
@@ -59,8 +59,8 @@ export function MainHome() {
       <ScrollView contentContainerStyle={styles.content}>
         <HeaderShape main={mainColour} sub={subColour} height={190}>
           <View style={styles.bar}>
-            <IconButton label={t('control_menu')} icon="bars" onPress={openMenu} />
-            <IconButton label={t('menu_home')} icon="home" onPress={openHome} />
+            <IconButton label={t('control.menu')} icon="bars" onPress={openMenu} />
+            <IconButton label={t('nav.home')} icon="home" onPress={openHome} />
           </View>
           <View style={styles.welcome}>
             <Text style={styles.welcomeWord}>Welcome</Text>

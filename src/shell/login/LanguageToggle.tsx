@@ -25,7 +25,7 @@ export function LanguageToggle({
   const t = useTexts();
   const radioProps = useRadioGroup(LANGUAGES, language, onChoose);
   return (
-    <View style={styles.row} role="radiogroup" aria-label={t('control_language')}>
+    <View style={styles.row} role="radiogroup" aria-label={t('control.language')}>
       {OPTIONS.map((option, index) => {
         const selected = option.language === language;
         return (

@@ -26,9 +26,9 @@ async function showLogin(language?: Language) {
 }
 
 async function submit(username: string, password: string) {
-  await fireEvent.changeText(screen.getByLabelText(t('Loginpage_Usernamefield')), username);
-  await fireEvent.changeText(screen.getByLabelText(t('Loginpage_passwordfield')), password);
-  await fireEvent.press(screen.getByRole('button', { name: t('Loginpage_loginbut') }));
+  await fireEvent.changeText(screen.getByLabelText(t('login.field.username')), username);
+  await fireEvent.changeText(screen.getByLabelText(t('account.field.password')), password);
+  await fireEvent.press(screen.getByRole('button', { name: t('login.signIn') }));
 }
 
 /**

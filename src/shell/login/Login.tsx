@@ -42,14 +42,14 @@ export function Login({ route }: Props) {
     >
       <View style={styles.form}>
         <FloatingLabelField
-          label={t('Loginpage_Usernamefield')}
+          label={t('login.field.username')}
           value={username}
           onChangeText={changeUsername}
           colour={mainColour}
           autoComplete="username"
         />
         <FloatingLabelField
-          label={t('Loginpage_passwordfield')}
+          label={t('account.field.password')}
           value={password}
           onChangeText={changePassword}
           colour={mainColour}
@@ -59,10 +59,10 @@ export function Login({ route }: Props) {
         />
         <View style={styles.action}>
           {busy ? (
-            <ActivityIndicator size="small" color={mainColour} aria-label={t('control_loading')} />
+            <ActivityIndicator size="small" color={mainColour} aria-label={t('control.loading')} />
           ) : (
             <BrandButton
-              title={t('Loginpage_loginbut')}
+              title={t('login.signIn')}
               onPress={() => void onLogin()}
               background={buttonColour}
               textColour={buttonTextColour}
@@ -75,14 +75,12 @@ export function Login({ route }: Props) {
           onPress={() => openRoute('PasswordReset')}
           style={[styles.linkRow, styles.forgotTarget]}
         >
-          <Text style={[styles.link, { color: buttonColour }]}>
-            {t('Loginpage_forgotpassword')}
-          </Text>
+          <Text style={[styles.link, { color: buttonColour }]}>{t('login.forgotPassword')}</Text>
         </Pressable>
         <SentenceLine style={styles.linkRow}>
-          <Text style={styles.plain}>{t('Loginpage_newsignup')} </Text>
+          <Text style={styles.plain}>{t('login.newUserPrompt')} </Text>
           <Pressable role="link" onPress={() => openRoute('Registration')} style={TEXT_LINK_TARGET}>
-            <Text style={[styles.link, { color: buttonColour }]}>{t('Loginpage_signup')}</Text>
+            <Text style={[styles.link, { color: buttonColour }]}>{t('nav.signUp')}</Text>
           </Pressable>
         </SentenceLine>
         <LanguageToggle language={language} onChoose={chooseLanguage} />

@@ -28,16 +28,16 @@ type Item = {
 };
 
 const ITEMS: readonly Item[] = [
-  { title: 'menu_home', icon: 'home', action: { route: 'Home' } },
-  { title: 'homepage_TrackBT', icon: 'file-o', action: { route: 'RequestList' } },
-  { title: 'homepage_FeedbackBT', icon: 'star', action: { route: 'FeedbackList' } },
-  { title: 'homepage_About', icon: 'info-circle', action: { route: 'About' } },
+  { title: 'nav.home', icon: 'home', action: { route: 'Home' } },
+  { title: 'nav.track', icon: 'file-o', action: { route: 'RequestList' } },
+  { title: 'nav.feedback', icon: 'star', action: { route: 'FeedbackList' } },
+  { title: 'nav.about', icon: 'info-circle', action: { route: 'About' } },
   {
-    title: 'changepasswordpg_Resetpassword',
+    title: 'nav.resetPassword',
     icon: 'lock',
     action: { route: 'PasswordChange' },
   },
-  { title: 'menu_logout', icon: 'power-off', action: 'logout' },
+  { title: 'nav.logout', icon: 'power-off', action: 'logout' },
 ];
 
 /**
@@ -76,7 +76,7 @@ export function SideMenu({ branding }: { branding: Branding }) {
         <View style={[styles.band, { backgroundColor: mainColour }]}>
           <HeaderTitle style={styles.title} />
         </View>
-        <View role="menu" aria-label={t('control_sideMenu')}>
+        <View role="menu" aria-label={t('control.sideMenu')}>
           {ITEMS.map((item, index) => (
             <Fragment key={item.title}>
               {index > 0 ? <View style={styles.separator} /> : null}

@@ -18,7 +18,7 @@ export function PendingScreen() {
   return (
     <View style={styles.screen} testID={`pending-${name}`}>
       <View style={[styles.bar, { backgroundColor: mainColour }]}>
-        <IconButton label={t('control_back')} icon="arrow-left" onPress={() => goBack()} />
+        <IconButton label={t('control.back')} icon="arrow-left" onPress={() => goBack()} />
       </View>
     </View>
   );

@@ -47,9 +47,9 @@ export async function checkEntityUrl(
     );
     if (!lookup.ok) {
       log('Release lookup failed:', describeError(lookup.error));
-      return refused(t('alert_contactAdmin'));
+      return refused(t('start.alert.contactAdmin'));
     }
-    if (lookup.value.kind === 'unknown-entity') return refused(t('alert_invalidEntityKey'));
+    if (lookup.value.kind === 'unknown-entity') return refused(t('start.alert.invalidEntityKey'));
     baseUrl = lookup.value.baseUrl;
   }
   void storedState.baseUrl.write(baseUrl);
@@ -58,11 +58,11 @@ export async function checkEntityUrl(
   const branding = await requestMasterDetails(baseUrl, brandingData());
   if (!branding.ok) {
     log('Branding request failed:', describeError(branding.error));
-    return refused(t('alert_contactAdmin'));
+    return refused(t('start.alert.contactAdmin'));
   }
-  if (!hasMainColour(branding.value.records)) return refused(t('alert_contactAdmin'));
+  if (!hasMainColour(branding.value.records)) return refused(t('start.alert.contactAdmin'));
   const record = keptAsText(branding.value.answer);
-  if (record === undefined) return refused(t('alert_contactAdmin'));
+  if (record === undefined) return refused(t('start.alert.contactAdmin'));
   // Issued before the splash screen reads it; the store applies requests in order.
   void storedState.brandingAnswer.write(record);
   return { kind: 'connected' };

@@ -43,34 +43,38 @@ export function AttachmentsPage({ state, colours, handlers }: PieceProps) {
   const t = useTexts();
   const card = { colour: colours.iconColour, iconColour: colours.iconTextColour };
   const { media } = state;
-  const audioText = hasAudio(media.recordings) ? t('details_audioAdded') : t('details_noAudio');
-  const videoText = hasVideo(media.recordings) ? t('details_videoAdded') : t('details_noVideo');
+  const audioText = hasAudio(media.recordings)
+    ? t('form.details.audioAdded')
+    : t('form.details.noAudio');
+  const videoText = hasVideo(media.recordings)
+    ? t('form.details.videoAdded')
+    : t('form.details.noVideo');
   return (
     <View style={styles.page}>
       <View style={styles.row}>
         <ActionCard
           icon="camera"
-          text={t('submit_camera')}
+          text={t('form.attachPhoto')}
           onPress={handlers.attachPhoto}
           {...card}
         />
         <Pressable
           role="button"
-          aria-label={photoAttached(media) ? t('control_attachedPhoto') : t('details_noImage')}
+          aria-label={photoAttached(media) ? t('control.attachedPhoto') : t('form.details.noImage')}
           onPress={handlers.removePhoto}
           style={styles.card}
         >
           {media.photo.state === 'attached' ? (
             <Image source={{ uri: media.photo.uri }} style={styles.preview} resizeMode="cover" />
           ) : (
-            <Text style={styles.status}>{t('details_noImage')}</Text>
+            <Text style={styles.status}>{t('form.details.noImage')}</Text>
           )}
         </Pressable>
       </View>
       <View style={styles.row}>
         <ActionCard
           icon="microphone"
-          text={t('submit_audio')}
+          text={t('form.recordAudio')}
           onPress={handlers.openAudioRecorder}
           {...card}
         />
@@ -81,7 +85,7 @@ export function AttachmentsPage({ state, colours, handlers }: PieceProps) {
       <View style={styles.row}>
         <ActionCard
           icon="film"
-          text={t('submit_video')}
+          text={t('form.recordVideo')}
           onPress={handlers.openVideoRecorder}
           {...card}
         />
@@ -89,9 +93,11 @@ export function AttachmentsPage({ state, colours, handlers }: PieceProps) {
           <Text style={styles.status}>{videoText}</Text>
         </StatusCard>
       </View>
-      <Text style={[styles.label, { color: colours.mainColour }]}>{t('submit_Additional')}</Text>
+      <Text style={[styles.label, { color: colours.mainColour }]}>
+        {t('form.field.additionalInfo')}
+      </Text>
       <TextInput
-        aria-label={t('submit_Additional')}
+        aria-label={t('form.field.additionalInfo')}
         multiline
         numberOfLines={3}
         value={state.additional}

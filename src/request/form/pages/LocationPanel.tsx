@@ -9,10 +9,10 @@ import { LEVELS, type Level, type PlaceRecord } from '../../lists/formLists';
 /** "Contract" is shown as it stands in both languages; the others come from the text table. */
 const LABELS: Record<Level, TextKey | 'Contract'> = {
   contract: 'Contract',
-  location: 'signuppage_Locationfield',
-  building: 'signuppage_Buildingfield',
-  floor: 'signuppage_Floorfield',
-  spot: 'signuppage_spotfield',
+  location: 'place.location',
+  building: 'place.building',
+  floor: 'place.floor',
+  spot: 'place.spot',
 };
 
 /** The place of the work: five fields, each opening its list. */

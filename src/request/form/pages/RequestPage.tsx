@@ -16,12 +16,12 @@ export function RequestPage({ state, colours, handlers }: PieceProps) {
   const nature = natureText(state.typeAndNature.nature);
   return (
     <View style={styles.page}>
-      <Text style={label}>{t('submit_RequestType')}</Text>
+      <Text style={label}>{t('form.field.requestType')}</Text>
       <View style={[styles.row, styles.line, line]}>
         <Pressable
           role="button"
           // The name holds the visible choice after the field's own name.
-          aria-label={`${t('submit_RequestType')} ${state.typeAndNature.typeName}`}
+          aria-label={`${t('form.field.requestType')} ${state.typeAndNature.typeName}`}
           onPress={handlers.openTypeSheet}
           style={[styles.value, styles.valueTarget]}
         >
@@ -29,7 +29,7 @@ export function RequestPage({ state, colours, handlers }: PieceProps) {
         </Pressable>
         <Pressable
           role="button"
-          aria-label={t('control_clearRequestType')}
+          aria-label={t('control.clearRequestType')}
           onPress={handlers.clearType}
           style={CLEAR_TARGET}
         >
@@ -37,18 +37,18 @@ export function RequestPage({ state, colours, handlers }: PieceProps) {
         </Pressable>
       </View>
 
-      <Text style={label}>{t('submit_Nature')}</Text>
+      <Text style={label}>{t('request.field.nature')}</Text>
       <View style={styles.row}>
         <Pressable
           role="button"
-          aria-label={`${t('submit_Nature')} ${nature}`}
+          aria-label={`${t('request.field.nature')} ${nature}`}
           onPress={handlers.openNatureList}
           style={[styles.value, styles.valueTarget, styles.line, line]}
         >
           <Text style={styles.valueText}>{nature}</Text>
         </Pressable>
         <MicButton
-          label={`${t('control_speak')} ${t('submit_Nature')}`}
+          label={`${t('control.speak')} ${t('request.field.nature')}`}
           colour={colours.iconColour}
           locked={state.speech.micsLocked}
           onPress={() => handlers.listen('nature')}
@@ -70,10 +70,10 @@ export function RequestPage({ state, colours, handlers }: PieceProps) {
         </View>
       ) : null}
 
-      <Text style={label}>{t('submit_description')}</Text>
+      <Text style={label}>{t('request.field.description')}</Text>
       <View style={styles.row}>
         <TextInput
-          aria-label={t('submit_description')}
+          aria-label={t('request.field.description')}
           multiline
           numberOfLines={5}
           value={state.description}
@@ -82,7 +82,7 @@ export function RequestPage({ state, colours, handlers }: PieceProps) {
           textAlignVertical="top"
         />
         <MicButton
-          label={`${t('control_speak')} ${t('submit_description')}`}
+          label={`${t('control.speak')} ${t('request.field.description')}`}
           colour={colours.iconColour}
           locked={state.speech.micsLocked}
           onPress={() => handlers.listen('description')}

@@ -54,7 +54,7 @@ export function SignaturePad({ surfaceRef, onStrokeEnd, height }: Props) {
       collapsable={false}
       style={[styles.surface, { height }]}
       role="img"
-      aria-label={t('control_signaturePad')}
+      aria-label={t('control.signaturePad')}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

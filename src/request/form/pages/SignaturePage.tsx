@@ -41,7 +41,7 @@ export function SignaturePage({ state, colours, handlers, surfaceRef, padKey }: 
       <View style={styles.card} {...keptInSight}>
         <View style={styles.controls}>
           <RoundControl
-            label={t('control_clearSignature')}
+            label={t('control.clearSignature')}
             colour={colours.iconColour}
             picture={clear}
             onPress={handlers.clearSavedSignature}
@@ -51,7 +51,7 @@ export function SignaturePage({ state, colours, handlers, surfaceRef, padKey }: 
           source={{ uri: image }}
           style={styles.saved}
           resizeMode="contain"
-          aria-label={t('control_savedSignature')}
+          aria-label={t('control.savedSignature')}
         />
       </View>
     );
@@ -60,13 +60,13 @@ export function SignaturePage({ state, colours, handlers, surfaceRef, padKey }: 
     <View style={styles.card} {...keptInSight}>
       <View style={styles.controls}>
         <RoundControl
-          label={t('control_clearSignature')}
+          label={t('control.clearSignature')}
           colour={colours.iconColour}
           picture={clear}
           onPress={handlers.clearPad}
         />
         <RoundControl
-          label={t('control_saveSignature')}
+          label={t('control.saveSignature')}
           colour={colours.iconColour}
           picture={require('../../../../assets/savesign.png') as number}
           onPress={handlers.savePad}
