@@ -467,12 +467,17 @@ function uploadFollowUp(name: string, path: string, record: (page: Page) => Prom
     name,
     path,
     setup: async ({ page }) => {
+      // A refused upload of the fault before is told once, in a plain alert, as soon as its
+      // retries give it up: over home, or a moment later over the form. Wherever it stands in
+      // the way of the next step, it is closed first.
+      await page.addLocatorHandler(
+        plainAlert(page).filter({ hasText: 'did not reach the service' }),
+        (alert) => alert.getByRole('button').first().click(),
+      );
       await signIn(page);
       await openMainHome(page);
     },
     act: async ({ page }) => {
-      // A refused upload of the fault before is told once, in a plain alert over home.
-      if (await plainAlert(page).isVisible()) await plainAlert(page).getByRole('button').click();
       await card(page, 'Submit').click();
       await button(page, 'Nature of request').click();
       await button(page, 'Office cleaning').click();
