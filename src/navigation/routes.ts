@@ -20,7 +20,7 @@ export const ROUTES = [
 ] as const;
 export type RouteName = (typeof ROUTES)[number];
 
-/** A value kept exactly as the service sent it (a number stays a number), to be sent back as it is. */
+/** A value kept exactly as the service sent it (a number stays a number), to go back unchanged. */
 export type AsReceived = unknown;
 
 /**

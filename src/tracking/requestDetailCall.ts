@@ -48,7 +48,7 @@ export const REQUEST_DETAIL_FIELDS = {
   spot: 'SpotName',
 } as const satisfies Record<keyof RequestDetailRecord, string>;
 
-/** One element of a request detail answer as the record; an element that is no object shows nothing. */
+/** A request detail answer's element as the record; an element that is no object shows none. */
 export const decodeRequestDetail = (element: unknown): RequestDetailRecord =>
   shownFields(element, REQUEST_DETAIL_FIELDS);
 
