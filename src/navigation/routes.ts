@@ -20,8 +20,29 @@ export const ROUTES = [
 ] as const;
 export type RouteName = (typeof ROUTES)[number];
 
-/** A tapped list row handed to the next screen. */
-export type RowParams = { row: Record<string, unknown> };
+/** A value kept exactly as the service sent it (a number stays a number), to go back unchanged. */
+export type AsReceived = unknown;
+
+/**
+ * A row of the feedback list, handed to the feedback screen: the texts on show, and the request
+ * number as received, which the feedback is delivered for.
+ */
+export type FeedbackRow = {
+  readonly requestNumber: string;
+  readonly requestedOn: string;
+  readonly preferredVisitTime: string;
+  readonly technicianName: string;
+  readonly completedOn: string;
+  readonly stage: string;
+  readonly status: string;
+  readonly nature: string;
+  readonly description: string;
+  readonly observation: string;
+  readonly rootCause: string;
+  readonly serviceCarriedOut: string;
+  readonly correctiveAction: string;
+  readonly requestNumberAsReceived: AsReceived;
+};
 
 export type StackParams = {
   Start: undefined;
@@ -38,10 +59,11 @@ export type StackParams = {
   AudioRecorder: undefined;
   VideoRecorder: undefined;
   RequestList: undefined;
-  RequestDetail: RowParams | undefined;
+  /** `requestKey`: the tapped request's key, as the request list received it. */
+  RequestDetail: { readonly requestKey: AsReceived } | undefined;
   /** `deliveredAt`: the moment of a feedback delivery, so that the list loads again. */
   FeedbackList: { deliveredAt?: number } | undefined;
-  FeedbackSubmit: RowParams | undefined;
+  FeedbackSubmit: { readonly row: FeedbackRow } | undefined;
   Registration: undefined;
   PasswordReset: undefined;
   PasswordChange: undefined;

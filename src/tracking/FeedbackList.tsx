@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import type { TextKey } from '../core/texts';
+import { openRoute } from '../navigation/navigator';
 import type { StackParams } from '../navigation/routes';
 import { ListScreenView, type RowCard } from './ListScreenView';
 import {
@@ -19,16 +20,18 @@ const fetchRows = (baseUrl: string | undefined, userId: string) =>
   fetchFeedbackList(baseUrl, userId);
 
 const feedbackCard = (row: FeedbackRow, t: (key: TextKey) => string): RowCard => ({
-  badge: FEEDBACK_BADGE + row.text.ComplaintNo,
+  badge: FEEDBACK_BADGE + row.requestNumber,
   lines: [
-    [t('feedbackList.field.submittedOn'), row.text.ComplainedDate],
-    [t('request.field.nature'), row.text.ComplaintNatureName],
-    [t('feedbackList.field.technicianName'), row.text.TechName],
-    [t('request.field.stage'), row.text.StageName],
-    [t('request.field.status'), row.text.Stat],
-    [t('request.field.closedOn'), row.text.CompletedDate],
+    [t('feedbackList.field.submittedOn'), row.requestedOn],
+    [t('request.field.nature'), row.nature],
+    [t('feedbackList.field.technicianName'), row.technicianName],
+    [t('request.field.stage'), row.stage],
+    [t('request.field.status'), row.status],
+    [t('request.field.closedOn'), row.completedOn],
   ],
 });
+
+const openFeedback = (row: FeedbackRow) => openRoute('FeedbackSubmit', { row });
 
 /** The user's finished requests on which feedback can be given. */
 export function FeedbackList({ route }: Props) {
@@ -50,7 +53,7 @@ export function FeedbackList({ route }: Props) {
       rows={rows}
       loading={loading}
       card={feedbackCard}
-      opens="FeedbackSubmit"
+      onOpen={openFeedback}
       listContentStyle={styles.listContent}
     />
   );

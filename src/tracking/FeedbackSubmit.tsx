@@ -2,19 +2,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
-import type { RowParams } from '../navigation/routes';
+import type { StackParams } from '../navigation/routes';
 import { useTexts } from '../core/i18n';
 import { BrandButton } from '../ui/BrandButton';
 import { Card, type CardLine } from '../ui/Card';
 import { StarRating } from '../ui/StarRating';
 import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
 import { palette } from '../ui/theme';
-import { FEEDBACK_ROW_FIELDS } from './feedbackListCall';
+import { EMPTY_FEEDBACK_ROW } from './feedbackListCall';
 import { STAR_COUNT } from './feedbackDelivery';
-import { shownRows } from './listCall';
 import { useFeedbackSubmit } from './useFeedbackSubmit';
 
-type Props = { route?: { params?: Partial<RowParams> } };
+type Props = { route?: { params?: StackParams['FeedbackSubmit'] } };
 
 // Fixed English words of this screen, the same in both languages.
 const TITLE = 'Feedback Submit';
@@ -24,37 +23,36 @@ const SUBMIT = 'Submit';
 /** One finished request as the feedback list received it, with its rating and remark. */
 export function FeedbackSubmit({ route }: Props) {
   const t = useTexts();
-  const [row] = useState(() => route?.params?.row ?? {});
-  const [shown] = useState(() => shownRows([row], FEEDBACK_ROW_FIELDS)[0]!.text);
+  const [row] = useState(() => route?.params?.row ?? EMPTY_FEEDBACK_ROW);
   const { branding, rating, remark, submitting, chooseStars, changeRemark, submit } =
     useFeedbackSubmit(row);
 
   const { mainColour, buttonColour, buttonTextColour } = branding;
   const cards: { badge: string; lines: CardLine[] }[] = [
     {
-      badge: shown.ComplaintNo,
+      badge: row.requestNumber,
       lines: [
-        [t('feedbackReview.field.submitted'), shown.ComplainedDate],
-        [t('feedbackReview.field.preferred'), shown.PreferredVisitTime],
-        [t('request.field.technicianName'), shown.TechName],
-        [t('request.field.closedOn'), shown.CompletedDate],
-        [t('request.field.status'), shown.Stat],
+        [t('feedbackReview.field.submitted'), row.requestedOn],
+        [t('feedbackReview.field.preferred'), row.preferredVisitTime],
+        [t('request.field.technicianName'), row.technicianName],
+        [t('request.field.closedOn'), row.completedOn],
+        [t('request.field.status'), row.status],
       ],
     },
     {
       badge: t('request.section.otherDetails'),
       lines: [
-        [t('request.field.nature'), shown.ComplaintNatureName],
-        [t('feedbackReview.field.description'), shown.RequestDescription],
+        [t('request.field.nature'), row.nature],
+        [t('feedbackReview.field.description'), row.description],
       ],
     },
     {
       badge: t('feedbackReview.section.service'),
       lines: [
-        [t('request.field.observation'), shown.Observation],
-        [t('feedbackReview.field.rootCause'), shown.RootCause],
-        [t('feedbackReview.field.serviceCarriedOut'), shown.ServiceCarriedOut],
-        [t('feedbackReview.field.correctiveAction'), shown.CorrectiveAction],
+        [t('request.field.observation'), row.observation],
+        [t('feedbackReview.field.rootCause'), row.rootCause],
+        [t('feedbackReview.field.serviceCarriedOut'), row.serviceCarriedOut],
+        [t('feedbackReview.field.correctiveAction'), row.correctiveAction],
       ],
     },
   ];

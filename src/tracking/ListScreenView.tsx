@@ -10,20 +10,19 @@ import { Card, type CardLine } from '../ui/Card';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
 import { palette } from '../ui/theme';
-import type { RawRow } from './listCall';
 
 /** What a row's card shows: its badge and its "label : value" lines. */
 export type RowCard = { readonly badge: string; readonly lines: readonly CardLine[] };
 
-type Props<Row extends { readonly raw: RawRow }> = {
+type Props<Row> = {
   title: string;
   branding: Branding;
   rows: readonly Row[];
   loading: boolean;
   /** The card of a row, in the active language. */
   card: (row: Row, t: (key: TextKey) => string) => RowCard;
-  /** The screen a tap on a card opens, with the row as the service sent it. */
-  opens: 'RequestDetail' | 'FeedbackSubmit';
+  /** A tap on a card: opens the row's own screen. */
+  onOpen: (row: Row) => void;
   /** Drawn between the header band and the list, such as the choice of period. */
   header?: ReactNode;
   listContentStyle: StyleProp<ViewStyle>;
@@ -33,13 +32,13 @@ type Props<Row extends { readonly raw: RawRow }> = {
  * The screen of a list loaded from the service: the header band back to the home screen, the
  * rows as cards that open their own screen, and the loading overlay.
  */
-export function ListScreenView<Row extends { readonly raw: RawRow }>({
+export function ListScreenView<Row>({
   title,
   branding,
   rows,
   loading,
   card,
-  opens,
+  onOpen,
   header,
   listContentStyle,
 }: Props<Row>) {
@@ -54,11 +53,11 @@ export function ListScreenView<Row extends { readonly raw: RawRow }>({
           badgeColour={buttonColour}
           badgeTextColour={buttonTextColour}
           lines={lines}
-          onPress={() => openRoute(opens, { row: item.raw })}
+          onPress={() => onOpen(item)}
         />
       );
     },
-    [t, card, opens, buttonColour, buttonTextColour],
+    [t, card, onOpen, buttonColour, buttonTextColour],
   );
 
   return (

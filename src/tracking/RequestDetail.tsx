@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../navigation/navigator';
-import type { RowParams } from '../navigation/routes';
+import type { StackParams } from '../navigation/routes';
 import { useTexts } from '../core/i18n';
 import { Card, LabelledValue, type CardLine } from '../ui/Card';
 import { BAND_HEADER, ScreenFrame } from '../ui/ScreenFrame';
@@ -12,51 +12,51 @@ import { ModalLayer } from '../ui/ModalLayer';
 import { closesOnBack } from '../ui/openLayers';
 import { useRequestDetail } from './useRequestDetail';
 
-type Props = { route?: { params?: Partial<RowParams> } };
+type Props = { route?: { params?: StackParams['RequestDetail'] } };
 
 /** The full record of one request, asked of the service for the tapped row. */
 export function RequestDetail({ route }: Props) {
   const t = useTexts();
-  const [row] = useState(() => route?.params?.row ?? {});
-  const { branding, record, panelOpen, openPanel, closePanel } = useRequestDetail(row);
+  const [requestKey] = useState(() => route?.params?.requestKey ?? null);
+  const { branding, record, panelOpen, openPanel, closePanel } = useRequestDetail(requestKey);
 
   const { mainColour, buttonColour, buttonTextColour } = branding;
   const cards: { heading: string; lines: CardLine[] }[] = [
     {
       heading: t('trackDetails.section.request'),
       lines: [
-        [t('trackDetails.field.requestNumber'), record.ComplaintNo],
-        [t('trackDetails.field.submitDate'), record.ComplainedDate],
-        [t('request.field.status'), record.Stat],
-        [t('request.field.stage'), record.StageName],
+        [t('trackDetails.field.requestNumber'), record.requestNumber],
+        [t('trackDetails.field.submitDate'), record.requestedOn],
+        [t('request.field.status'), record.status],
+        [t('request.field.stage'), record.stage],
       ],
     },
     {
       heading: t('trackDetails.section.technician'),
       lines: [
-        [t('request.field.eta'), record.ETADate],
-        [t('request.field.technicianName'), record.TechName],
-        [t('trackDetails.field.technicianContact'), record.TechContactNO],
+        [t('request.field.eta'), record.eta],
+        [t('request.field.technicianName'), record.technicianName],
+        [t('trackDetails.field.technicianContact'), record.technicianContact],
       ],
     },
     {
       heading: t('request.section.otherDetails'),
       lines: [
-        [t('request.field.nature'), record.ComplaintNatureName],
-        [t('request.field.description'), record.Descriptions],
-        [t('request.field.observation'), record.Observation],
-        [t('trackDetails.field.rootCause'), record.RootCause],
-        [t('trackDetails.field.correctiveAction'), record.CorrectiveAction],
-        [t('trackDetails.field.serviceCarriedOut'), record.ServiceCarriedOut],
+        [t('request.field.nature'), record.nature],
+        [t('request.field.description'), record.description],
+        [t('request.field.observation'), record.observation],
+        [t('trackDetails.field.rootCause'), record.rootCause],
+        [t('trackDetails.field.correctiveAction'), record.correctiveAction],
+        [t('trackDetails.field.serviceCarriedOut'), record.serviceCarriedOut],
       ],
     },
   ];
   const place: CardLine[] = [
-    [t('place.contract'), record.ContractName],
-    [t('place.location'), record.LocalityName],
-    [t('place.building'), record.BuildingName],
-    [t('place.floor'), record.FloorName],
-    [t('place.spot'), record.SpotName],
+    [t('place.contract'), record.contract],
+    [t('place.location'), record.locality],
+    [t('place.building'), record.building],
+    [t('place.floor'), record.floor],
+    [t('place.spot'), record.spot],
   ];
 
   return (

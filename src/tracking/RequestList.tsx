@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../core/i18n';
+import { openRoute } from '../navigation/navigator';
 import type { TextKey } from '../core/texts';
 import { ListScreenView, type RowCard } from './ListScreenView';
 import { PERIODS, type RequestRow } from './requestListCall';
@@ -8,15 +9,17 @@ import { useRequestList } from './useRequestList';
 import { TEXT_LINK_TARGET } from '../ui/hitArea';
 
 const requestCard = (row: RequestRow, t: (key: TextKey) => string): RowCard => ({
-  badge: `${t('trackList.field.requestNumber')} : ${row.text.ComplaintNo}`,
+  badge: `${t('trackList.field.requestNumber')} : ${row.requestNumber}`,
   lines: [
-    [t('trackList.field.requestedOn'), row.text.ComplainedDate],
-    [t('trackList.field.nature'), row.text.ComplaintNatureName],
-    [t('request.field.stage'), row.text.StageName],
-    [t('request.field.eta'), row.text.ETADate],
-    [t('request.field.status'), row.text.Stat],
+    [t('trackList.field.requestedOn'), row.requestedOn],
+    [t('trackList.field.nature'), row.nature],
+    [t('request.field.stage'), row.stage],
+    [t('request.field.eta'), row.eta],
+    [t('request.field.status'), row.status],
   ],
 });
+
+const openDetail = (row: RequestRow) => openRoute('RequestDetail', { requestKey: row.requestKey });
 
 /** The signed-in user's requests for a period, as the service returns them. */
 export function RequestList() {
@@ -39,7 +42,7 @@ export function RequestList() {
       rows={rows}
       loading={loading}
       card={requestCard}
-      opens="RequestDetail"
+      onOpen={openDetail}
       listContentStyle={styles.listContent}
       header={
         <View style={styles.periodCard}>

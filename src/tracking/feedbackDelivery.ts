@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 
 import { envelopeOfOne, postOperation, type ServiceResult } from '../core/http';
 import { err, ok } from '../core/result';
-import type { RawRow } from './listCall';
+import type { FeedbackRow } from './feedbackListCall';
 
 /** The rating when the screen opens, held as text like every rating. */
 export const OPENING_RATING = '3';
@@ -14,15 +14,18 @@ export const isEmptyRemark = (remark: string) => remark === '';
 /** The remark as delivered: every double quote removed, everything else kept. */
 export const cleanRemark = (remark: string) => remark.replace(/"/g, '');
 
-/** The feedback record, members in the order the service reads them. */
+/**
+ * The feedback record, members in the order the service reads them; the request number goes
+ * back as the list received it.
+ */
 export function feedbackSubmitBody(
-  row: RawRow,
+  row: FeedbackRow,
   userId: string,
   rating: string,
   cleanedRemark: string,
 ) {
   return envelopeOfOne({
-    ComplaintNo_varchar: row.ComplaintNo ?? null,
+    ComplaintNo_varchar: row.requestNumberAsReceived,
     UserID_int: userId,
     Rating_varchar: rating,
     Remarks_varchar: cleanedRemark,

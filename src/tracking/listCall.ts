@@ -1,13 +1,11 @@
 // What every tracking call shares: one POST with the JSON headers, the answer read as JSON,
-// and the list under its member turned into the rows on show.
+// and the list under its member decoded into the rows on show.
 import { z } from 'zod/mini';
 
 import { decode, operationUrl, parseJson, sendForText, type ServiceResult } from '../core/http';
 import { err, ok } from '../core/result';
 import { isRecord } from '../lib/isRecord';
-
-/** A row as the service sent it, kept whole for the next screen. */
-export type RawRow = Record<string, unknown>;
+import type { AsReceived } from '../navigation/routes';
 
 /** A value shown as received: text as it is, a number or flag as its text, anything else empty. */
 export function shownText(value: unknown): string {
@@ -16,27 +14,25 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-export type ShownRow<Field extends string> = {
-  /** The element whole, or an empty object when the element was not an object at all. */
-  readonly raw: RawRow;
-  readonly text: Readonly<Record<Field, string>>;
-};
-
 /**
- * The rows on show, in the order received. A row with missing, null or oddly typed fields shows
- * what it has and the empty text for the rest; it never takes the other rows down with it.
+ * The texts of one answer element under plain names, `wireNames` saying which field each is
+ * read from. Missing, null or oddly typed fields show the empty text, and so does every field
+ * of an element that is no object: one odd element never takes the other rows down with it.
  */
-export function shownRows<Field extends string>(
-  elements: readonly unknown[],
-  fields: readonly Field[],
-): ShownRow<Field>[] {
-  return elements.map((element) => {
-    const raw = isRecord(element) ? element : {};
-    const text = {} as Record<Field, string>;
-    for (const field of fields) text[field] = shownText(raw[field]);
-    return { raw, text };
-  });
+export function shownFields<Name extends string>(
+  element: unknown,
+  wireNames: Readonly<Record<Name, string>>,
+): Record<Name, string> {
+  const record = isRecord(element) ? element : {};
+  const texts = {} as Record<Name, string>;
+  for (const name of Object.keys(wireNames) as Name[])
+    texts[name] = shownText(record[wireNames[name]]);
+  return texts;
 }
+
+/** One field of an answer element kept as received, to be sent back; missing reads as null. */
+export const receivedValue = (element: unknown, wireName: string): AsReceived =>
+  isRecord(element) ? (element[wireName] ?? null) : null;
 
 /**
  * Reads the array under `member` of a JSON answer. An object without the member (or with null)
@@ -62,18 +58,19 @@ export function listMemberOrEmpty(
 }
 
 /**
- * Reads a list answer's text: the rows under `member`, in the order received, showing `fields`.
- * A bare answer without the member is an empty list (see `listMemberOrEmpty`).
+ * Reads a list answer's text: the elements under `member`, in the order received, each decoded
+ * into a row by `decodeRow`. A bare answer without the member is an empty list (see
+ * `listMemberOrEmpty`).
  */
-export function readRowsAnswer<Field extends string>(
+export function readRowsAnswer<Row>(
   text: string,
   member: string,
-  fields: readonly Field[],
-): ServiceResult<ShownRow<Field>[]> {
+  decodeRow: (element: unknown) => Row,
+): ServiceResult<Row[]> {
   const json = parseJson(text);
   if (!json.ok) return json;
   const list = listMemberOrEmpty(json.value, member);
-  return list.ok ? ok(shownRows(list.value, fields)) : list;
+  return list.ok ? ok(list.value.map((element) => decodeRow(element))) : list;
 }
 
 /** POSTs `body` to the operation `path` with the JSON headers and reads the answer with `read`. */

@@ -8,8 +8,8 @@ import {
   expectFailureFits,
 } from '../testing/malformedAnswers';
 import { deliverFeedback, feedbackSubmitBody } from './feedbackDelivery';
-import { fetchFeedbackList, FEEDBACK_ROW_FIELDS } from './feedbackListCall';
-import { fetchTrackView, TRACK_FIELDS } from './requestDetailCall';
+import { decodeFeedbackRow, fetchFeedbackList, FEEDBACK_ROW_FIELDS } from './feedbackListCall';
+import { fetchRequestDetail, REQUEST_DETAIL_FIELDS } from './requestDetailCall';
 import { fetchRequestList, REQUEST_ROW_FIELDS } from './requestListCall';
 
 const BASE = 'http://helpdesk.test/api/';
@@ -55,9 +55,9 @@ const parsed = (text: string): { value: unknown } | undefined => {
 };
 function expectShownRows(rows: unknown, fields: readonly string[]): void {
   expect(Array.isArray(rows)).toBe(true);
-  for (const row of rows as { raw: unknown; text: Record<string, unknown> }[]) {
-    expect(isObject(row.raw)).toBe(true);
-    for (const field of fields) expect(isText(row.text[field])).toBe(true);
+  for (const row of rows as Record<string, unknown>[]) {
+    expect(isObject(row)).toBe(true);
+    for (const field of fields) expect(isText(row[field])).toBe(true);
   }
 }
 
@@ -97,7 +97,7 @@ const cases: {
         await fetchRequestList(BASE, '101', 7),
         answer,
         'PortalTask',
-        REQUEST_ROW_FIELDS,
+        Object.keys(REQUEST_ROW_FIELDS),
       ),
   },
   {
@@ -108,14 +108,14 @@ const cases: {
         await fetchFeedbackList(BASE, '101'),
         answer,
         'PortalFeedBackList',
-        FEEDBACK_ROW_FIELDS,
+        Object.keys(FEEDBACK_ROW_FIELDS),
       ),
   },
   {
     name: 'request detail',
     real: { PortalTrackView: [TRACK_RECORD, { ComplaintNo: 'ignored' }] },
     check: async (answer) => {
-      const result = await fetchTrackView(BASE, REQUEST_ROW);
+      const result = await fetchRequestDetail(BASE, REQUEST_ROW.ComplaintID);
       expectFailureFits(result, answer);
       const json = answer.status === 200 ? parsed(answer.text) : undefined;
       const list = json && isObject(json.value) ? json.value.PortalTrackView : undefined;
@@ -123,14 +123,18 @@ const cases: {
       expect(result.ok).toBe(Array.isArray(list));
       if (!result.ok || !Array.isArray(list)) return;
       if (list.length === 0) return expect(result.value).toBeNull();
-      for (const field of TRACK_FIELDS) expect(isText(result.value?.[field])).toBe(true);
+      for (const field of Object.keys(
+        REQUEST_DETAIL_FIELDS,
+      ) as (keyof typeof REQUEST_DETAIL_FIELDS)[]) {
+        expect(isText(result.value?.[field])).toBe(true);
+      }
     },
   },
   {
     name: 'feedback delivery',
     real: { PortalFeedBackSubmit: [{ FeedbackIDPK: 9 }] },
     check: async (answer) => {
-      const body = feedbackSubmitBody(FEEDBACK_ROW, '101', '4', 'Fine work');
+      const body = feedbackSubmitBody(decodeFeedbackRow(FEEDBACK_ROW), '101', '4', 'Fine work');
       const result = await deliverFeedback(BASE, body);
       expectFailureFits(result, answer);
       const json = answer.status === 200 ? parsed(answer.text) : undefined;

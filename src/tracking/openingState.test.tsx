@@ -6,13 +6,14 @@ import { screen } from '@testing-library/react-native';
 import { showPlainAlert } from '../core/plainAlert';
 import { renderScreen, settle } from '../testing/screen';
 import { FeedbackSubmit } from './FeedbackSubmit';
+import { decodeFeedbackRow } from './feedbackListCall';
 
 jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
 jest.mock('../core/plainAlert', () => jest.requireActual('../testing/screenMocks').plainAlert);
 
 it('the feedback submission opens with three stars, an empty remark and no alert', async () => {
   await AsyncStorage.clear();
-  const row = { ComplaintNo: 'SR-006', Observation: 'Worn washer' };
+  const row = decodeFeedbackRow({ ComplaintNo: 'SR-006', Observation: 'Worn washer' });
   await renderScreen(<FeedbackSubmit route={{ params: { row: row } }} />);
   await settle();
   expect(screen.getByLabelText('Enter you Feedback').props.value).toBe('');

@@ -1,5 +1,5 @@
 import { err, ok } from '../core/result';
-import { EMPTY_TRACK_RECORD, type TrackRecord } from './requestDetailCall';
+import { EMPTY_REQUEST_DETAIL, type RequestDetailRecord } from './requestDetailCall';
 import {
   detailLogLine,
   initialRequestDetail,
@@ -8,7 +8,11 @@ import {
   type RequestDetailState,
 } from './requestDetailState';
 
-const RECORD: TrackRecord = { ...EMPTY_TRACK_RECORD, ComplaintNo: 'SR-013', TechName: 'Ali' };
+const RECORD: RequestDetailRecord = {
+  ...EMPTY_REQUEST_DETAIL,
+  requestNumber: 'SR-013',
+  technicianName: 'Ali',
+};
 const shown: RequestDetailState = { record: RECORD, panelOpen: false };
 
 describe('the request detail state', () => {
@@ -17,7 +21,7 @@ describe('the request detail state', () => {
       'opens with empty texts and the panel closed',
       initialRequestDetail,
       { type: 'panelClosed' },
-      { record: EMPTY_TRACK_RECORD, panelOpen: false },
+      { record: EMPTY_REQUEST_DETAIL, panelOpen: false },
     ],
     ['a record is shown', initialRequestDetail, { type: 'answered', answer: ok(RECORD) }, shown],
     [

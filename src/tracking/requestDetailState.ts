@@ -1,23 +1,23 @@
 import type { ServiceResult } from '../core/http';
 import { describeError } from '../core/http';
-import { EMPTY_TRACK_RECORD, type TrackRecord } from './requestDetailCall';
+import { EMPTY_REQUEST_DETAIL, type RequestDetailRecord } from './requestDetailCall';
 
 // The state of the request detail, as plain data and a reducer.
 
 export type RequestDetailState = {
   /** The record on show: empty texts until the service's answer comes. */
-  readonly record: TrackRecord;
+  readonly record: RequestDetailRecord;
   /** The place panel ("Service Requested At") is open. */
   readonly panelOpen: boolean;
 };
 
 export type RequestDetailAction =
-  | { readonly type: 'answered'; readonly answer: ServiceResult<TrackRecord | null> }
+  | { readonly type: 'answered'; readonly answer: ServiceResult<RequestDetailRecord | null> }
   | { readonly type: 'panelOpened' }
   | { readonly type: 'panelClosed' };
 
 export const initialRequestDetail: RequestDetailState = {
-  record: EMPTY_TRACK_RECORD,
+  record: EMPTY_REQUEST_DETAIL,
   panelOpen: false,
 };
 
@@ -39,7 +39,7 @@ export function requestDetailReducer(
 
 /** The device log's line for an answer that brings no record, or null when it brings one. */
 export function detailLogLine(
-  answer: ServiceResult<TrackRecord | null>,
+  answer: ServiceResult<RequestDetailRecord | null>,
 ): readonly [string, string?] | null {
   if (!answer.ok) return ['Request detail call failed', describeError(answer.error)];
   if (answer.value === null)

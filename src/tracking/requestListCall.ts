@@ -1,5 +1,6 @@
 import { envelope, type ServiceResult } from '../core/http';
-import { postTrackingCall, readRowsAnswer, type ShownRow } from './listCall';
+import type { AsReceived } from '../navigation/routes';
+import { postTrackingCall, readRowsAnswer, receivedValue, shownFields } from './listCall';
 
 /** The periods the user can choose: the button's label, the code sent, the summary's words. */
 export const PERIODS = [
@@ -18,15 +19,34 @@ export const NO_DATA_DELAY_MS = 500;
 /** The first call waits this long after the screen opened. */
 export const FIRST_CALL_DELAY_MS = 900;
 
-export const REQUEST_ROW_FIELDS = [
-  'ComplaintNo',
-  'ComplainedDate',
-  'ComplaintNatureName',
-  'StageName',
-  'ETADate',
-  'Stat',
-] as const;
-export type RequestRow = ShownRow<(typeof REQUEST_ROW_FIELDS)[number]>;
+/** A request of the list: the texts on its card, and the key its detail is asked for with. */
+export type RequestRow = {
+  readonly requestNumber: string;
+  readonly requestedOn: string;
+  readonly nature: string;
+  readonly stage: string;
+  readonly eta: string;
+  readonly status: string;
+  /** Sent back exactly as received: a number stays a number, a text a text. */
+  readonly requestKey: AsReceived;
+};
+
+/** The field of a `PortalTask` element each text of a request row is read from. */
+export const REQUEST_ROW_FIELDS = {
+  requestNumber: 'ComplaintNo',
+  requestedOn: 'ComplainedDate',
+  nature: 'ComplaintNatureName',
+  stage: 'StageName',
+  eta: 'ETADate',
+  status: 'Stat',
+} as const satisfies Record<Exclude<keyof RequestRow, 'requestKey'>, string>;
+export const REQUEST_KEY_FIELD = 'ComplaintID';
+
+/** One element of a request list answer as a row; an element that is no object shows nothing. */
+export const decodeRequestRow = (element: unknown): RequestRow => ({
+  ...shownFields(element, REQUEST_ROW_FIELDS),
+  requestKey: receivedValue(element, REQUEST_KEY_FIELD),
+});
 
 /** The user key goes out as the stored text; the period as a JSON number. */
 export const requestListBody = (userId: string, period: PeriodCode) =>
@@ -34,7 +54,7 @@ export const requestListBody = (userId: string, period: PeriodCode) =>
 
 /** Reads a request list answer: the rows in the order received, or why there are none. */
 export const readRequestListAnswer = (text: string): ServiceResult<RequestRow[]> =>
-  readRowsAnswer(text, 'PortalTask', REQUEST_ROW_FIELDS);
+  readRowsAnswer(text, 'PortalTask', decodeRequestRow);
 
 /** `PortalTask/`: the user's requests of the period. */
 export const fetchRequestList = (

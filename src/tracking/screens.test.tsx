@@ -8,6 +8,7 @@ import { advance, fakeClock, renderScreen, settle } from '../testing/screen';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { FeedbackList } from './FeedbackList';
 import { FeedbackSubmit } from './FeedbackSubmit';
+import { decodeFeedbackRow } from './feedbackListCall';
 import { RequestList } from './RequestList';
 
 jest.mock('../navigation/navigator', () => jest.requireActual('../testing/screenMocks').navigator);
@@ -54,7 +55,7 @@ describe('the request list', () => {
     expect(screen.getByText('Leak')).toBeTruthy();
 
     await fireEvent.press(screen.getAllByRole('button', { name: /SR-013/ })[0]!);
-    expect(openRoute).toHaveBeenCalledWith('RequestDetail', { row: ROWS[2] });
+    expect(openRoute).toHaveBeenCalledWith('RequestDetail', { requestKey: ROWS[2]!.ComplaintID });
 
     // A choice that finds nothing empties the list and says so 500 ms later.
     await fireEvent.press(screen.getByRole('link', { name: 'Modify' }));
@@ -125,7 +126,7 @@ describe('the feedback list', () => {
     expect(bodiesTo('PortalFeedBackList/')).toHaveLength(2);
     expect(screen.getByText('Req No : SR-011')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: /SR-011/ }));
-    expect(openRoute).toHaveBeenCalledWith('FeedbackSubmit', { row: ROWS[0] });
+    expect(openRoute).toHaveBeenCalledWith('FeedbackSubmit', { row: decodeFeedbackRow(ROWS[0]) });
   });
 });
 
@@ -153,7 +154,8 @@ describe('the loading overlay of a list screen', () => {
 
 describe('the feedback submission', () => {
   const ROW = { ComplaintNo: 'SR-006', Observation: 'Worn washer', CompletedDate: '1-Jan' };
-  const open = () => renderScreen(<FeedbackSubmit route={{ params: { row: ROW } }} />);
+  const open = () =>
+    renderScreen(<FeedbackSubmit route={{ params: { row: decodeFeedbackRow(ROW) } }} />);
 
   it('refuses an empty remark and keeps the button working', async () => {
     await open();

@@ -1,8 +1,16 @@
-import { feedbackListBody, readFeedbackListAnswer } from './feedbackListCall';
+import { decodeFeedbackRow, feedbackListBody, readFeedbackListAnswer } from './feedbackListCall';
 import { cleanRemark, feedbackSubmitBody, isEmptyRemark } from './feedbackDelivery';
-import { readTrackAnswer, trackViewBody } from './requestDetailCall';
-import { PERIODS, readRequestListAnswer, requestListBody } from './requestListCall';
-import { shownRows } from './listCall';
+import {
+  decodeRequestDetail,
+  readRequestDetailAnswer,
+  requestDetailBody,
+} from './requestDetailCall';
+import {
+  decodeRequestRow,
+  PERIODS,
+  readRequestListAnswer,
+  requestListBody,
+} from './requestListCall';
 
 describe('the periods', () => {
   it.each([
@@ -28,39 +36,169 @@ describe('the periods', () => {
   });
 });
 
+describe('the decoders', () => {
+  // Every field with a value of its own, so that a field read from the wrong wire name shows.
+  it.each([
+    [
+      'a request list element',
+      decodeRequestRow,
+      {
+        ComplaintID: 1004,
+        ComplaintNo: 'SR-1004',
+        ComplainedDate: '2024-03-05',
+        ComplaintNatureName: 'Leak',
+        StageName: 'Assigned',
+        ETADate: '2024-03-07',
+        Stat: 'Open',
+        Extra: 'ignored',
+      },
+      {
+        requestNumber: 'SR-1004',
+        requestedOn: '2024-03-05',
+        nature: 'Leak',
+        stage: 'Assigned',
+        eta: '2024-03-07',
+        status: 'Open',
+        requestKey: 1004,
+      },
+    ],
+    [
+      'a feedback list element',
+      decodeFeedbackRow,
+      {
+        ComplaintNo: 'SR-1006',
+        ComplainedDate: '2024-03-01',
+        PreferredVisitTime: '10:00',
+        TechName: 'Omar',
+        CompletedDate: '2024-03-08',
+        StageName: 'Completed',
+        Stat: 'Closed',
+        ComplaintNatureName: 'Leak',
+        RequestDescription: 'Kitchen tap',
+        Observation: 'Worn washer',
+        RootCause: 'Age',
+        ServiceCarriedOut: 'Replaced washer',
+        CorrectiveAction: 'None',
+      },
+      {
+        requestNumber: 'SR-1006',
+        requestedOn: '2024-03-01',
+        preferredVisitTime: '10:00',
+        technicianName: 'Omar',
+        completedOn: '2024-03-08',
+        stage: 'Completed',
+        status: 'Closed',
+        nature: 'Leak',
+        description: 'Kitchen tap',
+        observation: 'Worn washer',
+        rootCause: 'Age',
+        serviceCarriedOut: 'Replaced washer',
+        correctiveAction: 'None',
+        requestNumberAsReceived: 'SR-1006',
+      },
+    ],
+    [
+      'a request detail element',
+      decodeRequestDetail,
+      {
+        ComplaintNo: 'SR-1007',
+        ComplainedDate: '2024-03-02',
+        Stat: 'Open',
+        StageName: 'Assigned',
+        ETADate: '2024-03-09',
+        TechName: 'Ali',
+        TechContactNO: '0501234567',
+        ComplaintNatureName: 'Leak',
+        Descriptions: 'Kitchen tap',
+        Observation: 'Worn washer',
+        RootCause: 'Age',
+        CorrectiveAction: 'None',
+        ServiceCarriedOut: 'Replaced washer',
+        ContractName: 'Main',
+        LocalityName: 'North',
+        BuildingName: 'Tower A',
+        FloorName: '3',
+        SpotName: 'Kitchen',
+      },
+      {
+        requestNumber: 'SR-1007',
+        requestedOn: '2024-03-02',
+        status: 'Open',
+        stage: 'Assigned',
+        eta: '2024-03-09',
+        technicianName: 'Ali',
+        technicianContact: '0501234567',
+        nature: 'Leak',
+        description: 'Kitchen tap',
+        observation: 'Worn washer',
+        rootCause: 'Age',
+        correctiveAction: 'None',
+        serviceCarriedOut: 'Replaced washer',
+        contract: 'Main',
+        locality: 'North',
+        building: 'Tower A',
+        floor: '3',
+        spot: 'Kitchen',
+      },
+    ],
+  ])('%s gets its plain names', (_, decodeElement, element, row) => {
+    expect((decodeElement as (element: unknown) => unknown)(element)).toEqual(row);
+  });
+});
+
 describe('rows with odd fields', () => {
-  const FIELDS = ['ComplaintNo', 'Stat'] as const;
+  const shown = (element: unknown) => {
+    const { requestNumber, status } = decodeRequestRow(element);
+    return { requestNumber, status };
+  };
   it.each([
     [
       'text as it is',
       { ComplaintNo: 'SR-1', Stat: ' Open ' },
-      { ComplaintNo: 'SR-1', Stat: ' Open ' },
+      { requestNumber: 'SR-1', status: ' Open ' },
     ],
-    ['a number as its text', { ComplaintNo: 1004, Stat: 0 }, { ComplaintNo: '1004', Stat: '0' }],
-    ['null and missing as empty', { ComplaintNo: null }, { ComplaintNo: '', Stat: '' }],
+    [
+      'a number as its text',
+      { ComplaintNo: 1004, Stat: 0 },
+      { requestNumber: '1004', status: '0' },
+    ],
+    ['null and missing as empty', { ComplaintNo: null }, { requestNumber: '', status: '' }],
     [
       'objects and arrays as empty',
       { ComplaintNo: { a: 1 }, Stat: ['x'] },
-      { ComplaintNo: '', Stat: '' },
+      { requestNumber: '', status: '' },
     ],
     [
       'a flag as its text',
       { ComplaintNo: true, Stat: 'Closed' },
-      { ComplaintNo: 'true', Stat: 'Closed' },
+      { requestNumber: 'true', status: 'Closed' },
     ],
-    ['an element that is no object', 'SR-9', { ComplaintNo: '', Stat: '' }],
-    ['a null element', null, { ComplaintNo: '', Stat: '' }],
+    ['an element that is no object', 'SR-9', { requestNumber: '', status: '' }],
+    ['a null element', null, { requestNumber: '', status: '' }],
   ])('%s', (_, element, text) => {
-    const [row] = shownRows([element], FIELDS);
-    expect(row!.text).toEqual(text);
+    expect(shown(element)).toEqual(text);
   });
 
-  it('keeps every row, in the order received, each whole', () => {
-    const elements = [{ ComplaintNo: 'B', Extra: 1 }, null, { ComplaintNo: 'A' }];
-    const rows = shownRows(elements, FIELDS);
-    expect(rows.map((row) => row.text.ComplaintNo)).toEqual(['B', '', 'A']);
-    expect(rows[0]!.raw).toBe(elements[0]);
-    expect(rows[1]!.raw).toEqual({});
+  it.each([
+    ['a number', { ComplaintID: 1004 }, 1004],
+    ['a text', { ComplaintID: '1004' }, '1004'],
+    ['an object', { ComplaintID: { odd: true } }, { odd: true }],
+    ['null', { ComplaintID: null }, null],
+    ['missing', {}, null],
+    ['an element that is no object', 'SR-9', null],
+  ])('keeps the request key as received: %s', (_, element, key) => {
+    expect(decodeRequestRow(element).requestKey).toEqual(key);
+  });
+
+  it('keeps every row, in the order received, each with its own key', () => {
+    const elements = [
+      { ComplaintNo: 'B', ComplaintID: 2, Extra: 1 },
+      null,
+      { ComplaintNo: 'A', ComplaintID: '1' },
+    ];
+    const answer = readRequestListAnswer(JSON.stringify({ PortalTask: elements }));
+    expect(answer.ok && answer.value.map((row) => row.requestNumber)).toEqual(['B', '', 'A']);
+    expect(answer.ok && answer.value.map((row) => row.requestKey)).toEqual([2, null, '1']);
   });
 });
 
@@ -75,7 +213,7 @@ describe('reading the list answers', () => {
     ['a bare null', 'null', []],
   ])('%s', (_, text, numbers) => {
     const answer = readRequestListAnswer(text);
-    expect(answer.ok && answer.value.map((row) => row.text.ComplaintNo)).toEqual(numbers);
+    expect(answer.ok && answer.value.map((row) => row.requestNumber)).toEqual(numbers);
   });
 
   it.each([
@@ -88,7 +226,7 @@ describe('reading the list answers', () => {
 
   it('the feedback list reads its own member', () => {
     const answer = readFeedbackListAnswer('{"PortalFeedBackList":[{"ComplaintNo":"SR-7"}]}');
-    expect(answer.ok && answer.value[0]!.text.ComplaintNo).toBe('SR-7');
+    expect(answer.ok && answer.value[0]!.requestNumber).toBe('SR-7');
     const other = readFeedbackListAnswer('{"PortalTask":[{"ComplaintNo":"SR-7"}]}');
     expect(other.ok && other.value).toEqual([]);
   });
@@ -100,17 +238,18 @@ describe('the request detail', () => {
     ['1004', '{"data":{"ComplaintIDPK_int":"1004"}}'],
     [undefined, '{"data":{"ComplaintIDPK_int":null}}'],
   ])('sends the key %j as received', (key, body) => {
-    expect(JSON.stringify(trackViewBody(key === undefined ? {} : { ComplaintID: key }))).toBe(body);
+    const row = decodeRequestRow(key === undefined ? {} : { ComplaintID: key });
+    expect(JSON.stringify(requestDetailBody(row.requestKey))).toBe(body);
   });
 
   it('takes the first record, empty for what it lacks', () => {
-    const answer = readTrackAnswer(
+    const answer = readRequestDetailAnswer(
       '{"PortalTrackView":[{"StageName":"Completed","TechName":null},{"StageName":"Later"}]}',
     );
     expect(answer.ok && answer.value).toMatchObject({
-      StageName: 'Completed',
-      TechName: '',
-      SpotName: '',
+      stage: 'Completed',
+      technicianName: '',
+      spot: '',
     });
   });
 
@@ -119,7 +258,7 @@ describe('the request detail', () => {
     ['no member is a failure', '{}', false],
     ['no JSON is a failure', '<html>', false],
   ])('%s', (_, text, succeeds) => {
-    const answer = readTrackAnswer(text);
+    const answer = readRequestDetailAnswer(text);
     expect(answer.ok).toBe(succeeds);
     if (answer.ok) expect(answer.value).toBeNull();
   });
@@ -173,6 +312,6 @@ describe('the feedback body', () => {
       '{"data":[{"ComplaintNo_varchar":null,"UserID_int":"101","Rating_varchar":"4","Remarks_varchar":"ok"}]}',
     ],
   ])('%s', (_, row, body) => {
-    expect(JSON.stringify(feedbackSubmitBody(row, '101', '4', 'ok'))).toBe(body);
+    expect(JSON.stringify(feedbackSubmitBody(decodeFeedbackRow(row), '101', '4', 'ok'))).toBe(body);
   });
 });

@@ -8,13 +8,13 @@ import { useScreenTimers } from '../core/timers';
 import { log } from '../lib/log';
 import { openRoute } from '../navigation/navigator';
 import { deliverFeedback, feedbackSubmitBody } from './feedbackDelivery';
+import type { FeedbackRow } from './feedbackListCall';
 import {
   feedbackSubmitReducer,
   initialFeedbackSubmit,
   submitStep,
   type FeedbackSubmitState,
 } from './feedbackSubmitState';
-import type { RawRow } from './listCall';
 import { readTrackingSession, type TrackingSession } from './trackingSession';
 
 export type FeedbackSubmit = FeedbackSubmitState & {
@@ -27,7 +27,7 @@ export type FeedbackSubmit = FeedbackSubmitState & {
 const NO_SESSION: TrackingSession = { userId: '', baseUrl: undefined };
 
 /** The work of the feedback submission: the rating and remark, and their delivery. */
-export function useFeedbackSubmit(row: RawRow): FeedbackSubmit {
+export function useFeedbackSubmit(row: FeedbackRow): FeedbackSubmit {
   const t = useTexts();
   const timers = useScreenTimers();
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);

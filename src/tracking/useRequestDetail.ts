@@ -3,7 +3,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { DEFAULT_BRANDING, type Branding } from '../core/branding';
 import { screenPause, useScreenTimers } from '../core/timers';
 import { log } from '../lib/log';
-import { fetchTrackView } from './requestDetailCall';
+import type { AsReceived } from '../navigation/routes';
+import { fetchRequestDetail } from './requestDetailCall';
 import {
   detailLogLine,
   initialRequestDetail,
@@ -11,7 +12,6 @@ import {
   type RequestDetailState,
 } from './requestDetailState';
 import { FIRST_CALL_DELAY_MS } from './requestListCall';
-import type { RawRow } from './listCall';
 import { readTrackingSession } from './trackingSession';
 
 export type RequestDetail = RequestDetailState & {
@@ -20,8 +20,8 @@ export type RequestDetail = RequestDetailState & {
   readonly closePanel: () => void;
 };
 
-/** The work of the request detail: one call for the tapped row, after the opening delay. */
-export function useRequestDetail(row: RawRow): RequestDetail {
+/** The work of the request detail: one call for the tapped request, after the opening delay. */
+export function useRequestDetail(requestKey: AsReceived): RequestDetail {
   const timers = useScreenTimers();
   const [branding, setBranding] = useState<Branding>(DEFAULT_BRANDING);
   const [state, dispatch] = useReducer(requestDetailReducer, initialRequestDetail);
@@ -30,7 +30,7 @@ export function useRequestDetail(row: RawRow): RequestDetail {
     const session = readTrackingSession(timers, setBranding);
     void Promise.all([session, screenPause(timers, FIRST_CALL_DELAY_MS)]).then(
       async ([{ baseUrl }]) => {
-        const answer = await fetchTrackView(baseUrl, row);
+        const answer = await fetchRequestDetail(baseUrl, requestKey);
         if (!timers.live()) return;
         const line = detailLogLine(answer);
         if (line) log(...line);
