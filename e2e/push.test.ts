@@ -106,7 +106,11 @@ async function deliverPush(phone: Phone, data: string): Promise<void> {
   await until('the worker registration', () =>
     registrations.some((entry) => entry.scopeURL === `${ORIGIN}/` && !entry.isDeleted),
   );
-  const registration = registrations.find((entry) => entry.scopeURL === `${ORIGIN}/`)!;
+  // The newest live registration of the page's scope: a report of an earlier one, or of one
+  // already deleted, may come first, and a message sent there shows nothing.
+  const registration = registrations.findLast(
+    (entry) => entry.scopeURL === `${ORIGIN}/` && !entry.isDeleted,
+  )!;
   await session.send('ServiceWorker.deliverPushMessage', {
     origin: ORIGIN,
     registrationId: registration.registrationId,
