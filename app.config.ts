@@ -9,6 +9,8 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
+import english from './locales/en.json';
+
 // Build settings are read from the environment by src/core/settings.ts (EXPO_PUBLIC_* are
 // inlined into the bundle at build time); this file only describes the app itself, plus the
 // entity's own push credentials for a phone build, which never enter the bundle.
@@ -68,14 +70,47 @@ const withCleartextTraffic: ConfigPlugin = (config) =>
     return manifestConfig;
   });
 
-const MICROPHONE_TEXT = 'Give permission to your device to record audio';
+// What each permission is for, as iOS shows it when the app first asks: the English texts are the
+// Info.plist's own (the plugins below write them), and `locales` gives them in each language of
+// the app. The explanation dialogs that the app shows before asking keep their own wording
+// (src/platform/clipRecording.ts, audioNote.native.ts).
+const USAGE = english.ios;
 
-// The kept requests (with their photos and signatures), the kept recordings and the saved
-// signature drawings lie in the app's own files (src/platform/unsentStore.native.ts,
-// pendingUploadStore.native.ts, signatureCapture.native.ts). They never leave the phone: `allowBackup: false` stops Android's cloud and adb backups, and from Android 12,
-// where that attribute no longer covers a transfer to a new device, these rules leave the
-// folders out of every backup and transfer.
-const KEPT_FOLDERS = ['unsent', 'pending-uploads', 'signatures'];
+/**
+ * Background modes that a library declares and nothing here uses: expo-task-manager adds `fetch`
+ * to every app, for background-fetch tasks; the one task here runs on a push message, which is
+ * `remote-notification` (declared by expo-notifications).
+ */
+const UNUSED_BACKGROUND_MODES = ['fetch'];
+const withoutUnusedBackgroundModes: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plistConfig) => {
+    const modes = plistConfig.modResults.UIBackgroundModes;
+    if (Array.isArray(modes)) {
+      const kept = modes.filter((mode) => !UNUSED_BACKGROUND_MODES.includes(mode));
+      if (kept.length > 0) plistConfig.modResults.UIBackgroundModes = kept;
+      else delete plistConfig.modResults.UIBackgroundModes;
+    }
+    return plistConfig;
+  });
+
+// What a person entered or recorded, and who they are, never leaves the phone: the kept requests
+// (with their photos and signatures), the kept recordings and the saved signature drawings in the
+// app's own files (src/platform/unsentStore.native.ts, pendingUploadStore.native.ts,
+// signatureCapture.native.ts), the key-value store (AsyncStorage's database `RKStorage`: base URL,
+// user key, password digest) and the local table (expo-sqlite's folder `SQLite`). On Android,
+// `allowBackup: false` stops cloud and adb backups; from Android 12, where that attribute no longer
+// covers a transfer to a new device, these rules leave them out of every backup and transfer.
+// On iOS, AsyncStorage marks its own folder as excluded from backup (the Info.plist's
+// RCTAsyncStorageExcludeFromBackup, written below so that it stays on); the app's files and the
+// table have no such switch that a config can set: it takes native code.
+const KEPT_DATA = [
+  { domain: 'file', path: 'unsent' },
+  { domain: 'file', path: 'pending-uploads' },
+  { domain: 'file', path: 'signatures' },
+  // The database domain takes the database's journal files along.
+  { domain: 'database', path: 'RKStorage' },
+  { domain: 'file', path: 'SQLite' },
+];
 const KEPT_DATA_RULES = 'kept_data_rules';
 const withKeptDataOnTheDevice: ConfigPlugin = (config) =>
   withDangerousMod(
@@ -88,8 +123,8 @@ const withKeptDataOnTheDevice: ConfigPlugin = (config) =>
       'android',
       (dangerousConfig) => {
         const folder = join(dangerousConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-        const excluded = KEPT_FOLDERS.map(
-          (name) => `    <exclude domain="file" path="${name}" />`,
+        const excluded = KEPT_DATA.map(
+          ({ domain, path }) => `    <exclude domain="${domain}" path="${path}" />`,
         ).join('\n');
         mkdirSync(folder, { recursive: true });
         writeFileSync(
@@ -134,8 +169,12 @@ const config: ExpoConfig = {
       NSAppTransportSecurity: allowsCleartext
         ? { NSAllowsArbitraryLoads: true }
         : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      // AsyncStorage's default, written down so that a change of library default cannot turn
+      // the key-value store's backup on.
+      RCTAsyncStorageExcludeFromBackup: true,
     },
   },
+  locales: { en: './locales/en.json', ar: './locales/ar.json' },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   // On the web, code shared by screens that load later is grouped by the screens that need it,
   // instead of one common file that the page fetches at start with the first screens.
@@ -144,25 +183,39 @@ const config: ExpoConfig = {
     'expo-sqlite',
     [
       'expo-notifications',
-      // Messages shown by the system while the app is in the background use the app's channel;
-      // iOS wakes the app for them so that the background handler can log them.
-      { defaultChannel: 'channel-id', enableBackgroundRemoteNotifications: true },
+      // Messages shown by the system while the app is in the background use the app's channel
+      // and the white emblem as Android's small icon; iOS wakes the app for them so that the
+      // background handler can log them.
+      {
+        defaultChannel: 'channel-id',
+        icon: './assets/notification-icon.png',
+        enableBackgroundRemoteNotifications: true,
+      },
     ],
     [
       'expo-audio',
       // Notes are recorded and played only while the recorder screen is open: no background
       // playback, so no foreground service.
       {
-        microphonePermission: MICROPHONE_TEXT,
+        microphonePermission: USAGE.NSMicrophoneUsageDescription,
         enableBackgroundPlayback: false,
       },
     ],
     [
       'expo-camera',
       {
-        cameraPermission: 'We need your permission to use your camera phone',
-        microphonePermission: MICROPHONE_TEXT,
+        cameraPermission: USAGE.NSCameraUsageDescription,
+        microphonePermission: USAGE.NSMicrophoneUsageDescription,
         recordAudioAndroid: true,
+      },
+    ],
+    [
+      'expo-image-picker',
+      // Every plugin that writes a usage text is given the same one, whichever of them runs last.
+      {
+        photosPermission: USAGE.NSPhotoLibraryUsageDescription,
+        cameraPermission: USAGE.NSCameraUsageDescription,
+        microphonePermission: USAGE.NSMicrophoneUsageDescription,
       },
     ],
     'expo-video',
@@ -171,13 +224,12 @@ const config: ExpoConfig = {
       // iOS ends an app that asks for speech recognition without its text; on Android the
       // plugin adds the <queries> entry without which the recogniser is invisible.
       {
-        speechRecognitionPermission:
-          'Speech recognition turns what you say into the nature and the description of your request',
-        microphonePermission: MICROPHONE_TEXT,
+        speechRecognitionPermission: USAGE.NSSpeechRecognitionUsageDescription,
+        microphonePermission: USAGE.NSMicrophoneUsageDescription,
       },
     ],
   ],
 };
 
-const kept = withKeptDataOnTheDevice(config);
+const kept = withoutUnusedBackgroundModes(withKeptDataOnTheDevice(config));
 export default allowsCleartext ? withCleartextTraffic(kept) : withHttpsEndpoints(kept);
