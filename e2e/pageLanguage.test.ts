@@ -13,7 +13,6 @@ import {
   signInInArabic,
   withPhone,
 } from './harness.ts';
-import { openFirstRequestDetail, openTrackListOf } from './trackingSteps.ts';
 
 beforeEach(() => resetService());
 
@@ -160,99 +159,6 @@ describe('names for the ear in Arabic', () => {
       await preview.waitFor();
       assert.equal(await preview.getAttribute('aria-label'), 'معاينة الكاميرا');
       await named('رجوع').waitFor();
-    }));
-});
-
-describe('label and value in Arabic', () => {
-  /** Every "label: value" line on show: whether it reads label first from the right. */
-  const lines = (page: Page) =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('div')]
-        .filter((line) => line.children.length === 2)
-        .map((line) => [line.children[0] as HTMLElement, line.children[1] as HTMLElement] as const)
-        .filter(([label]) => /^[\u0600-\u06FF][^:]*:$/.test(label.innerText.trim()))
-        .filter(([label]) => label.getBoundingClientRect().width > 0)
-        .map(([label, value]) => {
-          const l = label.getBoundingClientRect();
-          const v = value.getBoundingClientRect();
-          return { label: label.innerText.trim(), readsLabelFirst: v.right <= l.left + 1 };
-        }),
-    );
-
-  /**
-   * The values on show written in Latin letters whose letters do not read from the left, as
-   * written: a date such as "26-Dec-2026 03:04 AM" drawn as "Dec-2026 03:04 AM-26".
-   */
-  const latinValuesOutOfOrder = (page: Page) =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('div')]
-        .filter((line) => line.children.length === 2)
-        .filter((line) =>
-          /^[\u0600-\u06FF][^:]*:$/.test((line.children[0] as HTMLElement).innerText.trim()),
-        )
-        .map((line) => line.children[1] as HTMLElement)
-        .filter((value) => value.getBoundingClientRect().width > 0)
-        .filter((value) => /^[A-Za-z0-9][^\u0600-\u06FF]*[A-Za-z.]$/.test(value.innerText.trim()))
-        .filter((value) => {
-          const text = value.firstChild!;
-          const written = text.textContent!;
-          const left = (at: number) => {
-            const range = document.createRange();
-            range.setStart(text, at);
-            range.setEnd(text, at + 1);
-            return range.getBoundingClientRect();
-          };
-          const first = left(0);
-          const last = left(written.length - 1);
-          // On one line the last letter stands right of the first; wrapped, on a line below.
-          return last.top - first.top < first.height / 2 && last.left <= first.left;
-        })
-        .map((value) => value.innerText.trim()),
-    );
-
-  test('values in Latin letters read from the left among Arabic labels', () =>
-    withPhone(async ({ page }) => {
-      await signInInArabic(page);
-      await openMainHome(page);
-      await openTrackListOf(page, ' All ');
-      assert.deepEqual(await latinValuesOutOfOrder(page), [], 'the Track list');
-      await openFirstRequestDetail(page);
-      assert.deepEqual(await latinValuesOutOfOrder(page), [], 'the request detail');
-    }));
-
-  test('the Track list, the request detail and the feedback submission read label first', () =>
-    withPhone(async ({ page }) => {
-      await signInInArabic(page);
-      await openMainHome(page);
-      const expectLabelFirst = async (where: string) => {
-        const found = await lines(page);
-        assert.ok(found.length > 0, `no label line on ${where}`);
-        assert.deepEqual(
-          found.filter((line) => !line.readsLabelFirst),
-          [],
-          where,
-        );
-      };
-      await openTrackListOf(page, ' All ');
-      await expectLabelFirst('the Track list');
-      await openFirstRequestDetail(page);
-      await expectLabelFirst('the request detail');
-      await page
-        .getByRole('button', { name: 'رجوع', exact: true })
-        .filter({ visible: true })
-        .click();
-      await page
-        .getByRole('button', { name: 'رجوع', exact: true })
-        .filter({ visible: true })
-        .click();
-      await page.getByRole('button', { name: /^الملاحظات/ }).click();
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      await page
-        .getByRole('button', { name: /تاريخ الإغلاق/ })
-        .first()
-        .click();
-      await page.getByRole('heading', { name: 'Feedback Submit' }).waitFor();
-      await expectLabelFirst('the feedback submission');
     }));
 });
 

@@ -1,8 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWritingDirection } from '../core/i18n';
-
 export type CardLine = readonly [label: string, value: string];
 
 type LineProps = {
@@ -13,28 +11,25 @@ type LineProps = {
 };
 
 /**
- * One "label : value" line of a record. In Arabic it reads from the right, label first: the
- * label with its colon after it at the right, the value to its left.
+ * One "label : value" line of a record: the label on the left, then ": " and the value on the
+ * right, in every language; Arabic changes the words, not where they stand. The colon and the
+ * value are pieces of their own, so that an Arabic value, read from the right, cannot carry the
+ * colon to its far end. The label comes first in the tree, so a reader says it first.
  */
 export function LabelledValue({ label, value, size = 'card' }: LineProps) {
   const look = looks[size];
-  if (useWritingDirection() === 'rtl') {
-    return (
-      <View style={[look.line, styles.fromRight]}>
-        <Text style={[look.label, styles.rightToLeft]}>{`${label}:`}</Text>
-        {/* The value takes the direction of its own first letter: a date or an English name
-            reads from the left, as written, an Arabic one from the right. */}
-        <Text style={[look.value, styles.alignRight]}>{value}</Text>
-      </View>
-    );
-  }
   return (
     <View style={look.line}>
-      <Text style={look.label}>{label}</Text>
-      <Text style={look.value}>
-        <Text>{': '}</Text>
-        <Text>{value}</Text>
-      </Text>
+      <Text style={[look.label, styles.fromLeft]}>{label}</Text>
+      <View style={styles.valueShare}>
+        {/* Drawn, not read: a reader would otherwise stop at the colon alone. */}
+        <Text aria-hidden style={look.value}>
+          {': '}
+        </Text>
+        {/* The value's letters run in the direction of its first one (a date from the left, an
+            Arabic sentence from the right); the value itself stays against the colon. */}
+        <Text style={[look.value, styles.valueText, styles.fromLeft]}>{value}</Text>
+      </View>
     </View>
   );
 }
@@ -91,12 +86,12 @@ const looks = {
   card: StyleSheet.create({
     line: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 3 },
     label: { flex: 2, minWidth: 0, fontSize: 14, color: LABEL },
-    value: { flex: 3, minWidth: 0, fontSize: 14, color: VALUE },
+    value: { fontSize: 14, color: VALUE },
   }),
   sheet: StyleSheet.create({
     line: { flexDirection: 'row', paddingVertical: 6 },
     label: { flex: 2, minWidth: 0, fontSize: 15, color: LABEL },
-    value: { flex: 3, minWidth: 0, fontSize: 15, color: VALUE },
+    value: { fontSize: 15, color: VALUE },
   }),
 };
 
@@ -115,9 +110,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  fromRight: { flexDirection: 'row-reverse' },
-  rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
-  alignRight: { textAlign: 'right' },
+  valueShare: { flex: 3, minWidth: 0, flexDirection: 'row' },
+  valueText: { flex: 1, minWidth: 0 },
+  // Text otherwise lines up where its first letter's direction starts: Arabic at the right.
+  fromLeft: { textAlign: 'left' },
   badge: {
     alignSelf: 'flex-start',
     paddingHorizontal: 12,

@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { marginLeft: 16, flex: 1 },
-  rowTitle: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
-  rowValue: { color: palette.white, fontSize: 14, marginTop: 2 },
+  // Set from the left in every language: an Arabic title would otherwise line up at the right.
+  rowTitle: { color: palette.white, fontSize: 15, fontWeight: 'bold', textAlign: 'left' },
+  rowValue: { color: palette.white, fontSize: 14, marginTop: 2, textAlign: 'left' },
 });
