@@ -36,7 +36,12 @@ export function StarRating({ value, onChange, count = 5, colour = STAR_GOLD, siz
           hitSlop={4}
           style={styles.star}
         >
-          <FontAwesome name={stars <= value ? 'star' : 'star-o'} size={size} color={colour} />
+          <FontAwesome
+            name={stars <= value ? 'star' : 'star-o'}
+            size={size}
+            color={colour}
+            aria-hidden
+          />
         </Pressable>
       ))}
     </View>
