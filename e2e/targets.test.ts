@@ -1,9 +1,9 @@
 // Every control a person taps is at least 44x44 CSS px, and no two controls' hit areas overlap,
 // on a phone-sized page, in English and in Arabic. The walk goes through the login, both home
-// screens, every page of the form with its sheet and lists, a plain alert, the offer of an
-// unsent request, the request and feedback lists with a request's detail and the feedback form,
-// About, the FAQ, the password change, the password reset and registration; on each view every
-// control on show is measured.
+// screens, every page of the form with its sheet, lists and recorders, a plain alert, the offer
+// of an unsent request, the request and feedback lists with a request's detail and the feedback
+// form, About, the FAQ, the password change, the password reset and registration; on each view
+// every control on show is measured.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -254,8 +254,16 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
             },
           },
           {
+            where: 'the audio recorder',
+            reach: async () => {
+              await button(page, either('Record / Play Audio', 'تسجيل / تشغيل الصوت')).click();
+              await page.getByRole('heading', { name: 'Audio Recorder' }).waitFor();
+            },
+          },
+          {
             where: 'the video recorder',
             reach: async () => {
+              await backButton(page).click();
               await button(page, either('Record / Play Video', 'تسجيل / تشغيل الفيديو')).click();
               await onShow(page.locator('video')).waitFor();
             },
