@@ -79,6 +79,45 @@ describe('the side menu', () => {
     }));
 });
 
+describe('Space on a side-menu item', () => {
+  for (const { language, signIn: signInHere, menu: menuName, home, track } of [
+    { language: 'English', signIn, menu: 'Menu', home: 'Home', track: 'Track' },
+    {
+      language: 'Arabic',
+      signIn: signInInArabic,
+      menu: 'القائمة',
+      home: 'الرئيسية',
+      track: 'تتبع',
+    },
+  ]) {
+    test(`chooses it, as Enter does (${language})`, () =>
+      withPhone(async ({ page }) => {
+        await signInHere(page);
+        await openMainHome(page);
+        const menuButton = page.getByRole('button', { name: menuName, exact: true });
+        const menu = page.getByRole('menu');
+        const item = (name: string) => menu.getByRole('menuitem', { name, exact: true });
+
+        // Home, on the main home screen, only closes the menu.
+        await menuButton.focus();
+        await page.keyboard.press('Enter');
+        await menu.waitFor();
+        assert.ok(await isFocused(item(home)), await focusedName(page));
+        await page.keyboard.press('Space');
+        await menu.waitFor({ state: 'detached' });
+        assert.ok(await isFocused(menuButton), await focusedName(page));
+
+        await page.keyboard.press('Enter');
+        await menu.waitFor();
+        await page.keyboard.press('ArrowDown');
+        assert.ok(await isFocused(item(track)), await focusedName(page));
+        await page.keyboard.press('Space');
+        await page.getByRole('heading', { name: track, exact: true }).waitFor();
+        await menu.waitFor({ state: 'detached' });
+      }));
+  }
+});
+
 /** What the focused element is: its role, its text, and whether it is on show. */
 const focusedHeading = (page: Page) =>
   page.evaluate(() => {

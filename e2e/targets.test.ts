@@ -1,23 +1,41 @@
-// Every control a person taps is at least 44x44 CSS px, on a phone-sized page, in English and
-// in Arabic. The walk goes through the login, both home screens, every page of the form with
-// its sheet and lists, the request and feedback lists, and registration; on each view every
-// control on show is measured.
+// Every control a person taps is at least 44x44 CSS px, and no two controls' hit areas overlap,
+// on a phone-sized page, in English and in Arabic. The walk goes through the login, both home
+// screens, every page of the form with its sheet, lists and recorders, a plain alert, the offer
+// of an unsent request, the request and feedback lists with a request's detail and the feedback
+// form, About, the FAQ, the password change, the password reset and registration; on each view
+// every control on show is measured.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginScreen, mailedCode } from './accountSteps.ts';
-import { openMainHome, resetService, signIn, signInInArabic, withPhone } from './harness.ts';
+import { drawSignature } from './formSteps.ts';
+import {
+  openMainHome,
+  overrideAnswer,
+  plainAlert,
+  resetService,
+  signIn,
+  signInInArabic,
+  withPhone,
+} from './harness.ts';
+import { openFirstRequestDetail } from './trackingSteps.ts';
 
 const SMALLEST = 44;
 
-type Small = { name: string; role: string; width: number; height: number };
+type Target = {
+  name: string;
+  role: string;
+  box: { x: number; y: number; width: number; height: number };
+  /** Whether a tap at its middle reaches it, and not a layer above it (the side menu's). */
+  onTop: boolean;
+};
 
-/** The controls on show whose box is smaller than a thumb, with their names and sizes. */
-async function smallTargets(page: Page, smallest = SMALLEST): Promise<Small[]> {
+/** The controls on show, in the top layer if one is open, with their names and boxes. */
+async function shownTargets(page: Page): Promise<Target[]> {
   // Let fades and slides settle, so that what is measured is what stays on show.
   await page.waitForTimeout(400);
-  return page.evaluate((smallest) => {
+  return page.evaluate(() => {
     const selector = [
       '[role="button"]',
       '[role="link"]',
@@ -48,18 +66,56 @@ async function smallTargets(page: Page, smallest = SMALLEST): Promise<Small[]> {
       .filter((element) => !element.parentElement?.closest(selector))
       .map((element) => {
         const box = element.getBoundingClientRect();
+        const middle = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const round = (value: number) => Math.round(value * 10) / 10;
         return {
           name:
             element.getAttribute('aria-label') ??
             (element as HTMLElement).innerText?.trim().slice(0, 40) ??
             '',
           role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-          width: Math.round(box.width * 10) / 10,
-          height: Math.round(box.height * 10) / 10,
+          box: {
+            x: round(box.x),
+            y: round(box.y),
+            width: round(box.width),
+            height: round(box.height),
+          },
+          onTop: middle !== null && element.contains(middle),
         };
-      })
-      .filter((target) => target.width < smallest - 0.5 || target.height < smallest - 0.5);
-  }, smallest);
+      });
+  });
+}
+
+const describeTarget = (target: Target) => `${target.role} "${target.name}"`;
+
+/** The controls on show whose box is smaller than a thumb, with their names and sizes. */
+const smallTargets = (targets: readonly Target[]) =>
+  targets
+    .filter(({ box }) => box.width < SMALLEST - 0.5 || box.height < SMALLEST - 0.5)
+    .map((target) => `${describeTarget(target)} ${target.box.width}x${target.box.height}`);
+
+/**
+ * The pairs of controls whose hit areas overlap, with the size of the overlap: a tap there
+ * lands on one of them, whichever the page drew last. Controls under a layer (the screen
+ * beside the open side menu) take no tap and are left out.
+ */
+function overlappingTargets(targets: readonly Target[]): string[] {
+  const tappable = targets.filter((target) => target.onTop);
+  const found: string[] = [];
+  for (const [index, first] of tappable.entries()) {
+    for (const second of tappable.slice(index + 1)) {
+      const [a, b] = [first.box, second.box];
+      const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      if (width > 0.5 && height > 0.5) {
+        found.push(
+          `${describeTarget(first)} and ${describeTarget(second)} overlap ` +
+            `${Math.round(width)}x${Math.round(height)}`,
+        );
+      }
+    }
+  }
+  return found;
 }
 
 type Language = 'en' | 'ab';
@@ -81,14 +137,17 @@ async function closeAnyAlert(page: Page): Promise<void> {
 
 const backButton = (page: Page) => button(page, either('Back', 'رجوع'));
 
-/** Walks the views in order, measuring each; every small control found is reported at once. */
+/**
+ * Walks the views in order, measuring each; every small control and every overlap of two hit
+ * areas found is reported at once.
+ */
 async function walk(page: Page, views: readonly View[]): Promise<void> {
   const found: string[] = [];
   for (const view of views) {
     await view.reach(page);
-    for (const small of await smallTargets(page)) {
-      found.push(`${view.where}: ${small.role} "${small.name}" ${small.width}x${small.height}`);
-    }
+    const targets = await shownTargets(page);
+    for (const small of smallTargets(targets)) found.push(`${view.where}: ${small}`);
+    for (const overlap of overlappingTargets(targets)) found.push(`${view.where}: ${overlap}`);
   }
   assert.deepEqual(found, []);
 }
@@ -97,7 +156,7 @@ beforeEach(() => resetService());
 
 for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
   describe(`hit areas at 390x844 in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
-    test('login, both home screens, every page of the form, the lists', () =>
+    test('login, both home screens, every page of the form, an alert, the lists, the rest', () =>
       withPhone(async ({ page }) => {
         await walk(page, [
           {
@@ -195,8 +254,16 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
             },
           },
           {
+            where: 'the audio recorder',
+            reach: async () => {
+              await button(page, either('Record / Play Audio', 'تسجيل / تشغيل الصوت')).click();
+              await page.getByRole('heading', { name: 'Audio Recorder' }).waitFor();
+            },
+          },
+          {
             where: 'the video recorder',
             reach: async () => {
+              await backButton(page).click();
               await button(page, either('Record / Play Video', 'تسجيل / تشغيل الفيديو')).click();
               await onShow(page.locator('video')).waitFor();
             },
@@ -212,8 +279,38 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
             },
           },
           {
+            where: 'a plain alert',
+            reach: async () => {
+              await drawSignature(page);
+              await button(page, either('Save signature', 'حفظ التوقيع')).click();
+              await plainAlert(page).waitFor();
+            },
+          },
+          {
+            where: 'the offer of an unsent request',
+            reach: async () => {
+              await closeAnyAlert(page);
+              // The service refuses the record: the request is kept, and offered when the form
+              // opens again.
+              await overrideAnswer({
+                path: '/helpdesk/PortalSubmitComplaints/',
+                status: 500,
+                contentType: 'text/html',
+                body: '<h1>Internal Server Error</h1>',
+              });
+              await button(page, either('Submit', 'إرسال')).click();
+              await closeAnyAlert(page);
+              await button(page, either('Menu', 'القائمة')).waitFor();
+              await button(page, /^\s*(Submit|إرسال)/).click();
+              await page
+                .getByRole('alertdialog', { name: either('Unsent request', 'طلب لم يُرسل') })
+                .waitFor();
+            },
+          },
+          {
             where: 'the request list',
             reach: async () => {
+              await button(page, either('Discard', 'حذف')).click();
               await backButton(page).click();
               await button(page, either('Menu', 'القائمة')).waitFor();
               await button(page, /^\s*(Track|تتبع)/).click();
@@ -221,26 +318,93 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
             },
           },
           {
+            where: 'the choice of period',
+            reach: async () => {
+              await page.getByRole('link', { name: either('Modify', 'تعديل') }).click();
+              await button(page, ' All ').waitFor();
+            },
+          },
+          {
+            where: 'the detail of a request',
+            reach: async () => {
+              await button(page, ' All ').click();
+              await page.getByRole('progressbar').waitFor({ state: 'detached' });
+              await openFirstRequestDetail(page);
+            },
+          },
+          {
             where: 'the feedback list',
             reach: async () => {
+              await backButton(page).click();
               await backButton(page).click();
               await button(page, /^\s*(Feedback|الملاحظات)/).click();
               await page.getByRole('progressbar').waitFor({ state: 'detached' });
             },
           },
+          {
+            where: 'the feedback form',
+            reach: async () => {
+              await button(page, /^\s*(Req No|رقم الطلب)/).click();
+              await onShow(page.getByRole('radio')).waitFor();
+            },
+          },
+          {
+            where: 'About',
+            reach: async () => {
+              await backButton(page).click();
+              await backButton(page).click();
+              await button(page, /^\s*(About Us|من نحن)/).click();
+              await page.getByRole('heading', { name: 'About us' }).waitFor();
+            },
+          },
+          {
+            where: 'the FAQ',
+            reach: async () => {
+              await backButton(page).click();
+              await button(page, either('Contact', 'التواصل')).click();
+              await button(page, /General Questions|أسئلة عامة/).click();
+              await page.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
+            },
+          },
+          {
+            where: 'the password change',
+            reach: async () => {
+              await backButton(page).click();
+              await button(page, either('Contact', 'التواصل')).click();
+              await button(page, either('Menu', 'القائمة')).click();
+              await page
+                .getByRole('menuitem', {
+                  name: either('Reset password', 'إعادة تعيين كلمة المرور'),
+                })
+                .click();
+              await onShow(page.getByLabel(/^\s*(Old Password|كلمة المرور القديمة)/)).waitFor();
+            },
+          },
         ]);
       }));
 
-    test('registration, step by step', () =>
+    test('the password reset, and registration step by step', () =>
       withPhone(async ({ page }) => {
         const email = 'lina.farah@example.com';
         const field = (name: RegExp) => onShow(page.getByLabel(name));
         await walk(page, [
           {
-            where: 'the address step of registration',
+            where: 'the password reset',
             reach: async () => {
               await loginScreen(page);
               if (language === 'ab') await page.getByRole('radio', { name: 'Arabic' }).click();
+              await page
+                .getByRole('link', { name: either('Forgot Password?', 'نسيت كلمة المرور؟') })
+                .click();
+              await page
+                .getByRole('heading', { name: either('Forgot Password', 'نسيت كلمة المرور') })
+                .waitFor();
+            },
+          },
+          {
+            where: 'the address step of registration',
+            reach: async () => {
+              await page.getByRole('link', { name: either('Login', 'تسجيل الدخول') }).click();
               await page.getByRole('link', { name: either('Sign UP', 'إنشاء حساب') }).click();
               await page.getByRole('heading', { name: either('Sign UP', 'إنشاء حساب') }).waitFor();
             },

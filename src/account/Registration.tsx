@@ -297,6 +297,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   // The 22 px icon, drawn where it was, in a 44 px target.
-  clear: { padding: 11, margin: -9, marginLeft: -1 },
+  // Its target grows over the row's end, never over the field beside it.
+  clear: { padding: 11, margin: -9, marginLeft: 0 },
   clearIcon: { width: 22, height: 22 },
 });

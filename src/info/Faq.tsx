@@ -41,7 +41,12 @@ function Section({
         style={styles.header}
       >
         <Text style={styles.question}>{question}</Text>
-        <FontAwesome name={open ? 'chevron-down' : 'chevron-up'} size={16} color="#2D3436" />
+        <FontAwesome
+          name={open ? 'chevron-down' : 'chevron-up'}
+          size={16}
+          color="#2D3436"
+          aria-hidden
+        />
       </Pressable>
       {open ? (
         <View style={styles.answer}>

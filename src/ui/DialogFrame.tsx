@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogPanelProps } from './dialogPanel';
 import { useRoomBesideKept } from './keptInSight';
@@ -13,7 +13,8 @@ type Props = {
   /** What Back (and Escape on the web) does while the dialog is on top. */
   back: LayerBack;
   /**
-   * `alert`: the box is an alert dialog on every platform (a message that waits for its button).
+   * `alert`: an alert dialog (a message that waits for its button): on the web the layer, on a
+   * phone the box.
    * `panel`: the box is a plain dialog, named by the layer on the web (see `dialogPanelProps`).
    */
   kind: 'alert' | 'panel';
@@ -38,14 +39,23 @@ export function DialogFrame({
   margin = 24,
   children,
 }: Props) {
+  // On the web the layer itself is the dialog, of either kind, and the box is none: one dialog,
+  // never one inside another.
   const boxProps =
-    kind === 'alert'
+    kind === 'alert' && Platform.OS !== 'web'
       ? ({ role: 'alertdialog', 'aria-label': label, 'aria-modal': true } as const)
       : dialogPanelProps(label);
   // The box leaves a view kept in sight (the drawn signature) uncovered where there is room.
   const { backdropPadding, onBoxLayout } = useRoomBesideKept(visible, margin);
   return (
-    <ModalLayer label={label} transparent animationType="fade" visible={visible} back={back}>
+    <ModalLayer
+      label={label}
+      role={kind === 'alert' ? 'alertdialog' : 'dialog'}
+      transparent
+      animationType="fade"
+      visible={visible}
+      back={back}
+    >
       <View style={[styles.backdrop, { padding: margin }, backdropPadding]}>
         <View style={[styles.box, boxStyle]} {...boxProps} onLayout={onBoxLayout}>
           {children}

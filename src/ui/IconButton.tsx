@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SMALLEST_TARGET } from './hitArea';
 import { palette } from './theme';
 
@@ -21,17 +21,24 @@ const DRAWN_PADDING = 8;
  * drawn box; the control that takes taps lies over it, centred, at least 44 by 44.
  */
 export function IconButton({ label, icon, onPress, colour = palette.white, size = 24 }: Props) {
-  // A glyph is about as wide as it is high, a little narrower for most.
-  const drawn = size * 0.8 + 2 * DRAWN_PADDING;
-  const reach = Math.ceil(Math.max(0, (SMALLEST_TARGET - drawn) / 2));
+  // Until the drawn box is measured: a glyph is about as wide as it is high, a little narrower
+  // for most. Narrow ones (a chevron) fall short of that, hence the measure.
+  const guess = size * 0.8 + 2 * DRAWN_PADDING;
+  const [drawn, setDrawn] = useState({ width: guess, height: guess });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== drawn.width || height !== drawn.height) setDrawn({ width, height });
+  };
+  const across = Math.ceil(Math.max(0, (SMALLEST_TARGET - drawn.width) / 2));
+  const down = Math.ceil(Math.max(0, (SMALLEST_TARGET - drawn.height) / 2));
   return (
-    <View style={styles.drawn}>
+    <View style={styles.drawn} onLayout={onLayout}>
       <FontAwesome name={icon} size={size} color={colour} aria-hidden />
       <Pressable
         role="button"
         aria-label={label}
         onPress={onPress}
-        style={[styles.target, { top: -reach, bottom: -reach, left: -reach, right: -reach }]}
+        style={[styles.target, { top: -down, bottom: -down, left: -across, right: -across }]}
       />
     </View>
   );

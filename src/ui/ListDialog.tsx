@@ -94,8 +94,17 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     elevation: 8,
   },
-  // The 26 px icon in a 44 px target; the negative margins keep the icon where it was drawn.
-  close: { alignSelf: 'flex-end', padding: 9, margin: -3, marginRight: 3 },
+  // The 26 px icon in a 44 px target; the negative margins keep the icon where it was drawn. The
+  // target reaches up into the box's own padding rather than down over the first row.
+  close: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 9,
+    paddingTop: 12,
+    paddingBottom: 6,
+    marginTop: -6,
+    marginLeft: -3,
+    marginRight: 3,
+  },
   closeIcon: { width: 26, height: 26 },
   list: { flex: 1 },
   row: {

@@ -89,7 +89,12 @@ export function MediaControls(props: Props) {
           onPress={props.onFullScreen}
           style={styles.iconButton}
         >
-          <FontAwesome name={props.isFullScreen ? 'compress' : 'expand'} size={18} color="#FFF" />
+          <FontAwesome
+            name={props.isFullScreen ? 'compress' : 'expand'}
+            size={18}
+            color="#FFF"
+            aria-hidden
+          />
         </Pressable>
       </View>
       <View style={styles.centre} pointerEvents="box-none">
@@ -102,7 +107,7 @@ export function MediaControls(props: Props) {
             onPress={main.press}
             style={[styles.mainButton, { backgroundColor: withAlpha(mainColor) }]}
           >
-            <FontAwesome name={main.icon} size={26} color="#FFFFFF" />
+            <FontAwesome name={main.icon} size={26} color="#FFFFFF" aria-hidden />
           </Pressable>
         )}
       </View>

@@ -8,6 +8,8 @@ type Props = Omit<ComponentProps<typeof Modal>, 'aria-label' | 'onRequestClose'>
   label: string;
   /** What a press of Back (and Escape on the web) does while this layer is on top. */
   back: LayerBack;
+  /** The layer's role on the web: `alertdialog` for a message that waits for its button. */
+  role?: 'dialog' | 'alertdialog';
 };
 
 /**
@@ -18,8 +20,8 @@ type Props = Omit<ComponentProps<typeof Modal>, 'aria-label' | 'onRequestClose'>
  * On the web react-native-web makes the layer itself the dialog, but only while it is the active
  * modal: during its fade-in, and while another modal lies above it, the layer has `aria-modal`
  * and a name without any role, which assistive technology cannot make sense of. Here the layer
- * always keeps the dialog role and its name, and drops `aria-modal` (the layer's own focus trap
- * already keeps focus inside).
+ * always keeps its role (a dialog, or an alert dialog) and its name, and drops `aria-modal` (the
+ * layer's own focus trap already keeps focus inside).
  *
  * On the web a closed layer leaves at once, without its slide or fade out. react-native-web keeps
  * a closing layer's focus trap on until the animation has ended, and gives the focus back to
@@ -31,6 +33,7 @@ type Props = Omit<ComponentProps<typeof Modal>, 'aria-label' | 'onRequestClose'>
 export function ModalLayer({
   label,
   back,
+  role = 'dialog',
   children,
   visible = true,
   animationType,
@@ -41,14 +44,14 @@ export function ModalLayer({
   useEffect(() => {
     if (Platform.OS !== 'web' || !(element instanceof HTMLElement)) return;
     const mend = () => {
-      if (element.getAttribute('role') !== 'dialog') element.setAttribute('role', 'dialog');
+      if (element.getAttribute('role') !== role) element.setAttribute('role', role);
       if (element.hasAttribute('aria-modal')) element.removeAttribute('aria-modal');
     };
     mend();
     const watch = new MutationObserver(mend);
     watch.observe(element, { attributes: true, attributeFilter: ['role', 'aria-modal'] });
     return () => watch.disconnect();
-  }, [element]);
+  }, [element, role]);
 
   // On the list of open layers from the moment it is shown, fade-in included.
   const layer = useRef<ReturnType<typeof openLayer> | null>(null);

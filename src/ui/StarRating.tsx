@@ -33,10 +33,14 @@ export function StarRating({ value, onChange, count = 5, colour = STAR_GOLD, siz
           aria-label={starName(stars)}
           aria-checked={stars === value}
           onPress={() => onChange(stars)}
-          hitSlop={4}
           style={styles.star}
         >
-          <FontAwesome name={stars <= value ? 'star' : 'star-o'} size={size} color={colour} />
+          <FontAwesome
+            name={stars <= value ? 'star' : 'star-o'}
+            size={size}
+            color={colour}
+            aria-hidden
+          />
         </Pressable>
       ))}
     </View>
@@ -45,5 +49,7 @@ export function StarRating({ value, onChange, count = 5, colour = STAR_GOLD, siz
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
-  star: { paddingHorizontal: 6 },
+  // The 36 px star takes taps 4 px above and below it too, reaching 44 on the web as well (which
+  // has no hit slop); the margins give the room back.
+  star: { paddingHorizontal: 6, paddingVertical: 4, marginVertical: -4 },
 });

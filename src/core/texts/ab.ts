@@ -242,6 +242,7 @@ export const ab = {
   'control.speak': 'تحدث:',
   'control.call': 'اتصال',
   'control.sideMenu': 'القائمة الجانبية',
+  'control.closeSideMenu': 'إغلاق القائمة الجانبية',
   'control.steps': 'الخطوات',
   'control.rating': 'التقييم',
   'control.language': 'اللغة',

@@ -271,6 +271,7 @@ export const en = {
   'control.speak': 'Speak:',
   'control.call': 'Call',
   'control.sideMenu': 'Side menu',
+  'control.closeSideMenu': 'Close side menu',
   'control.steps': 'Steps',
   'control.rating': 'Rating',
   'control.language': 'Language',

@@ -7,7 +7,9 @@ import type { NatureRecord } from '../lists/formLists';
 import { natureSearchFoundNothing } from '../state/typeAndNature';
 import { useTexts } from '../../core/i18n';
 
-const CLEAR_TARGET = hitAreaAround(22, 22);
+// The 22 px icon in a 44 px target that grows over the row's end but not over the field
+// beside it, whose taps are its own.
+const CLEAR_TARGET = { ...hitAreaAround(22, 22), marginLeft: 0 };
 
 /**
  * The searchable nature list. It has no close control of its own: it closes when a nature is

@@ -88,7 +88,7 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
                 style={styles.row}
               >
                 <View style={[styles.circle, { backgroundColor: row.colour }]}>
-                  <Ionicons name={row.icon} size={22} color="#FFFFFF" />
+                  <Ionicons name={row.icon} size={22} color="#FFFFFF" aria-hidden />
                 </View>
                 <View style={styles.rowText}>
                   <Text style={styles.rowTitle}>{t(row.title)}</Text>

@@ -49,12 +49,15 @@ export function LanguageToggle({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  // Drawn 34 high; 5 px more above and below, given back by the margins, make a 44 px target.
+  // Drawn 34 high; 10 px more below it, given back by the margin, make a 44 px target that
+  // stays clear of the Sign UP link's above.
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 11,
-    marginVertical: -5,
+    paddingTop: 5,
+    paddingBottom: 17,
+    marginTop: 1,
+    marginBottom: -11,
     paddingHorizontal: 4,
   },
   outer: {

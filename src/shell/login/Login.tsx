@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
 import { BrandButton } from '../../ui/BrandButton';
-import { TEXT_LINK_TARGET } from '../../ui/hitArea';
 import { EntityLogo } from '../../ui/EntityLogo';
 import { FloatingLabelField } from '../../ui/FloatingLabelField';
 import { HELPDESK_TITLE, HELPDESK_TITLE_STYLE } from '../../ui/HeaderTitle';
@@ -79,7 +78,11 @@ export function Login({ route }: Props) {
         </Pressable>
         <SentenceLine style={styles.linkRow}>
           <Text style={styles.plain}>{t('login.newUserPrompt')} </Text>
-          <Pressable role="link" onPress={() => openRoute('Registration')} style={TEXT_LINK_TARGET}>
+          <Pressable
+            role="link"
+            onPress={() => openRoute('Registration')}
+            style={styles.signUpTarget}
+          >
             <Text style={[styles.link, { color: buttonColour }]}>{t('nav.signUp')}</Text>
           </Pressable>
         </SentenceLine>
@@ -102,8 +105,18 @@ const styles = StyleSheet.create({
   action: { height: 60, justifyContent: 'center', marginTop: 22 },
   button: { alignSelf: 'stretch' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
-  // One line of text; 14 px more above and below, given back by the margins, take taps.
-  forgotTarget: { paddingVertical: 14, marginTop: 0, marginBottom: -14 },
+  // Between the Login button and the language toggle there is room for two 44 px targets and
+  // no more: each link's target grows mostly away from the other link, so that none overlap;
+  // the margins give the room back, and what is drawn keeps its place.
+  forgotTarget: { paddingTop: 21, paddingBottom: 6, marginTop: -7, marginBottom: -6 },
+  signUpTarget: {
+    paddingTop: 8,
+    paddingBottom: 19,
+    marginTop: -8,
+    marginBottom: -19,
+    paddingHorizontal: 6,
+    marginHorizontal: -6,
+  },
   link: { fontSize: 15, fontWeight: '600' },
   plain: { fontSize: 15, color: palette.grey },
   logoHolder: { alignItems: 'center', marginTop: 18, minHeight: 120 },

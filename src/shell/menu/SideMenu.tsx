@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { Fragment, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 
 import type { Branding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
@@ -84,10 +84,20 @@ export function SideMenu({ branding }: { branding: Branding }) {
                 role="menuitem"
                 aria-label={t(item.title)}
                 onPress={() => choose(item)}
+                onKeyDown={(event: KeyDownEvent) => {
+                  // react-native-web presses a pressable on Space only when it is a button; a
+                  // menu item takes Space as it takes Enter.
+                  const { key, repeat } = event.nativeEvent as { key: string; repeat?: boolean };
+                  if (key !== ' ' && key !== 'Spacebar') return;
+                  event.preventDefault();
+                  if (!repeat) choose(item);
+                }}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
                 <View style={[styles.holder, { backgroundColor: iconColour }]}>
-                  {opened ? <FontAwesome name={item.icon} size={18} color="#FFFFFF" /> : null}
+                  {opened ? (
+                    <FontAwesome name={item.icon} size={18} color="#FFFFFF" aria-hidden />
+                  ) : null}
                 </View>
                 <Text style={styles.itemTitle}>{t(item.title)}</Text>
               </Pressable>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
+import { useTexts } from '../../core/i18n';
 import { afterStartup } from '../../lib/afterStartup';
 import { systemBack } from '../../platform/systemBack';
 import { Login } from '../login/Login';
@@ -123,6 +124,7 @@ function ScreenStack({ screens }: { screens: Screens }) {
 
 /** The stack of screens inside the side menu, with the app-wide back-button rules. */
 export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
+  const t = useTexts();
   const removeBackHandler = useRef<(() => void) | null>(null);
   useEffect(() => () => removeBackHandler.current?.(), []);
   return (
@@ -147,6 +149,8 @@ export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
           drawerPosition: 'left',
           drawerType: 'front',
           drawerStyle: { width: 250 },
+          // The dimmed screen beside the open menu closes it; its name follows the language.
+          overlayAccessibilityLabel: t('control.closeSideMenu'),
         }}
       >
         <Drawer.Screen name="Main">{() => <ScreenStack screens={screens} />}</Drawer.Screen>

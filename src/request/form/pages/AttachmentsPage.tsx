@@ -23,7 +23,7 @@ function ActionCard({ icon, text, colour, iconColour, onPress }: ActionCardProps
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={[styles.round, { backgroundColor: colour }]}>
-        <FontAwesome name={icon} size={22} color={iconColour} />
+        <FontAwesome name={icon} size={22} color={iconColour} aria-hidden />
       </View>
       <Text style={styles.cardText}>{text}</Text>
     </Pressable>

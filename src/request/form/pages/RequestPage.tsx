@@ -6,7 +6,9 @@ import { natureText } from '../../state/typeAndNature';
 import { MicButton } from './MicButton';
 import { hitAreaAround } from '../../../ui/hitArea';
 
-const CLEAR_TARGET = hitAreaAround(22, 22);
+// The 22 px icon in a 44 px target that grows over the row's end but not over the field
+// beside it, whose taps are its own.
+const CLEAR_TARGET = { ...hitAreaAround(22, 22), marginLeft: 0 };
 
 /** Page 1: request type, nature with the Emergency mark, description. */
 export function RequestPage({ state, colours, handlers }: PieceProps) {
