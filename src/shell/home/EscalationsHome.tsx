@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
-import { useTexts } from '../../core/i18n';
+import { filledText, useTexts } from '../../core/i18n';
 import { BrandButton } from '../../ui/BrandButton';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { palette } from '../../ui/theme';
@@ -22,7 +22,14 @@ export function EscalationsHome() {
 
   return (
     <ScrollView style={{ backgroundColor: mainColour }} contentContainerStyle={styles.column}>
-      <Text style={styles.date}>{date}</Text>
+      <Text
+        style={styles.date}
+        role="heading"
+        aria-level={1}
+        aria-label={filledText('contacts.a11y.heading', { date })}
+      >
+        {date}
+      </Text>
       <View style={styles.timeLine} />
       <BrandButton
         title={HELPDESK_TITLE}
