@@ -8,8 +8,13 @@ import { palette } from '../../ui/theme';
 import { hitAreaAround } from '../../ui/hitArea';
 import { useEscalationsHome } from './useEscalationsHome';
 
-/** The number is drawn one line high; it takes taps 44 px high. */
+/**
+ * The number is drawn as one line of 17-pt text (about 20 high) under the 4-pt top margin of
+ * the card's texts: 24 in all, which the padding grows to 44. A line of that size comes out a
+ * point or so lower on some Android fonts, which the slop of `NUMBER_SLOP` covers.
+ */
 const NUMBER_TARGET = hitAreaAround(44, 24);
+const NUMBER_SLOP = { top: 2, bottom: 2 };
 
 /**
  * The first screen after sign-in (route `DetailHome`): the date, the way into the helpdesk, the
@@ -53,6 +58,7 @@ export function EscalationsHome() {
           role="link"
           aria-label={`${t('control.call')} ${contacts.SaaSContact1}`}
           onPress={callEscalation}
+          hitSlop={NUMBER_SLOP}
           style={NUMBER_TARGET}
         >
           <Text style={[styles.cardText, styles.number]}>{contacts.SaaSContact1}</Text>
