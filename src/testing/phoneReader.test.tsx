@@ -25,6 +25,11 @@ import { FeedbackList } from '../tracking/FeedbackList';
 import { FeedbackSubmit } from '../tracking/FeedbackSubmit';
 import { RequestDetail } from '../tracking/RequestDetail';
 import { RequestList } from '../tracking/RequestList';
+import type { ClipCameraProps } from '../platform/clipCamera';
+import type { ClipPlayerProps } from '../platform/clipPlayer';
+import { SuccessNotice } from '../request/form/SuccessNotice';
+import { AudioRecorder } from '../request/recorders/AudioRecorder';
+import { VideoRecorder } from '../request/recorders/VideoRecorder';
 import { phoneReaderGaps, type HostNode } from './phoneReader';
 import { advance, fakeClock, renderScreen, settle } from './screen';
 import { BASE_URL, HttpResponse, http, startTestService } from './service';
@@ -43,6 +48,42 @@ jest.mock('../platform/fileAccess', () => jest.requireActual('./screenMocks').fi
 jest.mock('../platform/secureRandom', () => jest.requireActual('./screenMocks').secureRandom);
 jest.mock('../platform/dialler', () => ({ dialler: { open: jest.fn(async () => undefined) } }));
 
+// The recorders' device parts: a microphone that reports what the test says, a camera whose
+// takes the test hands over, and a player drawn as a plain view (the controls are the app's).
+const mockRecorder = { start: jest.fn(), stop: jest.fn(async () => 'file:///data/note.m4a') };
+jest.mock('../platform/audioNote', () => ({
+  audioNote: {
+    requestPermission: jest.fn(async () => true),
+    useRecorder: () => mockRecorder,
+    usePlayer: () => ({ play: jest.fn(), pause: jest.fn() }),
+  },
+}));
+const mockTakes: { ended(): void; resolve(path: string): void }[] = [];
+jest.mock('../platform/clipCamera', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    ClipCamera: ({ ref }: ClipCameraProps) => {
+      useImperativeHandle(ref, () => ({
+        record: (ended: () => void) =>
+          new Promise<string>((resolve) => mockTakes.push({ ended, resolve })),
+        stop: jest.fn(),
+      }));
+      return <View />;
+    },
+  };
+});
+jest.mock('../platform/clipPlayer', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    ClipPlayer: (props: ClipPlayerProps) => {
+      useImperativeHandle(props.ref, () => ({ seek: jest.fn(), replay: jest.fn() }));
+      return <View />;
+    },
+  };
+});
+
 const { server } = startTestService();
 
 /** Data the service sends, which a name may hold as it stands in either language. */
@@ -52,6 +93,7 @@ const DATA = [
   'Speak Now',
   'Enter you Feedback',
   'OK',
+  'Loading...',
   'Omar Haddad',
   '+971 4 234-5678',
   'desk@fm.test',
@@ -182,6 +224,13 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'request form, type sheet',
+    reach: async () => {
+      await openForm();
+      await press(new RegExp(`^${t('form.field.requestType').trim()}`));
+    },
+  },
+  {
     name: 'request form, page 1',
     reach: openForm,
     states: () => ({ [t('control.locationPanel')]: 'expanded' }),
@@ -237,6 +286,19 @@ const STATES: State[] = [
     },
   },
   {
+    name: 'request form, sent',
+    reach: () =>
+      show(
+        <SuccessNotice
+          {...({
+            state: { submission: { successNoticeShown: true } },
+            colours: { buttonColour: '#0A7', buttonTextColour: '#FFF' },
+            handlers: { closeNotice: jest.fn() },
+          } as never)}
+        />,
+      ),
+  },
+  {
     name: 'unsent offer',
     reach: () =>
       show(
@@ -248,6 +310,7 @@ const STATES: State[] = [
         />,
       ),
   },
+  { name: 'request list, loading', reach: () => show(<RequestList />) },
   { name: 'request list', reach: async () => (await show(<RequestList />), await advance(1000)) },
   {
     name: 'request list, period choice',
@@ -312,6 +375,46 @@ const STATES: State[] = [
   },
   { name: 'password change', reach: () => show(<PasswordChange />) },
   { name: 'about', reach: () => show(<About />) },
+  { name: 'audio recorder', reach: () => show(<AudioRecorder />) },
+  {
+    name: 'audio recorder, recording',
+    reach: async () => {
+      await show(<AudioRecorder />);
+      await press('Record');
+    },
+  },
+  {
+    name: 'audio recorder, holding a note',
+    reach: async () => {
+      await show(<AudioRecorder />);
+      await press('Record');
+      await press('Stop');
+      await settle();
+    },
+  },
+  { name: 'video recorder', reach: () => show(<VideoRecorder />) },
+  {
+    name: 'video recorder, recording',
+    reach: async () => {
+      await show(<VideoRecorder />);
+      await press('Record (5 Sec)');
+      await advance(1000);
+    },
+  },
+  {
+    name: 'video recorder, holding a clip',
+    reach: async () => {
+      await show(<VideoRecorder />);
+      await press('Record (5 Sec)');
+      await advance(5000);
+      await act(async () => {
+        mockTakes.at(-1)!.ended();
+        mockTakes.at(-1)!.resolve('file:///clips/one.mp4');
+      });
+      await advance(1000);
+      await press('Play  ');
+    },
+  },
   { name: 'FAQ', reach: () => show(<Faq />) },
 ];
 

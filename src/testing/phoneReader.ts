@@ -270,7 +270,10 @@ export function phoneReaderGaps(root: HostNode, options: Options = {}): string[]
     gaps.push(stop ? `${stop.node.type} "${stop.name}": ${what}` : what);
 
   const headings = stops.filter((stop) => isHeading(stop.node));
-  if (headings.length === 0) say(undefined, 'no heading');
+  // A layer that holds only a busy indicator ("Loading...") says what it is by that alone.
+  const busyOnly =
+    stops.length === 1 && stops[0]!.role === 'progressbar' && stops[0]!.node.props['aria-busy'];
+  if (headings.length === 0 && !busyOnly) say(undefined, 'no heading');
   else if (
     options.heading !== undefined &&
     !headings.some((h) => h.name.startsWith(options.heading!))
@@ -346,15 +349,15 @@ export function phoneReaderGaps(root: HostNode, options: Options = {}): string[]
     const check = (node: HostNode, insideStop: boolean) => {
       if (hidden(node)) return;
       const stop = !insideStop && isStop(node);
-      const label = labelOf(node);
-      if (label !== undefined) {
+      const names = [labelOf(node), node.props['aria-valuetext'] as string | undefined];
+      for (const name of names.filter((n): n is string => n !== undefined)) {
         const shown = stop || insideStop ? visibleTexts(node) : [];
-        let rest = label;
+        let rest = name;
         for (const text of [...shown, ...allowed].sort((a, b) => b.length - a.length)) {
           if (text) rest = rest.split(text).join(' ');
         }
         if (LATIN.test(rest)) {
-          gaps.push(`${node.type} "${label}": name the app adds in Latin letters in Arabic`);
+          gaps.push(`${node.type} "${name}": name the app adds in Latin letters in Arabic`);
         }
       }
       for (const child of node.children) {

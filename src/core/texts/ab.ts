@@ -260,6 +260,7 @@ export const ab = {
   'control.entityLogo': 'شعار الجهة',
   'control.loading': 'جارٍ التحميل',
   'control.seek': 'موضع التشغيل',
+  'control.timeOfLength': '{time} من {length}',
   'control.recordingTime': 'مدة التسجيل',
   'control.playbackTime': 'وقت التشغيل',
   'control.savingClip': 'جارٍ حفظ المقطع',

@@ -289,6 +289,7 @@ export const en = {
   'control.entityLogo': 'Entity logo',
   'control.loading': 'Loading',
   'control.seek': 'Seek',
+  'control.timeOfLength': '{time} of {length}',
   'control.recordingTime': 'Recording time',
   'control.playbackTime': 'Playback time',
   'control.savingClip': 'Saving the clip',
