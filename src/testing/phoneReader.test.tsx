@@ -27,6 +27,7 @@ import { RequestDetail } from '../tracking/RequestDetail';
 import { RequestList } from '../tracking/RequestList';
 import type { ClipCameraProps } from '../platform/clipCamera';
 import type { ClipPlayerProps } from '../platform/clipPlayer';
+import type { PieceProps } from '../request/form/formHandlers';
 import { SuccessNotice } from '../request/form/SuccessNotice';
 import { AudioRecorder } from '../request/recorders/AudioRecorder';
 import { VideoRecorder } from '../request/recorders/VideoRecorder';
@@ -128,6 +129,13 @@ const MASTER: Record<number, unknown[]> = {
     },
   ],
   7: [{ CCMTypeIDPK: 1, CCMTypeName: 'Maintenance' }],
+};
+
+/** What the notice after sending reads of the form: that it is shown, its colours and close. */
+const SENT_NOTICE = {
+  state: { submission: { successNoticeShown: true } },
+  colours: { buttonColour: '#00796B', buttonTextColour: '#FFFFFF' },
+  handlers: { closeNotice: () => undefined },
 };
 
 const ROW = {
@@ -287,16 +295,7 @@ const STATES: State[] = [
   },
   {
     name: 'request form, sent',
-    reach: () =>
-      show(
-        <SuccessNotice
-          {...({
-            state: { submission: { successNoticeShown: true } },
-            colours: { buttonColour: '#0A7', buttonTextColour: '#FFF' },
-            handlers: { closeNotice: jest.fn() },
-          } as never)}
-        />,
-      ),
+    reach: () => show(<SuccessNotice {...(SENT_NOTICE as unknown as PieceProps)} />),
   },
   {
     name: 'unsent offer',
