@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
@@ -16,7 +16,9 @@ export function PlainAlertHost() {
   return (
     <AlertFrame
       title={alert.title}
-      label={t('alert.a11y.name')}
+      // On a phone the frame's name comes in the language shown; on the web the dialog keeps
+      // the name of its drawn title, which the pages' tests and the web's one dialog rely on.
+      label={Platform.OS === 'web' ? undefined : t('alert.a11y.name')}
       message={alert.message}
       visible
       back={closesOnEscape(() => closePlainAlert(alert.id))}
