@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { PasswordChange } from '../account/PasswordChange';
 import { PasswordReset } from '../account/PasswordReset';
 import { Registration } from '../account/Registration';
-import { t } from '../core/i18n';
+import { filledText, t } from '../core/i18n';
 import { closePlainAlert, showPlainAlert } from '../core/plainAlert';
 import { ab, type Language } from '../core/texts';
 import { About } from '../info/About';
@@ -191,6 +191,9 @@ async function show(element: ReactElement) {
   await settle();
 }
 
+/** Where a form in three steps stands, as its step progress reads it. */
+const stepOf = (step: number) => filledText('control.stepOf', { step: String(step), count: '3' });
+
 /** Draws a screen that nobody is signed in to. */
 async function showSignedOut(element: ReactElement) {
   await AsyncStorage.removeItem('UserID');
@@ -206,6 +209,8 @@ type State = {
   reach: () => Promise<void>;
   /** The heading the state is read by, when it is not just any heading. */
   heading?: () => string;
+  /** What some stop must read, as its name or value, in the language shown. */
+  reads?: () => string[];
   /** States that named stops must read, by their names in the language shown. */
   states?: () => Record<string, 'selected' | 'checked' | 'expanded'>;
 };
@@ -323,9 +328,10 @@ const STATES: State[] = [
   { name: 'request detail', reach: () => show(<RequestDetail route={{ params: { row: ROW } }} />) },
   { name: 'feedback list', reach: async () => (await show(<FeedbackList />), await advance(1100)) },
   { name: 'feedback', reach: () => show(<FeedbackSubmit route={{ params: { row: ROW } }} />) },
-  { name: 'registration, e-mail', reach: () => show(<Registration />) },
+  { name: 'registration, e-mail', reach: () => show(<Registration />), reads: () => [stepOf(1)] },
   {
     name: 'registration, code',
+    reads: () => [stepOf(2)],
     reach: async () => {
       await show(<Registration />);
       await type(t('registration.field.email'), 'omar@example.com');
@@ -336,6 +342,7 @@ const STATES: State[] = [
   },
   {
     name: 'registration, details',
+    reads: () => [stepOf(3)],
     reach: async () => {
       await show(<Registration />);
       await type(t('registration.field.email'), 'omar@example.com');
@@ -347,9 +354,14 @@ const STATES: State[] = [
       await settle();
     },
   },
-  { name: 'password reset, e-mail', reach: () => show(<PasswordReset />) },
+  {
+    name: 'password reset, e-mail',
+    reach: () => show(<PasswordReset />),
+    reads: () => [stepOf(1)],
+  },
   {
     name: 'password reset, code',
+    reads: () => [stepOf(2)],
     reach: async () => {
       await show(<PasswordReset />);
       await type(t('passwordReset.field.email'), 'omar@example.com');
@@ -360,6 +372,7 @@ const STATES: State[] = [
   },
   {
     name: 'password reset, new password',
+    reads: () => [stepOf(3)],
     reach: async () => {
       await show(<PasswordReset />);
       await type(t('passwordReset.field.email'), 'omar@example.com');
@@ -444,6 +457,7 @@ describe.each(['en', 'ar'] as const)('read on a phone in %s', (language) => {
     const gaps = phoneReaderGaps(screen.root as unknown as HostNode, {
       heading: state.heading?.(),
       states: state.states?.(),
+      reads: state.reads?.(),
       arabic: language === 'ar' ? { allowed: [...DATA, ...ARABIC_TABLE] } : undefined,
     });
     // PHONE_READER_REPORT=<file> appends every state's gaps to the file, one line each.

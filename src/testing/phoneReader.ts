@@ -236,6 +236,8 @@ type Options = {
    * from the service). The visible texts of the tree are allowed already.
    */
   arabic?: { allowed: readonly string[] };
+  /** What the reader must hear at some stop, as its name or its value ("Step 2 of 3"). */
+  reads?: readonly string[];
   /** States that the stops of these names must read (a choice chosen, a panel open). */
   states?: Readonly<Record<string, 'selected' | 'checked' | 'expanded'>>;
 };
@@ -302,6 +304,12 @@ export function phoneReaderGaps(root: HostNode, options: Options = {}): string[]
     }
   }
 
+  for (const words of options.reads ?? []) {
+    const heard = stops.some(
+      (stop) => stop.name === words || stop.node.props['aria-valuetext'] === words,
+    );
+    if (!heard) gaps.push(`nothing reads "${words}"`);
+  }
   for (const [name, state] of Object.entries(options.states ?? {})) {
     const stop = stops.find((s) => s.name === name);
     if (!stop) gaps.push(`no stop named "${name}"`);

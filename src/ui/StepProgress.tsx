@@ -32,13 +32,13 @@ export function StepProgress({ labels, active, accent, accentText }: Props) {
     count: String(labels.length),
   });
   return (
-    // One stop for the reader, named by the step and where it stands ("Email, Step 1 of 3"),
-    // rather than the circles' digits one by one.
+    // One stop for the reader: the step's name, and where it stands as its value ("Step 1 of
+    // 3"), in place of the circles' digits one by one or a percentage.
     <View
       style={styles.header}
       accessible
       role="progressbar"
-      aria-label={`${labels[active] ?? ''}, ${where}`}
+      aria-label={labels[active] ?? ''}
       aria-valuetext={where}
       aria-valuemin={1}
       aria-valuemax={labels.length}
