@@ -233,7 +233,8 @@ type Options = {
   heading?: string;
   /**
    * In Arabic: texts that a name may hold in Latin letters (visible texts fixed in English, data
-   * from the service). The visible texts of the tree are allowed already.
+   * from the service, texts the Arabic table keeps). A stop's name may also repeat what the
+   * stop itself shows; a group's name (a dialog's box) may not.
    */
   arabic?: { allowed: readonly string[] };
   /** What the reader must hear at some stop, as its name or its value ("Step 2 of 3"). */
@@ -248,10 +249,9 @@ function phoneState(node: HostNode, state: string): unknown {
   return fromState ?? node.props[`aria-${state}`];
 }
 
-/** Every text drawn on the reader's part of the screen. */
+/** Every text drawn inside `root`, and what its fields hold. */
 function visibleTexts(root: HostNode): string[] {
   const out: string[] = [];
-
   const walk = (node: HostNode | string) => {
     if (typeof node === 'string') return void out.push(node);
     if (hidden(node)) return;
