@@ -162,7 +162,7 @@ for (const language of LANGUAGES) {
         await firstButton(page, 'Maintenance').click();
 
         await nature.click();
-        await page.getByLabel('Type Here...').fill('LEAK');
+        await page.getByPlaceholder('Type Here...').fill('LEAK');
         await firstButton(page, 'Water leakage').waitFor();
         await expectAccessible(page, where('the nature list'));
         await firstButton(page, 'Water leakage').click();

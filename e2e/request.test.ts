@@ -52,7 +52,7 @@ describe('the request form', () => {
       await expectAccessible(page, 'the request type sheet');
       await button(page, 'Maintenance').click();
       await button(page, 'Nature of request').click();
-      await page.getByLabel('Type Here...').fill('LEAK');
+      await page.getByPlaceholder('Type Here...').fill('LEAK');
       await button(page, 'Water leakage').click();
       await page.getByRole('checkbox', { name: 'Emergency' }).waitFor();
       const description = 'Water under the sink — ماء تحت المغسلة 💧';

@@ -101,7 +101,7 @@ async function failFullRequest(page: Page): Promise<Record<string, unknown>> {
   await page.getByRole('button', { name: 'Request Type', exact: false }).first().click();
   await button(page, 'Maintenance').click();
   await button(page, 'Nature of request').click();
-  await page.getByLabel('Type Here...').fill('LEAK');
+  await page.getByPlaceholder('Type Here...').fill('LEAK');
   await button(page, 'Water leakage').click();
   await page.getByRole('checkbox', { name: 'Emergency' }).waitFor();
   await page.getByLabel('Request description', { exact: true }).fill(DESCRIPTION);

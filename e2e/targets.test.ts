@@ -206,7 +206,7 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
               await button(page, /^\s*(Request Type|نوع الطلب)/).click();
               await button(page, 'Maintenance').click();
               await button(page, /^\s*(Nature of request|طبيعة الطلب)/).click();
-              await page.getByLabel('Type Here...').fill('LEAK');
+              await page.getByPlaceholder('Type Here...').fill('LEAK');
               await button(page, 'Water leakage').click();
             },
           },
@@ -222,7 +222,7 @@ for (const language of ['en', 'ab'] as const satisfies readonly Language[]) {
             reach: async () => {
               await button(page, 'Maintenance').click();
               await button(page, /^\s*(Water leakage|Nature of request|طبيعة الطلب)/).click();
-              await page.getByLabel('Type Here...').fill('LEAK');
+              await page.getByPlaceholder('Type Here...').fill('LEAK');
             },
           },
           {

@@ -2,8 +2,16 @@
 // action greys out, the line that leads to the login screen, and the labelled entry of the
 // registration form.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native';
 
+import { useTexts } from '../core/i18n';
 import { FieldRow } from '../ui/FieldRow';
 import { TEXT_LINK_TARGET } from '../ui/hitArea';
 import type { FrameHeader } from '../ui/ScreenFrame';
@@ -70,11 +78,16 @@ export function RequiredField({
   required = true,
   ...input
 }: FieldProps) {
+  const t = useTexts();
   return (
     <FieldRow label={label} colour={colour} required={required} beside={beside}>
       <TextInput
         aria-label={label}
         aria-required={required}
+        // A phone's reader ignores aria-required and reads the asterisk apart: it hears the hint.
+        accessibilityHint={
+          Platform.OS !== 'web' && required ? t('account.a11y.required') : undefined
+        }
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}

@@ -93,6 +93,8 @@ export function FeedbackSubmit({ route }: Props) {
           textColour={buttonTextColour}
           disabled={submitting}
           fadeWhenDisabled={0.6}
+          // Drawn about 43 high; the slop makes it a 44 px target on a phone.
+          hitSlop={{ top: 1, bottom: 1 }}
           style={styles.submit}
         />
       </ScrollView>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../core/i18n';
 import { openRoute } from '../navigation/navigator';
@@ -22,6 +22,10 @@ const requestCard = (row: RequestRow, t: (key: TextKey) => string): RowCard => (
 const openDetail = (row: RequestRow) => openRoute('RequestDetail', { requestKey: row.requestKey });
 
 /** The signed-in user's requests for a period, as the service returns them. */
+/** The chosen period: pressed on the web, selected where a phone's reader hears it. */
+const chosenProps = (chosen: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': chosen } : { 'aria-selected': chosen };
+
 export function RequestList() {
   const t = useTexts();
   const {
@@ -53,7 +57,9 @@ export function RequestList() {
                   key={period.code}
                   role="button"
                   aria-label={period.label}
-                  aria-pressed={period.code === chosenPeriod}
+                  {...chosenProps(period.code === chosenPeriod)}
+                  // Drawn 36 high; the slop makes it a 44 px target.
+                  hitSlop={{ top: 4, bottom: 4 }}
                   onPress={() => choosePeriod(period)}
                   style={[
                     styles.periodButton,

@@ -41,6 +41,8 @@ export function ConfirmDialog({ visible, title, message, buttons, onBack, safeCh
             role="button"
             aria-label={button.text}
             onPress={button.onPress}
+            // Drawn 42 high; the slop makes it a 44 px target on a phone.
+            hitSlop={{ top: 2, bottom: 2 }}
             style={styles.button}
           >
             <Text style={styles.buttonText}>{button.text}</Text>

@@ -77,8 +77,10 @@ const styles = StyleSheet.create({
 
 type AlertProps = {
   visible: boolean;
-  /** The heading, which names the dialog too. */
+  /** The heading, which names the dialog too unless `label` is given. */
   title: string;
+  /** The dialog's name where it differs from the heading drawn (a title fixed in English). */
+  label?: string;
   message: string;
   back: LayerBack;
   /** The buttons under the message. */
@@ -86,9 +88,15 @@ type AlertProps = {
 };
 
 /** An alert dialog: its heading and message in the standard box, then its buttons. */
-export function AlertFrame({ visible, title, message, back, children }: AlertProps) {
+export function AlertFrame({ visible, title, label, message, back, children }: AlertProps) {
   return (
-    <DialogFrame label={title} kind="alert" visible={visible} back={back} boxStyle={alert.box}>
+    <DialogFrame
+      label={label ?? title}
+      kind="alert"
+      visible={visible}
+      back={back}
+      boxStyle={alert.box}
+    >
       <Text style={alert.title} role="heading">
         {title}
       </Text>
@@ -97,6 +105,22 @@ export function AlertFrame({ visible, title, message, back, children }: AlertPro
     </DialogFrame>
   );
 }
+
+/**
+ * A heading that is read and not drawn, for a dialog that shows no title (its name sat only on
+ * its box, which a phone's reader never stops at). It takes no room and covers nothing.
+ */
+export function ReaderHeading({ label }: { label: string }) {
+  return <View accessible role="heading" aria-label={label} style={readerHeading} />;
+}
+
+const readerHeading: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+};
 
 const alert = StyleSheet.create({
   box: {

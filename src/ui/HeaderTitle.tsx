@@ -6,10 +6,16 @@ import { useScreenHeading } from './screenHeading';
 export const HELPDESK_TITLE = 'TARQON FM HELPDESK';
 
 /** The fixed title line in bold white; drawn in a screen, it is that screen's heading. */
-export function HeaderTitle({ style }: { style?: StyleProp<TextStyle> }) {
+export function HeaderTitle({ style, label }: { style?: StyleProp<TextStyle>; label?: string }) {
   const heading = useScreenHeading();
   return (
-    <Text ref={heading} style={[styles.title, style]} role="heading" aria-level={1}>
+    <Text
+      ref={heading}
+      style={[styles.title, style]}
+      role="heading"
+      aria-level={1}
+      aria-label={label}
+    >
       {HELPDESK_TITLE}
     </Text>
   );

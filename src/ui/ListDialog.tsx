@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, ReaderHeading } from './DialogFrame';
 import { closesOnEscape, IGNORES_BACK } from './openLayers';
 import { useTexts } from '../core/i18n';
 
@@ -48,6 +48,7 @@ export function ListDialog<T>({
       boxStyle={styles.box}
       margin={20}
     >
+      <ReaderHeading label={label} />
       {onClose && closeIcon ? (
         <Pressable
           role="button"

@@ -10,7 +10,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useTexts } from '../core/i18n';
+import { filledText, useTexts } from '../core/i18n';
 import { twoDigits } from '../lib/digits';
 
 export type MediaPlayerState = 'playing' | 'paused' | 'ended';
@@ -99,7 +99,12 @@ export function MediaControls(props: Props) {
       </View>
       <View style={styles.centre} pointerEvents="box-none">
         {isLoading ? (
-          <ActivityIndicator color="#FFFFFF" size="large" aria-label={t('control.loading')} />
+          <ActivityIndicator
+            color="#FFFFFF"
+            size="large"
+            accessible
+            aria-label={t('control.loading')}
+          />
         ) : (
           <Pressable
             role="button"
@@ -114,12 +119,17 @@ export function MediaControls(props: Props) {
       <View style={[styles.bottom, { backgroundColor: withAlpha(mainColor) }]}>
         <Text style={styles.time}>{playbackTime(shown)}</Text>
         <View
+          // An accessibility element, so that a phone's reader stops at the bar and can move it.
+          accessible
           role="slider"
           aria-label={t('control.seek')}
           aria-valuemin={0}
           aria-valuemax={Math.round(length)}
           aria-valuenow={Math.round(shown)}
-          aria-valuetext={`${playbackTime(shown)} of ${playbackTime(length)}`}
+          aria-valuetext={filledText('control.timeOfLength', {
+            time: playbackTime(shown),
+            length: playbackTime(length),
+          })}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAction}
           style={styles.track}

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../core/i18n';
 import { closePlainAlert, usePlainAlert } from '../core/plainAlert';
 import { AlertFrame } from './DialogFrame';
 import { closesOnEscape } from './openLayers';
@@ -9,11 +10,15 @@ import { closesOnEscape } from './openLayers';
  * button does.
  */
 export function PlainAlertHost() {
+  const t = useTexts();
   const alert = usePlainAlert();
   if (!alert) return null;
   return (
     <AlertFrame
       title={alert.title}
+      // On a phone the frame's name comes in the language shown; on the web the dialog keeps
+      // the name of its drawn title, which the pages' tests and the web's one dialog rely on.
+      label={Platform.OS === 'web' ? undefined : t('alert.a11y.name')}
       message={alert.message}
       visible
       back={closesOnEscape(() => closePlainAlert(alert.id))}
@@ -22,6 +27,8 @@ export function PlainAlertHost() {
         role="button"
         aria-label={alert.buttonText}
         onPress={() => closePlainAlert(alert.id)}
+        // Drawn about 37 x 42; the slop makes it a 44 px target on a phone.
+        hitSlop={{ top: 2, bottom: 2, left: 4, right: 4 }}
         style={styles.button}
       >
         <Text style={styles.buttonText}>{alert.buttonText}</Text>

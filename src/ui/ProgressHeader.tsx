@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../core/i18n';
 
 type Props = {
@@ -11,6 +11,15 @@ type Props = {
 };
 
 const IDLE = '#C8CED1';
+
+/**
+ * The current step: `aria-current` on the web; on a phone, where that is not read, each step is
+ * one stop of the reader and the current one is selected.
+ */
+const currentStepProps = (current: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-current': current ? ('step' as const) : undefined }
+    : { accessible: true, 'aria-selected': current };
 
 /** The steps of a multi-step form: numbered circles joined by lines, each with its label. */
 export function ProgressHeader({ labels, current, activeColour, activeTextColour }: Props) {
@@ -25,7 +34,7 @@ export function ProgressHeader({ labels, current, activeColour, activeTextColour
             style={styles.step}
             role="listitem"
             aria-label={label}
-            aria-current={index === current ? 'step' : undefined}
+            {...currentStepProps(index === current)}
           >
             {index > 0 ? (
               <View style={[styles.line, { backgroundColor: reached ? activeColour : IDLE }]} />

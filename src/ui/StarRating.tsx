@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRadioGroup } from './radioGroup';
-import { useTexts } from '../core/i18n';
+import { filledText, t as text, useTexts } from '../core/i18n';
 
 type Props = {
   /** The number of stars chosen. */
@@ -16,7 +16,9 @@ type Props = {
 
 const STAR_GOLD = '#F1C40F';
 
-export const starName = (stars: number) => (stars === 1 ? '1 star' : `${stars} stars`);
+/** A star's name in the language shown ("4 stars"). */
+const starName = (stars: number) =>
+  stars === 1 ? text('control.oneStar') : filledText('control.stars', { count: String(stars) });
 
 /** A row of stars; each is a radio button named by its count ("4 stars"). */
 export function StarRating({ value, onChange, count = 5, colour = STAR_GOLD, size = 36 }: Props) {

@@ -1,6 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { filledText, useTexts } from '../core/i18n';
+
 /** The tick on a completed step, in a fixed near-white. */
 export const DONE_MARK = '✓';
 export const DONE_MARK_COLOUR = '#fcfcfc';
@@ -24,11 +26,20 @@ type Props = {
  * already done. It only shows where the form is; it offers no way back or forward.
  */
 export function StepProgress({ labels, active, accent, accentText }: Props) {
+  useTexts();
+  const where = filledText('control.stepOf', {
+    step: String(active + 1),
+    count: String(labels.length),
+  });
   return (
+    // One stop for the reader: the step's name, and where it stands as its value ("Step 1 of
+    // 3"), in place of the circles' digits one by one or a percentage.
     <View
       style={styles.header}
+      accessible
       role="progressbar"
       aria-label={labels[active] ?? ''}
+      aria-valuetext={where}
       aria-valuemin={1}
       aria-valuemax={labels.length}
       aria-valuenow={active + 1}

@@ -5,10 +5,12 @@ import type { en, TextKey } from './en';
 export const ab = {
   'start.alert.invalidEntityKey': 'الرجاء إدخال مفتاح صالح',
   'start.alert.contactAdmin': 'لرجاء الاتصال ( التواصل ) بالمسؤول الخاص بك',
+  'start.a11y.connecting': 'جارٍ الاتصال',
 
   'connection.alert.offline': 'الرجاء تشغيل الإنترنت الخاص بك',
 
   'session.alert.updatedSoon': 'سيتم تحديث هذه الجلسة قريباً',
+  'alert.a11y.name': 'تنبيه',
 
   'nav.home': 'الرئيسية',
   'nav.submit': 'إرسال',
@@ -26,6 +28,7 @@ export const ab = {
 
   'account.field.password': 'كلمة المرور',
   'account.verifyOtp': 'التحقق من رمز OTP',
+  'account.a11y.required': 'مطلوب',
   'account.alert.enterNewPassword': 'الرجاء إدخال كلمة المرور الجديدة',
   'account.alert.passwordTooShort': 'يجب ألا تقل كلمة المرور عن ستة أحرف',
   'account.alert.passwordMismatch': 'كلمتا المرور غير متطابقتين',
@@ -87,6 +90,7 @@ export const ab = {
   'contacts.card.generalQuestions': 'أسئلة عامة؟',
   'contacts.card.viewFaqs': 'عرض الأسئلة الشائعة',
   'contacts.escalationsByPhone': 'التصعيد عبر الهاتف',
+  'contacts.a11y.heading': 'الرئيسية، {date}',
   'contacts.escalationsByEmail': 'التصعيد عبر البريد الإلكتروني',
   'contacts.panel.title': 'التواصل',
   'contacts.panel.date': 'التاريخ',
@@ -95,6 +99,7 @@ export const ab = {
   'contacts.panel.faqs': 'الأسئلة الشائعة',
 
   'home.welcome': 'مرحباً',
+  'home.a11y.heading': 'الرئيسية، {title}',
   'home.subtitle.submit': 'أخبرنا بطلبك',
   'home.subtitle.track': 'تتبع شكواك',
   'home.subtitle.feedback': 'أرسل ملاحظاتك',
@@ -108,6 +113,7 @@ export const ab = {
   'form.previous': 'السابق',
   'form.field.requestType': ' نوع الطلب',
   'form.natureList.noMatch': 'لا توجد طبيعة طلب تطابق بحثك',
+  'form.natureList.search': 'البحث في طبيعة الطلب',
   'form.attachPhoto': 'إرفاق / التقاط ',
   'form.details.noImage': 'لم تتم إضافة صورة',
   'form.recordAudio': 'تسجيل / تشغيل الصوت',
@@ -244,7 +250,10 @@ export const ab = {
   'control.sideMenu': 'القائمة الجانبية',
   'control.closeSideMenu': 'إغلاق القائمة الجانبية',
   'control.steps': 'الخطوات',
+  'control.stepOf': 'الخطوة {step} من {count}',
   'control.rating': 'التقييم',
+  'control.oneStar': 'نجمة واحدة',
+  'control.stars': '{count} نجوم',
   'control.language': 'اللغة',
   'control.signaturePad': 'لوحة التوقيع',
   'control.savedSignature': 'التوقيع المحفوظ',
@@ -252,6 +261,7 @@ export const ab = {
   'control.entityLogo': 'شعار الجهة',
   'control.loading': 'جارٍ التحميل',
   'control.seek': 'موضع التشغيل',
+  'control.timeOfLength': '{time} من {length}',
   'control.recordingTime': 'مدة التسجيل',
   'control.playbackTime': 'وقت التشغيل',
   'control.savingClip': 'جارٍ حفظ المقطع',

@@ -9,11 +9,13 @@ export const en = {
   // The first screen, when the entity cannot be reached.
   'start.alert.invalidEntityKey': 'Please enter a valid key',
   'start.alert.contactAdmin': 'Please contact your admin',
+  'start.a11y.connecting': 'Connecting',
 
   // Over any screen, while the phone has no connection.
   'connection.alert.offline': 'Please switch on your Internet',
 
   'session.alert.updatedSoon': 'This session will be updated soon',
+  'alert.a11y.name': 'Alert',
 
   // The names of the app's places, on what opens them (the side menu, the home cards, the
   // login's sign-up link) and as those screens' titles.
@@ -34,6 +36,7 @@ export const en = {
   // Shared by the account screens: login, registration, password reset and change.
   'account.field.password': 'Password',
   'account.verifyOtp': 'Verify OTP',
+  'account.a11y.required': 'Required',
   'account.alert.enterNewPassword': 'Please Enter the new password',
   'account.alert.passwordTooShort': 'Password should be minimum of six characters',
   'account.alert.passwordMismatch': 'Password mismatched',
@@ -97,6 +100,7 @@ export const en = {
   'contacts.card.generalQuestions': 'GENERAL QUESTIONS?',
   'contacts.card.viewFaqs': 'View FAQs',
   'contacts.escalationsByPhone': 'Escalations By Phone',
+  'contacts.a11y.heading': 'Home, {date}',
   'contacts.escalationsByEmail': 'Escalations by Email',
   'contacts.panel.title': 'Contact',
   'contacts.panel.date': 'Date',
@@ -106,6 +110,7 @@ export const en = {
 
   // The main home screen.
   'home.welcome': 'Welcome',
+  'home.a11y.heading': 'Home, {title}',
   'home.subtitle.submit': 'Let us know your request',
   'home.subtitle.track': 'Track your complaint',
   'home.subtitle.feedback': 'Submit your feedback',
@@ -122,6 +127,7 @@ export const en = {
   'form.field.requestType': ' Request Type',
   // Under a nature search that finds nothing.
   'form.natureList.noMatch': 'No nature of request matches your search',
+  'form.natureList.search': 'Search the natures of request',
   'form.attachPhoto': 'Attach / Capture ',
   'form.details.noImage': 'No image added',
   'form.recordAudio': 'Record / Play Audio',
@@ -273,7 +279,10 @@ export const en = {
   'control.sideMenu': 'Side menu',
   'control.closeSideMenu': 'Close side menu',
   'control.steps': 'Steps',
+  'control.stepOf': 'Step {step} of {count}',
   'control.rating': 'Rating',
+  'control.oneStar': '1 star',
+  'control.stars': '{count} stars',
   'control.language': 'Language',
   'control.signaturePad': 'Signature pad',
   'control.savedSignature': 'Saved signature',
@@ -281,6 +290,7 @@ export const en = {
   'control.entityLogo': 'Entity logo',
   'control.loading': 'Loading',
   'control.seek': 'Seek',
+  'control.timeOfLength': '{time} of {length}',
   'control.recordingTime': 'Recording time',
   'control.playbackTime': 'Playback time',
   'control.savingClip': 'Saving the clip',

@@ -21,7 +21,9 @@ export function ListeningWindow({
       boxStyle={styles.box}
       margin={0}
     >
-      <Text style={styles.title}>Speak Now</Text>
+      <Text style={styles.title} role="heading">
+        Speak Now
+      </Text>
       <Image source={require('../../../assets/voice.gif')} style={styles.animation} />
       <Text style={styles.heard} aria-live="polite">
         {firstAlternative(alternatives) ?? ''}

@@ -20,7 +20,7 @@ export function NatureListWindow({ state, handlers }: PieceProps) {
   const searchBar = (
     <View style={styles.search}>
       <TextInput
-        aria-label="Type Here..."
+        aria-label={t('form.natureList.search')}
         placeholder="Type Here..."
         value={state.typeAndNature.natureSearch}
         onChangeText={handlers.typeNatureSearch}

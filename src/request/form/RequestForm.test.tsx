@@ -280,7 +280,7 @@ describe('page 1', () => {
     expect(screen.getByRole('button', { name: 'Nature of request' })).toBeTruthy();
 
     await press('Nature of request');
-    await fireEvent.changeText(screen.getByLabelText('Type Here...'), 'LEAK');
+    await fireEvent.changeText(screen.getByPlaceholderText('Type Here...'), 'LEAK');
     expect(screen.queryByRole('button', { name: 'Office cleaning' })).toBeNull();
     await press('Water leakage');
     await settle();
@@ -327,9 +327,9 @@ describe('speech input', () => {
     expect(screen.getByRole('button', { name: 'Speak: Nature of request' })).toBeEnabled();
     await advance(600);
     expect(screen.queryByText('Speak Now')).toBeNull();
-    expect(screen.queryByLabelText('Type Here...')).toBeNull();
+    expect(screen.queryByPlaceholderText('Type Here...')).toBeNull();
     await advance(1000);
-    expect(screen.getByLabelText('Type Here...').props.value).toBe('office');
+    expect(screen.getByPlaceholderText('Type Here...').props.value).toBe('office');
     expect(screen.getByRole('button', { name: 'Office cleaning' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Water leakage' })).toBeNull();
   });

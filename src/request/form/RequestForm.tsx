@@ -53,7 +53,11 @@ export function RequestForm({ route }: Props) {
       header={FORM_HEADER}
       onBack={handlers.back}
       // On page 3 the icon gives way to an empty place of its size.
-      trailing={pages.locationIconShown ? <LocationToggle handlers={handlers} /> : undefined}
+      trailing={
+        pages.locationIconShown ? (
+          <LocationToggle handlers={handlers} panelShown={!pages.stepsShown} />
+        ) : undefined
+      }
       background={SCREEN_BACKGROUND}
     >
       {!ready ? (

@@ -92,7 +92,7 @@ const natureShown = () =>
     .replace(/^Nature of request/, '')
     .trim();
 const typeSheetOpen = () => screen.queryByRole('heading', { name: 'Request Type' }) !== null;
-const natureListOpen = () => screen.queryByLabelText('Type Here...') !== null;
+const natureListOpen = () => screen.queryByPlaceholderText('Type Here...') !== null;
 const sentRecord = () => {
   const call = callsTo('PortalSubmitComplaints/')[0];
   return call && (JSON.parse(call.body) as { data: Record<string, unknown>[] }).data[0];
@@ -100,7 +100,7 @@ const sentRecord = () => {
 
 async function chooseNature(name: string, search = '') {
   await press(/^Nature of request/);
-  if (search) await fireEvent.changeText(screen.getByLabelText('Type Here...'), search);
+  if (search) await fireEvent.changeText(screen.getByPlaceholderText('Type Here...'), search);
   await press(name);
   await settle();
 }
@@ -235,7 +235,7 @@ describe('the nature search', () => {
   it('a keystroke that lands after the choice does not replace the chosen nature', async () => {
     await openForm();
     await press(/^Nature of request/);
-    const search = screen.getByLabelText('Type Here...');
+    const search = screen.getByPlaceholderText('Type Here...');
     await fireEvent.changeText(search, 'LEAK');
     await press('Water leakage');
     // The search bar is still on its way out when the last key of the typing arrives.
@@ -247,7 +247,7 @@ describe('the nature search', () => {
   it('typed and then closed by the clear icon, it leaves no nature, and Next asks for one', async () => {
     await openForm();
     await press(/^Nature of request/);
-    await fireEvent.changeText(screen.getByLabelText('Type Here...'), 'LEAK');
+    await fireEvent.changeText(screen.getByPlaceholderText('Type Here...'), 'LEAK');
     await press('Clear nature');
     expect(natureListOpen()).toBe(false);
     expect(natureShown()).toBe('');
@@ -255,7 +255,7 @@ describe('the nature search', () => {
     await closeAlert('Please select the Nature of complaint');
     // The search stays for the next look.
     await press(/^Nature of request/);
-    expect(screen.getByLabelText('Type Here...').props.value).toBe('LEAK');
+    expect(screen.getByPlaceholderText('Type Here...').props.value).toBe('LEAK');
     await press('Water leakage');
     await settle();
     expect(await sentNature()).toBe('Water leakage');
@@ -277,7 +277,7 @@ describe('the nature search', () => {
     await press('Next');
     await closeAlert('Please select the Nature of complaint');
     await advance(1000);
-    expect(screen.getByLabelText('Type Here...').props.value).toBe('office');
+    expect(screen.getByPlaceholderText('Type Here...').props.value).toBe('office');
     await press('Office cleaning');
     await settle();
     expect(await sentNature()).toBe('Office cleaning');

@@ -18,7 +18,9 @@ export function SuccessNotice({ state, colours, handlers }: PieceProps) {
       boxStyle={styles.box}
     >
       <Image source={require('../../../assets/success.png')} style={styles.picture} />
-      <Text style={styles.text}>Request/Complaint submitted successsfully</Text>
+      <Text style={styles.text} role="heading">
+        Request/Complaint submitted successsfully
+      </Text>
       <BrandButton
         title={t('form.success.close')}
         onPress={handlers.closeNotice}

@@ -79,23 +79,34 @@ export function ContactPanel({ colour, date, clock, contacts }: Props) {
       <View style={styles.clip}>
         <HiddenWhenClosed hidden={!open}>
           <ScrollView contentContainerStyle={styles.rows}>
-            {rows.map((row) => (
-              <Pressable
-                key={row.title + row.icon}
-                onPress={row.onPress}
-                disabled={!row.onPress}
-                role={row.onPress ? 'button' : undefined}
-                style={styles.row}
-              >
-                <View style={[styles.circle, { backgroundColor: row.colour }]}>
-                  <Ionicons name={row.icon} size={22} color="#FFFFFF" aria-hidden />
+            {rows.map((row) => {
+              const content = (
+                <>
+                  <View style={[styles.circle, { backgroundColor: row.colour }]}>
+                    <Ionicons name={row.icon} size={22} color="#FFFFFF" aria-hidden />
+                  </View>
+                  <View style={styles.rowText}>
+                    <Text style={styles.rowTitle}>{t(row.title)}</Text>
+                    <Text style={styles.rowValue}>{row.value}</Text>
+                  </View>
+                </>
+              );
+              // A row that does nothing is text: one stop for its title and value, no control.
+              return row.onPress ? (
+                <Pressable
+                  key={row.title + row.icon}
+                  onPress={row.onPress}
+                  role="button"
+                  style={styles.row}
+                >
+                  {content}
+                </Pressable>
+              ) : (
+                <View key={row.title + row.icon} accessible style={styles.row}>
+                  {content}
                 </View>
-                <View style={styles.rowText}>
-                  <Text style={styles.rowTitle}>{t(row.title)}</Text>
-                  <Text style={styles.rowValue}>{row.value}</Text>
-                </View>
-              </Pressable>
-            ))}
+              );
+            })}
           </ScrollView>
         </HiddenWhenClosed>
       </View>

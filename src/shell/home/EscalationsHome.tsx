@@ -1,15 +1,20 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
-import { useTexts } from '../../core/i18n';
+import { filledText, useTexts } from '../../core/i18n';
 import { BrandButton } from '../../ui/BrandButton';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { palette } from '../../ui/theme';
 import { hitAreaAround } from '../../ui/hitArea';
 import { useEscalationsHome } from './useEscalationsHome';
 
-/** The number is drawn one line high; it takes taps 44 px high. */
+/**
+ * The number is drawn as one line of 17-pt text (about 20 high) under the 4-pt top margin of
+ * the card's texts: 24 in all, which the padding grows to 44. A line of that size comes out a
+ * point or so lower on some Android fonts, which the slop of `NUMBER_SLOP` covers.
+ */
 const NUMBER_TARGET = hitAreaAround(44, 24);
+const NUMBER_SLOP = { top: 2, bottom: 2 };
 
 /**
  * The first screen after sign-in (route `DetailHome`): the date, the way into the helpdesk, the
@@ -22,7 +27,14 @@ export function EscalationsHome() {
 
   return (
     <ScrollView style={{ backgroundColor: mainColour }} contentContainerStyle={styles.column}>
-      <Text style={styles.date}>{date}</Text>
+      <Text
+        style={styles.date}
+        role="heading"
+        aria-level={1}
+        aria-label={filledText('contacts.a11y.heading', { date })}
+      >
+        {date}
+      </Text>
       <View style={styles.timeLine} />
       <BrandButton
         title={HELPDESK_TITLE}
@@ -46,6 +58,7 @@ export function EscalationsHome() {
           role="link"
           aria-label={`${t('control.call')} ${contacts.SaaSContact1}`}
           onPress={callEscalation}
+          hitSlop={NUMBER_SLOP}
           style={NUMBER_TARGET}
         >
           <Text style={[styles.cardText, styles.number]}>{contacts.SaaSContact1}</Text>

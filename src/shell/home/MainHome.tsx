@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import { useBranding } from '../../core/branding';
-import { useTexts } from '../../core/i18n';
+import { filledText, useTexts } from '../../core/i18n';
 import type { TextKey } from '../../core/texts';
 import { HeaderShape } from '../../ui/HeaderShape';
-import { HeaderTitle } from '../../ui/HeaderTitle';
+import { HELPDESK_TITLE, HeaderTitle } from '../../ui/HeaderTitle';
 import { IconButton } from '../../ui/IconButton';
 import type { RouteName } from '../../navigation/routes';
 import { palette } from '../../ui/theme';
@@ -66,7 +66,11 @@ export function MainHome() {
             <Text style={styles.welcomeWord}>Welcome</Text>
             <Text style={styles.welcomeName}>{name}</Text>
           </View>
-          <HeaderTitle style={styles.title} />
+          {/* The screen's name first, then the brand title that is drawn. */}
+          <HeaderTitle
+            style={styles.title}
+            label={filledText('home.a11y.heading', { title: HELPDESK_TITLE })}
+          />
         </HeaderShape>
         <View style={styles.cards}>
           {CARDS.map((card) => (

@@ -32,7 +32,7 @@ function ActionCard({ icon, text, colour, iconColour, onPress }: ActionCardProps
 
 function StatusCard({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <View style={styles.card} aria-label={label}>
+    <View style={styles.card} role="group" aria-label={label}>
       {children}
     </View>
   );

@@ -53,6 +53,8 @@ export function SignaturePad({ surfaceRef, onStrokeEnd, height }: Props) {
       ref={surfaceRef}
       collapsable={false}
       style={[styles.surface, { height }]}
+      // An accessibility element, so that VoiceOver stops at the pad and reads its name.
+      accessible
       role="img"
       aria-label={t('control.signaturePad')}
       onStartShouldSetResponder={() => true}
