@@ -22,6 +22,7 @@ import { Login } from '../shell/login/Login';
 import { Splash } from '../shell/start/Splash';
 import { Start } from '../shell/start/Start';
 import { FeedbackList } from '../tracking/FeedbackList';
+import { decodeFeedbackRow } from '../tracking/feedbackListCall';
 import { FeedbackSubmit } from '../tracking/FeedbackSubmit';
 import { RequestDetail } from '../tracking/RequestDetail';
 import { RequestList } from '../tracking/RequestList';
@@ -325,9 +326,9 @@ const STATES: State[] = [
     },
     states: () => ({ '7 Days': 'selected' }),
   },
-  { name: 'request detail', reach: () => show(<RequestDetail route={{ params: { row: ROW } }} />) },
+  { name: 'request detail', reach: () => show(<RequestDetail route={{ params: { requestKey: ROW.ComplaintID } }} />) },
   { name: 'feedback list', reach: async () => (await show(<FeedbackList />), await advance(1100)) },
-  { name: 'feedback', reach: () => show(<FeedbackSubmit route={{ params: { row: ROW } }} />) },
+  { name: 'feedback', reach: () => show(<FeedbackSubmit route={{ params: { row: decodeFeedbackRow(ROW) } }} />) },
   { name: 'registration, e-mail', reach: () => show(<Registration />), reads: () => [stepOf(1)] },
   {
     name: 'registration, code',
