@@ -326,9 +326,15 @@ const STATES: State[] = [
     },
     states: () => ({ '7 Days': 'selected' }),
   },
-  { name: 'request detail', reach: () => show(<RequestDetail route={{ params: { requestKey: ROW.ComplaintID } }} />) },
+  {
+    name: 'request detail',
+    reach: () => show(<RequestDetail route={{ params: { requestKey: ROW.ComplaintID } }} />),
+  },
   { name: 'feedback list', reach: async () => (await show(<FeedbackList />), await advance(1100)) },
-  { name: 'feedback', reach: () => show(<FeedbackSubmit route={{ params: { row: decodeFeedbackRow(ROW) } }} />) },
+  {
+    name: 'feedback',
+    reach: () => show(<FeedbackSubmit route={{ params: { row: decodeFeedbackRow(ROW) } }} />),
+  },
   { name: 'registration, e-mail', reach: () => show(<Registration />), reads: () => [stepOf(1)] },
   {
     name: 'registration, code',
