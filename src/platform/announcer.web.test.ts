@@ -1,4 +1,8 @@
-import { announcer } from './announcer.web';
+import type { Announcer } from './announcer';
+import { announcer as webAnnouncer } from './announcer.web';
+
+// Called as the app calls it, through the contract.
+const announcer: Announcer = webAnnouncer;
 
 const regions = () => [...document.querySelectorAll('[aria-live]')];
 
