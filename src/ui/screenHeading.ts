@@ -95,7 +95,9 @@ export function focusScreenHeading(screenKey: string): () => void {
   // person's since.
   const focusedBefore = Platform.OS === 'web' ? document.activeElement : null;
 
+  let stopped = false;
   const stop = () => {
+    stopped = true;
     cancelAnimationFrame(frame);
     frame = 0;
     stopWaitingForLayers();
@@ -106,14 +108,17 @@ export function focusScreenHeading(screenKey: string): () => void {
     if (wanted === entry) wanted = null;
   };
   const again = () => {
+    cancelAnimationFrame(frame);
     frame = requestAnimationFrame(look);
   };
 
   function look() {
     frame = 0;
+    if (stopped) return;
     const heading = headings.get(screenKey);
     if (!heading) return; // looked at again when it registers
     if (!landed && layerOpen()) {
+      stopWaitingForLayers();
       stopWaitingForLayers = whenNoLayerOpen(again);
       return;
     }
