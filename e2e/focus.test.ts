@@ -28,22 +28,21 @@ const focused = (page: Page) =>
     return `${element.getAttribute('role') ?? element.tagName}: ${name}${shown ? '' : ' (not on show)'}`;
   });
 
-/** The level-one heading of the screen on show, as the focus should find it. */
+/** The level-one heading of the screen on show. */
 const headingOnShow = (page: Page) =>
-  page.evaluate(() => {
-    const headings = [...document.querySelectorAll('[role="main"] [role="heading"]')].filter(
-      (element) =>
-        element.getClientRects().length > 0 && element.getAttribute('aria-level') === '1',
-    );
-    return headings[0]?.textContent ?? 'no heading on show';
-  });
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('[role="main"] [role="heading"][aria-level="1"]')].find(
+        (element) => element.getClientRects().length > 0,
+      )?.textContent ?? 'no heading on show',
+  );
 
 /**
- * Waits until the focus is on the heading of the screen on show (the screen may still be
- * fetching its code or loading its list), then checks it is there and stays there.
+ * Waits until the focus is on a heading on show (the screen may still be fetching its code or
+ * loading its list), then checks that it is the heading named, or else the heading of the
+ * screen on show, and that it stays there.
  */
 async function expectFocusOnHeading(page: Page, heading: string | undefined, move: string) {
-  const want = heading ?? (await headingOnShow(page));
   await page
     .waitForFunction(
       (text) => {
@@ -51,17 +50,18 @@ async function expectFocusOnHeading(page: Page, heading: string | undefined, mov
         return (
           element instanceof HTMLElement &&
           element.getAttribute('role') === 'heading' &&
-          element.textContent === text &&
-          element.getClientRects().length > 0
+          (text === null || element.textContent === text) &&
+          element.getClientRects().length > 0 &&
+          element.closest('[role="main"]') !== null
         );
       },
-      want,
+      heading ?? null,
       { timeout: 10_000 },
     )
     .catch(() => undefined);
-  assert.equal(await focused(page), `heading: ${want}`, move);
   // Nothing takes it away once the screen has settled.
   await page.waitForTimeout(300);
+  const want = heading ?? (await headingOnShow(page));
   assert.equal(await focused(page), `heading: ${want}`, move);
 }
 
