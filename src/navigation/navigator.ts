@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { focusScreenHeading } from '../ui/screenHeading';
+import { focusScreenHeading, setScreenOnTop } from '../ui/screenHeading';
 import type { DrawerParams, RouteName, StackParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<DrawerParams>();
@@ -72,38 +72,26 @@ export function topScreenKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 }
 
-let endHeadingWatch: (() => void) | null = null;
-
 /**
- * Called just after a move away from the screen with the key `from`: puts the focus on the
- * heading of the screen the move put on top, once that screen is on show. It is left alone when
- * the move put nothing new on top, and given up when another screen comes on top first.
+ * After every move to another screen (a menu choice, a card, Back, a row, a move made by the
+ * screen itself), puts the focus on the heading of the screen the move put on top, once that
+ * screen is on show: a screen reader then starts there, and so does the keyboard, rather than
+ * at the top of the page. A change that leaves the same screen on top (new parameters, the
+ * side menu opening) moves nothing. Gives the function that stops it.
  */
-export function focusHeadingAfterMove(from: string | undefined): void {
-  endHeadingWatch?.();
-  let target: string | undefined;
+export function followMovesWithFocus(): () => void {
+  let shown = topScreenKey();
+  if (shown !== undefined) setScreenOnTop(shown);
   let stopFocus = () => undefined as void;
-  let events = 0;
-  const follow = (fromEvent: boolean) => {
+  const unsubscribe = navigationRef.addListener('state', () => {
     const key = topScreenKey();
-    if (target !== undefined) {
-      if (key !== target) end();
-      return;
-    }
-    if (key !== undefined && key !== from) {
-      target = key;
-      stopFocus = focusScreenHeading(key);
-    } else if (fromEvent && ++events > 1) {
-      // The move has been applied and the same screen is still on top.
-      end();
-    }
-  };
-  const unsubscribe = navigationRef.addListener('state', () => follow(true));
-  const end = () => {
+    if (key === undefined || key === shown) return;
+    shown = key;
+    setScreenOnTop(key);
+    stopFocus = focusScreenHeading(key);
+  });
+  return () => {
     unsubscribe();
     stopFocus();
-    if (endHeadingWatch === end) endHeadingWatch = null;
   };
-  endHeadingWatch = end;
-  follow(false);
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } fro
 import { Modal, Platform } from 'react-native';
 
 import { openLayer, passBackToScreen, type LayerBack } from './openLayers';
+import { returnFocusAfterDialog } from './screenHeading';
 
 type Props = Omit<ComponentProps<typeof Modal>, 'aria-label' | 'onRequestClose'> & {
   /** The dialog's name, for screen readers. */
@@ -29,6 +30,8 @@ type Props = Omit<ComponentProps<typeof Modal>, 'aria-label' | 'onRequestClose'>
  * the next field (a description, once a nature is chosen) would have the keyboard pulled back
  * into the layer, or onto the button that opened it, and what they typed would go nowhere.
  * Closed at once, the layer gives the focus back as it closes, and leaves it alone after.
+ * When the control that opened it is hidden or gone by then, the focus goes to the heading of
+ * the screen on top rather than to the page (`returnFocusAfterDialog`).
  */
 export function ModalLayer({
   label,
@@ -68,6 +71,14 @@ export function ModalLayer({
       opened.close();
       layer.current = null;
     };
+  }, [visible]);
+
+  // What had the focus as the layer opened (read where react-native-web reads it, once the
+  // layer is drawn): the focus goes back there when it closes, or closes with it.
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    const opener = document.activeElement;
+    return () => returnFocusAfterDialog(opener);
   }, [visible]);
 
   return (

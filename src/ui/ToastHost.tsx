@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useToast } from '../core/toast';
+import { useLiveTextAnnounced } from './liveAnnouncement';
 import { palette } from './theme';
 
 /** The short messages at the bottom of the screen. */
 export function ToastHost() {
   const toast = useToast();
+  useLiveTextAnnounced(toast?.message, toast?.id);
   if (!toast) return null;
   return (
     <View style={styles.holder} pointerEvents="none">

@@ -28,6 +28,29 @@ type Layer = { back: LayerBack };
 // us, so this list decides who takes Back and Escape.
 const open: Layer[] = [];
 
+// Called once, when the last open layer closes.
+let onAllClosed: (() => void)[] = [];
+
+/** Whether any layer is open (shown, or fading in). */
+export function layerOpen(): boolean {
+  return open.length > 0;
+}
+
+/**
+ * Calls `callback` once no layer is open any more (at once if none is). Gives the function
+ * that cancels the wait.
+ */
+export function whenNoLayerOpen(callback: () => void): () => void {
+  if (open.length === 0) {
+    callback();
+    return () => undefined;
+  }
+  onAllClosed.push(callback);
+  return () => {
+    onAllClosed = onAllClosed.filter((waiting) => waiting !== callback);
+  };
+}
+
 let screenRules: () => void = () => undefined;
 
 /** The screen's own back rules, for a layer that lets a press pass to them. */
@@ -52,6 +75,10 @@ export function openLayer(back: LayerBack): { update(back: LayerBack): void; clo
     close: () => {
       const index = open.indexOf(layer);
       if (index !== -1) open.splice(index, 1);
+      if (open.length > 0) return;
+      const waiting = onAllClosed;
+      onAllClosed = [];
+      for (const callback of waiting) callback();
     },
   };
 }

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type Text } from 'react-native';
 
+import { layerOpen, whenNoLayerOpen } from './openLayers';
+
 /**
  * The key of the screen that a piece is drawn in (its route's key), given by the screen map to
  * everything a screen draws. Outside a screen (the side menu) it is null.
@@ -76,22 +78,29 @@ const SETTLE_FRAMES = 30;
 /**
  * Puts the focus on the heading of the screen with this key once that screen is on show: at
  * once if its heading is already laid out, else as soon as it is (a screen whose code is still
- * being fetched draws its heading later; a dialog open over it, such as a loading overlay, is
- * waited for). For a few frames after it lands, a focus that falls
+ * being fetched draws its heading later; a dialog open over it, such as a loading overlay or an
+ * alert, is waited for, on the phone too). For a few frames after it lands, a focus that falls
  * back to the page (a closing panel, a redraw) is put back on the heading. It gives up when the
- * person presses a key or a pointer, moves the focus elsewhere, when another screen's heading
- * is asked for, or when the returned function is called. On a phone the screen reader's focus
- * moves to the heading.
+ * person presses a key or a pointer, when the focus moves onto something else on show (a field
+ * the person or the screen focused), when another screen's heading is asked for, or when the
+ * returned function is called. On a phone the screen reader's focus moves to the heading.
  */
 export function focusScreenHeading(screenKey: string): () => void {
   wanted?.stop();
   let frame = 0;
   let frames = 0;
   let landed: HTMLElement | null = null;
+  let stopWaitingForLayers = () => undefined as void;
+  // What had the focus when the move was made: the control that made it, not a choice of the
+  // person's since.
+  const focusedBefore = Platform.OS === 'web' ? document.activeElement : null;
 
+  let stopped = false;
   const stop = () => {
+    stopped = true;
     cancelAnimationFrame(frame);
     frame = 0;
+    stopWaitingForLayers();
     if (Platform.OS === 'web') {
       document.removeEventListener('keydown', stop, true);
       document.removeEventListener('pointerdown', stop, true);
@@ -99,13 +108,20 @@ export function focusScreenHeading(screenKey: string): () => void {
     if (wanted === entry) wanted = null;
   };
   const again = () => {
+    cancelAnimationFrame(frame);
     frame = requestAnimationFrame(look);
   };
 
   function look() {
     frame = 0;
+    if (stopped) return;
     const heading = headings.get(screenKey);
     if (!heading) return; // looked at again when it registers
+    if (!landed && layerOpen()) {
+      stopWaitingForLayers();
+      stopWaitingForLayers = whenNoLayerOpen(again);
+      return;
+    }
     if (Platform.OS !== 'web') {
       AccessibilityInfo.sendAccessibilityEvent(heading, 'focus');
       stop();
@@ -122,6 +138,7 @@ export function focusScreenHeading(screenKey: string): () => void {
       return again();
     }
     if (dialogOpen()) return again();
+    if (movedOnto(active, focusedBefore, element)) return stop();
     if (onShow(element)) {
       focusOnWeb(element);
       if (document.activeElement === element) {
@@ -150,4 +167,46 @@ export function focusScreenHeading(screenKey: string): () => void {
   }
   again();
   return stop;
+}
+
+/** Whether the focus has gone, since `before`, onto something else on show than the heading. */
+function movedOnto(active: Element | null, before: Element | null, heading: HTMLElement): boolean {
+  return (
+    active instanceof HTMLElement &&
+    active !== before &&
+    active !== document.body &&
+    active !== heading &&
+    onShow(active)
+  );
+}
+
+// The screen on top of the stack, as the last move left it.
+let screenOnTop: string | null = null;
+
+/** Notes the screen now on top, where the focus goes when a dialog's opener has gone. */
+export function setScreenOnTop(screenKey: string): void {
+  screenOnTop = screenKey;
+}
+
+/**
+ * Where the focus goes when a dialog has closed, given what had it when the dialog opened: on
+ * the web back to that control when it is still on show (react-native-web tries that itself,
+ * and fails on a control hidden or gone), else to the heading of the screen on top. A focus
+ * already on something on show (the person went on to the next field) stays. On a phone the
+ * screen reader's focus goes back to the opener by itself (Android's window, the modal host on
+ * iOS); a move made under the dialog puts it on the new heading once the dialog has gone,
+ * as `focusScreenHeading` waits for that.
+ */
+export function returnFocusAfterDialog(opener: Element | null): void {
+  if (Platform.OS !== 'web') return;
+  requestAnimationFrame(() => {
+    if (layerOpen()) return; // the dialog below (or the next one) holds the focus
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body && onShow(active)) return;
+    if (opener instanceof HTMLElement && opener !== document.body && onShow(opener)) {
+      opener.focus({ preventScroll: true });
+    } else if (screenOnTop !== null) {
+      focusScreenHeading(screenOnTop);
+    }
+  });
 }

@@ -109,6 +109,7 @@ export const ab = {
   'form.page.request': 'الشكوى ',
   'form.page.details': 'التفاصيل ',
   'form.page.signature': 'التوقيع',
+  'form.a11y.pageAnnounced': 'الصفحة {page} من {count}: {name}',
   'form.next': 'التالي',
   'form.previous': 'السابق',
   'form.field.requestType': ' نوع الطلب',

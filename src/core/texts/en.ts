@@ -122,6 +122,8 @@ export const en = {
   'form.page.request': 'complaint ',
   'form.page.details': 'Details ',
   'form.page.signature': 'Signature',
+  // Said by the screen reader when the form shows another of its pages.
+  'form.a11y.pageAnnounced': 'Page {page} of {count}: {name}',
   'form.next': 'Next',
   'form.previous': 'Previous',
   'form.field.requestType': ' Request Type',

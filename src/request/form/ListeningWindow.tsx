@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { firstAlternative } from '../state/speech';
 import { DialogFrame } from '../../ui/DialogFrame';
+import { useLiveTextAnnounced } from '../../ui/liveAnnouncement';
 import { IGNORES_BACK } from '../../ui/openLayers';
 
 /** Shown while the recognizer listens; only its timetable closes it. */
@@ -12,6 +13,8 @@ export function ListeningWindow({
   visible: boolean;
   alternatives: readonly string[];
 }) {
+  const heard = firstAlternative(alternatives) ?? '';
+  useLiveTextAnnounced(visible ? heard : null);
   return (
     <DialogFrame
       label="Speak Now"
@@ -26,7 +29,7 @@ export function ListeningWindow({
       </Text>
       <Image source={require('../../../assets/voice.gif')} style={styles.animation} />
       <Text style={styles.heard} aria-live="polite">
-        {firstAlternative(alternatives) ?? ''}
+        {heard}
       </Text>
     </DialogFrame>
   );

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { hitAreaAround } from '../../ui/hitArea';
 import { ListDialog } from '../../ui/ListDialog';
+import { useLiveTextAnnounced } from '../../ui/liveAnnouncement';
 import type { PieceProps } from './formHandlers';
 import type { NatureRecord } from '../lists/formLists';
 import { natureSearchFoundNothing } from '../state/typeAndNature';
@@ -37,10 +38,13 @@ export function NatureListWindow({ state, handlers }: PieceProps) {
       </Pressable>
     </View>
   );
+  const foundNothing =
+    state.typeAndNature.natureListOpen && natureSearchFoundNothing(state.typeAndNature);
+  useLiveTextAnnounced(foundNothing ? t('form.natureList.noMatch') : null);
   const header = (
     <>
       {searchBar}
-      {natureSearchFoundNothing(state.typeAndNature) ? (
+      {foundNothing ? (
         <Text style={styles.noMatch} aria-live="polite">
           {t('form.natureList.noMatch')}
         </Text>

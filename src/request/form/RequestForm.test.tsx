@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { delay } from 'msw';
+import { AccessibilityInfo } from 'react-native';
 
 import { openRoute } from '../../navigation/navigator';
 import { settings } from '../../core/settings';
@@ -15,6 +16,7 @@ import { BASE_URL, HttpResponse, http, startTestService } from '../../testing/se
 import type { RecorderParams } from '../state/media';
 import { TEXT_PAUSE_MS } from '../kept/draftKeeping';
 import { RequestForm } from './RequestForm';
+import { SPEECH_TIMES } from './useRequestForm';
 
 jest.mock(
   '../../navigation/navigator',
@@ -1024,4 +1026,62 @@ describe('the request being written', () => {
       ),
     );
   });
+});
+
+describe('what the screen reader is told (VoiceOver, where live regions are not read)', () => {
+  const LANGUAGES = [
+    {
+      language: 'en',
+      next: 'Next',
+      previous: 'Previous',
+      pages: ['Page 2 of 3: Details', 'Page 3 of 3: Signature', 'Page 2 of 3: Details'],
+      speak: 'Speak: Request description',
+      nature: /^Nature of request/,
+      noMatch: 'No nature of request matches your search',
+      clearNature: 'Clear nature',
+    },
+    {
+      language: 'ar',
+      next: 'التالي',
+      previous: 'السابق',
+      pages: ['الصفحة 2 من 3: التفاصيل', 'الصفحة 3 من 3: التوقيع', 'الصفحة 2 من 3: التفاصيل'],
+      speak: 'تحدث: وصف الطلب',
+      nature: /^طبيعة الطلب/,
+      noMatch: 'لا توجد طبيعة طلب تطابق بحثك',
+      clearNature: 'مسح طبيعة الطلب',
+    },
+  ] as const;
+  const said = () =>
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+
+  it.each(LANGUAGES)(
+    'each page change by its name, the heard speech and the no-match line ($language)',
+    async ({ language, next, previous, pages, speak, nature, noMatch, clearNature }) => {
+      serveLists();
+      let hear: (alternatives: string[]) => void = () => undefined;
+      jest.mocked(speechRecognizer.start).mockImplementation(async (_lang, onResults) => {
+        hear = onResults;
+      });
+      // The demo account passes page 1 without a nature.
+      await openForm('0', undefined, language);
+      expect(said()).toEqual([]);
+
+      await press(speak);
+      await advance(SPEECH_TIMES.listen);
+      await act(async () => hear(['tap drips', 'tap strips']));
+      expect(said()).toEqual(['tap drips']);
+      await advance(SPEECH_TIMES.openList);
+
+      await press(nature);
+      await fireEvent.changeText(screen.getByPlaceholderText('Type Here...'), 'zzz');
+      expect(said().at(-1)).toBe(noMatch);
+      await press(clearNature);
+
+      jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+      await press(next);
+      await press(next);
+      await press(previous);
+      expect(said()).toEqual(pages);
+    },
+  );
 });

@@ -22,7 +22,7 @@ import { SignaturePage } from './pages/SignaturePage';
 import { SuccessNotice } from './SuccessNotice';
 import { TypeSheet } from './TypeSheet';
 import { UnsentOffer } from '../kept/UnsentOffer';
-import { useRequestForm } from './useRequestForm';
+import { PAGE_NAMES, useRequestForm } from './useRequestForm';
 
 /** The Submit button once it is locked. */
 const GREYED = '#B2BEC3';
@@ -41,11 +41,7 @@ export function RequestForm({ route }: Props) {
   const { pages, speech } = state;
   const piece = { state, colours, handlers };
 
-  const stepLabels = [
-    texts('form.page.request'),
-    texts('form.page.details'),
-    texts('form.page.signature'),
-  ];
+  const stepLabels = [texts(PAGE_NAMES[1]), texts(PAGE_NAMES[2]), texts(PAGE_NAMES[3])];
   return (
     <ScreenFrame
       title={texts('form.submit')}

@@ -5,7 +5,7 @@ import { setEarlierStep } from '../../navigation/backButton';
 import { openRoute } from '../../navigation/navigator';
 import { describeError, type ServiceError } from '../../core/http';
 import type { TextKey } from '../../core/texts';
-import { t } from '../../core/i18n';
+import { filledText, t } from '../../core/i18n';
 import { log } from '../../lib/log';
 import type { LocationStep } from '../../core/masterDetails';
 import { showPlainAlert } from '../../core/plainAlert';
@@ -13,6 +13,7 @@ import { settings } from '../../core/settings';
 import { storedState } from '../../core/storedState';
 import { useScreenTimers, type ScheduleAfter } from '../../core/timers';
 import { fileAccess } from '../../platform/fileAccess';
+import { announcer } from '../../platform/announcer';
 import { imagePicker, type PhotoSource } from '../../platform/imagePicker';
 import { otherTabs, type Hold } from '../../platform/otherTabs';
 import { signatureCapture, type PadView } from '../../platform/signatureCapture';
@@ -37,7 +38,7 @@ import {
   type RestoredRequest,
 } from '../state/formState';
 import { padDrawn, photoAttached, signatureSaved, type RecorderParams } from '../state/media';
-import { backLeavesForm } from '../state/pages';
+import { backLeavesForm, type Page } from '../state/pages';
 import { firstAlternative, type SpeechTarget } from '../state/speech';
 import { heardNatures } from '../state/typeAndNature';
 import { factsAtPress, requestRecord } from '../sending/requestRecord';
@@ -103,6 +104,22 @@ export function stepLevel(step: LocationStep): Level {
 /** When each place list of the first load is asked for, in milliseconds from the opening. */
 export const staggerTimes = (): readonly { level: Level; at: number }[] =>
   LEVELS.map((level, index) => ({ level, at: index * STAGGER_MS }));
+
+/** The names of the form's pages, as its progress header shows them. */
+export const PAGE_NAMES: Readonly<Record<Page, TextKey>> = {
+  1: 'form.page.request',
+  2: 'form.page.details',
+  3: 'form.page.signature',
+};
+
+/** What the screen reader says when the form shows `page`: "Page 2 of 3: Details". */
+export function pageAnnouncement(page: Page): string {
+  return filledText('form.a11y.pageAnnounced', {
+    page: String(page),
+    count: String(Object.keys(PAGE_NAMES).length),
+    name: t(PAGE_NAMES[page]).trim(),
+  });
+}
 
 /** What the press of Submit does with the form as it is. */
 export type SubmitVerdict = 'locked' | 'noUserKey' | 'unsavedSignature' | 'send';
@@ -535,6 +552,15 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
   // In a browser the pages are steps of the history: Back on page 2 or 3 shows the page before,
   // as Previous does.
   const { page, stepsShown } = state.pages;
+  // Another page shown (the location panel giving way to page 1 included) is said by name:
+  // the heading stays the same on every page. The first page, as the form opens, is not.
+  const pageShown = stepsShown ? page : null;
+  const lastPageShown = useRef(pageShown);
+  useEffect(() => {
+    if (pageShown === lastPageShown.current) return;
+    lastPageShown.current = pageShown;
+    if (pageShown !== null) announcer.announce(pageAnnouncement(pageShown));
+  }, [pageShown]);
   useEffect(() => {
     if (!stepsShown || page === 1) return;
     const previous = page === 2 ? 'backToPageOne' : 'backFromPageThree';

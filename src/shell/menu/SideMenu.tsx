@@ -10,13 +10,7 @@ import type { TextKey } from '../../core/texts';
 import { HeaderTitle } from '../../ui/HeaderTitle';
 import { HiddenWhenClosed } from '../../ui/HiddenWhenClosed';
 import { useFocusWhileOpen } from '../../ui/focusWhileOpen';
-import {
-  closeSideMenu,
-  focusHeadingAfterMove,
-  openRoute,
-  stackRouteNames,
-  topScreenKey,
-} from '../../navigation/navigator';
+import { closeSideMenu, openRoute, stackRouteNames } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { logOut } from './logout';
 import { palette } from '../../ui/theme';
@@ -55,10 +49,9 @@ export function SideMenu({ branding }: { branding: Branding }) {
   const { holder, keepFocusOnClose } = useFocusWhileOpen(!closed, closeSideMenu);
 
   const choose = (item: Item) => {
-    const from = topScreenKey();
-    // A choice that opens another screen hands the focus to that screen's heading; one that
-    // leaves the screen on top as it was (Home on the main home screen) only closes the menu,
-    // which gives the focus back to the Menu button.
+    // A choice that opens another screen leaves the focus to that screen's heading, as every
+    // move does; one that leaves the screen on top as it was (Home on the main home screen)
+    // only closes the menu, which gives the focus back to the Menu button.
     const opensScreen = item.action === 'logout' || stackRouteNames().at(-1) !== item.action.route;
     if (opensScreen) keepFocusOnClose();
     if (item.action === 'logout') {
@@ -67,7 +60,6 @@ export function SideMenu({ branding }: { branding: Branding }) {
       openRoute(item.action.route);
       closeSideMenu();
     }
-    if (opensScreen) focusHeadingAfterMove(from);
   };
 
   return (

@@ -2,7 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Text, View } from 'react-native';
 
-import { openRoute, openSideMenu, stackRouteNames } from '../../navigation/navigator';
+import { showPlainAlert } from '../../core/plainAlert';
+import { goBack, openRoute, openSideMenu, stackRouteNames } from '../../navigation/navigator';
 import { ROUTES, type RouteName } from '../../navigation/routes';
 import { useScreenHeading } from '../../ui/screenHeading';
 import { ScreenMap } from '../screenMap/ScreenMap';
@@ -48,33 +49,63 @@ const focusedHeadings = (announce: jest.SpyInstance) =>
     ([heading, event]) => `${String(event)}: ${drawnHeadings.get(heading) ?? 'no heading'}`,
   );
 
-describe('a side-menu choice on a phone', () => {
-  it("moves the screen reader to the opened screen's heading, and not when the screen stays", async () => {
+describe('a move on a phone', () => {
+  it('moves the screen reader to the heading of the screen on top after every move, and not when the screen stays', async () => {
     const announce = jest
       .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
       .mockImplementation(() => undefined);
+    announce.mockClear();
     await renderScreen(<ScreenMap screens={screens} />);
     await act(async () => openRoute('Home'));
     expect(stackRouteNames()).toEqual(['Start', 'Home']);
+    await waitFor(() => expect(focusedHeadings(announce)).toEqual(['focus: Home']));
 
+    // Home chosen on the main home screen leaves it on top: nothing moves.
     await act(async () => openSideMenu());
     await fireEvent.press(await menuItem('Home'));
     // The heading is looked for in animation frames: time enough for one to have run.
     await act(async () => new Promise((done) => setTimeout(done, 50)));
-    expect(announce).not.toHaveBeenCalled();
+    expect(announce).toHaveBeenCalledTimes(1);
 
     await act(async () => openSideMenu());
     await fireEvent.press(await menuItem('Track'));
     expect(stackRouteNames()).toEqual(['Start', 'Home', 'RequestList']);
-    await waitFor(() => expect(announce).toHaveBeenCalledTimes(1));
-    expect(focusedHeadings(announce)).toEqual(['focus: RequestList']);
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
 
-    // Back on the main home screen, the next choice's heading is that of its own screen, not
-    // one of the screens still mounted below it.
+    // Back, and a move that a screen makes itself: the heading of the screen that comes on top,
+    // not one of the screens still mounted below it.
+    await act(async () => void goBack());
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(3));
+    await act(async () => openRoute('RequestDetail'));
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(4));
     await act(async () => openRoute('Home'));
     await act(async () => openSideMenu());
     await fireEvent.press(await menuItem('Feedback'));
-    await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
-    expect(focusedHeadings(announce)).toEqual(['focus: RequestList', 'focus: FeedbackList']);
+    await waitFor(() => expect(announce).toHaveBeenCalledTimes(6));
+    expect(focusedHeadings(announce)).toEqual([
+      'focus: Home',
+      'focus: RequestList',
+      'focus: Home',
+      'focus: RequestDetail',
+      'focus: Home',
+      'focus: FeedbackList',
+    ]);
+  });
+
+  it('waits for a dialog open over the new screen to close', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    await renderScreen(<ScreenMap screens={screens} />);
+    await act(async () => {
+      showPlainAlert('Login successful');
+      openRoute('DetailHome');
+    });
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(announce).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(focusedHeadings(announce)).toEqual(['focus: DetailHome']));
   });
 });

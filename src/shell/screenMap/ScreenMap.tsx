@@ -17,7 +17,7 @@ import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { setScreenBackRules } from '../../ui/openLayers';
 import { ScreenKeyContext } from '../../ui/screenHeading';
 import { handleBackPress } from '../../navigation/backButton';
-import { navigationRef } from '../../navigation/navigator';
+import { followMovesWithFocus, navigationRef } from '../../navigation/navigator';
 import {
   ROUTES,
   type DrawerParams,
@@ -127,6 +127,8 @@ export function ScreenMap({ screens = SCREENS }: { screens?: Screens }) {
   const t = useTexts();
   const removeBackHandler = useRef<(() => void) | null>(null);
   useEffect(() => () => removeBackHandler.current?.(), []);
+  // After every move the focus goes to the heading of the screen on top.
+  useEffect(() => followMovesWithFocus(), []);
   return (
     <NavigationContainer
       ref={navigationRef}
