@@ -69,6 +69,7 @@ const LANGUAGES = [
   {
     language: 'en',
     signIn,
+    signedInHeading: /^heading: Home, \S/,
     track: 'Track',
     trackCard: /^Track /,
     feedbackCard: /^Feedback /,
@@ -82,6 +83,7 @@ const LANGUAGES = [
   {
     language: 'ar',
     signIn: signInInArabic,
+    signedInHeading: /^heading: الرئيسية، \S/,
     track: 'تتبع',
     trackCard: /^تتبع /,
     feedbackCard: /^الملاحظات /,
@@ -101,6 +103,14 @@ for (const words of LANGUAGES) {
     test('puts the focus on the heading of the screen it opens, whichever way it was made', () =>
       withPhone(async ({ page }) => {
         await words.signIn(page);
+        // Signed in, the first home screen's heading (its date) takes the focus.
+        await page
+          .waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading', null, {
+            timeout: 10_000,
+          })
+          .catch(() => undefined);
+        assert.match(await focused(page), words.signedInHeading, 'after sign-in');
+
         // Enter on the detail home's title opens the main home screen.
         await page.getByRole('button', { name: 'TARQON FM HELPDESK' }).focus();
         await page.keyboard.press('Enter');

@@ -93,8 +93,6 @@ export function FeedbackSubmit({ route }: Props) {
           textColour={buttonTextColour}
           disabled={submitting}
           fadeWhenDisabled={0.6}
-          // Drawn about 43 high; the slop makes it a 44 px target on a phone.
-          hitSlop={{ top: 1, bottom: 1 }}
           style={styles.submit}
         />
       </ScrollView>
@@ -119,7 +117,8 @@ const styles = StyleSheet.create({
   submit: {
     alignSelf: 'center',
     minWidth: 160,
-    minHeight: 0,
+    // 44 high, a point or two more than its words and padding, so that it is a 44 px target.
+    minHeight: 44,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 28,

@@ -58,17 +58,21 @@ export function RequestList() {
                   role="button"
                   aria-label={period.label}
                   {...chosenProps(period.code === chosenPeriod)}
-                  // Drawn 36 high; the slop makes it a 44 px target.
-                  hitSlop={{ top: 4, bottom: 4 }}
                   onPress={() => choosePeriod(period)}
-                  style={[
-                    styles.periodButton,
-                    { backgroundColor: period.code === chosenPeriod ? mainColour : buttonColour },
-                  ]}
+                  // The pill is drawn about 36 high; the box that takes a tap reaches 5 px above
+                  // and below it, on the web too, where there is no slop.
+                  style={styles.periodTarget}
                 >
-                  <Text style={[styles.periodLabel, { color: buttonTextColour }]}>
-                    {period.label}
-                  </Text>
+                  <View
+                    style={[
+                      styles.periodButton,
+                      { backgroundColor: period.code === chosenPeriod ? mainColour : buttonColour },
+                    ]}
+                  >
+                    <Text style={[styles.periodLabel, { color: buttonTextColour }]}>
+                      {period.label}
+                    </Text>
+                  </View>
                 </Pressable>
               ))}
             </View>
@@ -106,9 +110,8 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1, fontSize: 15, color: '#2D3436' },
   modify: { fontSize: 15, fontWeight: '600', textDecorationLine: 'underline', paddingLeft: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  periodTarget: { flex: 1, marginHorizontal: 4, paddingVertical: 5, marginVertical: -5 },
   periodButton: {
-    flex: 1,
-    marginHorizontal: 4,
     borderRadius: 20,
     paddingVertical: 9,
     alignItems: 'center',

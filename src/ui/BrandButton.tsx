@@ -9,14 +9,12 @@
 //     round={require(…)}        a 44 px round button holding only this picture (the
 //                               microphone); `title` is then its accessible name alone
 //     style={…}                 over the button's own style (a width, a margin)
-//     hitSlop={…}               room around it that takes taps too, for a button drawn low
 //   />
 //
 // A pill fades a little while pressed; the round button does not.
 import {
   Image,
   Pressable,
-  type PressableProps,
   StyleSheet,
   Text,
   type ImageSourcePropType,
@@ -33,7 +31,6 @@ type Props = {
   disabled?: boolean;
   fadeWhenDisabled?: number;
   round?: ImageSourcePropType;
-  hitSlop?: PressableProps['hitSlop'];
 };
 
 const PRESSED_OPACITY = 0.85;
@@ -47,7 +44,6 @@ export function BrandButton({
   disabled,
   fadeWhenDisabled = 1,
   round,
-  hitSlop,
 }: Props) {
   const resting = disabled ? fadeWhenDisabled : 1;
   return (
@@ -57,7 +53,6 @@ export function BrandButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlop}
       style={({ pressed }) => [
         round ? styles.round : styles.pill,
         {

@@ -41,8 +41,8 @@ export function ConfirmDialog({ visible, title, message, buttons, onBack, safeCh
             role="button"
             aria-label={button.text}
             onPress={button.onPress}
-            // Drawn 42 high; the slop makes it a 44 px target on a phone.
-            hitSlop={{ top: 2, bottom: 2 }}
+            // The padding grows the box that takes a tap to 44 px high on every platform (the
+            // web has no slop); the margins give the room back, so nothing drawn moves.
             style={styles.button}
           >
             <Text style={styles.buttonText}>{button.text}</Text>
@@ -55,6 +55,6 @@ export function ConfirmDialog({ visible, title, message, buttons, onBack, safeCh
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 12, paddingHorizontal: 12 },
+  button: { paddingVertical: 14, marginVertical: -2, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#00796B' },
 });

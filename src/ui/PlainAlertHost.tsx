@@ -27,8 +27,9 @@ export function PlainAlertHost() {
         role="button"
         aria-label={alert.buttonText}
         onPress={() => closePlainAlert(alert.id)}
-        // Drawn about 37 x 42; the slop makes it a 44 px target on a phone.
-        hitSlop={{ top: 2, bottom: 2, left: 4, right: 4 }}
+        // The words are drawn where they always were; the padding grows the box that takes a tap
+        // to 44 px on the web too, where there is no slop, and the margins give the room back.
+        hitSlop={{ left: 2, right: 2 }}
         style={styles.button}
       >
         <Text style={styles.buttonText}>{alert.buttonText}</Text>
@@ -38,6 +39,13 @@ export function PlainAlertHost() {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 10, marginTop: 8 },
+  button: {
+    alignSelf: 'flex-end',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    marginTop: 6,
+    marginBottom: -2,
+    marginRight: -2,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#00796B', textTransform: 'none' },
 });

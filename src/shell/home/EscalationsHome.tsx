@@ -6,6 +6,7 @@ import { BrandButton } from '../../ui/BrandButton';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { palette } from '../../ui/theme';
 import { hitAreaAround } from '../../ui/hitArea';
+import { useScreenHeading } from '../../ui/screenHeading';
 import { useEscalationsHome } from './useEscalationsHome';
 
 /**
@@ -24,10 +25,12 @@ export function EscalationsHome() {
   const t = useTexts();
   const { mainColour, subColour, buttonColour, buttonTextColour } = useBranding();
   const { contacts, date, openHelpdesk, openFaq, callEscalation } = useEscalationsHome();
+  const heading = useScreenHeading();
 
   return (
     <ScrollView style={{ backgroundColor: mainColour }} contentContainerStyle={styles.column}>
       <Text
+        ref={heading}
         style={styles.date}
         role="heading"
         aria-level={1}
