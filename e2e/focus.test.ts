@@ -28,13 +28,15 @@ const focused = (page: Page) =>
     return `${element.getAttribute('role') ?? element.tagName}: ${name}${shown ? '' : ' (not on show)'}`;
   });
 
-/** The level-one heading of the screen on show. */
+/** The level-one heading of the screen on show, by the name a reader says. */
 const headingOnShow = (page: Page) =>
   page.evaluate(
     () =>
-      [...document.querySelectorAll('[role="main"] [role="heading"][aria-level="1"]')].find(
-        (element) => element.getClientRects().length > 0,
-      )?.textContent ?? 'no heading on show',
+      ((element) => element?.getAttribute('aria-label') ?? element?.textContent)(
+        [...document.querySelectorAll('[role="main"] [role="heading"][aria-level="1"]')].find(
+          (element) => element.getClientRects().length > 0,
+        ),
+      ) ?? 'no heading on show',
   );
 
 /**
