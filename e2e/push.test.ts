@@ -44,6 +44,18 @@ const withWatchedPhone = (
           return request(...args);
         };
       });
+      // Counts the notifications the page asks to show, and those whose showing has ended.
+      await phone.context.addInitScript(() => {
+        const shows = { asked: 0, ended: 0 };
+        (window as unknown as { notificationShows: typeof shows }).notificationShows = shows;
+        const show = ServiceWorkerRegistration.prototype.showNotification;
+        ServiceWorkerRegistration.prototype.showNotification = function (...args) {
+          shows.asked += 1;
+          return show.apply(this, args).finally(() => {
+            shows.ended += 1;
+          });
+        };
+      });
       if (stored) await seedStorage(phone, stored);
       await phone.page.goto(`${ORIGIN}/`);
       await body({ phone, lines, workerLines });
@@ -88,12 +100,38 @@ async function activeWorker(page: Page): Promise<string | null> {
   });
 }
 
-const shownNotifications = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const shown = await registration.getNotifications();
-    return shown.map((notification) => ({ title: notification.title, body: notification.body }));
+/** How many notifications the page asked to show, and how many of those shows have ended. */
+const notificationShows = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { notificationShows: { asked: number; ended: number } })
+        .notificationShows,
+  );
+
+/**
+ * The notifications on show, read while no show that the page asked for is under way. Chromium's
+ * getNotifications() deletes each stored notification that it does not find on screen yet
+ * (PlatformNotificationContextImpl, on reading a registration's notifications), so a read that
+ * overlaps a show loses that notification for good.
+ */
+async function shownNotifications(page: Page) {
+  const read = () =>
+    page.evaluate(async () => {
+      const shows = (window as unknown as { notificationShows: { asked: number; ended: number } })
+        .notificationShows;
+      // A show asked for once the read has begun is safe: the read keeps what is newer.
+      if (shows.ended !== shows.asked) return null;
+      const registration = await navigator.serviceWorker.ready;
+      const shown = await registration.getNotifications();
+      return shown.map((notification) => ({ title: notification.title, body: notification.body }));
+    });
+  let shown: Awaited<ReturnType<typeof read>> = null;
+  await until('a read of the notifications with no show under way', async () => {
+    shown = await read();
+    return shown !== null;
   });
+  return shown!;
+}
 
 /** Delivers a push message to our worker as the push service would. */
 async function deliverPush(phone: Phone, data: string): Promise<void> {
@@ -106,8 +144,7 @@ async function deliverPush(phone: Phone, data: string): Promise<void> {
   await until('the worker registration', () =>
     registrations.some((entry) => entry.scopeURL === `${ORIGIN}/` && !entry.isDeleted),
   );
-  // The newest live registration of the page's scope: a report of an earlier one, or of one
-  // already deleted, may come first, and a message sent there shows nothing.
+  // The newest live registration of the page's scope, should the browser report more than one.
   const registration = registrations.findLast(
     (entry) => entry.scopeURL === `${ORIGIN}/` && !entry.isDeleted,
   )!;
@@ -189,7 +226,8 @@ describe('messages', () => {
       await deliverPush(phone, JSON.stringify(message));
       await until(
         'the notification',
-        async () => (await shownNotifications(phone.page)).length > 0,
+        async () => (await notificationShows(phone.page)).ended > 0,
+        seen,
       );
       assert.deepEqual(await shownNotifications(phone.page), [message.notification]);
       assert.deepEqual(linesStarting(lines, 'remoteMessage'), [

@@ -145,6 +145,13 @@ export function createTestMode(context: ServiceContext): TestMode {
   let received: Received[] = [];
   let overrides: Override[] = [];
   const entries = new WeakMap<object, Received>();
+  /**
+   * The resets so far, and the count each request came in under. A request that came in before
+   * the latest reset belongs to a test that has ended: carried out late (after an override's
+   * delay, say), it would store into the next test's fresh data.
+   */
+  let resets = 0;
+  const resetsAtArrival = new WeakMap<object, number>();
   /** Requests whose answer is never sent: their connection is cut once the operation is done. */
   const answerDropped = new WeakSet<object>();
 
@@ -177,6 +184,7 @@ export function createTestMode(context: ServiceContext): TestMode {
         at: new Date(clock.now()).toISOString(),
       };
       entries.set(request.raw, entry);
+      resetsAtArrival.set(request.raw, resets);
       received.push(entry);
     });
 
@@ -187,6 +195,11 @@ export function createTestMode(context: ServiceContext): TestMode {
       if (override.remaining !== null) override.remaining -= 1;
       if (override.delayMs > 0)
         await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (resetsAtArrival.get(request.raw) !== resets) {
+        return reply.code(503).type(JSON_TYPE).send({
+          error: 'the service was reset while this request was held; it was not carried out',
+        });
+      }
       if (override.dropAnswer) answerDropped.add(request.raw);
       if (override.delayOnly) return;
       // A refused upload is read whole, as a service reads a body before refusing it, and what
@@ -224,6 +237,7 @@ export function createTestMode(context: ServiceContext): TestMode {
           `unknown scenario ${JSON.stringify(scenario)}; known: ${Object.keys(SCENARIOS).join(', ')}`,
         );
       }
+      resets += 1;
       clock.setOffsetMs(0);
       resetDataset(db, clock.now(), scenario);
       await clearUploads(settings.uploadsDir);

@@ -206,6 +206,39 @@ describe('test mode', () => {
     }
   });
 
+  test('a request held by a delay across a reset is not carried out: the new data never gets it', async () => {
+    const { body: clip, contentType } = multipartBody([
+      { name: 'files', fileName: 'Vid_1767000000.mp4', content: Buffer.from([0, 0, 0, 24]) },
+    ]);
+    const cases: { path: string; init: RequestInit; stored: string }[] = [
+      {
+        path: '/tarqonmail/uploadVideo',
+        init: { headers: { 'content-type': contentType }, body: clip },
+        stored: '/__test/uploads',
+      },
+      {
+        path: '/helpdesk/PortalSubmitComplaints/',
+        init: {
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify({ data: [requestRecord()] }),
+        },
+        stored: '/__test/complaints',
+      },
+    ];
+    for (const { path, init, stored } of cases) {
+      await service.post('/__test/reset', {});
+      const seeded = (await service.get(stored)).json().length;
+      await service.post('/__test/override', { path, delayMs: 300 });
+      const answer = fetch(`${origin}${path}`, { method: 'POST', ...init });
+      while ((await service.get(`/__test/received?path=${path}`)).json().length === 0)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      // The next test starts while the request of the one before is still held.
+      await service.post('/__test/reset', {});
+      assert.equal((await answer).status, 503, path);
+      assert.equal((await service.get(stored)).json().length, seeded, path);
+    }
+  });
+
   test('an override with times answers that many requests, then the operation answers again', async () => {
     await service.post('/__test/override', {
       path: '/Android_GlobalService/CollectCurrentReleaseURL.php',
