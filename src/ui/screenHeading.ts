@@ -62,7 +62,12 @@ function onShow(element: HTMLElement): boolean {
 function focusOnWeb(element: HTMLElement): void {
   // Reached by a script, never by Tab. It stays focusable, so that a dialog raised over the
   // screen hands the focus back to it when it closes.
-  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (!element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    // A heading is no control: the browser's focus ring would only draw a box around a title
+    // (it does on a page that nobody has touched yet), while a reader hears it all the same.
+    element.style.outline = 'none';
+  }
   element.focus({ preventScroll: true });
 }
 
