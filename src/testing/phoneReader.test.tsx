@@ -193,6 +193,24 @@ async function show(element: ReactElement) {
 }
 
 /** Where a form in three steps stands, as its step progress reads it. */
+/** Registration at its code step: the e-mail sent and its notice closed. */
+async function registrationAtCode() {
+  await show(<Registration />);
+  await type(t('registration.field.email'), 'omar@example.com');
+  await press(t('registration.getCode'));
+  await settle();
+  await closeAlert();
+}
+
+/** The password reset at its code step: the e-mail checked and its notice closed. */
+async function resetAtCode() {
+  await show(<PasswordReset />);
+  await type(t('passwordReset.field.email'), 'omar@example.com');
+  await press(t('passwordReset.verify'));
+  await settle();
+  await closeAlert();
+}
+
 const stepOf = (step: number) => filledText('control.stepOf', { step: String(step), count: '3' });
 
 /** Draws a screen that nobody is signed in to. */
@@ -339,23 +357,13 @@ const STATES: State[] = [
   {
     name: 'registration, code',
     reads: () => [stepOf(2)],
-    reach: async () => {
-      await show(<Registration />);
-      await type(t('registration.field.email'), 'omar@example.com');
-      await press(t('registration.getCode'));
-      await settle();
-      await closeAlert();
-    },
+    reach: () => registrationAtCode(),
   },
   {
     name: 'registration, details',
     reads: () => [stepOf(3)],
     reach: async () => {
-      await show(<Registration />);
-      await type(t('registration.field.email'), 'omar@example.com');
-      await press(t('registration.getCode'));
-      await settle();
-      await closeAlert();
+      await registrationAtCode();
       await type(t('registration.field.otp'), '42');
       await press('Verify OTP');
       await settle();
@@ -369,23 +377,13 @@ const STATES: State[] = [
   {
     name: 'password reset, code',
     reads: () => [stepOf(2)],
-    reach: async () => {
-      await show(<PasswordReset />);
-      await type(t('passwordReset.field.email'), 'omar@example.com');
-      await press(t('passwordReset.verify'));
-      await settle();
-      await closeAlert();
-    },
+    reach: () => resetAtCode(),
   },
   {
     name: 'password reset, new password',
     reads: () => [stepOf(3)],
     reach: async () => {
-      await show(<PasswordReset />);
-      await type(t('passwordReset.field.email'), 'omar@example.com');
-      await press(t('passwordReset.verify'));
-      await settle();
-      await closeAlert();
+      await resetAtCode();
       await type(t('passwordReset.field.otp'), '123456');
       await press(t('account.verifyOtp'));
       await settle();
