@@ -82,7 +82,7 @@ export async function measureNatureSearch(
     await page
       .getByRole('button', { name: records[0]!.ComplaintNatureName, exact: true })
       .waitFor();
-    const search = page.getByLabel('Type Here...');
+    const search = page.getByPlaceholder('Type Here...', { exact: true });
     await search.focus();
 
     return await typeKeys(page);
@@ -102,7 +102,7 @@ export async function measureBareNatureSearch(browser: Browser, origin: string):
     }, names);
     await page.goto(`${origin}/?mode=natures`);
     await page.getByText(names[0]!, { exact: true }).waitFor();
-    await page.getByLabel('Type Here...').focus();
+    await page.getByPlaceholder('Type Here...', { exact: true }).focus();
     return await typeKeys(page);
   } finally {
     await context.close();
