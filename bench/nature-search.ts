@@ -102,7 +102,7 @@ export async function measureBareNatureSearch(browser: Browser, origin: string):
     }, names);
     await page.goto(`${origin}/?mode=natures`);
     await page.getByText(names[0]!, { exact: true }).waitFor();
-    await page.getByPlaceholder('Type Here...', { exact: true }).focus();
+    await page.getByLabel('Type Here...').focus();
     return await typeKeys(page);
   } finally {
     await context.close();
