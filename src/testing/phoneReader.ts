@@ -287,7 +287,9 @@ export function phoneReaderGaps(root: HostNode, options: Options = {}): string[]
     const { node } = stop;
     // An empty text is passed over by the reader; anything else it stops at needs a name.
     if (stop.name === '' && node.type !== 'Text') say(stop, 'no name');
-    if (node.type === 'TextInput' && (stop.name === '' || stop.name === node.props.placeholder)) {
+    // A placeholder goes once something is typed: the field needs a label of its own, which may
+    // say the same words.
+    if (node.type === 'TextInput' && (stop.name === '' || labelOf(node) === undefined)) {
       say(stop, 'text field named only by its placeholder');
     }
     if (takesTaps(node) && node.type !== 'TextInput' && stop.role === undefined) {

@@ -129,7 +129,7 @@ export const en = {
   'form.field.requestType': ' Request Type',
   // Under a nature search that finds nothing.
   'form.natureList.noMatch': 'No nature of request matches your search',
-  'form.natureList.search': 'Search the natures of request',
+  'form.natureList.search': 'Type Here...',
   'form.attachPhoto': 'Attach / Capture ',
   'form.details.noImage': 'No image added',
   'form.recordAudio': 'Record / Play Audio',
