@@ -422,20 +422,32 @@ describe('one holder per kept upload', () => {
     expect(showPlainAlert).not.toHaveBeenCalled();
   });
 
-  it('an attempt sends the details as kept when it starts, not as they were planned', async () => {
-    phone.answer(503);
-    await phone.retries.send(CLIP, CLIP_PATH);
-    await advance(20_000);
-    await phone.launch();
-    const [[id, entry]] = [...phone.kept.kept];
-    // Given up meanwhile (by another holder of the store): the plan made before does not send it.
-    await phone.kept.store.setDetails(
-      id,
-      JSON.stringify({ ...JSON.parse(entry.details), state: { kind: 'given-up', reason: '413' } }),
-    );
-    await advance(RETRY_SPACING_MS);
-    expect(phone.sent).toHaveLength(1);
-  });
+  // Changed meanwhile by another holder of the store (another tab), at 50 s: the plan made at
+  // 20 s, due at 60 s, goes by the details as kept when it comes.
+  it.each<[string, (kept: Record<string, unknown>) => Record<string, unknown>, number, number]>([
+    ['given up there', (kept) => ({ ...kept, state: { kind: 'given-up', reason: '413' } }), 1, 1],
+    [
+      'tried there, so it waits for that minute',
+      (kept) => ({ ...kept, lastTriedAt: Date.now() }),
+      1,
+      2,
+    ],
+  ])(
+    'an attempt goes by the details as kept when it starts: %s',
+    async (_name, change, sentWhenPlanned, sentAMinuteAfterTheChange) => {
+      phone.answer(503, 503);
+      await phone.retries.send(CLIP, CLIP_PATH);
+      await advance(20_000);
+      await phone.launch();
+      await advance(30_000);
+      const [[id, entry]] = [...phone.kept.kept];
+      await phone.kept.store.setDetails(id, JSON.stringify(change(JSON.parse(entry.details))));
+      await advance(RETRY_SPACING_MS - 50_000);
+      expect(phone.sent).toHaveLength(sentWhenPlanned);
+      await advance(50_000);
+      expect(phone.sent).toHaveLength(sentAMinuteAfterTheChange);
+    },
+  );
 });
 
 describe('the seventh day at a launch', () => {
@@ -561,6 +573,16 @@ describe('the person is told', () => {
       expect(jest.mocked(showPlainAlert).mock.calls[0]![0]).toContain(text);
     },
   );
+
+  it('once in a run when the shown notice cannot be removed', async () => {
+    phone.answer(400);
+    await phone.retries.send(CLIP, CLIP_PATH);
+    jest.spyOn(phone.kept.store, 'remove').mockRejectedValue(new Error('QuotaExceededError'));
+    await phone.retries.tellLost('101');
+    await phone.retries.tellLost('101');
+    expect(showPlainAlert).toHaveBeenCalledTimes(1);
+    expect(phone.keptDetails()).toMatchObject([{ state: { kind: 'given-up' } }]);
+  });
 
   it('a recording that could not be kept, given up with a store that cannot hold the notice, is still told once', async () => {
     phone.kept.failWrites(new Error('UnknownError: the database is not available'));
