@@ -66,6 +66,8 @@ describe('the audio recorder states', () => {
       'idle',
     ],
     ['Play with nothing recorded', [{ type: 'playStarted' }], 'idle'],
+    // Record is refused while the state says recording: a failed start must clear it.
+    ['a Record that fails to start', [{ type: 'recordStarted' }, { type: 'recordFailed' }], 'idle'],
     ['Record, Stop, Save', [{ type: 'recordStarted' }, stopped, { type: 'saved' }], 'saved'],
   ])('%s: %s', (_, actions, phase) => {
     expect(audioPhase(run(actions))).toBe(phase);

@@ -152,7 +152,17 @@ describe('the player view', () => {
       ],
       { paused: false, playerState: 'playing' },
     ],
-    ['replay after the end', [{ type: 'ended' }, { type: 'replayed' }], { playerState: 'playing' }],
+    [
+      // The controls show Pause once replayed: the player must not be held paused.
+      'replay after the end starts again from the top',
+      [
+        { type: 'loaded', duration: 4.8 },
+        { type: 'progress', currentTime: 4.8 },
+        { type: 'ended' },
+        { type: 'replayed' },
+      ],
+      { playerState: 'playing', paused: false, currentTime: 0 },
+    ],
     ['seeking moves the time', [{ type: 'seeking', time: 3.2 }], { currentTime: 3.2 }],
     ['the full-screen toggle fits', [{ type: 'fullScreenToggled' }], { screenType: 'content' }],
     [

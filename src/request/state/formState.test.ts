@@ -209,6 +209,7 @@ describe('only a real change of text or media starts a draft', () => {
     ['clearing a type never chosen', false, [{ type: 'typeCleared' }]],
     ['the same description again', false, [{ type: 'descriptionChanged', text: '' }]],
     ['a typed letter', true, [{ type: 'descriptionChanged', text: 'W' }]],
+    ['only the additional information', true, [{ type: 'additionalChanged', text: 'Gate B' }]],
     ['a nature chosen', true, [{ type: 'natureChosen', nature: leak }]],
     ['a spoken description', true, spoken('description', ['Dripping tap'])],
     ['a photo', true, [{ type: 'photoAttached', base64: 'UEhPVE8=' }]],
