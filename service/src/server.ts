@@ -13,6 +13,7 @@ import {
   registerBodyParsers,
   registerCors,
   registerErrorAnswers,
+  registerOriginGuard,
   registerRequestLog,
   registerSecurityHeaders,
 } from './http.ts';
@@ -73,6 +74,8 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   // Routes are declared once the compression hook is in place, so that it covers each of them.
   app.after(() => {
     testMode.register(app);
+    // After test mode's log, so that a test can see what was refused.
+    registerOriginGuard(app, settings.corsOrigins, settings.publicUrl);
 
     registerReleaseLookup(app, context);
     registerMasterDetails(app, context);
