@@ -36,8 +36,8 @@ export type ServerOptions = { readonly clock?: Clock };
 export function buildServer(settings: Settings, options: ServerOptions = {}): FastifyInstance {
   const clock = options.clock ?? systemClock();
   const db = openDatabase(settings.dbPath);
-  if (settings.reseed) resetDataset(db, clock.now());
-  else prepareDataset(db, clock.now());
+  if (settings.reseed) resetDataset(db, clock.now(), settings.passwordCost);
+  else prepareDataset(db, clock.now(), settings.passwordCost);
   mkdirSync(settings.uploadsDir, { recursive: true });
   const context: ServiceContext = { db, settings, clock };
   const testMode = createTestMode(context);
