@@ -1,6 +1,6 @@
 // The data the service starts from: the demo seed, plus the changes of a named scenario that
 // test mode can ask for.
-import { recreateSchema, run, schemaIsCurrent, transaction, type Db } from './db.ts';
+import { ensureIndexes, recreateSchema, run, schemaIsCurrent, transaction, type Db } from './db.ts';
 import type { ScryptCost } from './passwords.ts';
 import { SEEDED_ENTITY_KEY, seedDatabase } from './seed.ts';
 
@@ -44,7 +44,10 @@ export function resetDataset(
 
 /** Seeds a new (or outdated) database; an existing one keeps its data between runs. */
 export function prepareDataset(db: Db, now: number, passwordCost: ScryptCost): 'kept' | 'seeded' {
-  if (schemaIsCurrent(db)) return 'kept';
+  if (schemaIsCurrent(db)) {
+    ensureIndexes(db);
+    return 'kept';
+  }
   resetDataset(db, now, passwordCost);
   return 'seeded';
 }
