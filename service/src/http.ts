@@ -171,7 +171,7 @@ export function devPageRefusal(request: FastifyRequest, testMode: boolean): stri
 const OPERATION_PREFIXES = ['/helpdesk/', '/tarqonmail/', '/Android_GlobalService/', '/__test/'];
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-/** The host of a Host header or an origin, normalised as a URL has it ("localhost:80" is "localhost"). */
+/** The text as a URL, normalised ("http://localhost:80" has the host "localhost"), or null. */
 function urlOf(text: string): URL | null {
   try {
     return new URL(text);
