@@ -25,6 +25,7 @@ import { measureStartup, type StartupMeasure } from './startup.ts';
 import { measureUploadHeap, UPLOAD_BYTES } from './upload-heap.ts';
 import { measureDraftKeystroke, measureDraftStore } from './draft-keep.ts';
 import { digestIterations, measureNativeDigest, measureWebDigest } from './password-digest.ts';
+import { measureMixedLoad } from './service-load.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
@@ -419,6 +420,12 @@ async function main() {
     });
   }
 
+  if (!STARTUP_ONLY)
+    await group(rows, 'service under load', async () => {
+      step('the stand-in service: 50 clients, 5,000 requests, empty and after 20,000 of others');
+      await serviceLoadRows(rows);
+    });
+
   if (LIGHTHOUSE)
     await group(rows, 'Lighthouse', async () => {
       step(`Lighthouse, mobile, first launch of the login screen, ${RUNS} interleaved runs`);
@@ -472,6 +479,41 @@ async function main() {
   if (!process.env.BENCH_KEEP) rmSync(OUT, { recursive: true, force: true });
   // A figure never fails the run; a benchmark that could not be measured does.
   if (failures > 0) process.exitCode = 1;
+}
+
+/** The mixed load of service-load.ts, once: after 20,000 requests of others against empty. */
+async function serviceLoadRows(rows: Row[]): Promise<void> {
+  const load = await measureMixedLoad();
+  const one = (value: number) => ({ min: value, median: value, max: value });
+  const throughput = load.empty.requestsPerSecond / load.stored.requestsPerSecond;
+  rows.push({
+    name: 'service load: requests/s, after 20,000 stored (empty)',
+    ours: load.stored.requestsPerSecond.toFixed(0),
+    floor: load.empty.requestsPerSecond.toFixed(0),
+    ratio: one(throughput),
+    goal: 'empty/after <= 1.25',
+    holds: throughput <= 1.25,
+  });
+  for (const operation of ['login', 'list', 'submit'] as const) {
+    const ratio = load.stored.latency[operation].p99 / load.empty.latency[operation].p99;
+    rows.push({
+      name: `service load: ${operation} p99, after 20,000 stored (empty)`,
+      ours: ms(load.stored.latency[operation].p99),
+      floor: ms(load.empty.latency[operation].p99),
+      ratio: one(ratio),
+      goal: '<= 1.25',
+      holds: ratio <= 1.25,
+    });
+  }
+  const errors = load.empty.errors + load.stored.errors;
+  rows.push({
+    name: 'service load: errors; submissions stored exactly once',
+    ours: `${errors}; ${load.storedOnce} of ${load.acknowledged}`,
+    floor: '-',
+    ratio: null,
+    goal: 'none; all',
+    holds: errors === 0 && load.storedOnce === load.acknowledged,
+  });
 }
 
 /** The figures after start-up: the request list, the nature search, the upload heap, drafts. */

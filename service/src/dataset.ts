@@ -1,6 +1,7 @@
 // The data the service starts from: the demo seed, plus the changes of a named scenario that
 // test mode can ask for.
-import { recreateSchema, run, schemaIsCurrent, transaction, type Db } from './db.ts';
+import { ensureIndexes, recreateSchema, run, schemaIsCurrent, transaction, type Db } from './db.ts';
+import type { ScryptCost } from './passwords.ts';
 import { SEEDED_ENTITY_KEY, seedDatabase } from './seed.ts';
 
 const PLACE_TABLES = ['contract', 'locality', 'building', 'floor', 'spot'] as const;
@@ -30,15 +31,23 @@ export type ScenarioName = keyof typeof SCENARIOS;
 export const isScenarioName = (name: string): name is ScenarioName =>
   Object.hasOwn(SCENARIOS, name);
 
-export function resetDataset(db: Db, now: number, scenario: ScenarioName = 'default'): void {
+export function resetDataset(
+  db: Db,
+  now: number,
+  passwordCost: ScryptCost,
+  scenario: ScenarioName = 'default',
+): void {
   recreateSchema(db);
-  seedDatabase(db, now);
+  seedDatabase(db, now, passwordCost);
   transaction(db, () => SCENARIOS[scenario](db));
 }
 
 /** Seeds a new (or outdated) database; an existing one keeps its data between runs. */
-export function prepareDataset(db: Db, now: number): 'kept' | 'seeded' {
-  if (schemaIsCurrent(db)) return 'kept';
-  resetDataset(db, now);
+export function prepareDataset(db: Db, now: number, passwordCost: ScryptCost): 'kept' | 'seeded' {
+  if (schemaIsCurrent(db)) {
+    ensureIndexes(db);
+    return 'kept';
+  }
+  resetDataset(db, now, passwordCost);
   return 'seeded';
 }

@@ -170,7 +170,6 @@ CREATE TABLE complaint (
   corrective_action TEXT NOT NULL DEFAULT '',
   service_carried_out TEXT NOT NULL DEFAULT ''
 ) STRICT;
-CREATE INDEX complaint_user ON complaint (user_id, complained_at);
 
 CREATE TABLE upload (
   upload_id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -204,6 +203,22 @@ CREATE TABLE mail (
 ) STRICT;
 `;
 
+/**
+ * The lists read a user's requests of a period through (user_id, complained_at); an upload
+ * finds its request by the recording's name, and whether that request holds a file already.
+ * Created on every start too, so that a database kept from before gains them.
+ */
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS complaint_user ON complaint (user_id, complained_at);
+CREATE INDEX IF NOT EXISTS complaint_audio_name ON complaint (audio_name);
+CREATE INDEX IF NOT EXISTS complaint_video_name ON complaint (video_name);
+CREATE INDEX IF NOT EXISTS upload_complaint ON upload (complaint_id, kind);
+`;
+
+export function ensureIndexes(db: Db): void {
+  db.exec(INDEXES);
+}
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new DatabaseSync(path);
@@ -224,6 +239,7 @@ export function recreateSchema(db: Db): void {
     transaction(db, () => {
       for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
       db.exec(SCHEMA);
+      db.exec(INDEXES);
       db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     });
   } finally {

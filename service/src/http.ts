@@ -1,8 +1,10 @@
 // What every route shares: body parsing, error answers, CORS, the security headers and the
 // request log line.
+import { isIP } from 'node:net';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { badRequest } from './errors.ts';
+import { badRequest, forbidden } from './errors.ts';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const TEXT_TYPE = 'text/plain; charset=utf-8';
@@ -17,8 +19,9 @@ export type BodyObserver = (request: FastifyRequest, body: unknown) => void;
 
 /**
  * JSON bodies under any "application/json" content type (the login's "application/json;"
- * included); bodies under other types are taken as JSON when they parse, else kept as text
- * for the route to refuse.
+ * included). A body under another type is kept as text for the route to refuse: the app sends
+ * JSON only as JSON, and reading `text/plain` as JSON would let a form or a `no-cors` fetch of
+ * any page, which needs no preflight, speak for it.
  */
 export function registerBodyParsers(app: FastifyInstance, observe: BodyObserver): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -37,13 +40,7 @@ export function registerBodyParsers(app: FastifyInstance, observe: BodyObserver)
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     observe(request, text);
-    try {
-      const parsed: unknown = JSON.parse(text);
-      observe(request, parsed);
-      done(null, parsed);
-    } catch {
-      done(null, text);
-    }
+    done(null, text);
   });
 }
 
@@ -168,6 +165,85 @@ export function devPageRefusal(request: FastifyRequest, testMode: boolean): stri
     return 'the development pages answer only on this machine (http://localhost)';
   }
   return null;
+}
+
+/** The operations' paths (test mode's included); the web build's files lie outside them. */
+const OPERATION_PREFIXES = ['/helpdesk/', '/tarqonmail/', '/Android_GlobalService/', '/__test/'];
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** The text as a URL, normalised ("http://localhost:80" has the host "localhost"), or null. */
+function urlOf(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A host name that only this service can answer to: a loopback name, an IP address, or the
+ * name PUBLIC_URL gives. Any other DNS name may be one that a stranger's site has pointed at
+ * this machine (DNS rebinding), whose pages the browser then takes for the service's own.
+ */
+function isServiceHost(url: URL, publicUrl: string | null): boolean {
+  const name = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  return (
+    LOOPBACK_HOSTS.has(url.hostname) ||
+    isIP(name) !== 0 ||
+    (publicUrl !== null && urlOf(publicUrl)?.host === url.host)
+  );
+}
+
+/**
+ * Why an operation refuses a request that a page of another origin made, or null when it
+ * may go on. A browser marks what a page sends (`Origin`, `Sec-Fetch-Site`), and a page cannot
+ * forge either; CORS alone only hides the answer from the page, after the work is done, and a
+ * form or a `no-cors` fetch needs no preflight. Callers that are no page (the phone app, curl,
+ * the tests) send neither header and pass.
+ */
+export function operationRefusal(
+  request: FastifyRequest,
+  listed: ReadonlySet<string>,
+  publicUrl: string | null,
+): string | null {
+  const origin = request.headers.origin;
+  const site = request.headers['sec-fetch-site'];
+  // Listed by the person who runs the service, such as a development server on another port.
+  if (origin !== undefined && listed.has(origin)) return null;
+  const refusal = 'the operations answer only pages of their own origin and of CORS_ORIGINS';
+  // "none" is an address the person typed or a bookmark.
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return refusal;
+  if (origin === undefined && site !== 'same-origin') return null;
+  const host = urlOf(`${request.protocol}://${request.headers.host ?? ''}`);
+  if (!host || !isServiceHost(host, publicUrl)) return refusal;
+  // "null": a form of the page itself under "Referrer-Policy: no-referrer"; the browser's
+  // same-origin mark tells it from an opaque page elsewhere.
+  if (origin === undefined || (origin === 'null' && site === 'same-origin')) return null;
+  const from = urlOf(origin);
+  if (from === null) return refusal;
+  if (publicUrl !== null && from.origin === publicUrl) return null;
+  return from.origin === host.origin ? null : refusal;
+}
+
+/**
+ * Every operation refuses, before reading the body, what a page of another origin sends it:
+ * 403 and nothing done, whatever the content type.
+ */
+export function registerOriginGuard(
+  app: FastifyInstance,
+  allowed: readonly string[],
+  publicUrl: string | null,
+): void {
+  const listed = new Set(allowed);
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request);
+    const operation =
+      !SAFE_METHODS.has(request.method) ||
+      OPERATION_PREFIXES.some((prefix) => path.startsWith(prefix));
+    if (!operation || request.method === 'OPTIONS') return;
+    const refusal = operationRefusal(request, listed, publicUrl);
+    if (refusal !== null) throw forbidden(refusal);
+  });
 }
 
 /** One compact line per request; never the query or the body. */

@@ -47,26 +47,60 @@ export type Period = { readonly kind: 'days'; readonly days: number } | { readon
 /** The period codes of the app: 7 and 30 are days, 50 stands for all. */
 export const ALL_PERIOD_CODE = 50;
 
-const since = (period: Period, now: number): SqlValue =>
-  period.kind === 'all' ? null : now - period.days * DAY_MS;
-
-function requestViews(
-  db: Db,
-  where: string,
-  params: Record<string, SqlValue>,
-  order: string,
-): RequestView[] {
-  return query<RequestView>(db, `${SELECT_VIEW} WHERE ${where} ORDER BY ${order}`, params);
+/**
+ * The user's requests of the period, as a condition on `c` and its parameters. Each period has
+ * its own text: with the date bound written out (no "bound IS NULL OR"), the lists walk the
+ * index on (user_id, complained_at) from the period's start, whoever else has requests.
+ */
+function ofUserInPeriod(
+  userId: number,
+  period: Period,
+  now: number,
+): { where: string; params: Record<string, SqlValue> } {
+  return period.kind === 'all'
+    ? { where: 'c.user_id = :userId', params: { userId } }
+    : {
+        where: 'c.user_id = :userId AND c.complained_at >= :since',
+        params: { userId, since: now - period.days * DAY_MS },
+      };
 }
+
+type Statement = { readonly sql: string; readonly params: Record<string, SqlValue> };
+
+const viewQuery = (where: string, order: string) =>
+  `${SELECT_VIEW} WHERE ${where} ORDER BY ${order}`;
+
+const views = (db: Db, statement: Statement) =>
+  query<RequestView>(db, statement.sql, statement.params);
+
+// The statements behind the list, the feedback list and the detail, exported for a look at
+// their plans.
+
+export function listStatement(userId: number, period: Period, now: number): Statement {
+  const { where, params } = ofUserInPeriod(userId, period, now);
+  return { sql: viewQuery(where, 'c.complained_at DESC, c.complaint_id DESC'), params };
+}
+
+export function feedbackStatement(userId: number, period: Period, now: number): Statement {
+  const { where, params } = ofUserInPeriod(userId, period, now);
+  return {
+    sql: viewQuery(
+      `${where} AND c.stage_id IN (SELECT stage_id FROM stage WHERE is_finished = 1)
+       AND c.complaint_id NOT IN (SELECT complaint_id FROM feedback)`,
+      'c.completed_at DESC, c.complaint_id DESC',
+    ),
+    params,
+  };
+}
+
+export const detailStatement = (requestId: number): Statement => ({
+  sql: viewQuery('c.complaint_id = :requestId', 'c.complaint_id'),
+  params: { requestId },
+});
 
 /** The user's requests of the period, newest first. */
 export function requestListRows(db: Db, userId: number, period: Period, now: number) {
-  return requestViews(
-    db,
-    'c.user_id = :userId AND (:since IS NULL OR c.complained_at >= :since)',
-    { userId, since: since(period, now) },
-    'c.complained_at DESC, c.complaint_id DESC',
-  ).map((view) => ({
+  return views(db, listStatement(userId, period, now)).map((view) => ({
     ComplaintID: view.complaint_id,
     ComplaintNo: view.complaint_no,
     ComplainedDate: formatSiteDateTime(view.complained_at),
@@ -79,41 +113,32 @@ export function requestListRows(db: Db, userId: number, period: Period, now: num
 
 /** The one request under its key, as the detail shows it. */
 export function requestDetailRows(db: Db, requestId: number) {
-  return requestViews(db, 'c.complaint_id = :requestId', { requestId }, 'c.complaint_id').map(
-    (view) => ({
-      ComplaintID: view.complaint_id,
-      ComplaintNo: view.complaint_no,
-      ComplainedDate: formatSiteDateTime(view.complained_at),
-      Stat: view.status,
-      StageName: view.stage_name,
-      ETADate: formatSiteDateTime(view.eta_at),
-      TechName: view.tech_name ?? '',
-      TechContactNO: view.tech_contact ?? '',
-      ComplaintNatureName: view.nature_text,
-      Descriptions: view.description,
-      Observation: view.observation,
-      RootCause: view.root_cause,
-      CorrectiveAction: view.corrective_action,
-      ServiceCarriedOut: view.service_carried_out,
-      ContractName: view.contract_name ?? '',
-      LocalityName: view.locality_name ?? '',
-      BuildingName: view.building_name ?? '',
-      FloorName: view.floor_name ?? '',
-      SpotName: view.spot_name ?? '',
-    }),
-  );
+  return views(db, detailStatement(requestId)).map((view) => ({
+    ComplaintID: view.complaint_id,
+    ComplaintNo: view.complaint_no,
+    ComplainedDate: formatSiteDateTime(view.complained_at),
+    Stat: view.status,
+    StageName: view.stage_name,
+    ETADate: formatSiteDateTime(view.eta_at),
+    TechName: view.tech_name ?? '',
+    TechContactNO: view.tech_contact ?? '',
+    ComplaintNatureName: view.nature_text,
+    Descriptions: view.description,
+    Observation: view.observation,
+    RootCause: view.root_cause,
+    CorrectiveAction: view.corrective_action,
+    ServiceCarriedOut: view.service_carried_out,
+    ContractName: view.contract_name ?? '',
+    LocalityName: view.locality_name ?? '',
+    BuildingName: view.building_name ?? '',
+    FloorName: view.floor_name ?? '',
+    SpotName: view.spot_name ?? '',
+  }));
 }
 
 /** The user's finished requests of the period not rated yet, most recently closed first. */
 export function feedbackRows(db: Db, userId: number, period: Period, now: number) {
-  return requestViews(
-    db,
-    `c.user_id = :userId AND c.stage_id IN (SELECT stage_id FROM stage WHERE is_finished = 1)
-       AND c.complaint_id NOT IN (SELECT complaint_id FROM feedback)
-       AND (:since IS NULL OR c.complained_at >= :since)`,
-    { userId, since: since(period, now) },
-    'c.completed_at DESC, c.complaint_id DESC',
-  ).map((view) => ({
+  return views(db, feedbackStatement(userId, period, now)).map((view) => ({
     ComplaintID: view.complaint_id,
     ComplaintNo: view.complaint_no,
     ComplainedDate: formatSiteDateTime(view.complained_at),

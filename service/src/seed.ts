@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { DAY_MS, formatSiteDateTime } from './dates.ts';
 import { insert, transaction, type Db } from './db.ts';
-import { hashPasswordSync } from './passwords.ts';
+import { costsLess, hashPasswordSync, TODAYS_COST, type ScryptCost } from './passwords.ts';
 
 export const SEEDED_ENTITY_KEY = 'DEMO';
 
@@ -405,14 +405,31 @@ const REQUESTS: RequestSeed[] = [
 
 export const complaintNumber = (id: number) => `SR-${String(id).padStart(6, '0')}`;
 
-let passwordHashes: Map<string, string> | undefined;
-/** Hashed once per process: resets in test mode reseed often. */
-function seededHash(password: string): string {
-  passwordHashes ??= new Map();
-  let hash = passwordHashes.get(password);
+/**
+ * The seeded passwords hashed ahead at today's cost, so that a start and each reset of test
+ * mode seed at once (three hashes at this cost take most of a second).
+ */
+export const SEEDED_PASSWORD_HASHES: Readonly<Record<string, string>> = {
+  occupant123:
+    'scrypt$131072$8$1$WB4zkX8H7xBwXzpy0XTlEg==$YupCmegaoV5Zix5ZCA/DTVmYPeC8LClRUffKqHlhg2E=',
+  salma123:
+    'scrypt$131072$8$1$X1mqT6CSNbpIUhT2vzlngQ==$81Iw0w1RBk3cOoIRXRXyfBUcFsjwmip61IjG/pho6i0=',
+  pending123:
+    'scrypt$131072$8$1$I8fexjYw5U2xk8nX/NHKyg==$DT/fnRcv3XqaeN+S+ozXWQUR2GeC7ovEW0N+2kb4ivc=',
+};
+
+const sameCost = (a: ScryptCost, b: ScryptCost) => !costsLess(a, b) && !costsLess(b, a);
+
+const hashedThisProcess = new Map<string, string>();
+/** At another cost (a test's), each password is hashed once per process: resets reseed often. */
+function seededHash(password: string, cost: ScryptCost): string {
+  const ahead = SEEDED_PASSWORD_HASHES[password];
+  if (ahead !== undefined && sameCost(cost, TODAYS_COST)) return ahead;
+  const key = `${cost.N}$${cost.r}$${cost.p}$${password}`;
+  let hash = hashedThisProcess.get(key);
   if (!hash) {
-    hash = hashPasswordSync(password);
-    passwordHashes.set(password, hash);
+    hash = hashPasswordSync(password, cost);
+    hashedThisProcess.set(key, hash);
   }
   return hash;
 }
@@ -488,14 +505,14 @@ function seedCatalogue(db: Db): void {
   }
 }
 
-function seedAccounts(db: Db, now: number): void {
+function seedAccounts(db: Db, now: number, passwordCost: ScryptCost): void {
   for (const account of Object.values(SEEDED_ACCOUNTS)) {
     insert(db, 'portal_user', {
       user_id: account.userId,
       user_name: account.userName,
       display_name: account.displayName,
       email: account.email,
-      password_hash: seededHash(account.password),
+      password_hash: seededHash(account.password, passwordCost),
       phone: '+971501234' + String(account.userId).slice(-3),
       address: 'Dubai, United Arab Emirates',
       locality_id: 11,
@@ -578,13 +595,16 @@ function seedEntity(db: Db): void {
   });
 }
 
-/** Fills empty tables with the demo entity; `now` anchors the request dates. */
-export function seedDatabase(db: Db, now: number): void {
+/**
+ * Fills empty tables with the demo entity; `now` anchors the request dates, `passwordCost` is
+ * the cost of the accounts' password hashes.
+ */
+export function seedDatabase(db: Db, now: number, passwordCost: ScryptCost): void {
   transaction(db, () => {
     seedEntity(db);
     seedPlaces(db);
     seedCatalogue(db);
-    seedAccounts(db, now);
+    seedAccounts(db, now, passwordCost);
     seedRequests(db, now);
   });
 }

@@ -13,6 +13,7 @@ import {
   registerBodyParsers,
   registerCors,
   registerErrorAnswers,
+  registerOriginGuard,
   registerRequestLog,
   registerSecurityHeaders,
 } from './http.ts';
@@ -35,8 +36,8 @@ export type ServerOptions = { readonly clock?: Clock };
 export function buildServer(settings: Settings, options: ServerOptions = {}): FastifyInstance {
   const clock = options.clock ?? systemClock();
   const db = openDatabase(settings.dbPath);
-  if (settings.reseed) resetDataset(db, clock.now());
-  else prepareDataset(db, clock.now());
+  if (settings.reseed) resetDataset(db, clock.now(), settings.passwordCost);
+  else prepareDataset(db, clock.now(), settings.passwordCost);
   mkdirSync(settings.uploadsDir, { recursive: true });
   const context: ServiceContext = { db, settings, clock };
   const testMode = createTestMode(context);
@@ -73,6 +74,8 @@ export function buildServer(settings: Settings, options: ServerOptions = {}): Fa
   // Routes are declared once the compression hook is in place, so that it covers each of them.
   app.after(() => {
     testMode.register(app);
+    // After test mode's log, so that a test can see what was refused.
+    registerOriginGuard(app, settings.corsOrigins, settings.publicUrl);
 
     registerReleaseLookup(app, context);
     registerMasterDetails(app, context);

@@ -1,6 +1,8 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { TODAYS_COST, type ScryptCost } from './passwords.ts';
+
 const SERVICE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const REPO_ROOT = resolve(SERVICE_DIR, '..');
 
@@ -24,6 +26,8 @@ export type Settings = {
   readonly requestLog: boolean;
   /** Origins whose pages may call the operations (a development server of the web client). */
   readonly corsOrigins: readonly string[];
+  /** The cost of new password hashes; a sign-in rewrites a hash of lower cost at this one. */
+  readonly passwordCost: ScryptCost;
 };
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -96,6 +100,14 @@ function origins(env: Environment): string[] {
     });
 }
 
+/** Today's cost unless SCRYPT_N asks for another N (a power of two; the tests take a low one). */
+function passwordCost(env: Environment): ScryptCost {
+  const N = positiveInteger(env, 'SCRYPT_N', TODAYS_COST.N);
+  if (N < 2 ** 10 || N > 2 ** 20 || (N & (N - 1)) !== 0)
+    throw new Error(`SCRYPT_N must be a power of two from 1024 to 1048576, got ${N}`);
+  return { ...TODAYS_COST, N };
+}
+
 const fromRepo = (path: string) => (isAbsolute(path) ? path : resolve(REPO_ROOT, path));
 
 /** Settings from the environment (and `--test-mode` among the arguments), with defaults. */
@@ -121,5 +133,6 @@ export function readSettings(
     resetCodeTtlMs: positiveInteger(env, 'RESET_CODE_TTL_MS', 10 * 60 * 1000),
     requestLog: flag(env, 'REQUEST_LOG', true),
     corsOrigins: origins(env),
+    passwordCost: passwordCost(env),
   };
 }

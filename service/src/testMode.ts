@@ -239,7 +239,7 @@ export function createTestMode(context: ServiceContext): TestMode {
       }
       resets += 1;
       clock.setOffsetMs(0);
-      resetDataset(db, clock.now(), scenario);
+      resetDataset(db, clock.now(), settings.passwordCost, scenario);
       await clearUploads(settings.uploadsDir);
       received = [];
       overrides = [];

@@ -28,7 +28,11 @@ export type TestService = {
 
 const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json' };
 
-/** A service on an in-memory database and a temporary data folder, test mode on. */
+/**
+ * A service on an in-memory database and a temporary data folder, test mode on. Password
+ * hashes cost the least that SCRYPT_N allows, so that logins stay quick; `SCRYPT_N: ''` gives
+ * today's cost.
+ */
 export function startService(env: Record<string, string> = {}): TestService {
   const dataDir = mkdtempSync(join(tmpdir(), 'helpdesk-service-test-'));
   const settings = readSettings({
@@ -37,6 +41,7 @@ export function startService(env: Record<string, string> = {}): TestService {
     WEB_ROOT: join(dataDir, 'no-web-build'),
     TEST_MODE: '1',
     REQUEST_LOG: '0',
+    SCRYPT_N: '1024',
     ...env,
   });
   const app = buildServer(settings);

@@ -46,13 +46,17 @@ describe('requests in odd or broken forms', () => {
     });
   }
 
-  test('a JSON body under another content type is still read', async () => {
-    const answer = await service.postRaw(
-      '/helpdesk/PortalMasterDetails/',
-      '{"data":{"TypeID_int":7}}',
-      { 'content-type': 'text/plain;charset=UTF-8' },
-    );
-    assert.equal(answer.status, 200);
+  test('a JSON body under another content type is refused and does nothing', async () => {
+    for (const type of ['text/plain;charset=UTF-8', 'application/x-www-form-urlencoded']) {
+      const answer = await service.postRaw(
+        '/helpdesk/PortalSubmitComplaints/',
+        '{"data":[{"UserID_int":101,"ComplaintNature_varchar":"Planted"}]}',
+        { 'content-type': type },
+      );
+      assert.equal(answer.status, 400, type);
+    }
+    const stored = (await service.get('/__test/complaints')).json();
+    assert.ok(!stored.some((row: { nature_text: string }) => row.nature_text === 'Planted'));
   });
 
   test('a GET with the JSON headers and no body works', async () => {

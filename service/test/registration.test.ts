@@ -263,9 +263,9 @@ describe('registration', () => {
   });
 });
 
-test('stored passwords are scrypt hashes with their parameters, never the password', async () => {
+test("stored passwords are scrypt hashes at today's cost with their parameters, never the password", async () => {
   const dir = mkdtempSync(join(tmpdir(), 'helpdesk-db-'));
-  const service = startService({ DB_PATH: join(dir, 'helpdesk.db') });
+  const service = startService({ DB_PATH: join(dir, 'helpdesk.db'), SCRYPT_N: '' });
   try {
     await service.post('/helpdesk/PortalSubmitRegister/', registration());
     const db = new DatabaseSync(service.settings.dbPath, { readOnly: true });
@@ -275,7 +275,7 @@ test('stored passwords are scrypt hashes with their parameters, never the passwo
     for (const row of rows) {
       assert.match(
         String(row.password_hash),
-        /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/,
+        /^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/,
       );
       for (const password of [
         'layla-secret',

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { resetDataset } from '../src/dataset.ts';
+import { openDatabase, type SqlValue } from '../src/db.ts';
+import {
+  detailStatement,
+  feedbackStatement,
+  listStatement,
+  type Period,
+} from '../src/requestRows.ts';
 import { startService, type TestService } from './helpers.ts';
 
 describe('request list, detail and feedback list', () => {
@@ -206,5 +214,53 @@ describe('request list, detail and feedback list', () => {
       assert.equal(answer.status, 200, answer.text);
       assert.equal(answer.json().PortalFeedBackSubmit[0].Rating, '5');
     });
+  });
+});
+
+describe('the reads of the lists and the detail', () => {
+  const db = openDatabase(':memory:');
+  resetDataset(db, Date.now(), { N: 1024, r: 8, p: 1 });
+  after(() => db.close());
+
+  /** What SQLite does with the statement, one line per step. */
+  const plan = (statement: { sql: string; params: Record<string, SqlValue> }) =>
+    (
+      db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(statement.params) as {
+        detail: string;
+      }[]
+    )
+      .map((step) => step.detail)
+      .join('\n');
+
+  const week: Period = { kind: 'days', days: 7 };
+  const all: Period = { kind: 'all' };
+  const cases: [string, string, RegExp][] = [
+    [
+      'the list of a period',
+      plan(listStatement(101, week, Date.now())),
+      /SEARCH c USING INDEX complaint_user \(user_id=\? AND complained_at>\?\)/,
+    ],
+    [
+      'the list of every period',
+      plan(listStatement(101, all, Date.now())),
+      /SEARCH c USING INDEX complaint_user \(user_id=\?\)/,
+    ],
+    [
+      'the feedback list of a period',
+      plan(feedbackStatement(101, week, Date.now())),
+      /SEARCH c USING INDEX complaint_user \(user_id=\? AND complained_at>\?\)/,
+    ],
+    ['the detail', plan(detailStatement(1004)), /SEARCH c USING INTEGER PRIMARY KEY \(rowid=\?\)/],
+  ];
+  for (const [name, steps, search] of cases) {
+    test(`${name} reads the user's requests of the period through the index, no one else's`, () => {
+      assert.match(steps, search);
+      assert.doesNotMatch(steps, /SCAN c\b/);
+    });
+  }
+
+  test('the list comes in its order from the index, with no sort of its own', () => {
+    for (const period of [week, all])
+      assert.doesNotMatch(plan(listStatement(101, period, Date.now())), /TEMP B-TREE/);
   });
 });

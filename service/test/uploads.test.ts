@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, mock, test } from 'node:test';
 
 import { multipartBody, startService, type TestService } from './helpers.ts';
 import { requestRecord } from './fixtures.ts';
@@ -155,6 +155,97 @@ describe('media uploads', () => {
       statSync(join(service.settings.uploadsDir, 'audio', 'note_with_spaces___symbols_.m4a')).size,
       3,
     );
+  });
+
+  const submit = async (overrides: Record<string, unknown>) => {
+    const answer = await service.post('/helpdesk/PortalSubmitComplaints/', {
+      data: [requestRecord(overrides)],
+    });
+    assert.equal(answer.status, 200, answer.text);
+    return answer.json().PortalSubmitComplaints[0].IDPK as number;
+  };
+  const linksOf = async () =>
+    (await service.get('/__test/uploads'))
+      .json()
+      .map((record: { kind: string; complaint_id: number | null }) => [
+        record.kind,
+        record.complaint_id,
+      ]);
+
+  for (const media of UPLOADS) {
+    test(`two requests saved in the same second carry one ${media.name} name: each gets one file, a third file none`, async () => {
+      const name = media.kind === 'audio' ? 'Audio_1767000005' : 'Video_1767000005.mp4';
+      const column = media.kind === 'audio' ? 'AudioName_varchar' : 'VideoName_varchar';
+      const first = await submit({ UserID_int: 101, [column]: name });
+      const second = await submit({ UserID_int: 102, [column]: name });
+      const linked = [];
+      for (const content of ['first', 'second', 'third']) {
+        const answer = await upload(media.path, [
+          { name: media.field, fileName: name, content: Buffer.from(content), type: media.type },
+        ]);
+        assert.equal(answer.status, 200, answer.text);
+        linked.push(answer.json.files[0].ComplaintID);
+      }
+      // Newest first; the third is kept, but no request holds two.
+      assert.deepEqual(linked, [second, first, null]);
+      assert.deepEqual(await linksOf(), [
+        [media.kind, second],
+        [media.kind, first],
+        [media.kind, null],
+      ]);
+    });
+  }
+
+  test('a request that holds a file of a kind gets no second one, even under its own key; the other kind still joins it', async () => {
+    const id = await submit({});
+    const send = (media: (typeof UPLOADS)[number], fileName: string) =>
+      upload(media.path, [
+        { name: 'ComplaintID', value: String(id) },
+        { name: media.field, fileName, content: Buffer.from('x'), type: media.type },
+      ]);
+    const [audio, video] = UPLOADS;
+    const answers = [
+      await send(audio, 'Audio_1767000000'),
+      await send(audio, 'Audio_1767000000'),
+      await send(video, 'Video_1767000000.mp4'),
+      await send(video, 'Video_1767000000.mp4'),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => answer.json.files[0].ComplaintID),
+      [id, null, id, null],
+    );
+  });
+
+  test('an upload that no request waits for is stored unlinked, and a line says so', async () => {
+    const logged = startService({ REQUEST_LOG: '1' });
+    const warnings = mock.method(console, 'warn', () => {});
+    const lines = mock.method(console, 'log', () => {});
+    try {
+      const at = await logged.listen();
+      const { body, contentType } = multipartBody([
+        { name: 'files', fileName: 'Video_1767000009.mp4', content: Buffer.from('clip') },
+      ]);
+      const answer = await fetch(`${at}/tarqonmail/uploadVideo`, {
+        method: 'POST',
+        headers: { 'content-type': contentType },
+        body,
+      });
+      const json = (await answer.json()) as { files: { ComplaintID: unknown }[] };
+      assert.equal(answer.status, 200);
+      assert.equal(json.files[0]!.ComplaintID, null);
+      const [record] = (await logged.get('/__test/uploads')).json();
+      assert.deepEqual([record.original_name, record.complaint_id], ['Video_1767000009.mp4', null]);
+      assert.deepEqual(
+        warnings.mock.calls.map((call) => String(call.arguments[0])),
+        [
+          'video upload Video_1767000009.mp4 linked to no request: none that names it is without one',
+        ],
+      );
+    } finally {
+      warnings.mock.restore();
+      lines.mock.restore();
+      await logged.close();
+    }
   });
 
   for (const media of UPLOADS) {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context.ts';
-import { get } from '../db.ts';
+import { get, run } from '../db.ts';
 import { badRequest } from '../errors.ts';
 import { dataObject, optionalText } from '../fields.ts';
-import { verifyPassword } from '../passwords.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
 
 type Account = {
   user_id: number;
@@ -28,8 +28,19 @@ export function registerLogin(app: FastifyInstance, context: ServiceContext): vo
       'SELECT user_id, display_name, email, password_hash, is_active FROM portal_user WHERE user_name = ?',
       userName,
     );
-    const valid = await verifyPassword(password, account?.password_hash ?? null);
-    if (!account || !valid || account.is_active !== 1) return { WP_Login: [] };
+    const cost = context.settings.passwordCost;
+    const check = await verifyPassword(password, account?.password_hash ?? null, cost);
+    if (account && check.outdated) {
+      // Hashed at an older, lower cost: rewritten at today's, unless it changed meanwhile.
+      run(
+        context.db,
+        'UPDATE portal_user SET password_hash = ? WHERE user_id = ? AND password_hash = ?',
+        await hashPassword(password, cost),
+        account.user_id,
+        account.password_hash,
+      );
+    }
+    if (!account || !check.valid || account.is_active !== 1) return { WP_Login: [] };
     return {
       WP_Login: [
         {

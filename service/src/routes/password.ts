@@ -84,7 +84,7 @@ export function registerPasswordRoutes(app: FastifyInstance, context: ServiceCon
       return sendText(reply, TIME_EXPIRED);
     // The app first sends the code alone to have it tested: nothing changes then.
     if (password === '') return sendText(reply, CODE_ACCEPTED);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, settings.passwordCost);
     const changed = transaction(db, () => {
       // The code is spent; a second use of it (or one that lost a race) is refused.
       const spent = run(
@@ -109,7 +109,7 @@ export function registerPasswordRoutes(app: FastifyInstance, context: ServiceCon
     const record = dataRecord(request.body);
     const userId = requiredId(record, 'UserID_int');
     const password = requiredText(record, 'Passwrod_varchar');
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, settings.passwordCost);
     const { changes } = run(
       db,
       'UPDATE portal_user SET password_hash = ? WHERE user_id = ?',

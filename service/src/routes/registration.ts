@@ -208,7 +208,7 @@ export function registerRegistration(app: FastifyInstance, context: ServiceConte
   app.post('/helpdesk/PortalSubmitRegister/', async (request) => {
     const registration = readRegistration(dataRecord(request.body));
     // Hashed first, so that the checks and the insert below run without a pause between them.
-    const passwordHash = await hashPassword(registration.password);
+    const passwordHash = await hashPassword(registration.password, context.settings.passwordCost);
     const taken = (sql: string, value: string) => get(db, sql, value) !== undefined;
     if (taken('SELECT 1 FROM portal_user WHERE user_name = ?', registration.userName)) {
       return registrationAnswer(null, 'The user name already exists');

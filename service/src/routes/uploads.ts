@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context.ts';
-import { get, insert, transaction, type Db } from '../db.ts';
+import { insert, query, transaction, type Db } from '../db.ts';
 import { badRequest, payloadTooLarge } from '../errors.ts';
 import { removeFiles, safeFileName, saveStream, type SavedFile } from '../uploads.ts';
 
@@ -67,9 +67,12 @@ async function receiveFiles(
 }
 
 /**
- * The request a file belongs to: the newest request that carries the file's name (a key sent
- * along narrows it to that request, which must carry the name too). An empty name, or one that
- * no request carries, links the file to none.
+ * The request a file belongs to: the newest request that carries the file's name and holds no
+ * file of this kind yet (a key sent along narrows it to that request, which must carry the
+ * name too). Names are only the kind and the second of the recording, so two people who save
+ * in the same second share one: the first file goes to the newer request, the second to the
+ * other, and no request ever gets two. An empty name, or one that no such request carries,
+ * links the file to none.
  */
 function owningComplaint(
   db: Db,
@@ -81,19 +84,14 @@ function owningComplaint(
   const key = fields.ComplaintID ?? fields.IDPK;
   if (key !== undefined && !/^\d+$/.test(key.trim()))
     throw badRequest(`"${key}" is not a request key`);
-  const owner =
-    key !== undefined
-      ? get<{ complaint_id: number }>(
-          db,
-          `SELECT complaint_id FROM complaint WHERE complaint_id = ? AND ${route.nameColumn} = ?`,
-          Number(key),
-          originalName,
-        )
-      : get<{ complaint_id: number }>(
-          db,
-          `SELECT complaint_id FROM complaint WHERE ${route.nameColumn} = ? ORDER BY complaint_id DESC LIMIT 1`,
-          originalName,
-        );
+  const [owner] = query<{ complaint_id: number }>(
+    db,
+    `SELECT complaint_id FROM complaint c
+     WHERE ${route.nameColumn} = :name AND (:key IS NULL OR complaint_id = :key)
+       AND NOT EXISTS (SELECT 1 FROM upload u WHERE u.complaint_id = c.complaint_id AND u.kind = :kind)
+     ORDER BY complaint_id DESC LIMIT 1`,
+    { name: originalName, key: key === undefined ? null : Number(key), kind: route.kind },
+  );
   return owner?.complaint_id ?? null;
 }
 
@@ -113,6 +111,10 @@ function registerUpload(
       const stored = transaction(context.db, () =>
         files.map((file) => {
           const complaintId = owningComplaint(context.db, route, summary.fields, file.originalName);
+          if (complaintId === null && context.settings.requestLog)
+            console.warn(
+              `${route.kind} upload ${file.storedName} linked to no request: none that names it is without one`,
+            );
           const uploadId = insert(context.db, 'upload', {
             kind: route.kind,
             original_name: file.originalName,
