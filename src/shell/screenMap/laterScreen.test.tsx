@@ -141,7 +141,7 @@ describe('a screen whose code cannot be fetched', () => {
 
   it('sends one fetch at a time, however many reports say the connection is back', async () => {
     let arrive = (_screen: typeof Found) => undefined as void;
-    const load = jest.fn(() =>
+    const load = jest.fn((): Promise<typeof Found> =>
       load.mock.calls.length === 1
         ? Promise.reject(new Error('Loading module failed.'))
         : new Promise<typeof Found>((resolve) => (arrive = resolve)),
