@@ -21,6 +21,7 @@ function launch(stored: { Url?: string } = {}) {
     lookUp: () => ReturnType<typeof import('./releaseLookup').lookUpRelease>;
     branding: () => ReturnType<typeof import('./masterDetails').requestMasterDetails>;
   };
+  /* eslint-disable @typescript-eslint/no-require-imports -- a launch evaluates its modules afresh */
   jest.isolateModules(() => {
     // This launch's own store (the mock of the setup, fresh with the modules).
     const storage = (
@@ -37,6 +38,7 @@ function launch(stored: { Url?: string } = {}) {
       branding: () => master.requestMasterDetails(BASE_URL, master.brandingData()),
     };
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return app;
 }
 
