@@ -5,7 +5,7 @@
 // is stored and nothing is decided here. The release lookup goes only while no base URL is
 // stored, and the branding call only once the base URL is known, so the service sees the same
 // calls in the same order, and a failure reaches the first screen as it arrives.
-import { sendAhead } from './http';
+import { holdSendsUntilSentAhead, sendAhead } from './http';
 import { settings } from './settings';
 import { storedState } from './storedState';
 import { brandingRequest, isUsableBaseUrl, releaseLookupRequest } from './firstScreenRequests';
@@ -43,6 +43,10 @@ const storedNow = storedState.baseUrl.readNow();
 const sent = (
   storedNow ? sendFor(storedNow.value) : storedState.baseUrl.read().then(sendFor)
 ).catch(() => undefined);
+// Until the branding call has left or is known not to go (the stored value still being read,
+// the lookup's answer not yet read), the first screen's own calls wait for it: one that went
+// out meanwhile would be sent twice.
+holdSendsUntilSentAhead(sent);
 
 /**
  * Settles once the start-up calls have all left (or none is left to send), or after `atMostMs`.

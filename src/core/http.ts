@@ -88,12 +88,36 @@ export function sendAhead(request: ServiceRequest): Promise<Response> {
   return response.then((arrived) => arrived.clone());
 }
 
+/** While set, a request may still be sent ahead: it settles once every one of them has left. */
+let stillSendingAhead: Promise<void> | undefined;
+
+/**
+ * Holds back every send that finds nothing sent ahead for it until `sent` settles, for requests
+ * whose sending ahead waits on something (the stored base URL, the lookup's answer): a caller
+ * that asked meanwhile would otherwise send the same request a second time.
+ */
+export function holdSendsUntilSentAhead(sent: Promise<unknown>): void {
+  const held = Promise.all([stillSendingAhead, sent.catch(() => undefined)]).then(() => {
+    if (stillSendingAhead === held) stillSendingAhead = undefined;
+  });
+  stillSendingAhead = held;
+}
+
+function takeSentAhead(key: string): Promise<Response> | undefined {
+  const ahead = sentAhead.get(key);
+  sentAhead.delete(key);
+  return ahead;
+}
+
 /** Sends a request (or takes the one sent ahead for it) and gives the answer's text. */
 export async function sendForText(request: ServiceRequest): Promise<ServiceResult<string>> {
   const init = requestInit(request);
   const key = requestKey(request, init);
-  const ahead = sentAhead.get(key);
-  sentAhead.delete(key);
+  let ahead = takeSentAhead(key);
+  if (ahead === undefined && stillSendingAhead !== undefined) {
+    await stillSendingAhead;
+    ahead = takeSentAhead(key);
+  }
   let response: Response;
   try {
     response = await (ahead ?? fetch(request.url, init));

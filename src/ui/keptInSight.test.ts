@@ -1,4 +1,8 @@
-import { roomBeside, type Band } from './keptInSight';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ComponentRef } from 'react';
+import { Dimensions, type LayoutChangeEvent, type View } from 'react-native';
+
+import { roomBeside, useKeptInSight, useRoomBesideKept, type Band } from './keptInSight';
 
 // A 390x844 window; the dialogs keep a 24 px margin.
 const HEIGHT = 844;
@@ -40,5 +44,46 @@ describe('the room a dialog takes beside what is kept in sight', () => {
       top: 418,
       bottom: 820,
     });
+  });
+});
+
+describe('a dialog opened while a view is kept in sight', () => {
+  /** A view kept in sight, laid out at `band` in the window. */
+  async function keptAt(band: Band) {
+    const kept = await renderHook(() => useKeptInSight());
+    kept.result.current.ref.current = {
+      measureInWindow: (found: (x: number, y: number, width: number, height: number) => void) =>
+        found(0, band.top, 390, band.bottom - band.top),
+    } as unknown as ComponentRef<typeof View>;
+    kept.result.current.onLayout();
+    return kept;
+  }
+
+  /** The backdrop's padding of a dialog whose box is `boxHeight` high. */
+  async function dialogPadding(boxHeight: number) {
+    const dialog = await renderHook(() => useRoomBesideKept(true, MARGIN));
+    await act(async () =>
+      dialog.result.current.onBoxLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 340, height: boxHeight } },
+      } as LayoutChangeEvent),
+    );
+    return dialog.result.current.backdropPadding;
+  }
+
+  const { height } = Dimensions.get('window');
+  const SIGNATURE = { top: 203, bottom: 522 };
+  // The room below the signature, inside the margin.
+  const ROOM = height - MARGIN - (SIGNATURE.bottom + 8);
+
+  it.each([
+    ['a box that fits the room below goes there', ROOM, { paddingTop: 530, paddingBottom: MARGIN }],
+    ['a box taller than the room stays in the middle, over it', ROOM + 1, null],
+  ])('%s', async (_case, boxHeight, padding) => {
+    await keptAt(SIGNATURE);
+    expect(await dialogPadding(boxHeight)).toEqual(padding);
+  });
+
+  it('with nothing kept in sight, the box stays in the middle', async () => {
+    expect(await dialogPadding(100)).toBeNull();
   });
 });

@@ -9,6 +9,13 @@ export const ab = {
 
   'connection.alert.offline': 'الرجاء تشغيل الإنترنت الخاص بك',
 
+  'laterScreen.opensWhenConnected': 'تُفتح هذه الشاشة فور عودة الاتصال.',
+  'laterScreen.title.about': 'من نحن',
+  'laterScreen.title.faq': 'الأسئلة الشائعة',
+  'laterScreen.title.feedbackSubmit': 'إرسال الملاحظات',
+  'laterScreen.title.audioRecorder': 'مسجل الصوت',
+  'laterScreen.title.videoRecorder': 'الفيديو',
+
   'session.alert.updatedSoon': 'سيتم تحديث هذه الجلسة قريباً',
   'alert.a11y.name': 'تنبيه',
 

@@ -14,6 +14,15 @@ export const en = {
   // Over any screen, while the phone has no connection.
   'connection.alert.offline': 'Please switch on your Internet',
 
+  // A screen whose code has not reached the phone yet, shown while the connection is away:
+  // the screen's title (those with fixed English titles keep them) and what happens next.
+  'laterScreen.opensWhenConnected': 'This screen opens as soon as the connection is back.',
+  'laterScreen.title.about': 'About us',
+  'laterScreen.title.faq': 'FAQ',
+  'laterScreen.title.feedbackSubmit': 'Feedback Submit',
+  'laterScreen.title.audioRecorder': 'Audio Recorder',
+  'laterScreen.title.videoRecorder': 'Video',
+
   'session.alert.updatedSoon': 'This session will be updated soon',
   'alert.a11y.name': 'Alert',
 

@@ -33,38 +33,63 @@ type Screens = Partial<Record<RouteName, ComponentType>>;
 /** A route whose feature is not in this build (the app's own map has none) gets its way back. */
 const PendingScreen = laterScreen(async () => (await import('./PendingScreen')).PendingScreen);
 
-/** The screen of every route: a route left without one fails the type check. */
+/**
+ * The screen of every route: a route left without one fails the type check. Each later screen
+ * names the title its header shows while its code waits for the connection.
+ */
 const SCREENS = {
   Start,
   Splash,
   Login,
-  DetailHome: laterScreen(async () => (await import('../home/EscalationsHome')).EscalationsHome),
-  Home: laterScreen(async () => (await import('../home/MainHome')).MainHome),
+  DetailHome: laterScreen(async () => (await import('../home/EscalationsHome')).EscalationsHome, {
+    titleKey: 'nav.home',
+  }),
+  Home: laterScreen(async () => (await import('../home/MainHome')).MainHome, {
+    titleKey: 'nav.home',
+  }),
   RequestForm: laterScreen(
     async () => (await import('../../request/form/RequestForm')).RequestForm,
+    { titleKey: 'form.submit' },
   ),
-  Registration: laterScreen(async () => (await import('../../account/Registration')).Registration),
+  Registration: laterScreen(async () => (await import('../../account/Registration')).Registration, {
+    titleKey: 'nav.signUp',
+  }),
   PasswordReset: laterScreen(
     async () => (await import('../../account/PasswordReset')).PasswordReset,
+    { titleKey: 'passwordReset.title' },
   ),
   PasswordChange: laterScreen(
     async () => (await import('../../account/PasswordChange')).PasswordChange,
+    { titleKey: 'nav.resetPassword' },
   ),
-  RequestList: laterScreen(async () => (await import('../../tracking/RequestList')).RequestList),
+  RequestList: laterScreen(async () => (await import('../../tracking/RequestList')).RequestList, {
+    titleKey: 'nav.track',
+  }),
   RequestDetail: laterScreen(
     async () => (await import('../../tracking/RequestDetail')).RequestDetail,
+    { titleKey: 'trackDetails.title' },
   ),
-  FeedbackList: laterScreen(async () => (await import('../../tracking/FeedbackList')).FeedbackList),
+  FeedbackList: laterScreen(
+    async () => (await import('../../tracking/FeedbackList')).FeedbackList,
+    { titleKey: 'nav.feedback' },
+  ),
   FeedbackSubmit: laterScreen(
     async () => (await import('../../tracking/FeedbackSubmit')).FeedbackSubmit,
+    { titleKey: 'laterScreen.title.feedbackSubmit' },
   ),
-  About: laterScreen(async () => (await import('../../info/About')).About),
-  Faq: laterScreen(async () => (await import('../../info/Faq')).Faq),
+  About: laterScreen(async () => (await import('../../info/About')).About, {
+    titleKey: 'laterScreen.title.about',
+  }),
+  Faq: laterScreen(async () => (await import('../../info/Faq')).Faq, {
+    titleKey: 'laterScreen.title.faq',
+  }),
   AudioRecorder: laterScreen(
     async () => (await import('../../request/recorders/AudioRecorder')).AudioRecorder,
+    { titleKey: 'laterScreen.title.audioRecorder' },
   ),
   VideoRecorder: laterScreen(
     async () => (await import('../../request/recorders/VideoRecorder')).VideoRecorder,
+    { titleKey: 'laterScreen.title.videoRecorder' },
   ),
 } satisfies Record<RouteName, ComponentType<object>>;
 
