@@ -1,7 +1,9 @@
+import { setLanguage } from '../../core/i18n';
 import { formReducer, initialFormState, type FormAction, type FormState } from '../state/formState';
 import {
   cascadeStep,
   formWork,
+  lostMedia,
   SEND_DELAY_MS,
   SPEECH_TIMES,
   staggerTimes,
@@ -174,5 +176,20 @@ describe('the place lists', () => {
     expect(stepLevel(step!)).toBe('floor');
     expect(stepLevel(cascadeStep(state, 'contract', 2)!)).toBe('location');
     expect(cascadeStep(state, 'spot', 21111)).toBeUndefined();
+  });
+});
+
+describe('the media a failed send could not keep', () => {
+  afterEach(() => setLanguage('en'));
+
+  test.each([
+    ['en', ['video'], 'the video clip'],
+    ['en', ['photo', 'video'], 'the photo and the video clip'],
+    ['en', ['photo', 'audio', 'video'], 'the photo, the audio note and the video clip'],
+    ['ar', ['audio'], 'الملاحظة الصوتية'],
+    ['ar', ['photo', 'audio', 'video'], 'الصورة والملاحظة الصوتية ومقطع الفيديو'],
+  ] as const)('in %s, %j reads "%s"', (language, kinds, text) => {
+    setLanguage(language);
+    expect(lostMedia(kinds)).toBe(text);
   });
 });
