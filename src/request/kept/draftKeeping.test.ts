@@ -197,24 +197,31 @@ describe('what the device cannot keep', () => {
     expect(keptText()).toBe('Water');
   });
 
+  const clip = after(opened, {
+    type: 'recorderParams',
+    params: { videoName: 'Vid_1', videoPath: 'blob:clip' },
+  });
+  const note = after(opened, {
+    type: 'recorderParams',
+    params: { audioName: 'Audio_1', audioPath: 'blob:note' },
+  });
   test.each([
-    ['kept apart (the web)', true],
-    ['kept together (a phone)', false],
-  ])(
-    'a clip first refused at Submit, %s: keepAs names it, the rest is kept',
-    async (_name, apart) => {
+    ['a clip', 'kept apart (the web)', 'video', clip, true],
+    ['a clip', 'kept together (a phone)', 'video', clip, false],
+    ['an audio note', 'kept together (a phone)', 'audio', note, false],
+    ['a photo', 'kept together (a phone)', 'photo', photo, false],
+  ] as const)(
+    '%s first refused at Submit, %s: keepAs names it, the rest is kept',
+    async (_medium, _name, kind, state, apart) => {
       const keeper = draftKeeper({ owner: () => '101', tell: () => {} });
-      const clip = after(opened, {
-        type: 'recorderParams',
-        params: { videoName: 'Vid_1', videoPath: 'blob:clip' },
-      });
-      memoryUnsent.refuseMedia(['video'], apart);
-      expect(await keeper.keepAs(typed(clip, 'Water'), 'failed', new Date())).toEqual({
+      memoryUnsent.refuseMedia([kind], apart);
+      expect(await keeper.keepAs(typed(state, 'Water'), 'failed', new Date())).toEqual({
         kept: true,
-        without: ['video'],
+        without: [kind],
       });
       expect(keptText()).toBe('Water');
-      expect(memoryUnsent.entries.get('101')?.videoPath).toBeUndefined();
+      const kept = memoryUnsent.entries.get('101')!;
+      expect([kept.photo, kept.audioPath, kept.videoPath]).toEqual(['', undefined, undefined]);
     },
   );
 });
