@@ -53,7 +53,7 @@ export function describeError(error: ServiceError): string {
     case 'no-base-url':
       return 'no service base URL stored';
     case 'network':
-      return `network failure: ${error.message}`;
+      return `network failure${error.neverLeft ? ' before sending (no connection)' : ''}: ${error.message}`;
     case 'status':
       return `HTTP status ${error.status}`;
     case 'not-json':
