@@ -120,10 +120,12 @@ describe('a clip the storage cannot hold', () => {
     withPhone(async (phone) => {
       const { page } = phone;
       await openForm(phone);
+      // Room for what the page keeps already and the request's text, none for a clip of about
+      // 300 KB from the fake camera.
       const devtools = await phone.context.newCDPSession(page);
       await devtools.send('Storage.overrideQuotaForOrigin', {
         origin: ORIGIN,
-        quotaSize: 320 * 1024,
+        quotaSize: 300 * 1024,
       });
       await toDetailsPage(page);
       await field(page, 'Additional Information').fill('Kept without its clip');
