@@ -1,6 +1,8 @@
 import { setLanguage } from '../../core/i18n';
 import { formReducer, initialFormState, type FormAction, type FormState } from '../state/formState';
+import type { ServiceError } from '../../core/http';
 import {
+  answerWasLost,
   cascadeStep,
   formWork,
   lostMedia,
@@ -176,6 +178,20 @@ describe('the place lists', () => {
     expect(stepLevel(step!)).toBe('floor');
     expect(stepLevel(cascadeStep(state, 'contract', 2)!)).toBe('location');
     expect(cascadeStep(state, 'spot', 21111)).toBeUndefined();
+  });
+});
+
+describe('a failed send', () => {
+  test.each<[string, ServiceError, boolean]>([
+    ['left, or may have, and no answer came', { kind: 'network', message: 'reset' }, true],
+    [
+      'refused by the device before anything left',
+      { kind: 'network', message: 'offline', neverLeft: true },
+      false,
+    ],
+    ['answered with an error status', { kind: 'status', status: 500 }, false],
+  ])('%s: it may have been stored? %s', (_name, error, lost) => {
+    expect(answerWasLost(error)).toBe(lost);
   });
 });
 
