@@ -5,7 +5,12 @@ import { err, ok, type Result } from './result';
 /** Why a call produced no usable answer. Every kind is a failure result, never a throw. */
 export type ServiceError =
   | { readonly kind: 'no-base-url' }
-  | { readonly kind: 'network'; readonly message: string }
+  | {
+      readonly kind: 'network';
+      readonly message: string;
+      /** The device refused the send before anything left: it reported no connection. */
+      readonly neverLeft?: true;
+    }
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'not-json'; readonly message: string }
   | { readonly kind: 'unexpected-answer'; readonly message: string };
@@ -48,7 +53,7 @@ export function describeError(error: ServiceError): string {
     case 'no-base-url':
       return 'no service base URL stored';
     case 'network':
-      return `network failure: ${error.message}`;
+      return `network failure${error.neverLeft ? ' before sending (no connection)' : ''}: ${error.message}`;
     case 'status':
       return `HTTP status ${error.status}`;
     case 'not-json':
@@ -109,6 +114,14 @@ function takeSentAhead(key: string): Promise<Response> | undefined {
   return ahead;
 }
 
+/**
+ * Whether the device reports no connection: a browser then refuses to open one, so that a send
+ * that fails left nothing. Where the device cannot say (a phone, here), a failed send may have
+ * left.
+ */
+const reportsNoConnection = () =>
+  typeof navigator !== 'undefined' && (navigator as { onLine?: boolean }).onLine === false;
+
 /** Sends a request (or takes the one sent ahead for it) and gives the answer's text. */
 export async function sendForText(request: ServiceRequest): Promise<ServiceResult<string>> {
   const init = requestInit(request);
@@ -118,11 +131,17 @@ export async function sendForText(request: ServiceRequest): Promise<ServiceResul
     await stillSendingAhead;
     ahead = takeSentAhead(key);
   }
+  // Asked as the send starts: a connection lost after that may have let the request out.
+  const offline = ahead === undefined && reportsNoConnection();
   let response: Response;
   try {
     response = await (ahead ?? fetch(request.url, init));
   } catch (error) {
-    return err({ kind: 'network', message: String(error) });
+    return err({
+      kind: 'network',
+      message: String(error),
+      ...(offline ? { neverLeft: true } : {}),
+    });
   }
   let text: string;
   try {

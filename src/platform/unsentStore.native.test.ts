@@ -49,6 +49,17 @@ describe('keeping the unsent request on a phone', () => {
     expect(fs.under(KEPT).filter((uri) => uri.endsWith('record.json'))).toHaveLength(1);
   });
 
+  it('a restored request kept anew leaves the recordings its form points at', async () => {
+    await unsentStore.keep('17', parts('{"n":1}'));
+    fs.remove('file:///cache/');
+    const restored = (await unsentStore.read('17'))!;
+    await unsentStore.keep('17', { ...restored, record: '{"n":2}' });
+    // The form still sends the recordings from where it read them.
+    expect(fs.text(restored.audioPath!)).toBe('audio bytes');
+    expect(fs.text(restored.videoPath!)).toBe('clip bytes');
+    expect((await unsentStore.read('17'))?.record).toBe('{"n":2}');
+  });
+
   it('keeps each user apart, and a key cannot name a path of its own', async () => {
     await unsentStore.keep('17', parts('{"user":17}'));
     await unsentStore.keep('../17', parts('{"user":"other"}'));

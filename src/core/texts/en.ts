@@ -166,6 +166,18 @@ export const en = {
     'Request/Complaint is not submitted. It could not be kept on this device, so it stays here: press Submit to send it again.',
   'form.alert.unansweredNotKept':
     'No answer came from the service, so your request may not have arrived. It could not be kept on this device, so it stays here: look for it in your requests before you press Submit again.',
+  // The record was not stored and the device kept it without some of its media; {lost} names
+  // those, from the `form.alert.lost.*` rows. The person stays on the form, which holds it all.
+  'form.alert.notSubmittedPartlyKept':
+    'Request/Complaint is not submitted. On this device {lost} could not be kept; the rest of the request was. It all stays here: press Submit to send it again.',
+  'form.alert.unansweredPartlyKept':
+    'No answer came from the service, so your request may not have arrived. On this device {lost} could not be kept; the rest of the request was. It all stays here: look for it in your requests before you press Submit again.',
+  'form.alert.lost.photo': 'the photo',
+  'form.alert.lost.audio': 'the audio note',
+  'form.alert.lost.video': 'the video clip',
+  // Between two of the media named, and before the last of them.
+  'form.alert.lost.between': ', ',
+  'form.alert.lost.last': ' and ',
   'form.success.close': 'close',
   // What the device could not keep of the request being written, told at once.
   'form.notKept.photo': 'The photo could not be kept on this device: free some space or remove it.',

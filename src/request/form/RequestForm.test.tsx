@@ -427,6 +427,9 @@ async function drawStroke() {
 }
 
 describe('sending', () => {
+  afterEach(() => {
+    delete (navigator as { onLine?: boolean }).onLine;
+  });
   const RECORDINGS: RecorderParams = {
     audioName: 'Audio_1700000000',
     audioPath: 'http://files.test/note.m4a',
@@ -579,7 +582,7 @@ describe('sending', () => {
     expect(signatureCapture.saveAsPng).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Response, string?]>([
+  it.each<[string, () => Response, string?, 'offline'?]>([
     ['an answer without a first record', () => HttpResponse.json({ PortalSubmitComplaints: [] })],
     ...[null, '0', 0, 77].map((first): [string, () => Response] => [
       `a first element ${JSON.stringify(first)} that is no record`,
@@ -591,18 +594,30 @@ describe('sending', () => {
       () => HttpResponse.error(),
       'No answer came from the service, so your request may not have arrived. It was kept on this device: look for it in your requests before you send it again.',
     ],
+    [
+      'no connection, as the device reported: nothing left, so it was not submitted',
+      () => HttpResponse.error(),
+      NOT_SUBMITTED,
+      'offline',
+    ],
   ])(
     '%s: the failure alert and the home screen, nothing uploaded',
-    async (_name, answer, alert = NOT_SUBMITTED) => {
+    async (_name, answer, alert = NOT_SUBMITTED, offline) => {
       serveLists();
       const { uploads, arrivals } = serveSending();
       server.use(http.post(`${BASE_URL}PortalSubmitComplaints/`, answer));
       await openForm('101', RECORDINGS);
       await toPageThree();
+      // What a browser reports with its connection off; a phone's navigator has no such member.
+      if (offline) Object.defineProperty(navigator, 'onLine', { configurable: true, value: false });
       await press('Submit');
       await advance(1000);
       await settle();
       await closeAlert(alert);
+      // Offered as one that could not be sent, or as one that may have arrived.
+      expect(JSON.parse(memoryUnsent.entries.get('101')!.record)).toMatchObject({
+        stage: alert === NOT_SUBMITTED ? 'failed' : 'unanswered',
+      });
       expect(openRoute).toHaveBeenCalledWith('Home');
       expect(screen.queryByText('submitting...')).toBeNull();
       expect(screen.queryByText('Request/Complaint submitted successsfully')).toBeNull();
@@ -815,6 +830,60 @@ describe('an unsent request', () => {
       'Vid_1700000001.mp4',
     ]);
     expect(entered(records[0])).toEqual(entered(records[1]));
+  });
+
+  it('a clip the device cannot keep: a failed send says the rest was kept and stays on the form with it', async () => {
+    serveLists();
+    serveSending();
+    memoryUnsent.refuseMedia(['video'], true);
+    server.use(
+      http.post(
+        `${BASE_URL}PortalSubmitComplaints/`,
+        () => new HttpResponse(null, { status: 500 }),
+      ),
+    );
+    await openForm('101', RECORDINGS);
+    await toPageThree();
+    await advance(1000);
+    await settle();
+    await closeAlert(
+      'The video clip could not be kept on this device: free some space or remove it. It is still on the form.',
+    );
+    await press('Submit');
+    await advance(1000);
+    await settle();
+    await closeAlert(
+      'Request/Complaint is not submitted. On this device the video clip could not be kept; the rest of the request was. It all stays here: press Submit to send it again.',
+    );
+    expect(openRoute).not.toHaveBeenCalledWith('Home');
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    const kept = memoryUnsent.entries.get('101')!;
+    expect(kept.videoPath).toBeUndefined();
+    expect(kept.audioPath).toBe(RECORDINGS.audioPath);
+    expect(JSON.parse(kept.record)).toMatchObject({ stage: 'failed', nature: 'Water leakage' });
+  });
+
+  it('a kept request the store cannot read stays kept, nothing is written over it, and the next opening offers it', async () => {
+    serveLists();
+    const view = await openForm('101');
+    await failOnce(view);
+    const kept = memoryUnsent.entries.get('101');
+    jest
+      .spyOn(memoryUnsent.store, 'read')
+      .mockRejectedValueOnce(new Error('UnknownError'))
+      .mockRejectedValueOnce(new Error('UnknownError'));
+    const again = await openForm();
+    expect(screen.queryByRole('heading', { name: OFFER })).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Request description'), 'Another');
+    await advance(1000);
+    await settle();
+    await closeAlert(
+      'Your request could not be kept on this device: its storage is full or not available. It is still on the form; do not leave it until it is sent.',
+    );
+    expect(memoryUnsent.entries.get('101')).toEqual(kept);
+    again.unmount();
+    await openForm();
+    expect(screen.getByRole('heading', { name: OFFER })).toBeTruthy();
   });
 
   it('a corrupt kept record opens the form empty, with a log line', async () => {

@@ -1,7 +1,11 @@
+import { setLanguage } from '../../core/i18n';
 import { formReducer, initialFormState, type FormAction, type FormState } from '../state/formState';
+import type { ServiceError } from '../../core/http';
 import {
+  answerWasLost,
   cascadeStep,
   formWork,
+  lostMedia,
   SEND_DELAY_MS,
   SPEECH_TIMES,
   staggerTimes,
@@ -174,5 +178,34 @@ describe('the place lists', () => {
     expect(stepLevel(step!)).toBe('floor');
     expect(stepLevel(cascadeStep(state, 'contract', 2)!)).toBe('location');
     expect(cascadeStep(state, 'spot', 21111)).toBeUndefined();
+  });
+});
+
+describe('a failed send', () => {
+  test.each<[string, ServiceError, boolean]>([
+    ['left, or may have, and no answer came', { kind: 'network', message: 'reset' }, true],
+    [
+      'refused by the device before anything left',
+      { kind: 'network', message: 'offline', neverLeft: true },
+      false,
+    ],
+    ['answered with an error status', { kind: 'status', status: 500 }, false],
+  ])('%s: it may have been stored? %s', (_name, error, lost) => {
+    expect(answerWasLost(error)).toBe(lost);
+  });
+});
+
+describe('the media a failed send could not keep', () => {
+  afterEach(() => setLanguage('en'));
+
+  test.each([
+    ['en', ['video'], 'the video clip'],
+    ['en', ['photo', 'video'], 'the photo and the video clip'],
+    ['en', ['photo', 'audio', 'video'], 'the photo, the audio note and the video clip'],
+    ['ar', ['audio'], 'الملاحظة الصوتية'],
+    ['ar', ['photo', 'audio', 'video'], 'الصورة والملاحظة الصوتية ومقطع الفيديو'],
+  ] as const)('in %s, %j reads "%s"', (language, kinds, text) => {
+    setLanguage(language);
+    expect(lostMedia(kinds)).toBe(text);
   });
 });

@@ -5,6 +5,7 @@ import { setEarlierStep } from '../../navigation/backButton';
 import { openRoute } from '../../navigation/navigator';
 import { describeError, type ServiceError } from '../../core/http';
 import type { TextKey } from '../../core/texts';
+import type { MediumKind } from '../../platform/unsentStore';
 import { filledText, t } from '../../core/i18n';
 import { log } from '../../lib/log';
 import type { LocationStep } from '../../core/masterDetails';
@@ -134,9 +135,11 @@ export function submitVerdict(state: FormState): SubmitVerdict {
 /**
  * Whether the record may have been stored though no answer said so: it left, or may have, and
  * no answer came (the connection broke, the page gave up on it). An answer, even one with an
- * HTTP error status or one that cannot be read, is a refusal.
+ * HTTP error status or one that cannot be read, is a refusal; so is a send the device refused
+ * before anything left (it reported no connection).
  */
-export const answerWasLost = (error: ServiceError): boolean => error.kind === 'network';
+export const answerWasLost = (error: ServiceError): boolean =>
+  error.kind === 'network' && error.neverLeft !== true;
 
 const NOT_KEPT_TEXT = {
   request: 'form.notKept.request',
@@ -158,6 +161,28 @@ const NOT_SENT_NOT_KEPT_TEXT = {
   failed: 'form.alert.notSubmittedNotKept',
 } as const satisfies Record<NotSentStage, TextKey>;
 
+const LOST_MEDIUM_TEXT = {
+  photo: 'form.alert.lost.photo',
+  audio: 'form.alert.lost.audio',
+  video: 'form.alert.lost.video',
+} as const satisfies Record<MediumKind, TextKey>;
+
+/** The media named as a sentence lists them: "the photo, the audio note and the video clip". */
+export function lostMedia(kinds: readonly MediumKind[]): string {
+  const names = kinds.map((kind) => t(LOST_MEDIUM_TEXT[kind]));
+  const last = names.pop() ?? '';
+  return names.length === 0
+    ? last
+    : names.join(t('form.alert.lost.between')) + t('form.alert.lost.last') + last;
+}
+
+/** What a failed send tells when the request was kept without some of its media. */
+export const partlyKeptMessage = (stage: NotSentStage, lost: readonly MediumKind[]) =>
+  filledText(
+    stage === 'failed' ? 'form.alert.notSubmittedPartlyKept' : 'form.alert.unansweredPartlyKept',
+    { lost: lostMedia(lost) },
+  );
+
 /** The lock that one tab holds while it has `owner`'s form, and so their kept request, open. */
 export const draftLockName = (owner: string) => `helpdesk-request-form:${owner}`;
 
@@ -177,6 +202,7 @@ export type FormWorkDeps = {
 export function formWork({ dispatch, after }: FormWorkDeps) {
   let renderedForm: FormState = initialFormState;
   let readSession: Session = { baseUrl: '', userId: '' };
+  let sessionKnown = false;
   const latest = () => renderedForm;
   const session = () => readSession;
   const rendered = (state: FormState) => {
@@ -184,11 +210,12 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
   };
   const sessionRead = (next: Session) => {
     readSession = next;
+    sessionKnown = true;
   };
   // The kept request belongs to the user who opened the form. What the device cannot keep is
   // told at once; the form keeps it all the same.
   const keeper = draftKeeper({
-    owner: () => readSession.userId,
+    owner: () => (sessionKnown ? readSession.userId : undefined),
     tell: (what) => showPlainAlert(t(NOT_KEPT_TEXT[what])),
   });
   const loadNatures = (typeId: Key | null) => {
@@ -325,11 +352,14 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           log('Request not submitted:', describeError(answer.error));
           const stage = answerWasLost(answer.error) ? 'unanswered' : 'failed';
           // Nothing the person entered is lost: it is offered again when the form next opens,
-          // or, where the device cannot keep it, stays on the form to be sent again.
-          if (!(await keeper.keepAs(form, stage, pressed))) {
+          // or, where the device cannot keep all of it, stays on the form to be sent again.
+          const kept = await keeper.keepAs(form, stage, pressed);
+          if (!kept.kept || kept.without.length > 0) {
             keeper.reopen(stage);
             dispatch({ type: 'submitReturned' });
-            showPlainAlert(t(NOT_SENT_NOT_KEPT_TEXT[stage]));
+            showPlainAlert(
+              kept.kept ? partlyKeptMessage(stage, kept.without) : t(NOT_SENT_NOT_KEPT_TEXT[stage]),
+            );
             return;
           }
           dispatch({ type: 'submitFailed' });
@@ -346,7 +376,7 @@ export function formWork({ dispatch, after }: FormWorkDeps) {
           pressedAt: pressed,
         });
         // The request is stored; its recordings go once the uploads have read them.
-        void keeper.run(() => discardUnsent(userId, followUps));
+        void keeper.stored(() => discardUnsent(userId, followUps));
         dispatch({ type: 'submitSucceeded' });
       })();
     });
@@ -437,11 +467,19 @@ export function useRequestForm(params: RecorderParams | undefined): RequestFormS
         onHeld: () => {
           if (!live) return;
           setOpenElsewhere(false);
-          void readUnsent(userId).then((kept) => {
-            if (!live) return;
-            if (kept) setOffer(kept);
-            else setReady(true);
-          });
+          void readUnsent(userId).then(
+            (kept) => {
+              if (!live) return;
+              if (kept) setOffer(kept);
+              else setReady(true);
+            },
+            () => {
+              // It stays kept, for the next opening; this form keeps nothing over it.
+              if (!live) return;
+              work.keeper.leaveKeptUnread();
+              setReady(true);
+            },
+          );
         },
       });
     })();

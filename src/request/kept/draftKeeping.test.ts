@@ -48,11 +48,50 @@ describe('the draft keeper', () => {
     expect(memoryUnsent.entries.size).toBe(0);
   });
 
-  test('no user key, nothing kept', async () => {
-    const keeper = draftKeeper({ owner: () => '0' });
-    keeper.changed(after(opened, { type: 'photoAttached', base64: 'UEhPVE8=' }));
+  test.each([
+    ['no identity stored', '', ['request']],
+    ['the demo account, which sends nothing', '0', []],
+  ])('no user key (%s): nothing kept, and keepAs says so', async (_name, userId, toldWhat) => {
+    const told: string[] = [];
+    const keeper = draftKeeper({ owner: () => userId, tell: (what) => told.push(what) });
+    const photo = after(opened, { type: 'photoAttached', base64: 'UEhPVE8=' });
+    keeper.changed(photo);
     await keeper.flush();
+    expect(told).toEqual(toldWhat);
+    expect(await keeper.keepAs(photo, 'failed', new Date())).toEqual({ kept: false });
     expect(memoryUnsent.keeps).toEqual([]);
+  });
+
+  test('a session not read yet keeps nothing and tells nothing; the first change after it is kept whole', async () => {
+    let owner: string | undefined;
+    const told: string[] = [];
+    const keeper = draftKeeper({ owner: () => owner, tell: (what) => told.push(what) });
+    const photo = after(opened, { type: 'photoAttached', base64: 'UEhPVE8=' });
+    keeper.changed(photo);
+    await keeper.flush();
+    owner = '101';
+    keeper.changed(after(photo, { type: 'descriptionChanged', text: 'W' }));
+    jest.advanceTimersByTime(TEXT_PAUSE_MS);
+    await keeper.flush();
+    expect(told).toEqual([]);
+    expect(memoryUnsent.keeps).toEqual([{ owner: '101', mediaUnchanged: false }]);
+    expect(memoryUnsent.entries.get('101')?.photo).toBe('data:image/png;base64,UEhPVE8=');
+  });
+
+  test('over a kept request that could not be read nothing is written, the person is told, and a stored send leaves it', async () => {
+    const told: string[] = [];
+    const keeper = draftKeeper({ owner: () => '101', tell: (what) => told.push(what) });
+    memoryUnsent.entries.set('101', { record: 'earlier', photo: '', signature: '' });
+    keeper.leaveKeptUnread();
+    const typed = after(opened, { type: 'descriptionChanged', text: 'Water' });
+    keeper.changed(typed);
+    jest.advanceTimersByTime(TEXT_PAUSE_MS);
+    await keeper.flush();
+    expect(told).toEqual(['request']);
+    expect(await keeper.keepAs(typed, 'sending', new Date())).toEqual({ kept: false });
+    await keeper.stored(() => discardUnsent('101'));
+    expect(memoryUnsent.keeps).toEqual([]);
+    expect(memoryUnsent.entries.get('101')?.record).toBe('earlier');
   });
 
   test('a keep that failed is written whole the next time', async () => {
@@ -109,7 +148,10 @@ describe('what the device cannot keep', () => {
       keeper.changed(replaced);
       await keeper.flush();
       expect(memoryUnsent.entries.get('101')?.photo).toBe('data:image/png;base64,T1RIRVI=');
-      expect(await keeper.keepAs(replaced, 'failed', new Date())).toBe(true);
+      expect(await keeper.keepAs(replaced, 'failed', new Date())).toEqual({
+        kept: true,
+        without: [],
+      });
     },
   );
 
@@ -124,7 +166,9 @@ describe('what the device cannot keep', () => {
     }
     expect(told).toEqual(['request']);
     // Once Submit is pressed the send tells what came of it: nothing more is told here.
-    expect(await keeper.keepAs(typed(opened, 'Wat'), 'failed', new Date())).toBe(false);
+    expect(await keeper.keepAs(typed(opened, 'Wat'), 'failed', new Date())).toEqual({
+      kept: false,
+    });
     expect(told).toEqual(['request']);
     keeper.reopen('failed');
     memoryUnsent.clear();
@@ -133,6 +177,12 @@ describe('what the device cannot keep', () => {
     await keeper.flush();
     expect(keptText()).toBe('Water');
     expect(stageOf()).toBe('failed');
+    // Once a keep has worked, the next failure is told again.
+    memoryUnsent.failKeeps(new Error('QuotaExceededError'));
+    keeper.changed(typed(opened, 'Water leak'));
+    jest.advanceTimersByTime(TEXT_PAUSE_MS);
+    await keeper.flush();
+    expect(told).toEqual(['request', 'request']);
   });
 
   test('a photo left out earlier makes the request kept at Submit less than whole', async () => {
@@ -140,7 +190,38 @@ describe('what the device cannot keep', () => {
     memoryUnsent.refuseMedia(['photo'], true);
     keeper.changed(photo);
     await keeper.flush();
-    expect(await keeper.keepAs(typed(photo, 'Water'), 'failed', new Date())).toBe(false);
+    expect(await keeper.keepAs(typed(photo, 'Water'), 'failed', new Date())).toEqual({
+      kept: true,
+      without: ['photo'],
+    });
     expect(keptText()).toBe('Water');
   });
+
+  const clip = after(opened, {
+    type: 'recorderParams',
+    params: { videoName: 'Vid_1', videoPath: 'blob:clip' },
+  });
+  const note = after(opened, {
+    type: 'recorderParams',
+    params: { audioName: 'Audio_1', audioPath: 'blob:note' },
+  });
+  test.each([
+    ['a clip', 'kept apart (the web)', 'video', clip, true],
+    ['a clip', 'kept together (a phone)', 'video', clip, false],
+    ['an audio note', 'kept together (a phone)', 'audio', note, false],
+    ['a photo', 'kept together (a phone)', 'photo', photo, false],
+  ] as const)(
+    '%s first refused at Submit, %s: keepAs names it, the rest is kept',
+    async (_medium, _name, kind, state, apart) => {
+      const keeper = draftKeeper({ owner: () => '101', tell: () => {} });
+      memoryUnsent.refuseMedia([kind], apart);
+      expect(await keeper.keepAs(typed(state, 'Water'), 'failed', new Date())).toEqual({
+        kept: true,
+        without: [kind],
+      });
+      expect(keptText()).toBe('Water');
+      const kept = memoryUnsent.entries.get('101')!;
+      expect([kept.photo, kept.audioPath, kept.videoPath]).toEqual(['', undefined, undefined]);
+    },
+  );
 });

@@ -58,9 +58,18 @@ const textOf = (state: FormState, stage: KeptStage) => {
 /** What could not be kept on the device: the request itself, or one of its media. */
 export type NotKept = 'request' | MediumKind;
 
+/** What a keep came to: nothing kept, or the request kept without the media named. */
+export type KeptOutcome =
+  { readonly kept: false } | { readonly kept: true; readonly without: readonly MediumKind[] };
+
+const NOT_KEPT: KeptOutcome = { kept: false };
+
 export type DraftKeeperDeps = {
-  /** The user the form belongs to. */
-  readonly owner: () => string;
+  /**
+   * The user the form belongs to; undefined until the stored session is read, when a keep waits
+   * for the next change.
+   */
+  readonly owner: () => string | undefined;
   readonly now?: () => Date;
   /**
    * Tells the person at once what could not be kept: each medium once as it was attached, the
@@ -88,6 +97,11 @@ export function draftKeeper({ owner, now = () => new Date(), tell = () => {} }: 
   let waiting: { state: FormState; timer: ReturnType<typeof setTimeout> } | undefined;
   let stage: KeptStage = 'draft';
   let closed = false;
+  /**
+   * The store holds a request of this person that could not be read: nothing is written over
+   * it, and a send that stores this request does not remove it either.
+   */
+  let keptUnread = false;
 
   const run = <T>(operation: () => Promise<T>): Promise<T> => {
     const done = queue.then(operation);
@@ -104,14 +118,29 @@ export function draftKeeper({ owner, now = () => new Date(), tell = () => {} }: 
     });
   };
 
+  /** Nothing was kept: told once, until a keep works again. */
+  const notKept = (tellNow: (what: NotKept) => void): KeptOutcome => {
+    stored = undefined;
+    storedText = undefined;
+    if (!failing) tellNow('request');
+    failing = true;
+    return NOT_KEPT;
+  };
+
   /**
    * Keeps `state` at `as`, writing the text alone when the store holds its media. A draft the
-   * store already holds as it is is not written again. Gives whether the request is kept whole.
+   * store already holds as it is is not written again. Gives what was kept.
    */
   const keep = (state: FormState, as: KeptStage, at?: Date) =>
-    run(async () => {
+    run(async (): Promise<KeptOutcome> => {
+      // Once Submit is pressed, what the send comes to says what was kept.
+      const tellNow = closed ? () => {} : tell;
       const user = owner();
-      if (!hasUserKey(user)) return true;
+      if (user === undefined) return NOT_KEPT;
+      // A keep skipped is a keep that failed, and the form holds the request. The person is told,
+      // unless the account is one that sends nothing (the demo account, whose key is 0).
+      if (!hasUserKey(user)) return notKept(user === '' ? tellNow : () => {});
+      if (keptUnread) return notKept(tellNow);
       const leftOut = refusedNow(state);
       const full = unsentParts(state, at ?? now(), as);
       const parts = withoutMedia(full, leftOut);
@@ -122,20 +151,12 @@ export function draftKeeper({ owner, now = () => new Date(), tell = () => {} }: 
       };
       const mediaUnchanged = sameMedia(stored, media);
       const text = textOf(state, as);
-      if (!closed && mediaUnchanged && text === storedText) return leftOut.length === 0;
+      if (!closed && mediaUnchanged && text === storedText) return { kept: true, without: leftOut };
       const newMedia = mediaIn(parts).filter(
         (kind) => stored === undefined || stored[MEDIUM_OF[kind]] !== media[MEDIUM_OF[kind]],
       );
       const result = await keepParts(user, parts, as, { mediaUnchanged }, newMedia);
-      // Once Submit is pressed, what the send comes to says what was kept.
-      const tellNow = closed ? () => {} : tell;
-      if (!result.kept) {
-        stored = undefined;
-        storedText = undefined;
-        if (!failing) tellNow('request');
-        failing = true;
-        return false;
-      }
+      if (!result.kept) return notKept(tellNow);
       failing = false;
       const keptMedia: { -readonly [K in keyof Media]: Media[K] } = { ...media };
       for (const kind of result.notKept) {
@@ -147,7 +168,7 @@ export function draftKeeper({ owner, now = () => new Date(), tell = () => {} }: 
       }
       stored = keptMedia;
       storedText = text;
-      return leftOut.length === 0 && result.notKept.length === 0;
+      return { kept: true, without: [...leftOut, ...result.notKept] };
     });
 
   const cancelWaiting = () => {
@@ -190,10 +211,21 @@ export function draftKeeper({ owner, now = () => new Date(), tell = () => {} }: 
       stage = request.stage;
     },
     /**
-     * Submit was pressed: no more drafts; the request is kept as pressed, at `stage`. Gives
-     * whether it is kept whole.
+     * The person's kept request could not be read: it stays as it is, offered at the next
+     * opening. Drafts of this form are not kept over it (the person is told so at the first).
      */
-    keepAs(state: FormState, as: KeptStage, at: Date): Promise<boolean> {
+    leaveKeptUnread() {
+      keptUnread = true;
+    },
+    /**
+     * The request was stored: `discard` removes its kept copy, after every keep asked for before
+     * it. A kept request that could not be read is another one, and stays.
+     */
+    stored(discard: () => Promise<unknown>): Promise<unknown> {
+      return keptUnread ? queue : run(discard);
+    },
+    /** Submit was pressed: no more drafts; the request is kept as pressed, at `stage`. */
+    keepAs(state: FormState, as: KeptStage, at: Date): Promise<KeptOutcome> {
       closed = true;
       cancelWaiting();
       return keep(state, as, at);

@@ -159,7 +159,7 @@ describe('keeping and restoring the unsent request', () => {
   });
 });
 
-describe('a kept request that cannot be read is discarded with a log line', () => {
+describe('a kept request that cannot be read', () => {
   const good = () => unsentParts(filled([...chosen, ...attached]), ATTEMPT);
   const record = () => JSON.parse(good().record) as Record<string, unknown>;
 
@@ -187,11 +187,6 @@ describe('a kept request that cannot be read is discarded with a log line', () =
         }),
       'Unsent request discarded: its record has an unknown form',
     ],
-    [
-      'a store that cannot be read',
-      () => jest.spyOn(memoryUnsent.store, 'read').mockRejectedValueOnce(new Error('broken')),
-      'Unsent request discarded: it could not be read (Error: broken)',
-    ],
   ])('%s', async (_name, spoil, line) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await keepUnsent('101', filled([...chosen, ...attached]), ATTEMPT);
@@ -199,6 +194,34 @@ describe('a kept request that cannot be read is discarded with a log line', () =
     expect(await readUnsent('101')).toBeUndefined();
     expect(log).toHaveBeenCalledWith(line);
     expect(memoryUnsent.entries.has('101')).toBe(false);
+  });
+
+  it('a read that fails once is made again, and the request is restored', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await keepUnsent('101', filled([...chosen, ...attached]), ATTEMPT);
+    jest.spyOn(memoryUnsent.store, 'read').mockRejectedValueOnce(new Error('busy'));
+    expect((await readUnsent('101'))?.nature).toBe('Water leakage');
+    expect(log).toHaveBeenCalledWith(
+      'Unsent request could not be read, reading it again:',
+      'Error: busy',
+    );
+  });
+
+  it('a store that cannot be read leaves the request kept, logs, and rejects', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await keepUnsent('101', filled([...chosen, ...attached]), ATTEMPT);
+    jest
+      .spyOn(memoryUnsent.store, 'read')
+      .mockRejectedValueOnce(new Error('broken'))
+      .mockRejectedValueOnce(new Error('broken'));
+    const discard = jest.spyOn(memoryUnsent.store, 'discard');
+    await expect(readUnsent('101')).rejects.toThrow('broken');
+    expect(log).toHaveBeenCalledWith(
+      'Unsent request could not be read; it stays kept:',
+      'Error: broken',
+    );
+    expect(discard).not.toHaveBeenCalled();
+    expect(memoryUnsent.entries.has('101')).toBe(true);
   });
 
   it.each(['audio', 'video'] as const)(

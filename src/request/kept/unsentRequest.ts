@@ -198,18 +198,26 @@ export async function keepParts(
 }
 
 /**
- * The unsent request kept for `owner`, if any. One that cannot be read (corrupt, of another
- * version, a recording gone) is discarded with a log line: the form then opens empty.
+ * The unsent request kept for `owner`, if any. One whose record cannot be taken back (corrupt,
+ * of another version) is discarded with a log line: the form then opens empty. A store that
+ * cannot be read is asked once more, and if it fails again the request stays kept, with a log
+ * line, and the promise rejects: it is offered at the next opening.
  */
 export async function readUnsent(owner: string): Promise<RestoredRequest | undefined> {
-  let outcome: ReadOutcome;
+  let parts: UnsentParts | undefined;
   try {
-    const parts = await unsentStore.read(owner);
-    if (parts === undefined) return undefined;
-    outcome = restoredRequest(parts);
+    parts = await unsentStore.read(owner);
   } catch (error) {
-    outcome = { ok: false, reason: `it could not be read (${String(error)})` };
+    log('Unsent request could not be read, reading it again:', String(error));
+    try {
+      parts = await unsentStore.read(owner);
+    } catch (again) {
+      log('Unsent request could not be read; it stays kept:', String(again));
+      throw again;
+    }
   }
+  if (parts === undefined) return undefined;
+  const outcome = restoredRequest(parts);
   if (outcome.ok) return outcome.request;
   log(`Unsent request discarded: ${outcome.reason}`);
   await discardUnsent(owner);
