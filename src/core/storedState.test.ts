@@ -61,9 +61,24 @@ describe('the stored texts', () => {
     expect(await storedState.language.read()).toBeUndefined();
   });
 
-  it('logs a failed write and never throws', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    await expect(storedState.userName.write('Omar')).resolves.toBeUndefined();
+  it('says whether a write was kept, and logs a failed one rather than throw', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(storedState.userName.write('Omar')).resolves.toBe(true);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await expect(storedState.userName.write('Salma')).resolves.toBe(false);
+    expect(await storedState.userName.read()).toBe('Omar');
+    expect(JSON.stringify(logged.mock.calls)).toContain('Stored state write failed');
+    logged.mockRestore();
+  });
+
+  it('removes a key, and says whether it could', async () => {
+    await storedState.passwordDigest.write('pbkdf2-sha256$1$00$11');
+    await expect(storedState.passwordDigest.remove()).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('oldpass')).toBeNull();
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('gone'));
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(storedState.passwordDigest.remove()).resolves.toBe(false);
+    logged.mockRestore();
   });
 });
 
