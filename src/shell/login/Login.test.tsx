@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '../../core/i18n';
 import type { Language } from '../../core/texts';
@@ -248,9 +248,11 @@ describe('the login screen', () => {
     spies.push(jest.spyOn(console, 'log').mockImplementation(() => undefined));
     await showLogin();
     await waitFor(() => expect(networkReports.length).toBeGreaterThan(0));
-    networkReports.forEach((report) => report({ type: 'none', isConnected: false }));
+    const report = (isConnected: boolean) =>
+      act(() => networkReports.forEach((listener) => listener({ type: 'wifi', isConnected })));
+    await report(false);
     await expectAlert('Please switch on your Internet');
-    networkReports.forEach((report) => report({ type: 'wifi', isConnected: true }));
+    await report(true);
   });
 
   it('rewrites a digest kept at 10,000 rounds at 600,000 when the same person signs in again', async () => {
