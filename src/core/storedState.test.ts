@@ -42,9 +42,18 @@ describe('the stored texts', () => {
 
   it('forgets the user ID by keeping the key emptied', async () => {
     await storedState.userId.write('101');
-    await storedState.userId.forget();
+    await expect(storedState.userId.forget()).resolves.toBe(true);
     expect(await AsyncStorage.getItem('UserID')).toBe('');
     expect(await storedState.userId.read()).toBeUndefined();
+  });
+
+  it('forgets the user ID by removing the key where the store refuses to empty it', async () => {
+    await storedState.userId.write('101');
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(storedState.userId.forget()).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('UserID')).toBeNull();
+    logged.mockRestore();
   });
 
   it('leaves the base URL to the usual read where the store cannot be read at once', () => {

@@ -118,8 +118,11 @@ export const storedState = {
   /** The signed-in person's user ID; none once signed out. */
   userId: {
     ...userId,
-    /** A logout keeps the key, emptied. */
-    forget: () => writeText(userId.key, ''),
+    /**
+     * A logout keeps the key, emptied; a store that refuses even that (full, or taken away) has
+     * the key removed, so that nobody stays signed in.
+     */
+    forget: async () => (await writeText(userId.key, '')) || removeText(userId.key),
   },
   userName: storedText('Username'),
   /** The digest of the password signed in with. */
