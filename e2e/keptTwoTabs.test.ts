@@ -12,6 +12,7 @@ import {
 } from './formSteps.ts';
 import {
   button,
+  closeAlert,
   connectionDropsAndReturns,
   field,
   openMainHome,
@@ -161,6 +162,7 @@ describe('two tabs of one person', () => {
       await button(first, 'Submit').click();
       await second.evaluate(() => window.localStorage.setItem('UserID', '202'));
       await first.getByRole('button', { name: 'Login', exact: true }).waitFor();
+      await closeAlert(first, /^Someone else signed in in another tab/);
       await first.waitForTimeout(2500);
       assert.deepEqual(await submitted(), [], 'nothing is sent under either key');
 

@@ -42,9 +42,18 @@ describe('the stored texts', () => {
 
   it('forgets the user ID by keeping the key emptied', async () => {
     await storedState.userId.write('101');
-    await storedState.userId.forget();
+    await expect(storedState.userId.forget()).resolves.toBe(true);
     expect(await AsyncStorage.getItem('UserID')).toBe('');
     expect(await storedState.userId.read()).toBeUndefined();
+  });
+
+  it('forgets the user ID by removing the key where the store refuses to empty it', async () => {
+    await storedState.userId.write('101');
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(storedState.userId.forget()).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('UserID')).toBeNull();
+    logged.mockRestore();
   });
 
   it('leaves the base URL to the usual read where the store cannot be read at once', () => {
@@ -61,9 +70,24 @@ describe('the stored texts', () => {
     expect(await storedState.language.read()).toBeUndefined();
   });
 
-  it('logs a failed write and never throws', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    await expect(storedState.userName.write('Omar')).resolves.toBeUndefined();
+  it('says whether a write was kept, and logs a failed one rather than throw', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(storedState.userName.write('Omar')).resolves.toBe(true);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await expect(storedState.userName.write('Salma')).resolves.toBe(false);
+    expect(await storedState.userName.read()).toBe('Omar');
+    expect(JSON.stringify(logged.mock.calls)).toContain('Stored state write failed');
+    logged.mockRestore();
+  });
+
+  it('removes a key, and says whether it could', async () => {
+    await storedState.passwordDigest.write('pbkdf2-sha256$1$00$11');
+    await expect(storedState.passwordDigest.remove()).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('oldpass')).toBeNull();
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('gone'));
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(storedState.passwordDigest.remove()).resolves.toBe(false);
+    logged.mockRestore();
   });
 });
 

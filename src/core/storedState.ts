@@ -31,12 +31,28 @@ async function readText(key: StoredKey): Promise<string | undefined> {
 
 /**
  * Writes a key. Requests are applied in the order they are issued, so a later read sees the
- * value even when the caller does not wait. Failures are logged, never raised.
+ * value even when the caller does not wait. Failures are logged, never raised; the result says
+ * whether the value was kept, for the callers that cannot go on without it (a sign-in).
  */
-function writeText(key: StoredKey, value: string): Promise<void> {
-  return keyValueStore.setItem(key, value).catch((error: unknown) => {
-    log('Stored state write failed', key, String(error));
-  });
+function writeText(key: StoredKey, value: string): Promise<boolean> {
+  return keyValueStore.setItem(key, value).then(
+    () => true,
+    (error: unknown) => {
+      log('Stored state write failed', key, String(error));
+      return false;
+    },
+  );
+}
+
+/** Removes a key; logged and reported like a write. */
+function removeText(key: StoredKey): Promise<boolean> {
+  return keyValueStore.removeItem(key).then(
+    () => true,
+    (error: unknown) => {
+      log('Stored state removal failed', key, String(error));
+      return false;
+    },
+  );
 }
 
 /** Absent and the empty text read alike: undefined. */
@@ -62,14 +78,19 @@ export type StoredValue<T> = {
   readonly key: StoredKey;
   /** The value; undefined when absent, empty, unreadable or not a value of its kind. */
   read(): Promise<T | undefined>;
-  write(value: T): Promise<void>;
+  /** Whether the value was kept; a failure is logged here and never raised. */
+  write(value: T): Promise<boolean>;
 };
 
-function storedText(key: StoredKey): StoredValue<string> {
+/** A value that a sign-in that could not be kept whole takes back. */
+type RemovableValue<T> = StoredValue<T> & { remove(): Promise<boolean> };
+
+function storedText(key: StoredKey): RemovableValue<string> {
   return {
     key,
     read: async () => filled(await readText(key)),
     write: (value) => writeText(key, value),
+    remove: () => removeText(key),
   };
 }
 
@@ -97,8 +118,11 @@ export const storedState = {
   /** The signed-in person's user ID; none once signed out. */
   userId: {
     ...userId,
-    /** A logout keeps the key, emptied. */
-    forget: () => writeText(userId.key, ''),
+    /**
+     * A logout keeps the key, emptied; a store that refuses even that (full, or taken away) has
+     * the key removed, so that nobody stays signed in.
+     */
+    forget: async () => (await writeText(userId.key, '')) || removeText(userId.key),
   },
   userName: storedText('Username'),
   /** The digest of the password signed in with. */

@@ -5,6 +5,8 @@ export type KeyValueStore = {
   /** The stored text, or null when the key was never written. */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Removing frees room, so it works even where a full store refuses every write. */
+  removeItem(key: string): Promise<void>;
   /**
    * The stored text read at once, or null when never written; undefined where the store can
    * only be read asynchronously (a phone) or not at all just now.
@@ -27,5 +29,6 @@ function readNow(key: string): string | null | undefined {
 export const keyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
   readNow,
 } satisfies KeyValueStore;

@@ -1,4 +1,4 @@
-import { webcrypto } from 'node:crypto';
+import { pbkdf2Sync, webcrypto } from 'node:crypto';
 import { TextEncoder } from 'node:util';
 
 import { passwordKey } from './passwordKey.web';
@@ -34,5 +34,32 @@ describe('the password key in a browser', () => {
   it('is the same key, derived in JavaScript, on a page without WebCrypto (plain http)', async () => {
     Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
     expect(hex(await passwordKey.derive('كلمة سر', SALT, 1000, 32))).toBe(EXPECTED);
+  });
+
+  it.each([
+    [1, 32],
+    [2, 20],
+    [2500, 64],
+    [1001, 40],
+  ])('derives in JavaScript what Node derives at %i rounds and %i bytes', async (rounds, bytes) => {
+    Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+    const expected = pbkdf2Sync('pass word', SALT, rounds, bytes, 'sha256').toString('hex');
+    expect(hex(await passwordKey.derive('pass word', SALT, rounds, bytes))).toBe(expected);
+  });
+
+  it('gives the page turns while it derives in JavaScript, so that it can paint', async () => {
+    Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+    let turns = 0;
+    let derived = false;
+    const countTurns = (): void => {
+      if (derived) return;
+      turns += 1;
+      setTimeout(countTurns, 0);
+    };
+    setTimeout(countTurns, 0);
+    await passwordKey.derive('pass word', SALT, 300_000, 32);
+    derived = true;
+    // A derivation of one piece would leave the page no turn at all until it ended.
+    expect(turns).toBeGreaterThan(1);
   });
 });

@@ -32,6 +32,13 @@ export const ab = {
   'login.field.username': 'اسم المستخدم',
   'login.forgotPassword': 'نسيت كلمة المرور؟',
   'login.newUserPrompt': 'للمستخدم الجديد يرجى',
+  'login.signingIn': 'جارٍ تسجيل الدخول',
+  'login.alert.storageFull':
+    'لا يستطيع هذا الجهاز الاحتفاظ بتسجيل دخولك: مساحة التخزين فيه ممتلئة أو غير متاحة. أفرغ بعض المساحة فيه، أو اسمح لهذا الموقع بحفظ البيانات، ثم حاول مرة أخرى.',
+  'login.alert.signedOutElsewhere':
+    'تم تسجيل خروجك في علامة تبويب أو نافذة أخرى. سجّل الدخول للمتابعة.',
+  'login.alert.otherPersonElsewhere':
+    'سجّل شخص آخر دخوله في علامة تبويب أو نافذة أخرى، لذا خرجت من حسابك هنا. سجّل الدخول للمتابعة.',
 
   'account.field.password': 'كلمة المرور',
   'account.verifyOtp': 'التحقق من رمز OTP',

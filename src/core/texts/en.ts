@@ -41,6 +41,13 @@ export const en = {
   'login.field.username': 'Username',
   'login.forgotPassword': 'Forgot Password?',
   'login.newUserPrompt': 'For new user kindly',
+  'login.signingIn': 'Signing in',
+  'login.alert.storageFull':
+    'This device cannot keep your sign-in: its storage is full or not available. Free some space on it, or allow this site to keep data, and try again.',
+  'login.alert.signedOutElsewhere':
+    'You were signed out in another tab or window. Sign in to go on.',
+  'login.alert.otherPersonElsewhere':
+    'Someone else signed in in another tab or window, so you were signed out here. Sign in to go on.',
 
   // Shared by the account screens: login, registration, password reset and change.
   'account.field.password': 'Password',

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '../../core/i18n';
 import type { Language } from '../../core/texts';
@@ -15,6 +15,17 @@ jest.mock(
   '../../navigation/navigator',
   () => jest.requireActual('../../testing/screenMocks').navigator,
 );
+// The device's network, told by hand: the login screen watches the connection.
+const networkReports: ((state: { type: string; isConnected: boolean | null }) => void)[] = [];
+jest.mock('../../platform/network', () => ({
+  network: {
+    current: async () => ({ type: 'wifi', isConnected: true }),
+    subscribe: (listener: (typeof networkReports)[number]) => {
+      networkReports.push(listener);
+      return () => undefined;
+    },
+  },
+}));
 
 const { server, captured, callsTo } = startTestService();
 const PASSWORD = 'S3cret-word';
@@ -53,6 +64,32 @@ async function expectAlert(message: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 }
 
+const signsIn = (id = 101, name = 'Omar Haddad') =>
+  server.use(
+    http.post(`${BASE_URL}WP_Login/`, () =>
+      HttpResponse.json({ WP_Login: [{ PortalUserIDPK: id, PortalUserName: name }] }),
+    ),
+  );
+
+/** The digest of another sign-in, kept before this one. */
+const EARLIER_DIGEST = 'pbkdf2-sha256$600000$00112233445566778899aabbccddeeff$' + 'ab'.repeat(32);
+
+const keptValues = async () =>
+  Object.fromEntries(
+    await Promise.all(
+      ['UserID', 'Username', 'oldpass'].map(async (key) => [key, await AsyncStorage.getItem(key)]),
+    ),
+  );
+
+const storeWrites = jest.mocked(AsyncStorage.setItem);
+const storeWrite = storeWrites.getMockImplementation();
+/** Spies a test made, taken down after it. */
+const spies: { mockRestore(): void }[] = [];
+afterEach(() => {
+  spies.splice(0).forEach((spy) => spy.mockRestore());
+  storeWrites.mockImplementation(storeWrite);
+});
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('Url', BASE_URL);
@@ -87,12 +124,8 @@ describe('the login screen', () => {
     logged.mockRestore();
   });
 
-  it('keeps the person signed in only with the digest: a page closed before it is kept keeps neither', async () => {
-    server.use(
-      http.post(`${BASE_URL}WP_Login/`, () =>
-        HttpResponse.json({ WP_Login: [{ PortalUserIDPK: 101, PortalUserName: 'Omar Haddad' }] }),
-      ),
-    );
+  it('stays busy until the sign-in is kept, says "Login successful" only then, and starts nothing meanwhile', async () => {
+    signsIn();
     const derive = passwordKey.derive.bind(passwordKey);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -102,17 +135,124 @@ describe('the login screen', () => {
     try {
       await showLogin();
       await submit('occupant', PASSWORD);
-      await expectAlert('Login successful');
+      await settle();
+      // The call has answered; the digest is still being derived.
+      expect(callsTo('WP_Login/')).toHaveLength(1);
+      expect(screen.queryByText('Login successful')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+      expect(screen.getByRole('progressbar', { name: 'Signing in' })).toHaveProp('aria-busy', true);
+      await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+      await settle();
+      expect(callsTo('WP_Login/')).toHaveLength(1);
       expect(await AsyncStorage.getItem('UserID')).toBeNull();
       expect(openRoute).not.toHaveBeenCalled();
       release();
+      await expectAlert('Login successful');
       await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'), DIGEST_WAIT);
       expect(await AsyncStorage.getItem('UserID')).toBe('101');
       expect(await matchesPasswordDigest(PASSWORD, await storedDigest(PASSWORD))).toBe(true);
+      expect(openRoute).toHaveBeenCalledTimes(1);
     } finally {
       release();
       slow.mockRestore();
     }
+  });
+
+  describe.each<[string, Language, string]>([
+    ['English', 'en', 'Login'],
+    ['Arabic', 'ar', 'تسجيل الدخول'],
+  ])('on a device that cannot keep the sign-in, in %s', (_name, language, loginName) => {
+    const storageFull = () => t('login.alert.storageFull');
+
+    async function expectNotSignedIn(typed: string) {
+      expect(openRoute).not.toHaveBeenCalled();
+      expect(screen.queryByText('Login successful')).toBeNull();
+      // What was typed stays, and the button is back for another try.
+      expect(screen.getByLabelText(t('login.field.username'))).toHaveProp('value', 'occupant');
+      expect(screen.getByLabelText(t('account.field.password'))).toHaveProp('value', typed);
+      expect(screen.getByRole('button', { name: loginName })).toBeTruthy();
+    }
+
+    it.each(['UserID', 'Username', 'oldpass'])(
+      'tells it when %s cannot be stored and keeps nothing of the sign-in',
+      async (refusedKey) => {
+        await AsyncStorage.setItem('oldpass', EARLIER_DIGEST);
+        signsIn();
+        storeWrites.mockImplementation(async (key, value) => {
+          if (key === refusedKey) throw new Error('QuotaExceededError');
+          return storeWrite?.(key, value);
+        });
+        spies.push(jest.spyOn(console, 'log').mockImplementation(() => undefined));
+        await showLogin(language);
+        await submit('occupant', PASSWORD);
+        await waitFor(() => expect(screen.getByText(storageFull())).toBeTruthy(), DIGEST_WAIT);
+        await expectAlert(storageFull());
+        await expectNotSignedIn(PASSWORD);
+        expect(await keptValues()).toEqual({ UserID: null, Username: null, oldpass: null });
+      },
+    );
+
+    it('tells it when the base URL could not be stored, and calls no service', async () => {
+      await AsyncStorage.removeItem('Url');
+      await showLogin(language);
+      await submit('occupant', PASSWORD);
+      await expectAlert(storageFull());
+      expect(captured).toHaveLength(0);
+      await expectNotSignedIn(PASSWORD);
+    });
+  });
+
+  it('signs in without a digest when none can be derived, and removes the one kept before', async () => {
+    await AsyncStorage.setItem('oldpass', EARLIER_DIGEST);
+    signsIn();
+    spies.push(
+      jest.spyOn(passwordKey, 'derive').mockRejectedValue(new Error('no crypto')),
+      jest.spyOn(console, 'log').mockImplementation(() => undefined),
+    );
+    await showLogin();
+    await submit('occupant', PASSWORD);
+    await expectAlert('Login successful');
+    expect(openRoute).toHaveBeenCalledWith('DetailHome');
+    expect(await AsyncStorage.getItem('UserID')).toBe('101');
+    // The password change finds no digest and refuses, rather than check against another's.
+    expect(await AsyncStorage.getItem('oldpass')).toBeNull();
+  });
+
+  it('answers the next attempt after a refused one', async () => {
+    signsIn();
+    server.use(
+      http.post(`${BASE_URL}WP_Login/`, () => HttpResponse.json({ WP_Login: [] }), { once: true }),
+    );
+    await showLogin();
+    await submit('occupant', 'wrong');
+    await expectAlert('Invalid Username or Password');
+    await submit('occupant', PASSWORD);
+    await expectAlert('Login successful');
+    expect(callsTo('WP_Login/')).toHaveLength(2);
+    await waitFor(() => expect(openRoute).toHaveBeenCalledWith('DetailHome'), DIGEST_WAIT);
+  });
+
+  it('forgets the typed password, not the user name, when a logout brings it back', async () => {
+    const { rerender } = await renderScreen(<Login route={{ params: { signedOutAt: 1 } }} />);
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'occupant');
+    await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    // The same mark again (a redraw) leaves the fields alone; a new one is a new logout.
+    await rerender(<Login route={{ params: { signedOutAt: 1 } }} />);
+    expect(screen.getByLabelText('Password')).toHaveProp('value', PASSWORD);
+    await rerender(<Login route={{ params: { signedOutAt: 2 } }} />);
+    expect(screen.getByLabelText('Password')).toHaveProp('value', '');
+    expect(screen.getByLabelText('Username')).toHaveProp('value', 'occupant');
+  });
+
+  it('tells the person when the connection drops', async () => {
+    spies.push(jest.spyOn(console, 'log').mockImplementation(() => undefined));
+    await showLogin();
+    await waitFor(() => expect(networkReports.length).toBeGreaterThan(0));
+    const report = (isConnected: boolean) =>
+      act(() => networkReports.forEach((listener) => listener({ type: 'wifi', isConnected })));
+    await report(false);
+    await expectAlert('Please switch on your Internet');
+    await report(true);
   });
 
   it('rewrites a digest kept at 10,000 rounds at 600,000 when the same person signs in again', async () => {

@@ -58,7 +58,17 @@ export function Login({ route }: Props) {
         />
         <View style={styles.action}>
           {busy ? (
-            <ActivityIndicator size="small" color={mainColour} aria-label={t('control.loading')} />
+            // Until the sign-in is kept: readers hear that it is under way, and nothing is
+            // there to press.
+            <View
+              style={styles.busy}
+              accessible
+              role="progressbar"
+              aria-label={t('login.signingIn')}
+              aria-busy
+            >
+              <ActivityIndicator size="small" color={mainColour} aria-hidden />
+            </View>
           ) : (
             <BrandButton
               title={t('login.signIn')}
@@ -104,6 +114,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 32, paddingTop: 8 },
   action: { height: 60, justifyContent: 'center', marginTop: 22 },
   button: { alignSelf: 'stretch' },
+  busy: { alignSelf: 'stretch', minHeight: 44, justifyContent: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   // Between the Login button and the language toggle there is room for two 44 px targets and
   // no more: each link's target grows mostly away from the other link, so that none overlap;

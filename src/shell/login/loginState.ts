@@ -1,3 +1,4 @@
+import { t } from '../../core/i18n';
 import type { Language } from '../../core/texts';
 import { LOGIN_TEXTS, type LoginOutcome } from './signIn';
 
@@ -8,7 +9,10 @@ export type LoginState = {
   readonly password: string;
   /** The language the toggle shows chosen. */
   readonly language: Language;
-  /** A login is under way: the button gives way to a spinner. */
+  /**
+   * A login is under way, from the press until the sign-in is kept and the detail home opens:
+   * the button gives way to a spinner.
+   */
   readonly busy: boolean;
 };
 
@@ -50,6 +54,8 @@ export function outcomeAlert(outcome: LoginOutcome): string {
       return LOGIN_TEXTS.failed;
     case 'refused':
       return LOGIN_TEXTS.refused;
+    case 'not-kept':
+      return t('login.alert.storageFull');
     case 'signed-in':
       return LOGIN_TEXTS.success;
   }

@@ -19,6 +19,8 @@ export type LoginOutcome =
   | { readonly kind: 'missing' }
   | { readonly kind: 'refused' }
   | { readonly kind: 'failed' }
+  /** The device cannot keep a sign-in: no base URL, because the store refused it. */
+  | { readonly kind: 'not-kept' }
   | { readonly kind: 'signed-in'; readonly identity: LoginIdentity };
 
 /** The demo account signs in without the service; its key is "0". */
@@ -38,6 +40,12 @@ export async function signIn(
     return { kind: 'signed-in', identity: { userId: DEMO_USER_ID, username: demo.username } };
   }
 
+  // The login screen opens only once the start-up has found the base URL and written it, so
+  // none here means the store refused it (full or not available): no wrong password.
+  if (baseUrl === undefined) {
+    log('Login without a stored base URL: the device cannot keep it');
+    return { kind: 'not-kept' };
+  }
   const url = operationUrl(baseUrl, LOGIN_PATH);
   if (url === undefined) return { kind: 'failed' };
   const sent = await sendForText({
@@ -59,14 +67,23 @@ export async function signIn(
 }
 
 /**
- * Keeps the identity and the digest of the password the user signed in with. The digest comes
- * first: a page closed before it is kept leaves nobody signed in, rather than a person whose
- * password change finds no digest to check against.
+ * Keeps the identity and the digest of the password the user signed in with, and says whether
+ * the sign-in was kept. The digest comes first: a page closed before it is kept leaves nobody
+ * signed in, rather than a person whose password change finds no digest to check against. The
+ * user key comes last, as it is what marks someone signed in. When the store refuses any of them
+ * (full or not available), all three are taken back: a sign-in kept by half would be lost at the
+ * next launch, with whatever was entered under it.
  */
-export async function rememberSignIn(identity: LoginIdentity, password: string): Promise<void> {
-  await keepPasswordDigest(password);
+export async function rememberSignIn(identity: LoginIdentity, password: string): Promise<boolean> {
+  const kept =
+    (await keepPasswordDigest(password)) !== 'not-kept' &&
+    (await storedState.userName.write(identity.username)) &&
+    (await storedState.userId.write(identity.userId));
+  if (kept) return true;
   await Promise.all([
-    storedState.userId.write(identity.userId),
-    storedState.userName.write(identity.username),
+    storedState.userId.remove(),
+    storedState.userName.remove(),
+    storedState.passwordDigest.remove(),
   ]);
+  return false;
 }

@@ -8,7 +8,7 @@ import type { Language } from '../../core/texts';
 import { holdLoginBackRule } from '../../navigation/backButton';
 import { openRoute } from '../../navigation/navigator';
 import { initialLogin, loginReducer, outcomeAlert, type LoginState } from './loginState';
-import { rememberSignIn, signIn, type LoginOutcome } from './signIn';
+import { rememberSignIn, signIn } from './signIn';
 
 export type Login = LoginState & {
   readonly changeUsername: (text: string) => void;
@@ -58,23 +58,24 @@ export function useLogin(signedOutAt: number | undefined): Login {
   const login = async () => {
     if (inProgress.current) return;
     inProgress.current = true;
+    // Busy from the press until the sign-in is kept and the detail home opens: deriving the
+    // digest takes a moment, and a button drawn back meanwhile would do nothing.
+    dispatch({ type: 'loginStarted' });
     try {
-      dispatch({ type: 'loginStarted' });
       const { username, password } = state;
-      let outcome: LoginOutcome;
-      try {
-        outcome = await signIn(username, password);
-      } finally {
-        dispatch({ type: 'loginEnded' });
+      const outcome = await signIn(username, password);
+      if (outcome.kind !== 'signed-in') {
+        showPlainAlert(outcomeAlert(outcome));
+        return;
       }
-      showPlainAlert(outcomeAlert(outcome));
-      // One login until the sign-in is kept: a second press meanwhile starts nothing.
-      if (outcome.kind === 'signed-in') {
-        await rememberSignIn(outcome.identity, password);
-        openRoute('DetailHome');
-      }
+      // "Login successful" only for a sign-in that is kept: one the device cannot keep would be
+      // gone at the next launch, with whatever was entered under it.
+      const kept = await rememberSignIn(outcome.identity, password);
+      showPlainAlert(outcomeAlert(kept ? outcome : { kind: 'not-kept' }));
+      if (kept) openRoute('DetailHome');
     } finally {
       inProgress.current = false;
+      dispatch({ type: 'loginEnded' });
     }
   };
 
