@@ -1,5 +1,6 @@
 import type { z } from 'zod/mini';
 
+import { reportedOffline } from '../platform/network';
 import { err, ok, type Result } from './result';
 
 /** Why a call produced no usable answer. Every kind is a failure result, never a throw. */
@@ -115,12 +116,13 @@ function takeSentAhead(key: string): Promise<Response> | undefined {
 }
 
 /**
- * Whether the device reports no connection: a browser then refuses to open one, so that a send
- * that fails left nothing. Where the device cannot say (a phone, here), a failed send may have
- * left.
+ * Whether the device reports no connection: a browser (`navigator.onLine`) or a phone's network
+ * watch then refuses to open one, so that a send that fails left nothing. Where the device has
+ * said nothing yet, a failed send may have left.
  */
 const reportsNoConnection = () =>
-  typeof navigator !== 'undefined' && (navigator as { onLine?: boolean }).onLine === false;
+  (typeof navigator !== 'undefined' && (navigator as { onLine?: boolean }).onLine === false) ||
+  reportedOffline();
 
 /** Sends a request (or takes the one sent ahead for it) and gives the answer's text. */
 export async function sendForText(request: ServiceRequest): Promise<ServiceResult<string>> {

@@ -1,3 +1,6 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { network } from '../platform/network';
 import { BASE_URL, HttpResponse, http, startTestService } from '../testing/service';
 import { sendForText } from './http';
 
@@ -30,5 +33,29 @@ describe('a send refused before it left', () => {
   it('an answer that comes though the device reported no connection is an answer', async () => {
     server.use(http.get(`${BASE_URL}t`, () => HttpResponse.text('1')));
     expect(await whileOffline(get)).toEqual({ ok: true, value: '1' });
+  });
+});
+
+describe('a phone whose network watch reported no connection', () => {
+  type Report = (state: { type: string; isConnected: boolean | null }) => void;
+  let report: Report = () => undefined;
+  beforeEach(() => {
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      report = listener as unknown as Report;
+      return () => undefined;
+    });
+    network.subscribe(() => undefined);
+  });
+  afterEach(() => report({ type: 'wifi', isConnected: true }));
+
+  it.each([
+    ['not connected: nothing left', false, { kind: 'network', neverLeft: true }],
+    ['connected again: it may have left', true, { kind: 'network' }],
+    ['not known yet: it may have left', null, { kind: 'network' }],
+  ])('a send that fails after the last report said %s', async (_name, isConnected, error) => {
+    report({ type: 'none', isConnected: false });
+    report({ type: 'wifi', isConnected });
+    server.use(http.get(`${BASE_URL}t`, () => HttpResponse.error()));
+    expect(await get()).toEqual({ ok: false, error: { ...error, message: expect.any(String) } });
   });
 });

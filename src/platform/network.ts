@@ -12,6 +12,16 @@ export type Network = {
   subscribe(listener: (state: NetworkState) => void): () => void;
 };
 
+// The last state any watcher was told, so that a send that failed can ask, without waiting,
+// whether the device said it had no connection at the time.
+let lastReported: boolean | null = null;
+
+/**
+ * Whether the last report of the platform, to a watch still or once running, said the device
+ * is not connected. False while nothing has been reported.
+ */
+export const reportedOffline = (): boolean => lastReported === false;
+
 const toState = (state: { type: string; isConnected: boolean | null }): NetworkState => ({
   type: String(state.type),
   isConnected: state.isConnected,
@@ -19,5 +29,9 @@ const toState = (state: { type: string; isConnected: boolean | null }): NetworkS
 
 export const network = {
   current: async () => toState(await NetInfo.fetch()),
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(toState(state))),
+  subscribe: (listener) =>
+    NetInfo.addEventListener((state) => {
+      lastReported = state.isConnected;
+      listener(toState(state));
+    }),
 } satisfies Network;
