@@ -45,7 +45,10 @@ export type UnsentStore = {
    * full, no database); what was kept before then stays.
    */
   keep(owner: string, parts: UnsentParts, options?: KeepOptions): Promise<KeepReport>;
-  /** What is kept for `owner`; undefined when nothing is. Rejects when it cannot be read. */
+  /**
+   * What is kept for `owner`; undefined when nothing is. Rejects when it cannot be read, with
+   * `UnknownEntryForm` when what is kept has no form it knows.
+   */
   read(owner: string): Promise<UnsentParts | undefined>;
   /**
    * Forgets what is kept for `owner` at once. The kept recordings are removed once

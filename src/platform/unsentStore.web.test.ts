@@ -167,8 +167,8 @@ describe('the kept request in a browser', () => {
     });
   });
 
-  it('an entry of an unknown form cannot be read', async () => {
+  it('an entry of an unknown form cannot be read, and says it never will be', async () => {
     await set('101', { something: 'else' }, createStore('helpdesk-unsent', 'requests'));
-    await expect(load().read('101')).rejects.toThrow('unknown form');
+    await expect(load().read('101')).rejects.toMatchObject({ name: 'UnknownEntryForm' });
   });
 });

@@ -1,6 +1,7 @@
 import { createStore, del, delMany, get, getMany, keys, set } from 'idb-keyval';
 
 import { log } from '../lib/log';
+import { UnknownEntryForm } from './unknownEntryForm';
 import type { KeepOptions, KeepReport, MediumKind, UnsentParts, UnsentStore } from './unsentStore';
 
 // Two databases: `helpdesk-unsent` holds one small entry per user (the record, the signature and
@@ -224,7 +225,7 @@ export const unsentStore = {
       return parts;
     }
     const entry = await entryOf(owner);
-    if (entry === undefined) throw new Error('the kept request has an unknown form');
+    if (entry === undefined) throw new UnknownEntryForm();
     const found = await getMany<unknown>(
       KINDS.map((kind) => mediaKey(owner, entry.media[kind] ?? '', kind)),
       keptMedia(),

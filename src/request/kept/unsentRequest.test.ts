@@ -1,3 +1,4 @@
+import { UnknownEntryForm } from '../../platform/unknownEntryForm';
 import { memoryUnsent } from '../../testing/unsentStore';
 import { formReducer, initialFormState, type FormAction, type FormState } from '../state/formState';
 import { savedSignature } from '../state/media';
@@ -186,6 +187,11 @@ describe('a kept request that cannot be read', () => {
           record: JSON.stringify({ ...record(), places: { contract: 'Barsha' } }),
         }),
       'Unsent request discarded: its record has an unknown form',
+    ],
+    [
+      'an entry of a form the store never kept',
+      () => jest.spyOn(memoryUnsent.store, 'read').mockRejectedValueOnce(new UnknownEntryForm()),
+      'Unsent request discarded: the kept request has an unknown form',
     ],
   ])('%s', async (_name, spoil, line) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -8,6 +8,7 @@ import {
   type MediumKind,
   type UnsentParts,
 } from '../../platform/unsentStore';
+import { UnknownEntryForm } from '../../platform/unknownEntryForm';
 import { LEVELS, type Level } from '../lists/formLists';
 import type { FormState, KeptStage, RestoredRequest } from '../state/formState';
 import { hasAudio, hasVideo, photoUri, savedSignature, type RecorderParams } from '../state/media';
@@ -208,6 +209,7 @@ export async function readUnsent(owner: string): Promise<RestoredRequest | undef
   try {
     parts = await unsentStore.read(owner);
   } catch (error) {
+    if (error instanceof UnknownEntryForm) return forgetUnreadable(owner, error.message);
     log('Unsent request could not be read, reading it again:', String(error));
     try {
       parts = await unsentStore.read(owner);
@@ -219,7 +221,12 @@ export async function readUnsent(owner: string): Promise<RestoredRequest | undef
   if (parts === undefined) return undefined;
   const outcome = restoredRequest(parts);
   if (outcome.ok) return outcome.request;
-  log(`Unsent request discarded: ${outcome.reason}`);
+  return forgetUnreadable(owner, outcome.reason);
+}
+
+/** A kept request that no reading can ever take back is forgotten, with its reason logged. */
+async function forgetUnreadable(owner: string, reason: string): Promise<undefined> {
+  log(`Unsent request discarded: ${reason}`);
   await discardUnsent(owner);
   return undefined;
 }
