@@ -1,6 +1,6 @@
 import type { z } from 'zod/mini';
 
-import { reportedOffline } from '../platform/network';
+import { reportedOffline } from '../platform/lastNetworkReport';
 import { err, ok, type Result } from './result';
 
 /** Why a call produced no usable answer. Every kind is a failure result, never a throw. */

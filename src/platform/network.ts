@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { noteNetworkReport } from './lastNetworkReport';
+
 export type NetworkState = {
   readonly type: string;
   /** null while the platform cannot tell yet. */
@@ -12,16 +14,6 @@ export type Network = {
   subscribe(listener: (state: NetworkState) => void): () => void;
 };
 
-// The last state any watcher was told, so that a send that failed can ask, without waiting,
-// whether the device said it had no connection at the time.
-let lastReported: boolean | null = null;
-
-/**
- * Whether the last report of the platform, to a watch still or once running, said the device
- * is not connected. False while nothing has been reported.
- */
-export const reportedOffline = (): boolean => lastReported === false;
-
 const toState = (state: { type: string; isConnected: boolean | null }): NetworkState => ({
   type: String(state.type),
   isConnected: state.isConnected,
@@ -31,7 +23,7 @@ export const network = {
   current: async () => toState(await NetInfo.fetch()),
   subscribe: (listener) =>
     NetInfo.addEventListener((state) => {
-      lastReported = state.isConnected;
+      noteNetworkReport(state.isConnected);
       listener(toState(state));
     }),
 } satisfies Network;
