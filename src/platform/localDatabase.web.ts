@@ -18,15 +18,12 @@ let tables: ReturnType<typeof createStore> | undefined;
 // Opened with the first transaction, so that a page that never needs it never opens it.
 const store = () => (tables ??= createStore('helpdesk-local-tables', 'tables'));
 
-const NAME = '([A-Za-z_][A-Za-z0-9_]*)';
-const PROBE = new RegExp(
-  `^SELECT name FROM sqlite_master WHERE type='table' AND name='${NAME}'$`,
-  'i',
-);
-const DROP = new RegExp(`^DROP TABLE IF EXISTS ${NAME}$`, 'i');
-const CREATE = new RegExp(`^CREATE TABLE IF NOT EXISTS ${NAME}\\s*\\((.*)\\)$`, 'is');
-const UPDATE = new RegExp(`^UPDATE ${NAME} SET (.+?) WHERE ${NAME}\\s*=\\s*\\?$`, 'is');
-const ASSIGNMENT = new RegExp(`^${NAME}\\s*=\\s*\\?$`);
+// The statement forms understood, each with the table's name first (a plain SQL name).
+const PROBE = /^SELECT name FROM sqlite_master WHERE type='table' AND name='(\w+)'$/i;
+const DROP = /^DROP TABLE IF EXISTS (\w+)$/i;
+const CREATE = /^CREATE TABLE IF NOT EXISTS (\w+)\s*\((.*)\)$/is;
+const UPDATE = /^UPDATE (\w+) SET (.+?) WHERE (\w+)\s*=\s*\?$/is;
+const ASSIGNMENT = /^(\w+)\s*=\s*\?$/;
 
 const nothing: SqlResult = { rows: [], rowsAffected: 0 };
 
