@@ -24,9 +24,10 @@ jest.mock(
   'expo-speech-recognition',
   () => jest.requireActual('./src/testing/expoSpeechRecognition').expoSpeechRecognition,
 );
-// PBKDF2 runs in react-native-quick-crypto's C++ half on a phone: a faithful fake over Node's.
-jest.mock('react-native-quick-crypto', () =>
-  jest.requireActual('./src/testing/reactNativeQuickCrypto'),
+// PBKDF2 runs in react-native-quick-crypto's C++ half on a phone, reached through
+// react-native-nitro-modules: a faithful fake over Node's.
+jest.mock('react-native-nitro-modules', () =>
+  jest.requireActual('./src/testing/quickCryptoPbkdf2'),
 );
 // expo-audio patches its native classes when it loads, which Jest has not got; tests of the
 // recorders replace the audio contract in src/platform instead.

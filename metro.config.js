@@ -9,8 +9,6 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite's web worker loads its SQLite build as a .wasm asset.
-config.resolver.assetExts.push('wasm');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },
 });
@@ -36,11 +34,25 @@ const zodIndexes = ['v4/core/index.js', 'v4/mini/external.js'].map((file) =>
 );
 const zodUnused =
   /\/(locales\/index|to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile|memoizer)\.js$/;
+// A phone's bundle resolves zod by its `main` fields, which name its CommonJS build, whose index
+// files the cuts above do not name and which the bundler cannot shake: zod's own imports (the
+// app's and each other's) take its ES modules, beside them, on every platform.
+const zodModule = (resolution) =>
+  resolution.type === 'sourceFile' &&
+  resolution.filePath.startsWith(zodFolder + path.sep) &&
+  resolution.filePath.endsWith('.cjs')
+    ? { type: 'sourceFile', filePath: resolution.filePath.replace(/\.cjs$/, '.js') }
+    : resolution;
+const isZod = (context, moduleName) =>
+  moduleName === 'zod' ||
+  moduleName.startsWith('zod/') ||
+  context.originModulePath.startsWith(zodFolder + path.sep);
 const resolveBeforeZod = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodIndexes.includes(context.originModulePath) && zodUnused.test(moduleName))
     return { type: 'empty' };
-  return (resolveBeforeZod ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveBeforeZod ?? context.resolveRequest)(context, moduleName, platform);
+  return isZod(context, moduleName) ? zodModule(resolution) : resolution;
 };
 
 // The list benchmark (bench/list-scroll.ts) builds the web bundle with its own root in place of

@@ -1,18 +1,19 @@
 // The benchmark suite: the product against a blank Expo app with React Navigation (bench/baseline),
 // both built the same way and measured side by side in one run, runs interleaved; the Android
 // bundle also against that blank app with every runtime library of the product imported
-// (bench/baseline/libraries), and the nature search against a bare FlashList. Prints one
-// table: each figure ours over its floor (min, median and max of the runs), its goal, and
-// whether it holds. Figures only: nothing here fails on a figure.
+// (bench/baseline/libraries), and the nature search and the request list against a bare
+// FlashList. Prints one table, its rows in the order of the goals: each figure ours over its
+// floor (min, median and max of the runs), its goal, and whether it holds; then what a first
+// launch fetched by kind of file, and each library's share of the Hermes bundle. Figures only:
+// nothing here fails on a figure, only on a figure that could not be measured.
 //   npm run bench                 (BENCH_RUNS=5 by default; BENCH_LIGHTHOUSE=0 leaves it out)
-//   BENCH_ONLY=startup            only what a person meets at launch: P1, P3 and Lighthouse
+//   BENCH_ONLY=startup            only what a person meets at launch: bytes, launches, Lighthouse
 //   BENCH_BEFORE_WEB=<folder>     also an earlier web build of the app (kept with BENCH_KEEP=1),
 //                                 measured in the same interleaved runs, its rows marked "before"
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import zlib from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
@@ -21,7 +22,8 @@ import { exportListBench, measureList, prepareList, type ListMeasure } from './l
 import { launchBrowser, spread, startBenchService, type BenchService, type Spread } from './lib.ts';
 import { runLighthouse, type LighthouseMeasure } from './lighthouse.ts';
 import { measureBareNatureSearch, measureNatureSearch } from './nature-search.ts';
-import { measureStartup, type StartupMeasure } from './startup.ts';
+import { printShares } from './bundle-share.ts';
+import { measureStartup, QUIET_MS, type StartupMeasure } from './startup.ts';
 import { measureUploadHeap, UPLOAD_BYTES } from './upload-heap.ts';
 import { measureDraftKeystroke, measureDraftStore } from './draft-keep.ts';
 import { digestIterations, measureNativeDigest, measureWebDigest } from './password-digest.ts';
@@ -41,10 +43,23 @@ function step(text: string) {
   console.error(`-- ${text}`);
 }
 
-function expoExport(cwd: string, platform: 'web' | 'android', outputDir: string) {
+function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  outputDir: string,
+  options: string[] = [],
+) {
   const result = spawnSync(
     process.execPath,
-    [`${ROOT}node_modules/expo/bin/cli`, 'export', '-p', platform, '--output-dir', outputDir],
+    [
+      `${ROOT}node_modules/expo/bin/cli`,
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      outputDir,
+      ...options,
+    ],
     { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
   if (result.status !== 0) throw new Error(`expo export -p ${platform} in ${cwd} failed`);
@@ -65,22 +80,6 @@ function filesUnder(folder: string, ending: string): string[] {
 
 const hermesBytes = (folder: string) =>
   filesUnder(folder, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
-
-const gzipCache = new Map<string, number>();
-/** gzip -9 size of the build's files that a launch fetched (by URL path). */
-function gzippedBytes(webRoot: string, paths: readonly string[]): number {
-  let sum = 0;
-  for (const path of paths) {
-    const file = join(webRoot, decodeURIComponent(path));
-    let size = gzipCache.get(file);
-    if (size === undefined) {
-      size = zlib.gzipSync(readFileSync(file), { level: 9 }).length;
-      gzipCache.set(file, size);
-    }
-    sum += size;
-  }
-  return sum;
-}
 
 type Row = {
   name: string;
@@ -233,71 +232,112 @@ const atMost = (limit: number) => ({
   holds: (ratio: Spread) => ratio.median <= limit,
 });
 
-function startupRows(
-  rows: Row[],
-  startup: Partial<Record<Contestant, StartupMeasure[]>>,
-  dirs: Dirs,
-): void {
-  const floorJs = gzippedBytes(dirs.floorWeb, startup.floor![0]!.scripts);
+/** The gzip -9 bytes of a first launch's files, of one kind or all. */
+const launchBytes = (measure: StartupMeasure, kind?: string) =>
+  measure.files
+    .filter((file) => kind === undefined || file.kind === kind)
+    .reduce((sum, file) => sum + file.gzipBytes, 0);
+
+/** A figure of each run of ours over the floor's of the same round, with its goal. */
+function pairedRow(
+  name: string,
+  ours: readonly number[],
+  floor: readonly number[],
+  unit: (value: number) => string,
+  goal: { text: string; holds: (ratio: Spread) => boolean } | null,
+): Row {
+  const ratio = ratios(ours, floor);
+  return {
+    name,
+    ours: withSpread(ours, unit),
+    floor: withSpread(floor, unit),
+    ratio,
+    goal: goal?.text ?? '(shown)',
+    holds: goal ? goal.holds(ratio) : null,
+  };
+}
+
+const quiet = `until the network is quiet ${QUIET_MS / 1000} s`;
+
+function startupRows(rows: Row[], startup: Partial<Record<Contestant, StartupMeasure[]>>): void {
   for (const which of ['ours', 'before'] as const) {
-    if (!startup[which]) continue;
-    const oursJs = gzippedBytes(
-      which === 'ours' ? dirs.oursWeb : dirs.beforeWeb,
-      startup[which][0]!.scripts,
+    const runs = startup[which];
+    if (!runs) continue;
+    const mark = which === 'before' ? ' [before]' : '';
+    const floor = startup.floor!;
+    rows.push(
+      pairedRow(
+        `every byte a first launch fetches ${quiet}, all types, gzip -9${mark}`,
+        runs.map((m) => launchBytes(m)),
+        floor.map((m) => launchBytes(m)),
+        kb,
+        atMost(0.8),
+      ),
+      pairedRow(
+        `JS a first launch fetches ${quiet}, gzip -9${mark}`,
+        runs.map((m) => launchBytes(m, 'script')),
+        floor.map((m) => launchBytes(m, 'script')),
+        kb,
+        atMost(0.7),
+      ),
     );
-    const p1 = oursJs / floorJs;
-    rows.push({
-      name: `P1 web JS until Login and a quiet network, gzipped${which === 'before' ? ' [before]' : ''}`,
-      ours: kb(oursJs),
-      floor: kb(floorJs),
-      ratio: { min: p1, median: p1, max: p1 },
-      goal: '<= 0.85',
-      holds: p1 <= 0.85,
-    });
   }
-  if (!STARTUP_ONLY) {
-    const oursHbc = hermesBytes(dirs.oursAndroid);
-    const librariesHbc = hermesBytes(dirs.librariesAndroid);
-    const p2 = oursHbc / librariesHbc;
-    rows.push({
-      name: 'P2 Android Hermes bundle, against the library floor',
-      ours: kb(oursHbc),
-      floor: `${kb(librariesHbc)} (blank app + libraries)`,
-      ratio: { min: p2, median: p2, max: p2 },
-      goal: '<= 0.95',
-      holds: p2 <= 0.95,
-    });
-    const floorHbc = hermesBytes(dirs.floorAndroid);
-    const p2Blank = oursHbc / floorHbc;
-    rows.push({
-      name: 'P2 Android Hermes bundle, against the blank app',
-      ours: kb(oursHbc),
-      floor: kb(floorHbc),
-      ratio: { min: p2Blank, median: p2Blank, max: p2Blank },
-      goal: '(shown)',
-      holds: null,
-    });
-  }
+}
+
+function bundleRows(rows: Row[], dirs: Dirs): void {
+  const oursHbc = hermesBytes(dirs.oursAndroid);
+  const librariesHbc = hermesBytes(dirs.librariesAndroid);
+  const p2 = oursHbc / librariesHbc;
+  rows.push({
+    name: 'Android Hermes bundle, against the blank app with every runtime library',
+    ours: kb(oursHbc),
+    floor: kb(librariesHbc),
+    ratio: { min: p2, median: p2, max: p2 },
+    goal: '<= 0.85',
+    holds: p2 <= 0.85,
+  });
+  const floorHbc = hermesBytes(dirs.floorAndroid);
+  const p2Blank = oursHbc / floorHbc;
+  rows.push({
+    name: 'Android Hermes bundle, against the blank app',
+    ours: kb(oursHbc),
+    floor: kb(floorHbc),
+    ratio: { min: p2Blank, median: p2Blank, max: p2Blank },
+    goal: '(shown)',
+    holds: null,
+  });
+}
+
+function launchRows(rows: Row[], startup: Partial<Record<Contestant, StartupMeasure[]>>): void {
+  const launches = [
+    ['first launch, no network throttling', 'first'],
+    ['second launch by reload, no network throttling', 'reload'],
+    ["first launch, a phone's network", 'phoneFirst'],
+    ["second launch by reload, a phone's network", 'phoneReload'],
+    ['second launch as a new page, no network throttling', 'second'],
+  ] as const;
   for (const which of ['ours', 'before'] as const) {
     if (!startup[which]) continue;
-    for (const launch of ['first', 'second'] as const) {
+    for (const [name, launch] of launches)
       rows.push(
         launchRow(
-          `P3 to an enabled Login, ${launch} launch`,
+          `to an enabled Login at 4x CPU, ${name}`,
           pickRuns(startup, (m) => m[launch].loginReadyMs),
           which,
           ms,
-          atMost(launch === 'first' ? 1.1 : 1.0),
+          atMost(1.0),
         ),
+      );
+    for (const [name, launch] of launches.slice(0, 2))
+      rows.push(
         launchRow(
-          `P3 LCP, ${launch} launch`,
+          `LCP at 4x CPU, ${name}`,
           pickRuns(startup, (m) => m[launch].lcpMs),
           which,
           ms,
           null,
         ),
       );
-    }
     rows.push(
       launchRow(
         'bytes on the wire, first launch',
@@ -321,6 +361,25 @@ function startupRows(
   }
 }
 
+/** What a first launch fetched, by kind of file, in the first run (gzip -9). */
+function printLaunchFiles(startup: Partial<Record<Contestant, StartupMeasure[]>>): void {
+  console.log(`
+files of a first launch ${quiet}, first run, gzip -9 by kind:`);
+  for (const [which, runs] of Object.entries(startup)) {
+    const kinds = new Map<string, { count: number; bytes: number }>();
+    for (const file of runs[0]!.files) {
+      const sum = kinds.get(file.kind) ?? { count: 0, bytes: 0 };
+      kinds.set(file.kind, { count: sum.count + 1, bytes: sum.bytes + file.gzipBytes });
+    }
+    const parts = [...kinds]
+      .sort((a, b) => b[1].bytes - a[1].bytes)
+      .map(([kind, { count, bytes }]) => `${kind} ${count} (${kb(bytes)})`);
+    console.log(
+      `  ${which.padEnd(6)} ${kb(launchBytes(runs[0]!)).padStart(9)}: ${parts.join(', ')}`,
+    );
+  }
+}
+
 async function listRows(rows: Row[], browser: Browser, list: BenchService): Promise<void> {
   const runs: Record<'app' | 'bare', ListMeasure[]> = { app: [], bare: [] };
   for (let run = 0; run < RUNS; run++) {
@@ -331,21 +390,21 @@ async function listRows(rows: Row[], browser: Browser, list: BenchService): Prom
     runs[mode].map((m) => m[key]);
   const firstRows = ratios(pick('app', 'firstRowsMs'), pick('bare', 'firstRowsMs'));
   rows.push({
-    name: 'P4 request list, answer to first rows',
+    name: 'request list of 10,000, answer to first cards',
     ours: ms(spread(pick('app', 'firstRowsMs')).median),
     floor: `${ms(spread(pick('bare', 'firstRowsMs')).median)} (bare FlashList)`,
     ratio: firstRows,
-    goal: '<= 1.2',
-    holds: firstRows.median <= 1.2,
+    goal: '<= 1.00',
+    holds: firstRows.median <= 1.0,
   });
   const frames = ratios(pick('app', 'p95FrameMs'), pick('bare', 'p95FrameMs'));
   rows.push({
-    name: 'P4 scrolling, 95th pct frame (long frames)',
+    name: 'request list of 10,000, 95th pct frame of a fast scroll (long frames)',
     ours: `${ms(spread(pick('app', 'p95FrameMs')).median)} (${spread(pick('app', 'longFrames')).median})`,
     floor: `${ms(spread(pick('bare', 'p95FrameMs')).median)} (${spread(pick('bare', 'longFrames')).median})`,
     ratio: frames,
-    goal: '<= 1.2',
-    holds: frames.median <= 1.2,
+    goal: '<= 1.00',
+    holds: frames.median <= 1.0,
   });
 }
 
@@ -368,7 +427,7 @@ async function main() {
   expoExport(BASELINE, 'web', dirs.floorWeb);
   precompress(dirs.floorWeb);
   if (!STARTUP_ONLY) {
-    expoExport(ROOT, 'android', dirs.oursAndroid);
+    expoExport(ROOT, 'android', dirs.oursAndroid, ['--source-maps']);
     expoExport(BASELINE, 'android', dirs.floorAndroid);
     expoExport(LIBRARY_BASELINE, 'android', dirs.librariesAndroid);
     exportListBench(dirs.list, true);
@@ -380,14 +439,29 @@ async function main() {
   const contestants: Contestants = { ours, floor, ...(before ? { before } : {}) };
   const list = STARTUP_ONLY ? undefined : await startBenchService(dirs.list);
   const browser = await launchBrowser();
-  const rows: Row[] = [];
+  // The rows in the order of the goals: bytes, bundle, launch, Lighthouse, search, list; then
+  // the other figures.
+  const sections = {
+    bytes: [] as Row[],
+    bundle: [] as Row[],
+    launch: [] as Row[],
+    lighthouse: [] as Row[],
+    search: [] as Row[],
+    list: [] as Row[],
+    rest: [] as Row[],
+  };
+  const rows = sections.rest;
+  let startup: Partial<Record<Contestant, StartupMeasure[]>> | undefined;
   try {
-    await group(rows, 'P1-P3 start-up', async () => {
+    await group(sections.bytes, 'start-up', async () => {
       step(`start-up, ${RUNS} interleaved runs at 4x CPU throttle`);
-      const startup = await interleaved(contestants, (origin) => measureStartup(browser, origin));
-      startupRows(rows, startup, dirs);
+      startup = await interleaved(contestants, (origin) => measureStartup(browser, origin));
+      startupRows(sections.bytes, startup);
+      launchRows(sections.launch, startup);
     });
-    if (list) await laterFigures(rows, browser, ours, list);
+    if (!STARTUP_ONLY)
+      await group(sections.bundle, 'Android bundle', () => bundleRows(sections.bundle, dirs));
+    if (list) await laterFigures(sections, browser, ours, list);
   } finally {
     await browser.close();
   }
@@ -427,7 +501,7 @@ async function main() {
     });
 
   if (LIGHTHOUSE)
-    await group(rows, 'Lighthouse', async () => {
+    await group(sections.lighthouse, 'Lighthouse', async () => {
       step(`Lighthouse, mobile, first launch of the login screen, ${RUNS} interleaved runs`);
       const scores = await interleaved(contestants, (origin) => runLighthouse(origin));
       for (const which of ['ours', 'before'] as const) {
@@ -435,7 +509,7 @@ async function main() {
         const figure = (key: keyof LighthouseMeasure) => pickRuns(scores, (s) => s[key]);
         const oursScore = spread(scores[which].map((s) => s.score));
         const floorScore = spread(scores.floor!.map((s) => s.score));
-        rows.push(
+        sections.lighthouse.push(
           {
             name: `Lighthouse performance score${which === 'before' ? ' [before]' : ''}`,
             ours: withSpread(
@@ -450,11 +524,11 @@ async function main() {
               scores[which].map((s) => s.score),
               scores.floor!.map((s) => s.score),
             ),
-            goal: '>= 0.9 and >= blank',
-            holds: oursScore.median >= 0.9 && oursScore.median >= floorScore.median,
+            goal: '>= 0.97 and >= blank',
+            holds: oursScore.median >= 0.97 && oursScore.median >= floorScore.median,
           },
-          launchRow('Lighthouse total blocking time', figure('tbtMs'), which, ms, atMost(1.0)),
-          launchRow('Lighthouse LCP (simulated slow 4G)', figure('lcpMs'), which, ms, atMost(1.0)),
+          launchRow('Lighthouse total blocking time', figure('tbtMs'), which, ms, atMost(0.5)),
+          launchRow('Lighthouse LCP (simulated slow 4G)', figure('lcpMs'), which, ms, atMost(0.85)),
           launchRow('Lighthouse FCP', figure('fcpMs'), which, ms, null),
           launchRow(
             'Lighthouse total byte weight',
@@ -474,7 +548,16 @@ async function main() {
   console.log(
     `\n${RUNS} interleaved run(s); ours over the floor (the blank app, a bare list or filter); median (min-max).`,
   );
-  printTable(rows);
+  printTable(Object.values(sections).flat());
+  if (startup) printLaunchFiles(startup);
+  if (!STARTUP_ONLY && existsSync(dirs.oursAndroid)) {
+    try {
+      printShares('the Android Hermes bundle', dirs.oursAndroid);
+    } catch (error) {
+      failures++;
+      console.error('the Android bundle shares could not be read:', error);
+    }
+  }
   console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
   if (!process.env.BENCH_KEEP) rmSync(OUT, { recursive: true, force: true });
   // A figure never fails the run; a benchmark that could not be measured does.
@@ -517,31 +600,55 @@ async function serviceLoadRows(rows: Row[]): Promise<void> {
 }
 
 /** The figures after start-up: the request list, the nature search, the upload heap, drafts. */
-async function laterFigures(rows: Row[], browser: Browser, ours: BenchService, list: BenchService) {
-  await group(rows, 'P4 request list', async () => {
+/** Half the machine's cores kept busy by processes of their own while `measure` runs. */
+async function underLoad<T>(measure: () => Promise<T>): Promise<T> {
+  const busy = Array.from({ length: Math.max(1, Math.floor(availableParallelism() / 2)) }, () =>
+    spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }),
+  );
+  try {
+    return await measure();
+  } finally {
+    for (const child of busy) child.kill('SIGKILL');
+  }
+}
+
+async function laterFigures(
+  sections: Record<'list' | 'search' | 'rest', Row[]>,
+  browser: Browser,
+  ours: BenchService,
+  list: BenchService,
+) {
+  const rows = sections.rest;
+  await group(sections.list, 'request list', async () => {
     step(`request list of 10,000 rows, ${RUNS} interleaved runs`);
     await prepareList(list);
-    await listRows(rows, browser, list);
+    await listRows(sections.list, browser, list);
   });
-  await group(rows, 'P5 nature search', async () => {
-    step(`nature search over 10,000 natures, ${RUNS} interleaved runs`);
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      bare.push(await measureBareNatureSearch(browser, list.origin));
-      await ours.post('/__test/reset', { scenario: 'default' });
-      app.push(await measureNatureSearch(browser, ours));
-    }
-    const search = ratios(app, bare);
-    rows.push({
-      name: 'P5 nature search, one keystroke',
-      ours: `${spread(app).median.toFixed(1)} ms`,
-      floor: `${spread(bare).median.toFixed(1)} ms (bare FlashList)`,
-      ratio: search,
-      goal: '<= 1.5',
-      holds: search.median <= 1.5,
+  for (const loaded of [false, true])
+    await group(sections.search, `nature search${loaded ? ' under load' : ''}`, async () => {
+      step(
+        `nature search over 10,000 natures${loaded ? ', under load' : ''}, ${RUNS} interleaved runs`,
+      );
+      const app: number[] = [];
+      const bare: number[] = [];
+      const measure = async () => {
+        for (let run = 0; run < RUNS; run++) {
+          bare.push(await measureBareNatureSearch(browser, list.origin));
+          await ours.post('/__test/reset', { scenario: 'default' });
+          app.push(await measureNatureSearch(browser, ours));
+        }
+      };
+      await (loaded ? underLoad(measure) : measure());
+      const search = ratios(app, bare);
+      sections.search.push({
+        name: `nature search keystroke over 10,000 natures, painted${loaded ? `, ${Math.floor(availableParallelism() / 2)} cores kept busy` : ''}`,
+        ours: `${spread(app).median.toFixed(1)} ms`,
+        floor: `${spread(bare).median.toFixed(1)} ms (bare FlashList)`,
+        ratio: search,
+        goal: '<= 1.00',
+        holds: search.median <= 1.0,
+      });
     });
-  });
   await group(rows, 'P6 upload heap', async () => {
     step(`upload of a ${UPLOAD_BYTES / 1024 / 1024} MB recording, ${RUNS} runs`);
     const heaps = [];

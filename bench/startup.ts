@@ -1,10 +1,15 @@
 // Start-up of a web build at 4x CPU throttle (DevTools protocol Emulation.setCPUThrottlingRate):
 // the time from navigation to the first frame that shows an enabled Login button, the largest
-// contentful paint, and what was transferred, on a first launch (fresh profile) and on a
-// second launch (same profile, its stored state and HTTP cache kept). The scripts of a first
-// launch are those fetched until Login is enabled and the network is then quiet (QUIET_MS with
-// no request under way): the JavaScript the first screen's path holds.
-import type { Browser, BrowserContext, Request } from 'playwright-core';
+// contentful paint, and what was transferred. Without network throttling: a first launch (fresh
+// profile), a second launch as a reload of the same page (the code cache warm), and a second
+// launch as a new page of the same profile (stored state and HTTP cache kept). On a phone's
+// network (DevTools' "Slow 4G", as Lighthouse simulates it): a first launch and a reload.
+// The files of the unthrottled first launch are every response from navigation until the
+// network has been quiet for QUIET_MS after Login was enabled (no request under way), each with
+// the gzip -9 size of its body: what a person's first launch costs, whatever its type.
+import zlib from 'node:zlib';
+
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 export type LaunchMeasure = {
   loginReadyMs: number;
@@ -16,12 +21,19 @@ export type LaunchMeasure = {
   longTasksMs: number[];
 };
 
+/** One file of a first launch: its address, its kind and the gzip -9 size of its body. */
+export type FetchedFile = { url: string; kind: string; gzipBytes: number };
+
 export type StartupMeasure = {
   first: LaunchMeasure;
+  /** A new page of the first launch's profile. */
   second: LaunchMeasure;
-  /** URL paths of the scripts (workers' too) a first launch fetched from its own origin until
-   * Login was enabled and the network quiet. */
-  scripts: string[];
+  /** The first launch's page reloaded. */
+  reload: LaunchMeasure;
+  phoneFirst: LaunchMeasure;
+  phoneReload: LaunchMeasure;
+  /** Every file the unthrottled first launch fetched until the network was quiet. */
+  files: FetchedFile[];
 };
 
 declare global {
@@ -61,28 +73,48 @@ function watchForLogin() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-const QUIET_MS = 500;
-const QUIET_AT_MOST_MS = 15_000;
+export const QUIET_MS = 3000;
+const SETTLED_MS = 500;
+const QUIET_AT_MOST_MS = 20_000;
 
-const isScript = (request: Request, url: URL) =>
-  request.resourceType() === 'script' || url.pathname.endsWith('.js');
+/** DevTools' "Slow 4G" (Lighthouse's simulated mobile network), in bytes per second. */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+
+/** The kind of a fetched file: script, font, image, style, document, data (API answers), … */
+export function kindOf(resourceType: string, url: string): string {
+  const path = new URL(url).pathname;
+  const ending = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
+  // Fetched by a script, but a file of the build all the same.
+  if (ending && ['wasm', 'ttf', 'otf', 'woff', 'woff2'].includes(ending)) return ending;
+  if (resourceType === 'script' || path.endsWith('.js')) return 'script';
+  if (resourceType === 'fetch' || resourceType === 'xhr') return 'data';
+  if (resourceType === 'stylesheet') return 'style';
+  if (resourceType === 'other' || resourceType === 'manifest') return ending ?? 'other';
+  return resourceType;
+}
+
+const gzipBytes = (body: Buffer) => zlib.gzipSync(body, { level: 9 }).length;
+
+type Launch = { how: 'goto' | 'reload'; page: Page; files?: FetchedFile[] };
 
 async function launch(
   context: BrowserContext,
   origin: string,
-  scripts?: string[],
+  { how, page, files }: Launch,
 ): Promise<LaunchMeasure> {
-  const page = await context.newPage();
   let transferBytes = 0;
   const pending: Promise<void>[] = [];
   let underWay = 0;
   let lastActivity = Date.now();
-  let collecting = scripts !== undefined;
-  const onStarted = (request: Request) => {
+  let collecting = files !== undefined;
+  const onStarted = () => {
     underWay++;
     lastActivity = Date.now();
-    const url = new URL(request.url());
-    if (collecting && url.origin === origin && isScript(request, url)) scripts!.push(url.pathname);
   };
   const onEnded = () => {
     underWay = Math.max(0, underWay - 1);
@@ -96,21 +128,40 @@ async function launch(
         () => undefined,
       ),
     );
+    if (!collecting) return;
+    const url = request.url();
+    const kind = kindOf(request.resourceType(), url);
+    pending.push(
+      request
+        .response()
+        .then((response) => response?.body())
+        .then(
+          (body) => void files!.push({ url, kind, gzipBytes: body ? gzipBytes(body) : 0 }),
+          // A body the browser no longer holds (a redirect, a worker's own fetch) counts
+          // for its size on the wire.
+          () =>
+            request.sizes().then(
+              (sizes) => void files!.push({ url, kind, gzipBytes: sizes.responseBodySize }),
+              () => undefined,
+            ),
+        ),
+    );
   };
   context.on('request', onStarted);
   context.on('requestfinished', onFinished);
   context.on('requestfailed', onEnded);
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${origin}/`);
+    if (how === 'goto') await page.goto(`${origin}/`);
+    else await page.reload();
     await page.waitForFunction(() => window.__loginReadyAt !== undefined, undefined, {
       timeout: 60_000,
     });
-    // Until the network is quiet: what the first screen's path still fetches counts.
+    // Until the network is quiet: what the first screen's path still fetches counts (the
+    // other launches only settle).
     const readyAt = Date.now();
+    const quietMs = files ? QUIET_MS : SETTLED_MS;
     while (
-      (underWay > 0 || Date.now() - lastActivity < QUIET_MS) &&
+      (underWay > 0 || Date.now() - lastActivity < quietMs) &&
       Date.now() - readyAt < QUIET_AT_MOST_MS
     )
       await page.waitForTimeout(50);
@@ -131,18 +182,47 @@ async function launch(
     context.off('request', onStarted);
     context.off('requestfinished', onFinished);
     context.off('requestfailed', onEnded);
-    await page.close();
   }
 }
 
-export async function measureStartup(browser: Browser, origin: string): Promise<StartupMeasure> {
+/** A page at 4x CPU throttle, on a phone's network when asked. */
+async function throttledPage(context: BrowserContext, phoneNetwork = false): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (phoneNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  }
+  return page;
+}
+
+async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(watchForLogin);
+  return context;
+}
+
+export async function measureStartup(browser: Browser, origin: string): Promise<StartupMeasure> {
+  const files: FetchedFile[] = [];
+  let context = await freshContext(browser);
+  let first: LaunchMeasure, reload: LaunchMeasure, second: LaunchMeasure;
   try {
-    await context.addInitScript(watchForLogin);
-    const scripts: string[] = [];
-    const first = await launch(context, origin, scripts);
-    const second = await launch(context, origin);
-    return { first, second, scripts: [...new Set(scripts)] };
+    const page = await throttledPage(context);
+    first = await launch(context, origin, { how: 'goto', page, files });
+    reload = await launch(context, origin, { how: 'reload', page });
+    await page.close();
+    const next = await throttledPage(context);
+    second = await launch(context, origin, { how: 'goto', page: next });
+  } finally {
+    await context.close();
+  }
+  context = await freshContext(browser);
+  try {
+    const page = await throttledPage(context, true);
+    const phoneFirst = await launch(context, origin, { how: 'goto', page });
+    const phoneReload = await launch(context, origin, { how: 'reload', page });
+    return { first, second, reload, phoneFirst, phoneReload, files };
   } finally {
     await context.close();
   }

@@ -65,8 +65,7 @@ describe('the web app under its Content-Security-Policy', () => {
       const wire = JSON.stringify(await received());
       assert.ok(wire.includes('WP_Login'), 'the login was heard');
       assert.ok(!wire.includes(digestHex) && !wire.includes('pbkdf2'), 'a digest went out');
-      // The local database compiled its wasm in its worker, which the policy covers too: the
-      // logout's update runs on the table that start-up prepared there.
+      // The logout's update runs on the table that start-up prepared in the local database.
       await openMainHome(page);
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Logout' }).click();

@@ -1,55 +1,20 @@
-import type * as SQLite from 'expo-sqlite';
-
 export type SqlResult = {
   readonly rows: readonly Record<string, unknown>[];
   readonly rowsAffected: number;
 };
 
-export type SqlExecutor = (
-  sql: string,
-  args?: readonly (string | number | null)[],
-) => Promise<SqlResult>;
+export type SqlArgument = string | number | null;
+
+export type SqlExecutor = (sql: string, args?: readonly SqlArgument[]) => Promise<SqlResult>;
 
 export type LocalDatabase = {
-  /** Runs the statements of `work` in one transaction of their own. */
+  /**
+   * Runs the statements of `work` in one transaction of their own: all of their changes are
+   * kept, or none when `work` fails. Transactions never interleave.
+   */
   transaction<T>(work: (execute: SqlExecutor) => Promise<T>): Promise<T>;
 };
 
-const DATABASE_NAME = 'UserDatabase.db';
-
-// The library is loaded with the first transaction: on the web it brings a worker and a large
-// WebAssembly build that no screen needs before then.
-let opening: Promise<SQLite.SQLiteDatabase> | null = null;
-function database(): Promise<SQLite.SQLiteDatabase> {
-  opening ??= import('expo-sqlite').then((library) => library.openDatabaseAsync(DATABASE_NAME));
-  return opening;
-}
-
-const isQuery = (sql: string) => /^\s*(select|pragma|with)\b/i.test(sql);
-
-// Transactions are chained so that two of them never interleave on the one connection.
-let queue: Promise<unknown> = Promise.resolve();
-
-export const localDatabase = {
-  transaction<T>(work: (execute: SqlExecutor) => Promise<T>): Promise<T> {
-    const run = async () => {
-      const db = await database();
-      let result!: T;
-      await db.withTransactionAsync(async () => {
-        result = await work(async (sql, args = []) => {
-          const params = [...args];
-          if (isQuery(sql)) {
-            const rows = await db.getAllAsync<Record<string, unknown>>(sql, params);
-            return { rows, rowsAffected: 0 };
-          }
-          const { changes } = await db.runAsync(sql, params);
-          return { rows: [], rowsAffected: changes };
-        });
-      });
-      return result;
-    };
-    const next = queue.then(run, run);
-    queue = next.catch(() => undefined);
-    return next;
-  },
-} satisfies LocalDatabase;
+// Metro takes localDatabase.native.ts (expo-sqlite) or localDatabase.web.ts (IndexedDB) before
+// this file; the type checker sees the contract here.
+export declare const localDatabase: LocalDatabase;

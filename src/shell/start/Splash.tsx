@@ -3,9 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { EntityLogo } from '../../ui/EntityLogo';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
 import { palette } from '../../ui/theme';
+import { splashPicture } from './splashPicture';
 import { useSplash } from './useSplash';
-
-const picture = require('../../../assets/pivellogort.jpeg');
 
 /** The entity's logo and the helpdesk's name while the way on is read from storage. */
 export function Splash() {
@@ -24,7 +23,9 @@ export function Splash() {
         </View>
       </View>
       <View style={[styles.band, styles.lower]}>
-        <Image source={picture} style={styles.picture} resizeMode="cover" />
+        {splashPicture && (
+          <Image source={splashPicture} style={styles.picture} resizeMode="cover" />
+        )}
       </View>
     </View>
   );

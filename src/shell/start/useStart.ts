@@ -16,9 +16,9 @@ const advance = (action: StartAction): StartState => (launch = startReducer(laun
 /** The work of the first screen: the local table, the stored language and the entity check. */
 export function useStart(): void {
   useEffect(() => {
-    // Nothing on the way to the first screen reads the table, so on the web its database
-    // (a worker and a large WebAssembly build) loads once the start-up has settled: at the
-    // person's first press or key, or a few seconds in (logout waits for it either way).
+    // Nothing on the way to the first screen reads the table, so its database opens once the
+    // start-up has settled: at the person's first press or key, or a few seconds in (logout
+    // waits for it either way).
     afterStartup(() => void prepareLocalTable(), 5000);
     if (launch.phase !== 'idle') return;
     advance({ type: 'checkStarted' });
