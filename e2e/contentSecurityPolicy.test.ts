@@ -29,7 +29,7 @@ describe('the web app under its Content-Security-Policy', () => {
       assert.equal(answer.status, 200, path);
       const policy = directivesOf(answer.headers.get('content-security-policy') ?? '');
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], path);
-      assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"], path);
+      assert.deepEqual(policy.get('script-src'), ["'self'"], path);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', path);
     }

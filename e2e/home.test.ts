@@ -221,7 +221,7 @@ describe('the side menu', () => {
       await phone.page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     }));
 
-  test('Logout clears row 1 of the local table that the start-up prepared in its database worker', () =>
+  test('Logout clears row 1 of the local table that the start-up prepared', () =>
     withPhone(
       async (phone) => {
         const { page } = phone;
@@ -242,9 +242,25 @@ describe('the side menu', () => {
           lines.filter((line) => line.startsWith('Local table')),
           [],
         );
-        // The database runs in the built worker bundle, not in whatever the page's URL serves.
-        assert.equal(workers.length, 1, `workers: ${workers.join(', ')}`);
-        assert.match(workers[0]!, /^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/);
+        // The table is kept in the page's own IndexedDB: no database worker, and the table the
+        // start-up created is there, empty.
+        assert.deepEqual(workers, []);
+        const table = await page.evaluate(
+          () =>
+            new Promise<unknown>((done, fail) => {
+              const opening = indexedDB.open('helpdesk-local-tables');
+              opening.onerror = () => fail(opening.error);
+              opening.onsuccess = () => {
+                const read = opening.result
+                  .transaction('tables')
+                  .objectStore('tables')
+                  .get('table_user');
+                read.onsuccess = () => done(read.result);
+                read.onerror = () => fail(read.error);
+              };
+            }),
+        );
+        assert.deepEqual((table as { rows: unknown[] } | undefined)?.rows, []);
       },
       { open: false },
     ));

@@ -9,7 +9,6 @@ import {
   field,
   NOT_SUBMITTED,
   openMainHome,
-  ORIGIN,
   overrideAnswer,
   plainAlert,
   resetService,
@@ -120,12 +119,15 @@ describe('a clip the storage cannot hold', () => {
     withPhone(async (phone) => {
       const { page } = phone;
       await openForm(phone);
-      // Room for what the page keeps already and the request's text, none for a clip of about
-      // 300 KB from the fake camera.
-      const devtools = await phone.context.newCDPSession(page);
-      await devtools.send('Storage.overrideQuotaForOrigin', {
-        origin: ORIGIN,
-        quotaSize: 300 * 1024,
+      // The storage holds the request's text but refuses anything as large as the clip of about
+      // 300 KB from the fake camera, as a nearly full disk would.
+      await page.evaluate(() => {
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+          if (value instanceof Blob && value.size > 100 * 1024)
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          return put.call(this, value, key);
+        };
       });
       await toDetailsPage(page);
       await field(page, 'Additional Information').fill('Kept without its clip');

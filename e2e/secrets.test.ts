@@ -123,29 +123,41 @@ test('a password typed at registration, login, change and reset is kept nowhere 
     assert.ok(consoleLines.length > 0, 'the console was heard');
     assert.deepEqual(consoleLines.flatMap(leaks), [], 'in a console message');
 
-    // The local database lives in the origin's private file system: read every file once the
-    // app has let go of it.
+    // The local table and the kept requests live in the origin's IndexedDB: read every entry of
+    // every database once the app has let go of them (recordings as the bytes they hold).
     await page.goto(`${ORIGIN}/favicon.ico`);
     const files = await page.evaluate(async () => {
       const found: { path: string; text: string }[] = [];
-      const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
-        for await (const [name, handle] of dir as unknown as AsyncIterable<
-          [string, FileSystemHandle]
-        >) {
-          if (handle.kind === 'directory')
-            await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-          else {
-            const bytes = new Uint8Array(
-              await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
-            );
-            found.push({ path: `${prefix}${name}`, text: new TextDecoder('latin1').decode(bytes) });
-          }
+      const request = <T>(asked: IDBRequest<T>) =>
+        new Promise<T>((done, fail) => {
+          asked.onsuccess = () => done(asked.result);
+          asked.onerror = () => fail(asked.error);
+        });
+      const textOf = async (value: unknown): Promise<string> =>
+        value instanceof Blob
+          ? new TextDecoder('latin1').decode(new Uint8Array(await value.arrayBuffer()))
+          : JSON.stringify(value);
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const database = await request(indexedDB.open(name));
+        for (const storeName of Array.from(database.objectStoreNames)) {
+          const store = database.transaction(storeName).objectStore(storeName);
+          const keys = await request(store.getAllKeys());
+          const values = await request(store.getAll());
+          for (const [index, value] of values.entries())
+            found.push({
+              path: `${name}/${storeName}/${String(keys[index])}`,
+              text: await textOf(value),
+            });
         }
-      };
-      await walk(await navigator.storage.getDirectory(), '');
+        database.close();
+      }
       return found;
     });
-    assert.ok(files.length > 0, 'the local database was found');
+    assert.ok(
+      files.some((file) => file.path.startsWith('helpdesk-local-tables/')),
+      'the local database was found',
+    );
     for (const file of files) assert.deepEqual(leaks(file.text), [], `in ${file.path}`);
     assert.deepEqual(phone.pageErrors, []);
   } finally {

@@ -87,18 +87,17 @@ export function registerCors(app: FastifyInstance, allowed: readonly string[]): 
 }
 
 /**
- * What the web build loads, and nothing more: its own scripts, the wasm of the local database
- * (compiled, so 'wasm-unsafe-eval'), the style attributes and sheets that react-native-web
- * writes at run time, photos, logos and recordings as data: and blob: addresses, the database
- * worker and the push service worker of its own origin, and a base URL of its own origin (the
- * signature capture draws a copy of the page whose base it sets to the page's).
- * `extraConnect` is an origin that the release lookup hands out when it differs from the
- * page's.
+ * What the web build loads, and nothing more: its own scripts (no eval, no wasm), the style
+ * attributes and sheets that react-native-web writes at run time, photos, logos and recordings
+ * as data: and blob: addresses, the push service worker of its own origin, and a base URL of
+ * its own origin (the signature capture draws a copy of the page whose base it sets to the
+ * page's). `extraConnect` is an origin that the release lookup hands out when it differs from
+ * the page's.
  */
 export function contentSecurityPolicy(extraConnect: string | null = null): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",

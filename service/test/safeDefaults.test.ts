@@ -59,7 +59,7 @@ describe('the headers of every answer', () => {
       );
       assert.deepEqual(directives, {
         'default-src': "'self'",
-        'script-src': "'self' 'wasm-unsafe-eval'",
+        'script-src': "'self'",
         'style-src': "'self' 'unsafe-inline'",
         'img-src': "'self' data: blob:",
         'media-src': "'self' data: blob:",
