@@ -169,6 +169,18 @@ for (const words of LANGUAGES) {
   });
 }
 
+describe('a refused login', () => {
+  test('gives the focus back to the Login button that the busy sign-in stood in for', () =>
+    withPhone(async ({ page }) => {
+      await page.getByLabel('Username', { exact: true }).fill('occupant');
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await page.getByRole('button', { name: 'Login', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await closeAlert(page, 'Invalid Username or Password');
+      assert.equal(await focused(page), 'button: Login');
+    }));
+});
+
 describe('the request form', () => {
   test('takes the focus to its heading as it opens, and says each page it shows by name', () =>
     withPhone(async (phone) => {

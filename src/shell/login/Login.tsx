@@ -12,6 +12,7 @@ import { openRoute } from '../../navigation/navigator';
 import type { StackParams } from '../../navigation/routes';
 import { LanguageToggle } from './LanguageToggle';
 import { palette } from '../../ui/theme';
+import { useFocusThroughBusy } from './focusThroughBusy';
 import { useLogin } from './useLogin';
 
 type Props = { route?: { params?: StackParams['Login'] } };
@@ -29,6 +30,11 @@ export function Login({ route }: Props) {
     chooseLanguage,
     login: onLogin,
   } = useLogin(route?.params?.signedOutAt);
+  const { holder: actionHolder, notePress } = useFocusThroughBusy(busy);
+  const pressLogin = () => {
+    notePress();
+    void onLogin();
+  };
 
   return (
     <ScreenFrame
@@ -56,7 +62,7 @@ export function Login({ route }: Props) {
           autoComplete="current-password"
           onSubmitEditing={() => void onLogin()}
         />
-        <View style={styles.action}>
+        <View style={styles.action} ref={actionHolder}>
           {busy ? (
             // Until the sign-in is kept: readers hear that it is under way, and nothing is
             // there to press.
@@ -66,13 +72,15 @@ export function Login({ route }: Props) {
               role="progressbar"
               aria-label={t('login.signingIn')}
               aria-busy
+              // Takes the focus from the button it stands in for; never a stop of Tab.
+              tabIndex={-1}
             >
               <ActivityIndicator size="small" color={mainColour} aria-hidden />
             </View>
           ) : (
             <BrandButton
               title={t('login.signIn')}
-              onPress={() => void onLogin()}
+              onPress={pressLogin}
               background={buttonColour}
               textColour={buttonTextColour}
               style={styles.button}

@@ -64,15 +64,23 @@ export function useLogin(signedOutAt: number | undefined): Login {
     try {
       const { username, password } = state;
       const outcome = await signIn(username, password);
+      // A refusal draws the Login button back before its alert is raised, so that the alert
+      // gives the focus back to the button as it closes.
       if (outcome.kind !== 'signed-in') {
+        dispatch({ type: 'loginEnded' });
         showPlainAlert(outcomeAlert(outcome));
         return;
       }
       // "Login successful" only for a sign-in that is kept: one the device cannot keep would be
       // gone at the next launch, with whatever was entered under it.
       const kept = await rememberSignIn(outcome.identity, password);
-      showPlainAlert(outcomeAlert(kept ? outcome : { kind: 'not-kept' }));
-      if (kept) openRoute('DetailHome');
+      if (!kept) {
+        dispatch({ type: 'loginEnded' });
+        showPlainAlert(outcomeAlert({ kind: 'not-kept' }));
+        return;
+      }
+      showPlainAlert(outcomeAlert(outcome));
+      openRoute('DetailHome');
     } finally {
       inProgress.current = false;
       dispatch({ type: 'loginEnded' });
