@@ -187,6 +187,14 @@ export async function withPhone<T>(
   }
 }
 
+/** Another tab of the same browser profile, with the app opened; its page errors count too. */
+export async function openSecondTab(phone: Phone): Promise<Page> {
+  const page = await phone.context.newPage();
+  page.on('pageerror', (error) => phone.pageErrors.push(error));
+  await page.goto(`${ORIGIN}/`);
+  return page;
+}
+
 /** The alert of a failed send: the fixed text, then the line that says the request was kept. */
 export const NOT_SUBMITTED =
   'Request/Complaint is not submitted \n' +

@@ -16,10 +16,10 @@ import {
   connectionDropsAndReturns,
   field,
   openMainHome,
+  openSecondTab,
   ORIGIN,
   overrideAnswer,
   plainAlert,
-  type Phone,
   received,
   resetService,
   signIn,
@@ -36,14 +36,6 @@ const OPEN_ELSEWHERE = 'Request open elsewhere';
 const LOST = /did not reach the service and will not be sent again/;
 
 beforeEach(() => resetService());
-
-/** Another tab of the same browser, with the app opened. */
-async function secondTab(phone: Phone): Promise<Page> {
-  const page = await phone.context.newPage();
-  page.on('pageerror', (error) => phone.pageErrors.push(error));
-  await page.goto(`${ORIGIN}/`);
-  return page;
-}
 
 /** The kept request of `owner` as the browser holds it: its record, parsed. */
 const keptRecord = (page: Page, owner: string) =>
@@ -78,7 +70,7 @@ describe('two tabs of one person', () => {
 
       // Both tabs open a minute later, at once: each finds the kept clip.
       await phone.context.clock.install({ time: Date.now() + 61_000 });
-      const tabs = await Promise.all([secondTab(phone), secondTab(phone)]);
+      const tabs = await Promise.all([openSecondTab(phone), openSecondTab(phone)]);
       await Promise.all(tabs.map((tab) => tab.getByText('GENERAL QUESTIONS?').waitFor()));
       await until('the clip sent again', async () => {
         const calls = await received(VIDEO_PATH);
@@ -112,7 +104,7 @@ describe('two tabs of one person', () => {
       await field(first, 'Request description').fill('Written in the first tab');
       await first.waitForTimeout(1200);
 
-      const second = await secondTab(phone);
+      const second = await openSecondTab(phone);
       await second.getByText('GENERAL QUESTIONS?').waitFor();
       await openMainHome(second);
       await second.getByRole('button', { name: /^Submit / }).click();
@@ -157,7 +149,7 @@ describe('two tabs of one person', () => {
       await first.getByRole('img', { name: 'Signature pad' }).waitFor();
 
       // Submit is pressed, and before the record goes another tab signs in as someone else.
-      const second = await secondTab(phone);
+      const second = await openSecondTab(phone);
       await second.getByText('GENERAL QUESTIONS?').waitFor();
       await button(first, 'Submit').click();
       await second.evaluate(() => window.localStorage.setItem('UserID', '202'));

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import {
   OCCUPANT,
@@ -9,13 +8,13 @@ import {
   closeAlert,
   field,
   openMainHome,
+  openSecondTab,
   plainAlert,
   received,
   resetService,
   signIn,
   until,
   withPhone,
-  type Phone,
 } from './harness.ts';
 
 // The login holds until the sign-in is kept, and a tab whose person changes elsewhere says so.
@@ -27,14 +26,6 @@ const SOMEONE_ELSE =
   'Someone else signed in in another tab or window, so you were signed out here. Sign in to go on.';
 
 beforeEach(() => resetService());
-
-/** Another tab of the same browser, with the app opened. */
-async function secondTab(phone: Phone): Promise<Page> {
-  const page = await phone.context.newPage();
-  page.on('pageerror', (error) => phone.pageErrors.push(error));
-  await page.goto(`${ORIGIN}/`);
-  return page;
-}
 
 describe('the sign-in kept', () => {
   test('a page without WebCrypto stays busy while the digest is derived, paints, and a press starts nothing', () =>
@@ -79,7 +70,7 @@ describe('the sign-in kept', () => {
     withPhone(async (phone) => {
       const first = phone.page;
       await signIn(first);
-      const second = await secondTab(phone);
+      const second = await openSecondTab(phone);
       await second.getByText('GENERAL QUESTIONS?').waitFor();
       await openMainHome(second);
       await second.getByRole('button', { name: 'Menu' }).click();
