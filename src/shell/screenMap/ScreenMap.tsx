@@ -6,11 +6,11 @@ import { View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
-import { afterStartup } from '../../lib/afterStartup';
 import { systemBack } from '../../platform/systemBack';
 import { Login } from '../login/Login';
 import { MENU_DEFAULTS } from '../menu/menuBranding';
 import { Splash } from '../start/Splash';
+import { whenPageQuiet } from '../whenPageQuiet';
 import { Start } from '../start/Start';
 import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
@@ -97,7 +97,8 @@ const SideMenu = laterScreen(async () => (await import('../menu/SideMenu')).Side
 
 // Once someone is signed in, the code of every later screen (the side menu's too) is fetched
 // while the connection is there, so that a screen first opened after it drops still opens.
-// Before that nothing is fetched ahead: the login's launch fetches only what it draws.
+// Before that nothing is fetched ahead: the login's launch fetches only what it draws. The
+// fetch waits for the page to settle, so that it never competes with the home screen's own.
 const SIGNED_IN_ROUTES: readonly RouteName[] = ['DetailHome', 'Home'];
 let prefetched = false;
 const prefetchWatchers = new Set<() => void>();
@@ -105,7 +106,7 @@ function prefetchOnceSignedIn(route: string | undefined): void {
   if (prefetched || !SIGNED_IN_ROUTES.includes(route as RouteName)) return;
   prefetched = true;
   for (const watcher of prefetchWatchers) watcher();
-  afterStartup(() => void prefetchLaterScreens());
+  whenPageQuiet(() => void prefetchLaterScreens());
 }
 
 /**
@@ -119,7 +120,7 @@ function SideMenuWhenLoaded() {
   const [wanted, setWanted] = useState(prefetched);
   useEffect(() => {
     if (wanted) return;
-    const watcher = () => afterStartup(() => setWanted(true));
+    const watcher = () => void whenPageQuiet(() => setWanted(true));
     prefetchWatchers.add(watcher);
     return () => void prefetchWatchers.delete(watcher);
   }, [wanted]);
