@@ -95,35 +95,27 @@ const SCREENS = {
 
 const SideMenu = laterScreen(async () => (await import('../menu/SideMenu')).SideMenu);
 
-// Once someone is signed in, the code of every later screen (the side menu's too) is fetched
-// while the connection is there, so that a screen first opened after it drops still opens.
-// Before that nothing is fetched ahead: the login's launch fetches only what it draws. The
-// fetch waits for the page to settle, so that it never competes with the home screen's own.
+// Once someone is signed in, the code of every later screen is fetched while the connection is
+// there, so that a screen first opened after it drops still opens. Like the side menu's, the
+// fetch waits for the page to settle, so that it never competes with the first screen's own.
 const SIGNED_IN_ROUTES: readonly RouteName[] = ['DetailHome', 'Home'];
 let prefetched = false;
-const prefetchWatchers = new Set<() => void>();
 function prefetchOnceSignedIn(route: string | undefined): void {
   if (prefetched || !SIGNED_IN_ROUTES.includes(route as RouteName)) return;
   prefetched = true;
-  for (const watcher of prefetchWatchers) watcher();
   whenPageQuiet(() => void prefetchLaterScreens());
 }
 
 /**
  * The side menu, created with the screen map: it reads the branding now (the record the
- * previous launch stored), while its code loads with the later screens' once someone is signed
- * in, or at once if the menu opens before that.
+ * previous launch stored), while its code loads once the page has settled, or at once if the
+ * menu opens before that.
  */
 function SideMenuWhenLoaded() {
   const branding = useBranding(MENU_DEFAULTS);
   const closed = useDrawerStatus() === 'closed';
-  const [wanted, setWanted] = useState(prefetched);
-  useEffect(() => {
-    if (wanted) return;
-    const watcher = () => void whenPageQuiet(() => setWanted(true));
-    prefetchWatchers.add(watcher);
-    return () => void prefetchWatchers.delete(watcher);
-  }, [wanted]);
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => whenPageQuiet(() => setWanted(true)), []);
   if (!wanted && closed) return null;
   return <SideMenu branding={branding} />;
 }
