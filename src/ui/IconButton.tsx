@@ -5,6 +5,7 @@ import {
   loadedIconGlyphs,
   loadIconGlyphs,
   whenIconGlyphsLoaded,
+  type IconGlyph,
   type IconName,
 } from './iconGlyphs';
 import { palette } from './theme';
@@ -35,9 +36,16 @@ export function IconButton({ label, icon, onPress, colour = palette.white, size 
   const [Glyph, setGlyph] = useState(loadedIconGlyphs);
   useEffect(() => {
     if (Glyph) return;
-    const stop = whenIconGlyphsLoaded((loaded) => setGlyph(() => loaded));
-    loadIconGlyphs().catch(() => undefined);
-    return stop;
+    // Arrived since the first draw, or on its way; a fetch that fails here is tried again with
+    // the next later screen's code, and the glyph follows that one.
+    let shown = true;
+    const show = (loaded: IconGlyph) => void (shown && setGlyph(() => loaded));
+    const stop = whenIconGlyphsLoaded(show);
+    loadIconGlyphs().then(show, () => undefined);
+    return () => {
+      shown = false;
+      stop();
+    };
   }, [Glyph]);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
