@@ -6,11 +6,11 @@ import { View } from 'react-native';
 
 import { useBranding } from '../../core/branding';
 import { useTexts } from '../../core/i18n';
-import { afterStartup } from '../../lib/afterStartup';
 import { systemBack } from '../../platform/systemBack';
 import { Login } from '../login/Login';
 import { MENU_DEFAULTS } from '../menu/menuBranding';
 import { Splash } from '../start/Splash';
+import { whenPageQuiet } from '../whenPageQuiet';
 import { Start } from '../start/Start';
 import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HELPDESK_TITLE } from '../../ui/HeaderTitle';
@@ -96,25 +96,26 @@ const SCREENS = {
 const SideMenu = laterScreen(async () => (await import('../menu/SideMenu')).SideMenu);
 
 // Once someone is signed in, the code of every later screen is fetched while the connection is
-// there, so that a screen first opened after it drops still opens.
+// there, so that a screen first opened after it drops still opens. Like the side menu's, the
+// fetch waits for the page to settle, so that it never competes with the first screen's own.
 const SIGNED_IN_ROUTES: readonly RouteName[] = ['DetailHome', 'Home'];
 let prefetched = false;
 function prefetchOnceSignedIn(route: string | undefined): void {
   if (prefetched || !SIGNED_IN_ROUTES.includes(route as RouteName)) return;
   prefetched = true;
-  afterStartup(() => void prefetchLaterScreens());
+  whenPageQuiet(() => void prefetchLaterScreens());
 }
 
 /**
  * The side menu, created with the screen map: it reads the branding now (the record the
- * previous launch stored), while its code loads once the start-up has settled, or at once if
- * the menu opens before that.
+ * previous launch stored), while its code loads once the page has settled, or at once if the
+ * menu opens before that.
  */
 function SideMenuWhenLoaded() {
   const branding = useBranding(MENU_DEFAULTS);
   const closed = useDrawerStatus() === 'closed';
   const [wanted, setWanted] = useState(false);
-  useEffect(() => afterStartup(() => setWanted(true)), []);
+  useEffect(() => whenPageQuiet(() => setWanted(true)), []);
   if (!wanted && closed) return null;
   return <SideMenu branding={branding} />;
 }

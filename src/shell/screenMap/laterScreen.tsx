@@ -5,6 +5,7 @@ import type { TextKey } from '../../core/texts';
 import { log } from '../../lib/log';
 import { topScreenKey } from '../../navigation/navigator';
 import { network } from '../../platform/network';
+import { loadIconGlyphs } from '../../ui/iconGlyphs';
 import { focusScreenHeading, ScreenKeyContext } from '../../ui/screenHeading';
 import { palette } from '../../ui/theme';
 import { AwaitingConnection } from './AwaitingConnection';
@@ -48,8 +49,9 @@ export function laterScreen<Props extends object = object>(
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const fetchCode = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
+    // The icon font's code comes with every later screen's, so that its icons draw with it.
+    loading ??= Promise.all([load(), loadIconGlyphs()]).then(
+      ([screen]) => (loaded = screen),
       (error: unknown) => {
         loading = undefined;
         throw error;
