@@ -5,6 +5,9 @@
 // bench/nature-search.ts: a search field over a bare FlashList of the names that the page was
 // given in window.__benchNatures, filtered by the same rule as the app's). The two lists note, on
 // window.__bench, when the answer arrived; the script then waits for the first card.
+// The icon font's code in the page's own bundle: the app fetches it with its later screens' code,
+// and this page has no later screens to bring it.
+import '@expo/vector-icons/FontAwesome';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
