@@ -11,20 +11,13 @@ import { startPushSetup } from './push/pushSetup';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { followSignedIn } from './session/followSignedIn';
 import { startRecordingUploads } from './uploads/recordingUploads';
-import { whenPageQuiet } from './whenPageQuiet';
-
-// The retries' code is fetched once the page has settled, never beside the first screen's.
-const loadUploadRetries = () =>
-  new Promise<void>((resolve) => void whenPageQuiet(resolve)).then(
-    () => import('../request/uploads/uploadRetries'),
-  );
 
 /** The app root: the screen map inside the root container, which also hosts alerts and toasts. */
 export function Root() {
   // The push set-up runs beside the screens; nothing waits for it.
   useEffect(() => startPushSetup(), []);
   // Recordings kept from an earlier run are sent again beside the screens.
-  useEffect(() => startRecordingUploads(loadUploadRetries), []);
+  useEffect(() => startRecordingUploads(), []);
   // Another tab that signs in as someone else, or out, takes this one back to the login screen.
   useEffect(() => followSignedIn(), []);
   return (

@@ -12,8 +12,8 @@ export const loadedIconGlyphs = (): IconGlyph | undefined => glyphs;
 
 export const loadIconGlyphs = (): Promise<IconGlyph> => Promise.resolve(glyphs);
 
+const stopNothing = () => undefined;
+
 /** Never needed on a phone, where the glyphs are there from the start. */
-export const whenIconGlyphsLoaded = (notify: (glyph: IconGlyph) => void): (() => void) => {
-  void notify;
-  return () => undefined;
-};
+export const whenIconGlyphsLoaded = (_notify: (glyph: IconGlyph) => void): (() => void) =>
+  stopNothing;

@@ -3,6 +3,13 @@ import { afterStartup } from '../../lib/afterStartup';
 import { log } from '../../lib/log';
 import { navigationRef } from '../../navigation/navigator';
 import type { UploadRetries } from '../../request/uploads/uploadRetries';
+import { whenPageQuiet } from '../whenPageQuiet';
+
+// The retries' code is fetched once the page has settled, never beside the first screen's.
+const loadUploadRetries = () =>
+  new Promise<void>((resolve) => void whenPageQuiet(resolve)).then(
+    () => import('../../request/uploads/uploadRetries'),
+  );
 
 /**
  * Starts the retries of the recordings kept since an earlier run, beside the screens: their
@@ -11,8 +18,9 @@ import type { UploadRetries } from '../../request/uploads/uploadRetries';
  * function that stops both.
  */
 export function startRecordingUploads(
-  load: () => Promise<{ uploadRetries: Pick<UploadRetries, 'start' | 'tellLost'> }> = () =>
-    import('../../request/uploads/uploadRetries'),
+  load: () => Promise<{
+    uploadRetries: Pick<UploadRetries, 'start' | 'tellLost'>;
+  }> = loadUploadRetries,
 ): () => void {
   let stopped = false;
   let stopRetries: (() => void) | undefined;
